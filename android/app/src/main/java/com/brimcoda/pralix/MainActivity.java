@@ -1,0 +1,5 @@
+package com.brimcoda.pralix;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createDevServer, DEMO_ERROR_LOG_CREDENTIAL } from './app';
+
+const mobile = { platform: 'mobile' };
+
+function server() {
+  return createDevServer();
+}
+
+describe('fake platform server', () => {
+  it('answers the start-up calls in the reply envelope', async () => {
+    const { app } = server();
+    const version = await (
+      await app.request('/api/v1/apk-version?platform=android', { headers: mobile })
+    ).json();
+    expect(version).toMatchObject({
+      code: 1000,
+      data: { platform: 'android', latest_ver: expect.any(String) },
+    });
+    const master = await (await app.request('/api/v1/master-data', { headers: mobile })).json();
+    expect(master.code).toBe(1000);
+    expect(master.data.language_options.map((o: { id: string }) => o.id)).toEqual(['en', 'th']);
+  });
+
+  it('refuses a request that does not come from the mobile client', async () => {
+    const { app } = server();
+    const reply = await app.request('/api/v1/master-data');
+    expect(reply.status).toBe(400);
+    expect((await reply.json()).code).not.toBe(1000);
+  });
+
+  it('serves the configuration document with addresses on its own origin', async () => {
+    const { app, state } = server();
+    const doc = await (await app.request('http://127.0.0.1:9999/remote-config/app_config.json')).json();
+    expect(doc.base_url.normal).toBe('http://127.0.0.1:9999/api/v1/');
+    expect(doc.error_log).toEqual({
+      endpoint: 'http://127.0.0.1:9999/error-log',
+      credential: DEMO_ERROR_LOG_CREDENTIAL,
+    });
+    state.configAvailable = false;
+    expect((await app.request('/remote-config/app_config.json')).status).toBe(404);
+  });
+
+  it('keeps error records only with the configured credential', async () => {
+    const { app, state } = server();
+    const post = (authorization: string) =>
+      app.request('/error-log/log.php', {
+        method: 'POST',
+        headers: { authorization },
+        body: '{"code":"502"}',
+      });
+    expect((await post('Basic wrong')).status).toBe(401);
+    expect((await post(`Basic ${DEMO_ERROR_LOG_CREDENTIAL}`)).status).toBe(200);
+    expect(state.errorLogs.map((e) => e.body)).toEqual(['{"code":"502"}']);
+  });
+
+  it('plays planned faults the given number of times', async () => {
+    const { app, state } = server();
+    state.faults.push({ path: '/master-data', status: 520, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await app.request('/api/v1/master-data', { headers: mobile })).status);
+    expect(statuses).toEqual([520, 520, 200]);
+  });
+
+  it('records form-encoded bodies as the server received them', async () => {
+    const { app, state } = server();
+    await app.request('/api/v1/master-data', {
+      method: 'POST',
+      headers: { ...mobile, 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'cur=THB&q=a%26b%3Dc',
+    });
+    expect(state.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/master-data',
+      body: { cur: 'THB', q: 'a&b=c' },
+    });
+  });
+});

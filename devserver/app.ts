@@ -1,0 +1,150 @@
+import { Hono, type Context } from 'hono';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fail, ok } from './envelope';
+import { DevState, type Fault } from './state';
+
+export interface DevServerOptions {
+  state?: DevState;
+  /** Serve a production build from this folder (the browser tests use it). */
+  staticDir?: string;
+  /** The credential the error-log endpoint expects after "Basic ". */
+  errorLogCredential?: string;
+}
+
+/** Credential of the demo error-log endpoint: user "pralix-demo", password "log-demo". */
+export const DEMO_ERROR_LOG_CREDENTIAL = Buffer.from('pralix-demo:log-demo').toString('base64');
+
+const API = '/api/v1';
+
+function origin(c: Context): string {
+  const url = new URL(c.req.url);
+  const host = c.req.header('host') ?? url.host;
+  return `${url.protocol}//${host}`;
+}
+
+/** Reads a form-encoded (or JSON) body into a flat map of texts. */
+async function readBody(c: Context): Promise<Record<string, string>> {
+  const type = c.req.header('content-type') ?? '';
+  if (type.includes('application/json')) {
+    const json = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    return Object.fromEntries(Object.entries(json).map(([k, v]) => [k, String(v)]));
+  }
+  const text = await c.req.text();
+  return Object.fromEntries(new URLSearchParams(text));
+}
+
+export function createDevServer(options: DevServerOptions = {}) {
+  const state = options.state ?? new DevState();
+  const credential = options.errorLogCredential ?? DEMO_ERROR_LOG_CREDENTIAL;
+  const app = new Hono();
+
+  const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const replyFault = async (c: Context, fault: Fault) => {
+    if (fault.delayMs) await delay(fault.delayMs);
+    return c.json(
+      (fault.body ?? fail(fault.status, `Injected status ${fault.status}`)) as object,
+      fault.status as 500,
+    );
+  };
+
+  // --- Test control: reset state, plan failures, read back what arrived. ---
+  app.post('/__control/reset', (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+  app.post('/__control/faults', async (c) => {
+    state.faults.push((await c.req.json()) as Fault);
+    return c.json({ ok: true });
+  });
+  app.post('/__control/config', async (c) => {
+    const body = (await c.req.json()) as { available?: boolean; document?: Record<string, unknown> | null };
+    if (body.available !== undefined) state.configAvailable = body.available;
+    if (body.document !== undefined) state.configOverride = body.document;
+    return c.json({ ok: true });
+  });
+  app.post('/__control/cloud-config', async (c) => {
+    state.cloudConfig = { ...state.cloudConfig, ...((await c.req.json()) as Record<string, string>) };
+    return c.json({ ok: true });
+  });
+  app.post('/__control/state', async (c) => {
+    // Replace seeded records wholesale, e.g. {"apkVersion": {...}}.
+    const patch = (await c.req.json()) as Partial<Pick<DevState, 'masterData' | 'apkVersion'>>;
+    Object.assign(state, patch);
+    return c.json({ ok: true });
+  });
+  app.get('/__control/error-logs', (c) => c.json(state.errorLogs));
+  app.get('/__control/requests', (c) => c.json(state.requests));
+
+  // --- Remote configuration document and the cloud remote-configuration stand-in. ---
+  app.get('/remote-config/app_config.json', async (c) => {
+    const fault = state.takeFault('GET', '/remote-config/app_config.json');
+    if (fault) return replyFault(c, fault);
+    if (!state.configAvailable) return c.text('Not Found', 404);
+    const base = origin(c);
+    return c.json(
+      state.configOverride ?? {
+        base_url: { normal: `${base}${API}/` },
+        error_log: { endpoint: `${base}/error-log`, credential },
+      },
+    );
+  });
+  app.get('/fake-cloud/remote-config', (c) => c.json(state.cloudConfig));
+
+  // --- Error-log endpoint: keeps what it receives. ---
+  app.post('/error-log/log.php', async (c) => {
+    const authorization = c.req.header('authorization') ?? null;
+    if (authorization !== `Basic ${credential}`) return c.json({ status: 'unauthorised' }, 401);
+    state.errorLogs.push({
+      authorization,
+      contentType: c.req.header('content-type') ?? null,
+      body: await c.req.text(),
+      receivedAt: new Date().toISOString(),
+    });
+    return c.json({ status: 'ok' });
+  });
+
+  // --- REST API. ---
+  const api = new Hono();
+  api.use('*', async (c, next) => {
+    const route = c.req.path.slice(API.length) || '/';
+    const body = c.req.method === 'POST' ? await readBody(c) : {};
+    state.requests.push({
+      method: c.req.method,
+      path: route,
+      query: Object.fromEntries(new URL(c.req.url).searchParams),
+      body,
+      headers: Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v])),
+    });
+    // A real platform server only talks to its own mobile client.
+    if (c.req.header('platform') !== 'mobile') return c.json(fail(4003, 'Unsupported platform'), 400);
+    const fault = state.takeFault(c.req.method, route);
+    if (fault) return replyFault(c, fault);
+    await next();
+  });
+  api.get('/apk-version', (c) => c.json(ok(state.apkVersion)));
+  api.get('/master-data', (c) => c.json(ok(state.masterData)));
+  api.notFound((c) => c.json(fail(404, `No such endpoint: ${c.req.method} ${c.req.path}`), 404));
+  app.route(API, api);
+
+  // --- Images and other files the fake server's data points at. ---
+  const assetRoot = path.join(import.meta.dirname, 'assets');
+  app.use(
+    '/fake-assets/*',
+    serveStatic({
+      root: path.relative(process.cwd(), assetRoot),
+      rewriteRequestPath: (p) => p.replace(/^\/fake-assets/, ''),
+    }),
+  );
+
+  if (options.staticDir) {
+    const root = path.relative(process.cwd(), options.staticDir);
+    const indexHtml = readFileSync(path.join(options.staticDir, 'index.html'), 'utf8');
+    app.use('/*', serveStatic({ root }));
+    // Any other path is a route of the single-page app.
+    app.get('*', (c) => c.html(indexHtml));
+  }
+
+  return { app, state };
+}

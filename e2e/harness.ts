@@ -1,0 +1,80 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDevServer, type RunningDevServer } from '../devserver/serve';
+import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
+
+export const DIST_DIR = path.resolve(import.meta.dirname, '..', 'dist');
+export const ARTIFACT_DIR = path.resolve(import.meta.dirname, '..', '.test-results', 'artifacts');
+
+/** The phone the app is laid out for. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+};
+
+export interface AppHarness {
+  server: RunningDevServer;
+  browser: Browser;
+  /** A fresh context with the phone viewport; each call isolates storage. */
+  newContext(): Promise<BrowserContext>;
+  /** Opens the app at `route` (default "/") in a new context. */
+  open(route?: string): Promise<Page>;
+  /** Sends a JSON control request to the fake server (reset, faults, config, state). */
+  control(what: string, body?: unknown): Promise<void>;
+  screenshot(page: Page, name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Starts a fake server that serves the production build, and a headless Chromium. */
+export async function startApp(): Promise<AppHarness> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_HELP);
+  const server = await startDevServer({ staticDir: DIST_DIR });
+  const isRoot = process.getuid?.() === 0;
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+    chromiumSandbox: !isRoot,
+  });
+  const contexts: BrowserContext[] = [];
+
+  const newContext = async () => {
+    const context = await browser.newContext({ ...PHONE, baseURL: server.url });
+    contexts.push(context);
+    return context;
+  };
+
+  return {
+    server,
+    browser,
+    newContext,
+    async open(route = '/') {
+      const page = await (await newContext()).newPage();
+      await page.goto(route);
+      return page;
+    },
+    async control(what, body = {}) {
+      const reply = await fetch(`${server.url}/__control/${what}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!reply.ok) throw new Error(`control ${what} failed: ${reply.status}`);
+    },
+    async screenshot(page, name) {
+      mkdirSync(ARTIFACT_DIR, { recursive: true });
+      const file = path.join(ARTIFACT_DIR, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser.close();
+      await server.close();
+    },
+  };
+}

@@ -1,0 +1,24 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+/** Where `npm start` runs the fake platform server; the dev server proxies the app's calls to it. */
+const devserverTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
+const proxied = ['/api', '/remote-config', '/error-log', '/fake-cloud', '/fake-assets', '/__control'];
+
+export default defineConfig({
+  plugins: [react()],
+  css: {
+    modules: { localsConvention: 'camelCaseOnly' },
+  },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    proxy: Object.fromEntries(proxied.map((path) => [path, { target: devserverTarget }])),
+  },
+  build: {
+    target: 'es2022',
+    // public/assets/ keeps the packaged assets at /assets/; the bundle's own files go elsewhere.
+    assetsDir: 'static',
+    sourcemap: true,
+  },
+});
