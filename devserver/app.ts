@@ -2,7 +2,8 @@ import { Hono, type Context } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fail, ok } from './envelope';
+import { fail } from './envelope';
+import { routeGroups } from './routes';
 import { DevState, type Fault } from './state';
 
 export interface DevServerOptions {
@@ -123,8 +124,7 @@ export function createDevServer(options: DevServerOptions = {}) {
     if (fault) return replyFault(c, fault);
     await next();
   });
-  api.get('/apk-version', (c) => c.json(ok(state.apkVersion)));
-  api.get('/master-data', (c) => c.json(ok(state.masterData)));
+  for (const group of routeGroups) group(api, state);
   api.notFound((c) => c.json(fail(404, `No such endpoint: ${c.req.method} ${c.req.path}`), 404));
   app.route(API, api);
 
