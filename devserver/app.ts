@@ -97,6 +97,8 @@ export function createDevServer(options: DevServerOptions = {}) {
   app.post('/error-log/log.php', async (c) => {
     const authorization = c.req.header('authorization') ?? null;
     if (authorization !== `Basic ${credential}`) return c.json({ status: 'unauthorised' }, 401);
+    const fault = state.takeFault('POST', '/error-log/log.php');
+    if (fault) return replyFault(c, fault);
     state.errorLogs.push({
       authorization,
       contentType: c.req.header('content-type') ?? null,

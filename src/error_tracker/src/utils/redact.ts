@@ -1,0 +1,87 @@
+import { entriesOf } from '../../../server/network/entriesOf';
+
+/** What a sensitive value is replaced with. */
+export const mask = '***';
+
+const neverSensitive = new Set(['token_id', 'token_amount', 'token_type', 'token_name']);
+const sensitiveNames = new Set([
+  'pin',
+  'current_pin',
+  'new_pin',
+  'new_pin_confirmation',
+  'confirm_pin',
+  'otp',
+  'password',
+  'token',
+  'access_token',
+  'refresh_token',
+  'bank_acc_no',
+  'bank_account_no',
+  'account_no',
+  'card_no',
+  'signature',
+  'secret',
+]);
+export const sensitivePattern = /(pin|otp|passw|pwd|secret|signature|token|acc_no|account_no|card_no|cvv)/;
+
+/** Whether a field of this name holds a secret (names compared in lower case). */
+export function isSensitive(key: unknown): boolean {
+  if (typeof key !== 'string') return false;
+  const name = key.toLowerCase();
+  if (neverSensitive.has(name)) return false;
+  return sensitiveNames.has(name) || sensitivePattern.test(name);
+}
+
+/** A masked copy of a JSON-like value: sensitive members of maps become "***", at any depth. */
+export function redact(value: unknown): unknown {
+  if (typeof value === 'string') return redactString(value);
+  if (Array.isArray(value)) return value.map(redact);
+  const entries = entriesOf(value);
+  if (!entries) return value;
+  const masked = entries.map(([key, inner]) => [key, isSensitive(key) ? mask : redact(inner)] as const);
+  return value instanceof Map ? new Map(masked) : Object.fromEntries(masked);
+}
+
+function queryName(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
+
+/** Masks the values of sensitive fields in form text ("a=1&pin=2"); the names stay as written. */
+export function redactForm(text: string): string {
+  if (!text.includes('=')) return text;
+  return text
+    .split('&')
+    .map((piece) => {
+      const at = piece.indexOf('=');
+      if (at < 0) return piece;
+      const name = piece.slice(0, at);
+      return isSensitive(queryName(name)) ? `${name}=${mask}` : piece;
+    })
+    .join('&');
+}
+
+/** A text holding a JSON object or array is masked as JSON (written compact); other text as form text. */
+export function redactString(text: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    return redactForm(text);
+  }
+  if (parsed !== null && typeof parsed === 'object') return JSON.stringify(redact(parsed));
+  return redactForm(text);
+}
+
+/** Masks sensitive values in the query of an address. */
+export function redactUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const hash = url.indexOf('#', at);
+  const end = hash < 0 ? url.length : hash;
+  return url.slice(0, at + 1) + redactForm(url.slice(at + 1, end)) + url.slice(end);
+}
