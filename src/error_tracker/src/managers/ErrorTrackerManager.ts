@@ -39,6 +39,11 @@ export class ErrorTrackerManager {
     return this.started !== null;
   }
 
+  /** Whether a flush of the queue is under way. */
+  get isFlushing(): boolean {
+    return this.flushing;
+  }
+
   /** Starts once; a second start fails. Begins by sending what earlier runs left queued. */
   async init(config: TrackerConfig, dependencies: TrackerDependencies): Promise<void> {
     if (this.started) throw new Error('ErrorManager is already initialized.');
