@@ -53,6 +53,11 @@ describe('fake platform server', () => {
     expect((await post('Basic wrong')).status).toBe(401);
     expect((await post(`Basic ${DEMO_ERROR_LOG_CREDENTIAL}`)).status).toBe(200);
     expect(state.errorLogs.map((e) => e.body)).toEqual(['{"code":"502"}']);
+    // A planned fault on log.php is answered instead of keeping the record.
+    state.faults.push({ path: '/error-log/log.php', status: 520, times: 1 });
+    expect((await post(`Basic ${DEMO_ERROR_LOG_CREDENTIAL}`)).status).toBe(520);
+    expect((await post(`Basic ${DEMO_ERROR_LOG_CREDENTIAL}`)).status).toBe(200);
+    expect(state.errorLogs).toHaveLength(2);
   });
 
   it('plays planned faults the given number of times', async () => {
