@@ -37,7 +37,8 @@ async function tracker(store = new MemoryPreferenceStore()) {
   );
   const api = new HttpClient({ baseUrl: `${server.url}/api/v1/`, headers: { platform: 'mobile' } });
   api.interceptors.push(new ErrorTrackerInterceptor(manager));
-  const queue = async () => JSON.parse((await store.getString('error_log_list')) || '[]') as { api_url: string }[];
+  const queue = async () =>
+    JSON.parse((await store.getString('error_log_list')) || '[]') as { api_url: string }[];
   return { manager, api, store, lines, queue };
 }
 
@@ -50,7 +51,8 @@ async function until(done: () => boolean | Promise<boolean>, turns = 5000): Prom
   throw new Error('condition not reached');
 }
 
-const received = () => server.state.errorLogs.map((entry) => JSON.parse(entry.body) as Record<string, string>);
+const received = () =>
+  server.state.errorLogs.map((entry) => JSON.parse(entry.body) as Record<string, string>);
 const urls = () => received().map((log) => new URL(log.api_url).pathname);
 const fail = (path: string, status = 500) => server.state.faults.push({ path, status });
 
@@ -74,7 +76,9 @@ describe('delivery to the error-log endpoint', () => {
     await until(() => server.state.errorLogs.length === 2);
     expect(urls()).toEqual(['/api/v1/master-data', '/api/v1/home-data']);
     await until(async () => (await second.queue()).length === 0);
-    expect(server.state.errorLogs.every((e) => e.authorization === `Basic ${DEMO_ERROR_LOG_CREDENTIAL}`)).toBe(true);
+    expect(
+      server.state.errorLogs.every((e) => e.authorization === `Basic ${DEMO_ERROR_LOG_CREDENTIAL}`),
+    ).toBe(true);
     expect(server.state.errorLogs[0].contentType).toBe('application/x-www-form-urlencoded');
     expect(received()[0]).toMatchObject({
       app_id: 'com.example.pralix',
@@ -169,10 +173,20 @@ describe('delivery to the error-log endpoint', () => {
     const [log] = received();
     expect(log.api_url).toBe(`${server.url}/api/v1/pin-login?pin=***&lang=en`);
     expect(log.api_param).toBe('{mobile: 0899000111, pin: ***, password: ***, note: x=1&otp=***}');
-    expect(log.error_response).toBe('{code: 500, message: Server error, data: {otp: ***, access_token: ***}}');
+    expect(log.error_response).toBe(
+      '{code: 500, message: Server error, data: {otp: ***, access_token: ***}}',
+    );
     expect(log.screen_name).toBe('{"route":"/splash_screen","view_model":"LoginPinVM"}');
     const everything = server.state.errorLogs[0].body + lines.join('\n');
-    for (const secret of ['111111', '123456', 'hunter2', '777777', '654321', 'tok-abc', DEMO_ERROR_LOG_CREDENTIAL]) {
+    for (const secret of [
+      '111111',
+      '123456',
+      'hunter2',
+      '777777',
+      '654321',
+      'tok-abc',
+      DEMO_ERROR_LOG_CREDENTIAL,
+    ]) {
       expect(everything).not.toContain(secret);
     }
   });

@@ -13,7 +13,9 @@ export type FakeAnswer =
 export class FakeAdapter implements HttpAdapter {
   readonly requests: AdapterRequest[] = [];
 
-  constructor(private readonly answer: (request: AdapterRequest, index: number) => FakeAnswer | Promise<FakeAnswer>) {}
+  constructor(
+    private readonly answer: (request: AdapterRequest, index: number) => FakeAnswer | Promise<FakeAnswer>,
+  ) {}
 
   /** Answers in turn from the list; the last answer repeats. */
   static sequence(...answers: FakeAnswer[]): FakeAdapter {

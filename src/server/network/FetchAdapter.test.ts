@@ -31,7 +31,9 @@ async function failure(promise: Promise<unknown>): Promise<TransportError> {
 describe('requests through fetch to the fake server', () => {
   it('sends a GET query and a form-encoded POST body, and decodes the JSON reply', async () => {
     const http = api();
-    const reply = await http.get<{ code: number }>('/apk-version', { queryParameters: { platform: 'android' } });
+    const reply = await http.get<{ code: number }>('/apk-version', {
+      queryParameters: { platform: 'android' },
+    });
     expect(reply.statusCode).toBe(200);
     expect(reply.data.code).toBe(1000);
     await http
@@ -90,7 +92,9 @@ describe('time-outs of the fetch transport', () => {
     const stalled: typeof fetch = async (_input, init) => {
       const body = new ReadableStream({
         start(controller) {
-          init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+          init?.signal?.addEventListener('abort', () =>
+            controller.error(new DOMException('aborted', 'AbortError')),
+          );
         },
       });
       return new Response(body, { status: 200 });

@@ -1,4 +1,10 @@
-import { AdapterError, type AdapterFailureKind, type AdapterReply, type AdapterRequest, type HttpAdapter } from './HttpAdapter';
+import {
+  AdapterError,
+  type AdapterFailureKind,
+  type AdapterReply,
+  type AdapterRequest,
+  type HttpAdapter,
+} from './HttpAdapter';
 
 /**
  * The transport over `fetch`, with abort timers for the time-outs. `fetch` shows neither when the

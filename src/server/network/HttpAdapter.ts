@@ -19,11 +19,7 @@ export interface AdapterReply {
 }
 
 export type AdapterFailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'connectionError'
-  | 'cancel';
+  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'connectionError' | 'cancel';
 
 /** A transport failure of a known kind; anything else a transport throws counts as unknown. */
 export class AdapterError extends Error {

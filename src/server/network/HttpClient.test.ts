@@ -11,7 +11,9 @@ import { FormatError } from './FormatError';
 const base = 'https://api.example.test/api/v1/';
 
 function client(answer: FakeAnswer | ((index: number) => FakeAnswer), options = {}) {
-  const adapter = new FakeAdapter((_request, index) => (typeof answer === 'function' ? answer(index) : answer));
+  const adapter = new FakeAdapter((_request, index) =>
+    typeof answer === 'function' ? answer(index) : answer,
+  );
   return { adapter, http: new HttpClient({ baseUrl: base, ...options }, adapter) };
 }
 
@@ -73,7 +75,9 @@ describe('interceptor chain', () => {
     const { http } = client({ status: 500, body: { code: 9 } });
     http.interceptors.push(
       tracer('a', trace),
-      tracer('b', trace, { onError: (error, handler) => handler.next(error.copyWith({ message: 'from b' })) }),
+      tracer('b', trace, {
+        onError: (error, handler) => handler.next(error.copyWith({ message: 'from b' })),
+      }),
       tracer('c', trace),
     );
     const error = await failure(http.get('/x'));
@@ -193,7 +197,9 @@ describe('extra entries and re-sending', () => {
 
   it('re-sends the same request object through the whole chain, keeping its extra entries', async () => {
     // 520 twice, then a success: an error step re-sends, counting in the extra entries.
-    const { http, adapter } = client((index) => (index < 2 ? { status: 520, body: { n: index } } : { status: 200, body: { n: index } }));
+    const { http, adapter } = client((index) =>
+      index < 2 ? { status: 520, body: { n: index } } : { status: 200, body: { n: index } },
+    );
     const seen: unknown[] = [];
     http.interceptors.push(
       {
@@ -245,10 +251,18 @@ describe('failure kinds and reply decoding', () => {
   });
 
   it('a refused status fails as a bad response that keeps the decoded reply', async () => {
-    const { http } = client({ status: 401, statusText: 'Unauthorized', body: { code: 4001, message: 'expired' } });
+    const { http } = client({
+      status: 401,
+      statusText: 'Unauthorized',
+      body: { code: 4001, message: 'expired' },
+    });
     const error = await failure(http.get('/x'));
     expect(error.type).toBe('badResponse');
-    expect(error.response).toMatchObject({ statusCode: 401, statusMessage: 'Unauthorized', data: { code: 4001 } });
+    expect(error.response).toMatchObject({
+      statusCode: 401,
+      statusMessage: 'Unauthorized',
+      data: { code: 4001 },
+    });
   });
 
   it.each([
@@ -309,7 +323,11 @@ describe('addresses, query and body', () => {
   it.each([
     ['a flat map', { cur: 'THB', amount: 10.5, ok: true }, 'cur=THB&amount=10.5&ok=true'],
     ['none values as bare keys', { extra_bank_type: null, b: undefined }, 'extra_bank_type&b'],
-    ['escaped keys and values', { 'a b': 'x y&z=1', t: 'ไทย' }, 'a+b=x+y%26z%3D1&t=%E0%B9%84%E0%B8%97%E0%B8%A2'],
+    [
+      'escaped keys and values',
+      { 'a b': 'x y&z=1', t: 'ไทย' },
+      'a+b=x+y%26z%3D1&t=%E0%B9%84%E0%B8%97%E0%B8%A2',
+    ],
     ['a list under one key', { topics: ['news', 'promo'] }, 'topics=news&topics=promo'],
     ['nested maps and lists', { f: { a: 1, b: [{ c: 2 }] } }, 'f%5Ba%5D=1&f%5Bb%5D%5B0%5D%5Bc%5D=2'],
     ['an empty map', {}, ''],
@@ -328,7 +346,10 @@ describe('addresses, query and body', () => {
   });
 
   it('takes default headers and time-outs from the client, overridable per request', async () => {
-    const { http, adapter } = client({ status: 200 }, { headers: { Accept: 'application/json' }, receiveTimeout: 5000 });
+    const { http, adapter } = client(
+      { status: 200 },
+      { headers: { Accept: 'application/json' }, receiveTimeout: 5000 },
+    );
     await http.get('/x', { headers: { lang: 'th' } });
     await http.get('/x', { receiveTimeout: 10 });
     expect(adapter.requests[0].headers).toEqual({ Accept: 'application/json', lang: 'th' });

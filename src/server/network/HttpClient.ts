@@ -14,11 +14,7 @@ type Outcome<T> =
   | { kind: 'reject'; error: TransportError };
 
 /** Runs one step and waits for its decision (see `Interceptor`). */
-function runStep<T>(
-  step: InterceptorStep<T>,
-  value: T,
-  request: RequestOptions,
-): Promise<Outcome<T>> {
+function runStep<T>(step: InterceptorStep<T>, value: T, request: RequestOptions): Promise<Outcome<T>> {
   return new Promise((settle) => {
     let decided = false;
     const decide = (outcome: Outcome<T>) => {
@@ -34,7 +30,8 @@ function runStep<T>(
     const fail = (thrown: unknown) => decide({ kind: 'reject', error: TransportError.from(thrown, request) });
     try {
       const result = step(value, handler);
-      if (result && typeof result.then === 'function') result.then(() => decide({ kind: 'next', value }), fail);
+      if (result && typeof result.then === 'function')
+        result.then(() => decide({ kind: 'next', value }), fail);
       else decide({ kind: 'next', value });
     } catch (thrown) {
       fail(thrown);

@@ -37,8 +37,13 @@ function start(errorLog: ErrorTrackerStart['errorLog'], overrides: Partial<Error
 }
 
 /** A failing API client with the tracker's interceptor in its list. */
-async function failCall(Interceptor: new () => import('../../error_tracker/ErrorTracker').ErrorTrackerInterceptor) {
-  const api = new HttpClient({ baseUrl: 'https://api.example.test/v1/' }, FakeAdapter.sequence({ status: 500 }));
+async function failCall(
+  Interceptor: new () => import('../../error_tracker/ErrorTracker').ErrorTrackerInterceptor,
+) {
+  const api = new HttpClient(
+    { baseUrl: 'https://api.example.test/v1/' },
+    FakeAdapter.sequence({ status: 500 }),
+  );
   api.interceptors.push(new Interceptor());
   return api.get('/home-data').then(
     () => 'succeeded',
@@ -47,7 +52,11 @@ async function failCall(Interceptor: new () => import('../../error_tracker/Error
 }
 
 describe('ErrorTrackerHelper.initErrorTracker', () => {
-  const off: [string, ErrorTrackerStart['errorLog'] | (() => ErrorLogSettings), Partial<ErrorTrackerStart>?][] = [
+  const off: [
+    string,
+    ErrorTrackerStart['errorLog'] | (() => ErrorLogSettings),
+    Partial<ErrorTrackerStart>?,
+  ][] = [
     ['no entry', undefined],
     ['a null entry', null],
     ['no credential', { endpoint: 'https://logs.example.test' }],
@@ -67,23 +76,26 @@ describe('ErrorTrackerHelper.initErrorTracker', () => {
     ],
   ];
 
-  it.each(off)('with %s leaves the tracker off, never throws, and records nothing', async (_what, errorLog, overrides) => {
-    const { ErrorTrackerHelper, ErrorTracker, ErrorTrackerInterceptor } = await fresh();
-    const { options, logAdapter, store } = start(errorLog, overrides);
-    await expect(ErrorTrackerHelper.initErrorTracker(options)).resolves.toBe(false);
-    expect(ErrorTracker.isInit).toBe(false);
-    expect(await failCall(ErrorTrackerInterceptor)).toBe('TransportError');
-    expect(store.values.size).toBe(0);
-    expect(logAdapter.requests).toEqual([]);
-    expect(printed.some((line) => line.includes('Error tracker off'))).toBe(true);
-    expect(printed.join('\n')).not.toContain(credential);
-  });
+  it.each(off)(
+    'with %s leaves the tracker off, never throws, and records nothing',
+    async (_what, errorLog, overrides) => {
+      const { ErrorTrackerHelper, ErrorTracker, ErrorTrackerInterceptor } = await fresh();
+      const { options, logAdapter, store } = start(errorLog, overrides);
+      await expect(ErrorTrackerHelper.initErrorTracker(options)).resolves.toBe(false);
+      expect(ErrorTracker.isInit).toBe(false);
+      expect(await failCall(ErrorTrackerInterceptor)).toBe('TransportError');
+      expect(store.values.size).toBe(0);
+      expect(logAdapter.requests).toEqual([]);
+      expect(printed.some((line) => line.includes('Error tracker off'))).toBe(true);
+      expect(printed.join('\n')).not.toContain(credential);
+    },
+  );
 
   it('starts the tracker from the entry named at that moment, and records with the package facts', async () => {
     const { ErrorTrackerHelper, ErrorTracker, ErrorTrackerInterceptor, TrackerConfig } = await fresh();
-    let entry: ErrorLogSettings | undefined;
-    const { options, logAdapter } = start(() => entry);
-    entry = { endpoint: 'https://logs.example.test/err', credential };
+    const held: { entry?: ErrorLogSettings } = {};
+    const { options, logAdapter } = start(() => held.entry);
+    held.entry = { endpoint: 'https://logs.example.test/err', credential };
     await expect(ErrorTrackerHelper.initErrorTracker(options)).resolves.toBe(true);
     expect(ErrorTracker.isInit).toBe(true);
 
@@ -92,15 +104,27 @@ describe('ErrorTrackerHelper.initErrorTracker', () => {
     const [sent] = logAdapter.requests;
     expect(sent.url).toBe('https://logs.example.test/err/log.php');
     expect(sent.headers.Authorization).toBe(`Basic ${credential}`);
-    expect(JSON.parse(sent.body!)).toMatchObject({ app_id: 'com.example.pralix', app_version: '2.3.4', error_code: '500' });
+    expect(JSON.parse(sent.body!)).toMatchObject({
+      app_id: 'com.example.pralix',
+      app_version: '2.3.4',
+      error_code: '500',
+    });
 
     // It starts once: a second start fails inside, and the tracker stays on.
     await expect(ErrorTrackerHelper.initErrorTracker(options)).resolves.toBe(true);
     await expect(
-      ErrorTracker.init(new TrackerConfig({ packageId: 'a', appVersion: 'b', apiEndpoint: 'https://x.test', credential: 'c' }), {
-        store: new MemoryPreferenceStore(),
-        device: options.device,
-      }),
+      ErrorTracker.init(
+        new TrackerConfig({
+          packageId: 'a',
+          appVersion: 'b',
+          apiEndpoint: 'https://x.test',
+          credential: 'c',
+        }),
+        {
+          store: new MemoryPreferenceStore(),
+          device: options.device,
+        },
+      ),
     ).rejects.toThrow('already initialized');
     expect(printed.join('\n')).not.toContain(credential);
   });

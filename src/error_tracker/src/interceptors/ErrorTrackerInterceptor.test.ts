@@ -30,7 +30,9 @@ const request = () =>
 function failure(type: TransportErrorType, status?: number, data?: unknown, cause?: unknown): TransportError {
   const requestOptions = request();
   const response: HttpResponse | undefined =
-    status === undefined ? undefined : { data, statusCode: status, statusMessage: '', headers: {}, requestOptions };
+    status === undefined
+      ? undefined
+      : { data, statusCode: status, statusMessage: '', headers: {}, requestOptions };
   return new TransportError({ type, requestOptions, response, error: cause, message: `failed: ${type}` });
 }
 
@@ -40,13 +42,38 @@ describe('derived codes', () => {
     ['a send time-out', failure('sendTimeout'), '504', 'Time out error'],
     ['a receive time-out', failure('receiveTimeout'), '504', 'Time out error'],
     ['a connection error', failure('connectionError'), '502', 'Network error'],
-    ['HTTP 400 with body code 3000', failure('badResponse', 400, { code: 3000, message: 'Limit reached' }), '3000', 'Limit reached'],
-    ['HTTP 400 with body code 3000 and no message', failure('badResponse', 400, { code: 3000 }), '3000', 'failed: badResponse'],
+    [
+      'HTTP 400 with body code 3000',
+      failure('badResponse', 400, { code: 3000, message: 'Limit reached' }),
+      '3000',
+      'Limit reached',
+    ],
+    [
+      'HTTP 400 with body code 3000 and no message',
+      failure('badResponse', 400, { code: 3000 }),
+      '3000',
+      'failed: badResponse',
+    ],
     ['HTTP 500', failure('badResponse', 500, { code: 500, message: 'boom' }), '500', 'failed: badResponse'],
     ['HTTP 520', failure('badResponse', 520, 'gateway'), '520', 'failed: badResponse'],
-    ['a parse failure', failure('unknown', 200, '{"a":', new FormatError('Unexpected end')), '-1', 'failed: unknown'],
-    ['an unknown failure with a reply', failure('unknown', 418, null, new RangeError('x')), '418', 'failed: unknown'],
-    ['an unknown failure without a reply', failure('unknown', undefined, null, new RangeError('x')), '0', 'failed: unknown'],
+    [
+      'a parse failure',
+      failure('unknown', 200, '{"a":', new FormatError('Unexpected end')),
+      '-1',
+      'failed: unknown',
+    ],
+    [
+      'an unknown failure with a reply',
+      failure('unknown', 418, null, new RangeError('x')),
+      '418',
+      'failed: unknown',
+    ],
+    [
+      'an unknown failure without a reply',
+      failure('unknown', undefined, null, new RangeError('x')),
+      '0',
+      'failed: unknown',
+    ],
     ['a cancel without a reply', failure('cancel'), '0', 'failed: cancel'],
   ])('%s is recorded as %s', async (_what, error, code, message) => {
     const { models, interceptor } = recorder();
@@ -84,11 +111,14 @@ describe('what a record holds', () => {
       requestOptions,
     };
     const { models, interceptor } = recorder();
-    await interceptor.onError(new TransportError({ type: 'badResponse', requestOptions, response, message: 'bad' }), {
-      next: () => {},
-      resolve: () => {},
-      reject: () => {},
-    });
+    await interceptor.onError(
+      new TransportError({ type: 'badResponse', requestOptions, response, message: 'bad' }),
+      {
+        next: () => {},
+        resolve: () => {},
+        reject: () => {},
+      },
+    );
     expect(models).toEqual([
       {
         apiUrl: 'https://api.example.test/api/v1/pin-login?otp=***&lang=en',
@@ -104,7 +134,11 @@ describe('what a record holds', () => {
   });
 
   it('writes "" for a missing body and reply, "{}" for no details, and masks text bodies', async () => {
-    const requestOptions = new RequestOptions({ path: 'https://x.test/a', method: 'POST', data: 'a=1&new_pin=2' });
+    const requestOptions = new RequestOptions({
+      path: 'https://x.test/a',
+      method: 'POST',
+      data: 'a=1&new_pin=2',
+    });
     const { models, interceptor } = recorder();
     const handler = { next: () => {}, resolve: () => {}, reject: () => {} };
     await interceptor.onError(new TransportError({ type: 'connectionError', requestOptions }), handler);
@@ -121,9 +155,14 @@ describe('in the chain', () => {
   it('hands the same failure on, recorded or not, even when recording fails', async () => {
     for (const fail of [undefined, new Error('queue unreadable')]) {
       const { models, lines, interceptor } = recorder(fail);
-      const http = new HttpClient({ baseUrl: 'https://api.example.test/' }, FakeAdapter.sequence(new AdapterError('receiveTimeout')));
+      const http = new HttpClient(
+        { baseUrl: 'https://api.example.test/' },
+        FakeAdapter.sequence(new AdapterError('receiveTimeout')),
+      );
       const after: TransportError[] = [];
-      http.interceptors.push(interceptor, { onError: (error, handler) => (after.push(error), handler.next(error)) });
+      http.interceptors.push(interceptor, {
+        onError: (error, handler) => (after.push(error), handler.next(error)),
+      });
       const error = await http.get('/x').catch((e: unknown) => e);
       expect(error).toBeInstanceOf(TransportError);
       expect(after).toEqual([error]);

@@ -22,7 +22,11 @@ export class ErrorDetails {
       const value = map.get(key);
       return value === null || value === undefined ? undefined : textForm(value);
     };
-    return new ErrorDetails(text(ErrorDetails.routeKey), text(ErrorDetails.tabKey), text(ErrorDetails.viewModelKey));
+    return new ErrorDetails(
+      text(ErrorDetails.routeKey),
+      text(ErrorDetails.tabKey),
+      text(ErrorDetails.viewModelKey),
+    );
   }
 
   toJson(): Record<string, string> {

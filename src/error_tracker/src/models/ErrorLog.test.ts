@@ -44,8 +44,15 @@ describe('ErrorLog', () => {
 
 describe('ErrorDetails', () => {
   it('reads the text form of route, tab and view model and writes only those present', () => {
-    const details = ErrorDetails.fromJson({ route: '/backbone_screen', view_model: 'HomeVM', tab: 2, other: 'x' });
-    expect(JSON.stringify(details.toJson())).toBe('{"route":"/backbone_screen","tab":"2","view_model":"HomeVM"}');
+    const details = ErrorDetails.fromJson({
+      route: '/backbone_screen',
+      view_model: 'HomeVM',
+      tab: 2,
+      other: 'x',
+    });
+    expect(JSON.stringify(details.toJson())).toBe(
+      '{"route":"/backbone_screen","tab":"2","view_model":"HomeVM"}',
+    );
     expect(ErrorDetails.fromJson({}).toJson()).toEqual({});
     expect(details.equals(ErrorDetails.fromJson(details.toJson()))).toBe(true);
     expect(() => ErrorDetails.fromJson('route')).toThrow(TypeError);
@@ -63,7 +70,12 @@ describe('TrackerConfig', () => {
     expect(config.description).toBe(
       'Package Id: com.example.app\nApp Version: 1.2.3\nAPI Endpoint: https://logs.example.test\nShow Log: false',
     );
-    for (const form of [config.description, String(config), JSON.stringify(config), `${Object.values(config)}`]) {
+    for (const form of [
+      config.description,
+      String(config),
+      JSON.stringify(config),
+      `${Object.values(config)}`,
+    ]) {
       expect(form).not.toContain('c2VjcmV0');
     }
     expect(config.credential).toBe('c2VjcmV0LWNyZWRlbnRpYWw=');

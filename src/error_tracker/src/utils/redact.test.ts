@@ -27,7 +27,12 @@ describe('sensitive names', () => {
 describe('masking', () => {
   it('masks sensitive members at any depth, keeping order, shapes and other values', () => {
     const value = { mobile: '081', pin: { any: 'thing' }, list: [{ otp: 1 }, 'x=1&pin=2', 3], n: null };
-    expect(redact(value)).toEqual({ mobile: '081', pin: '***', list: [{ otp: '***' }, 'x=1&pin=***', 3], n: null });
+    expect(redact(value)).toEqual({
+      mobile: '081',
+      pin: '***',
+      list: [{ otp: '***' }, 'x=1&pin=***', 3],
+      n: null,
+    });
     const map = new Map<unknown, unknown>([
       ['b', 1],
       ['password', 'p'],
