@@ -39,6 +39,12 @@ function runStep<T>(step: InterceptorStep<T>, value: T, request: RequestOptions)
   });
 }
 
+/** The end of a request that a step decided: its reply, or its error thrown. */
+function decided<T>(outcome: Exclude<Outcome<unknown>, { kind: 'next' }>): HttpResponse<T> {
+  if (outcome.kind === 'reject') throw outcome.error;
+  return outcome.response as HttpResponse<T>;
+}
+
 function isJsonType(contentType: string | undefined): boolean {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
@@ -131,38 +137,36 @@ export class HttpClient {
    * the same object, with its extra entries, goes round again.
    */
   async fetch<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
-    let request = options;
-    for (const interceptor of [...this.interceptors]) {
-      if (!interceptor.onRequest) continue;
-      const outcome = await runStep(interceptor.onRequest.bind(interceptor), request, request);
-      if (outcome.kind === 'resolve') return outcome.response as HttpResponse<T>;
-      if (outcome.kind === 'reject') throw outcome.error;
-      request = outcome.value;
-    }
-
+    const sent = await this.pass((i) => i.onRequest, options, options);
+    if (sent.kind !== 'next') return decided(sent);
+    const request = sent.value;
     let response: HttpResponse;
     try {
       response = await this.dispatch(request);
     } catch (thrown) {
-      let error = TransportError.from(thrown, request);
-      for (const interceptor of [...this.interceptors]) {
-        if (!interceptor.onError) continue;
-        const outcome = await runStep(interceptor.onError.bind(interceptor), error, request);
-        if (outcome.kind === 'resolve') return outcome.response as HttpResponse<T>;
-        if (outcome.kind === 'reject') throw outcome.error;
-        error = outcome.value;
-      }
-      throw error;
+      const failed = await this.pass((i) => i.onError, TransportError.from(thrown, request), request);
+      if (failed.kind === 'next') throw failed.value;
+      return decided(failed);
     }
+    const replied = await this.pass((i) => i.onResponse, response, request);
+    return (replied.kind === 'next' ? replied.value : decided(replied)) as HttpResponse<T>;
+  }
 
+  /** Runs one kind of step over the list, in order, until a step resolves or rejects. */
+  private async pass<T>(
+    pick: (interceptor: Interceptor) => InterceptorStep<T> | undefined,
+    value: T,
+    request: RequestOptions,
+  ): Promise<Outcome<T>> {
+    let current = value;
     for (const interceptor of [...this.interceptors]) {
-      if (!interceptor.onResponse) continue;
-      const outcome = await runStep(interceptor.onResponse.bind(interceptor), response, request);
-      if (outcome.kind === 'resolve') return outcome.response as HttpResponse<T>;
-      if (outcome.kind === 'reject') throw outcome.error;
-      response = outcome.value;
+      const step = pick(interceptor);
+      if (!step) continue;
+      const outcome = await runStep(step.bind(interceptor), current, request);
+      if (outcome.kind !== 'next') return outcome;
+      current = outcome.value;
     }
-    return response as HttpResponse<T>;
+    return { kind: 'next', value: current };
   }
 
   /** The transport call, decoding and the status test. */
