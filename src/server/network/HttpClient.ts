@@ -16,10 +16,10 @@ type Outcome<T> =
 /** Runs one step and waits for its decision (see `Interceptor`). */
 function runStep<T>(step: InterceptorStep<T>, value: T, request: RequestOptions): Promise<Outcome<T>> {
   return new Promise((settle) => {
-    let decided = false;
+    let done = false;
     const decide = (outcome: Outcome<T>) => {
-      if (decided) return;
-      decided = true;
+      if (done) return;
+      done = true;
       settle(outcome);
     };
     const handler: InterceptorHandler<T> = {
@@ -56,7 +56,7 @@ function headerValue(headers: Record<string, string>, name: string): string | un
   return undefined;
 }
 
-/** A map or list body is form-encoded, or written as JSON when the request declares a JSON body. */
+/** A text body goes as it is; a map is form-encoded, or written as JSON when the request declares JSON. */
 function encodeBody(request: RequestOptions): string | undefined {
   const { data } = request;
   if (data === undefined || data === null) return undefined;
