@@ -1,0 +1,242 @@
+import { Num } from './Num';
+import type { JsonValue } from './JsonValue';
+
+/** A text that is not JSON. */
+export class JsonSyntaxError extends SyntaxError {
+  readonly position: number;
+  constructor(message: string, position: number) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+    this.position = position;
+  }
+}
+
+// Runs of string characters that need no decoding: anything but the quote, the backslash and controls.
+// eslint-disable-next-line no-control-regex -- raw control characters are not allowed inside JSON strings
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+
+const ESCAPES: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+
+/**
+ * Parses JSON text as JSON.parse does, but keeps what JSON.parse loses: object keys in source order (objects
+ * become Maps) and each number's kind and size (5.0 stays a real, integers beyond 2^53 stay exact); see
+ * JsonValue. Throws JsonSyntaxError on text that is not JSON.
+ */
+export function parseJson(text: string): JsonValue {
+  const parser = new Parser(text);
+  let value: JsonValue;
+  try {
+    parser.skipSpace();
+    value = parser.value();
+    parser.skipSpace();
+  } catch (error) {
+    if (error instanceof RangeError) throw new JsonSyntaxError('nesting too deep', parser.pos);
+    throw error;
+  }
+  if (parser.pos < text.length) parser.fail('unexpected text after the value');
+  return value;
+}
+
+class Parser {
+  pos = 0;
+  constructor(private readonly text: string) {}
+
+  fail(message: string): never {
+    throw new JsonSyntaxError(
+      this.pos >= this.text.length ? 'unexpected end of text' : message,
+      Math.min(this.pos, this.text.length),
+    );
+  }
+
+  skipSpace(): void {
+    const text = this.text;
+    let pos = this.pos;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
+      else break;
+    }
+    this.pos = pos;
+  }
+
+  value(): JsonValue {
+    const c = this.text.charCodeAt(this.pos);
+    switch (c) {
+      case 0x22: // "
+        return this.string();
+      case 0x7b: // {
+        return this.object();
+      case 0x5b: // [
+        return this.array();
+      case 0x74: // t
+        return this.word('true', true);
+      case 0x66: // f
+        return this.word('false', false);
+      case 0x6e: // n
+        return this.word('null', null);
+      default:
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
+        return this.fail('unexpected character');
+    }
+  }
+
+  word<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('unexpected character');
+    this.pos += word.length;
+    return value;
+  }
+
+  object(): Map<string, JsonValue> {
+    const text = this.text;
+    const map = new Map<string, JsonValue>();
+    this.pos++;
+    this.skipSpace();
+    if (text.charCodeAt(this.pos) === 0x7d) {
+      this.pos++;
+      return map;
+    }
+    for (;;) {
+      if (text.charCodeAt(this.pos) !== 0x22) this.fail('expected a key');
+      const key = this.string();
+      this.skipSpace();
+      if (text.charCodeAt(this.pos) !== 0x3a) this.fail('expected ":"');
+      this.pos++;
+      this.skipSpace();
+      map.set(key, this.value());
+      this.skipSpace();
+      const c = text.charCodeAt(this.pos);
+      this.pos++;
+      if (c === 0x7d) return map;
+      if (c !== 0x2c) {
+        this.pos--;
+        this.fail('expected "," or "}"');
+      }
+      this.skipSpace();
+    }
+  }
+
+  array(): JsonValue[] {
+    const text = this.text;
+    const list: JsonValue[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (text.charCodeAt(this.pos) === 0x5d) {
+      this.pos++;
+      return list;
+    }
+    for (;;) {
+      list.push(this.value());
+      this.skipSpace();
+      const c = text.charCodeAt(this.pos);
+      this.pos++;
+      if (c === 0x5d) return list;
+      if (c !== 0x2c) {
+        this.pos--;
+        this.fail('expected "," or "]"');
+      }
+      this.skipSpace();
+    }
+  }
+
+  string(): string {
+    const text = this.text;
+    let start = ++this.pos;
+    let out = '';
+    for (;;) {
+      PLAIN_RUN.lastIndex = this.pos;
+      PLAIN_RUN.test(text);
+      this.pos = PLAIN_RUN.lastIndex;
+      const c = text.charCodeAt(this.pos);
+      if (c === 0x22) {
+        const result = out + text.slice(start, this.pos);
+        this.pos++;
+        return result;
+      }
+      if (c !== 0x5c) this.fail('unexpected character in a string');
+      out += text.slice(start, this.pos);
+      const escape = text[this.pos + 1];
+      if (escape === 'u') {
+        const hex = text.slice(this.pos + 2, this.pos + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+          this.pos += 1;
+          this.fail('bad unicode escape');
+        }
+        out += String.fromCharCode(parseInt(hex, 16));
+        this.pos += 6;
+      } else {
+        const decoded = escape === undefined ? undefined : ESCAPES[escape];
+        if (decoded === undefined) {
+          this.pos += 1;
+          this.fail('bad escape');
+        }
+        out += decoded;
+        this.pos += 2;
+      }
+      start = this.pos;
+    }
+  }
+
+  number(): number | Num {
+    const text = this.text;
+    const start = this.pos;
+    let pos = start;
+    if (text.charCodeAt(pos) === 0x2d) pos++;
+    let c = text.charCodeAt(pos);
+    if (c === 0x30) {
+      pos++;
+    } else if (c >= 0x31 && c <= 0x39) {
+      do c = text.charCodeAt(++pos);
+      while (c >= 0x30 && c <= 0x39);
+    } else {
+      this.pos = pos;
+      this.fail('bad number');
+    }
+    let isInt = true;
+    if (text.charCodeAt(pos) === 0x2e) {
+      isInt = false;
+      pos = this.digits(pos + 1);
+    }
+    c = text.charCodeAt(pos);
+    if (c === 0x65 || c === 0x45) {
+      isInt = false;
+      c = text.charCodeAt(++pos);
+      if (c === 0x2b || c === 0x2d) pos++;
+      pos = this.digits(pos);
+    }
+    this.pos = pos;
+    const lexeme = text.slice(start, pos);
+    if (isInt) {
+      // Up to 15 digits always fit a double exactly.
+      if (pos - start <= 15) {
+        const value = +lexeme;
+        return value === 0 ? 0 : value;
+      }
+      return Num.int(BigInt(lexeme)).toJsonValue();
+    }
+    const real = +lexeme;
+    // A whole or endless real must stay marked as real; any other real is a plain number.
+    return Number.isInteger(real) || !Number.isFinite(real) ? Num.real(real) : real;
+  }
+
+  /** One or more digits from pos; returns the position after them. */
+  digits(pos: number): number {
+    const text = this.text;
+    const first = pos;
+    let c = text.charCodeAt(pos);
+    while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++pos);
+    if (pos === first) {
+      this.pos = pos;
+      this.fail('bad number');
+    }
+    return pos;
+  }
+}
