@@ -1,9 +1,131 @@
-import { BuildSettings } from '../constants/BuildSettings';
+import { DateTime } from '../../server/json/DateTime';
+import { isJsonObject, type JsonValue } from '../../server/json/JsonValue';
+import { Num } from '../../server/json/Num';
+import { parseJson } from '../../server/json/parseJson';
+import { stringifyJson } from '../../server/json/stringifyJson';
+
+const MASK = '***';
+const MAX_DEPTH = 8;
+
+const NEVER_SENSITIVE = new Set(['token_id', 'token_amount', 'token_type', 'token_name']);
+const SENSITIVE = new Set([
+  'pin',
+  'current_pin',
+  'new_pin',
+  'new_pin_confirmation',
+  'confirm_pin',
+  'otp',
+  'password',
+  'token',
+  'access_token',
+  'refresh_token',
+  'bank_acc_no',
+  'bank_account_no',
+  'account_no',
+  'card_no',
+  'signature',
+  'secret',
+  'authorization',
+  'credential',
+]);
+const SENSITIVE_PART = /pin|otp|passw|pwd|secret|signature|token|acc_no|account_no|card_no|cvv|credential/;
+const BEARER = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
+
+/** Whether a field, header or parameter name holds a secret: a token, PIN, OTP, signature or credential. */
+function isSensitive(name: string): boolean {
+  const key = name.toLowerCase();
+  if (NEVER_SENSITIVE.has(key)) return false;
+  return SENSITIVE.has(key) || SENSITIVE_PART.test(key);
+}
+
+/** A text with secrets masked: inside JSON text, in query or form fields, and after "Bearer" or "Basic". */
+function redactText(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return stringifyJson(redactJson(parseJson(trimmed)));
+    } catch {
+      // Not JSON after all; treated as plain text below.
+    }
+  }
+  const masked = text.replace(BEARER, (_match, scheme: string) => `${scheme} ${MASK}`);
+  if (!masked.includes('=')) return masked;
+  return masked
+    .split('&')
+    .map((piece) => {
+      const at = piece.indexOf('=');
+      if (at < 0) return piece;
+      const name = piece.slice(0, at);
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name.replace(/\+/g, ' '));
+      } catch {
+        // A broken escape: the name is judged as written.
+      }
+      // A name may end a longer text ("body: pin=1234"); its last word is what counts.
+      return isSensitive(decoded.trim().split(/[\s?]/).pop() ?? '') ? `${name}=${MASK}` : piece;
+    })
+    .join('&');
+}
+
+function redactJson(value: JsonValue): JsonValue {
+  if (typeof value === 'string') return redactText(value);
+  if (Array.isArray(value)) return value.map(redactJson);
+  if (isJsonObject(value)) {
+    const out = new Map<string, JsonValue>();
+    for (const [key, item] of value) out.set(key, isSensitive(key) ? MASK : redactJson(item));
+    return out;
+  }
+  return value;
+}
+
+/** A copy of any value that is safe and readable to print. */
+function redact(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'function' ? `[function ${value.name || 'anonymous'}]` : value;
+  }
+  if (value instanceof Num)
+    return Number.isSafeInteger(value.value) || !value.isInt ? value.value : value.toString();
+  if (value instanceof DateTime) return value.toIso8601String();
+  if (value instanceof Date) return value;
+  if (seen.has(value)) return '[circular]';
+  if (depth >= MAX_DEPTH) return '[…]';
+  seen.add(value);
+  const record = value as { toJson?: unknown };
+  if (typeof record.toJson === 'function') {
+    return redact((record.toJson as () => unknown).call(value), depth + 1, seen);
+  }
+  if (value instanceof Error) {
+    const error = new Error(redactText(value.message));
+    error.name = value.name;
+    error.stack = value.stack && redactText(value.stack);
+    return error;
+  }
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1, seen));
+  const entries: Iterable<[unknown, unknown]> =
+    value instanceof Map ? value.entries() : Object.entries(value as Record<string, unknown>);
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of entries) {
+    const name = String(key);
+    out[name] = isSensitive(name) ? MASK : redact(item, depth + 1, seen);
+  }
+  return out;
+}
 
 /** The one diagnostic log: it prints in development builds only; release builds print nothing. */
 export const LogIt = {
+  /** Prints the value to the development log, secrets masked ("***"). */
   logIt(value: unknown): void {
-    if (!BuildSettings.isDevelopment) return;
-    console.warn('[pralix]', value);
+    // Read inline so that release builds drop the rest of the body.
+    if (!import.meta.env.DEV) return;
+    console.warn('[pralix]', redact(value));
   },
+
+  /** The printable copy logIt prints: tokens, PINs, OTPs, signatures and credentials masked. */
+  redact(value: unknown): unknown {
+    return redact(value);
+  },
+
+  isSensitive,
 };
