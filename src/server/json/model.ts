@@ -131,18 +131,19 @@ export function model<const Es extends readonly FieldEntry[], L extends object =
       }
     }
 
-    static fromJson(this: new (init: Bag) => unknown, json: JsonObject): unknown {
+    static fromJson(this: new (init?: Bag) => unknown, json: JsonObject): unknown {
       if (!isJsonObject(json)) failType('an object', json);
-      const init: Bag = {};
+      // Filled in place: every field exists from construction on, so the record keeps one shape.
+      const record = new this() as Bag;
       for (const field of fields) {
         try {
-          init[field.name] = field.kind.read(json.get(field.key), json);
+          record[field.name] = field.kind.read(json.get(field.key), json);
         } catch (error) {
           if (error instanceof JsonTypeError) error.addStep(field.key);
           throw error;
         }
       }
-      return new this(init);
+      return record;
     }
 
     static fromJsonKeys(this: new (init: Bag) => unknown, json: JsonObject, keys: Bag): unknown {
