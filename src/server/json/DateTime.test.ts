@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useTimeZone } from '../../test/timeZone';
 import { DateTime } from './DateTime';
 
 describe('DateTime.parse', () => {
-  let zone: string | undefined;
-  beforeEach(() => {
-    zone = process.env.TZ;
-    process.env.TZ = 'Asia/Bangkok';
-  });
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
+  useTimeZone('Asia/Bangkok');
 
   it.each([
     // [text, written back, UTC?]

@@ -1,3 +1,9 @@
+/**
+ * Reading the server's JSON. `parseJson` decodes a reply keeping key order and number kinds; a record
+ * class comes from `model({ name, fields: [[key, kind, options?], ...], locals?, equality?, writeOrder? })`
+ * and offers `fromJson`, direct construction, `toJson`, `equals` and `hashCode`; `stringifyJson` writes
+ * any of it back as JSON text.
+ */
 export { DateTime } from './DateTime';
 export { Num } from './Num';
 export {

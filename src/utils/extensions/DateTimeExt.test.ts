@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../server/json/DateTime';
+import { useTimeZone } from '../../test/timeZone';
 import { DateTimeExt } from './DateTimeExt';
 
 describe('DateTimeExt.toISODateString', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
+  const setTimeZone = useTimeZone('UTC');
 
   it.each([
     ['Asia/Bangkok', '2025-03-01T14:05:09+0700'],
@@ -15,7 +13,7 @@ describe('DateTimeExt.toISODateString', () => {
     ['Asia/Kolkata', '2025-03-01T12:35:09+0530'],
     ['Pacific/Chatham', '2025-03-01T20:50:09+1345'],
   ])('writes local time and offset in %s', (timeZone, expected) => {
-    process.env.TZ = timeZone;
+    setTimeZone(timeZone);
     const moment = new Date(Date.UTC(2025, 2, 1, 7, 5, 9, 999));
     expect(DateTimeExt.toISODateString(moment)).toBe(expected);
     expect(DateTimeExt.toISODateString(DateTime.fromDate(moment, true))).toBe(expected);

@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../server/json/DateTime';
+import { useTimeZone } from '../../test/timeZone';
 import { DateFormatter } from './DateFormatter';
 import { FormattingLocale } from './FormattingLocale';
 
 describe('DateFormatter.format', () => {
-  let zone: string | undefined;
-  beforeEach(() => {
-    zone = process.env.TZ;
-    process.env.TZ = 'Asia/Bangkok';
-  });
-  afterEach(() => {
-    process.env.TZ = zone;
-    FormattingLocale.reset();
-  });
+  useTimeZone('Asia/Bangkok');
+  afterEach(() => FormattingLocale.reset());
 
   // Built inside the test, once the zone is set.
   it.each<[string, () => Date | DateTime, string]>([
