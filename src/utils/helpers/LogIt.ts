@@ -1,41 +1,18 @@
+import { isSensitive as isSensitiveField, mask as MASK } from '../../error_tracker/src/utils/redact';
 import { DateTime } from '../../server/json/DateTime';
 import { isJsonObject, type JsonValue } from '../../server/json/JsonValue';
 import { Num } from '../../server/json/Num';
 import { parseJson } from '../../server/json/parseJson';
 import { stringifyJson } from '../../server/json/stringifyJson';
 
-const MASK = '***';
 const MAX_DEPTH = 8;
-
-const NEVER_SENSITIVE = new Set(['token_id', 'token_amount', 'token_type', 'token_name']);
-const SENSITIVE = new Set([
-  'pin',
-  'current_pin',
-  'new_pin',
-  'new_pin_confirmation',
-  'confirm_pin',
-  'otp',
-  'password',
-  'token',
-  'access_token',
-  'refresh_token',
-  'bank_acc_no',
-  'bank_account_no',
-  'account_no',
-  'card_no',
-  'signature',
-  'secret',
-  'authorization',
-  'credential',
-]);
-const SENSITIVE_PART = /pin|otp|passw|pwd|secret|signature|token|acc_no|account_no|card_no|cvv|credential/;
+// Beyond the fields the error tracker masks, a log line must not show headers or the error-log credential.
+const ALSO_SENSITIVE = /authorization|credential/;
 const BEARER = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
 
 /** Whether a field, header or parameter name holds a secret: a token, PIN, OTP, signature or credential. */
 function isSensitive(name: string): boolean {
-  const key = name.toLowerCase();
-  if (NEVER_SENSITIVE.has(key)) return false;
-  return SENSITIVE.has(key) || SENSITIVE_PART.test(key);
+  return isSensitiveField(name) || ALSO_SENSITIVE.test(name.toLowerCase());
 }
 
 /** A text with secrets masked: inside JSON text, in query or form fields, and after "Bearer" or "Basic". */
