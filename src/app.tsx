@@ -1,12 +1,48 @@
+import { useEffect, useState } from 'react';
+import { appNavigator, type AppNavigator } from './base/navigation/AppNavigator';
+import { NavigatorView } from './base/navigation/NavigatorView';
+import { appOverlay, type AppOverlay } from './base/overlay/AppOverlay';
+import { OverlayLayer } from './base/overlay/OverlayLayer';
+import { registry } from './base/registry/Registry';
+import { CustomGetPage } from './routes/CustomGetPage';
+import { ScreenRoute } from './routes/ScreenRoute';
+import { AppServiceKeys } from './utils/mixins/AppServiceMixin';
+import { themeVariables } from './utils/theme/themeData';
 import styles from './app.module.css';
 
-/** The root view: a phone-sized frame holding the current screen. */
-export function App() {
+export const APP_TITLE = 'Pralix';
+
+/** Keeps the current route name in `MainService.route` once that service is registered. */
+function recordRoute(routeName: string): void {
+  const mainService = registry.tryFind(AppServiceKeys.mainService) as { route: string } | undefined;
+  if (mainService) mainService.route = routeName;
+}
+
+export interface AppProps {
+  navigator?: AppNavigator;
+  overlay?: AppOverlay;
+}
+
+/**
+ * The root view: the phone-sized frame with the theme, the route stack from "/splash_screen" on, and the overlay
+ * for loaders and toasts above it. Texts keep their own sizes whatever the system's font size is (index.css).
+ */
+export function App({ navigator = appNavigator, overlay = appOverlay }: AppProps) {
+  // Once per process: a second render (strict mode) finds the stack already started.
+  useState(() =>
+    navigator.start({
+      routes: CustomGetPage.getPageList(),
+      initialRoute: ScreenRoute.splashScreen,
+      routingCallback: recordRoute,
+    }),
+  );
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
   return (
-    <div className={styles.frame}>
-      <div className={styles.splash} data-testid="splash_screen">
-        Pralix
-      </div>
+    <div className={styles.frame} style={themeVariables()}>
+      <NavigatorView navigator={navigator} />
+      <OverlayLayer overlay={overlay} />
     </div>
   );
 }

@@ -1,13 +1,47 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import './index.css';
+import { appNavigator } from './base/navigation/AppNavigator';
+import { bindSystemBack } from './base/navigation/systemBack';
+import { F, Flavor } from './flavors';
+import { initPlatform, setPlatform, type Platform } from './platform';
+import { FirebaseService } from './services/FirebaseService';
+import { DependencyHelper } from './utils/helpers/DependencyHelper';
+import { GoogleHelper } from './utils/helpers/GoogleHelper';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
+export interface MainOptions {
+  /** Where the root view goes; the page's #root by default. */
+  container?: HTMLElement;
+  /** The platform to run on; picked from the device by default. */
+  platform?: Platform;
+}
 
-createRoot(container).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+/** The entry: each step starts when the one before it has finished. Resolves once the root view is started. */
+export async function main(options: MainOptions = {}): Promise<void> {
+  F.appFlavor = Flavor.prod;
+
+  // The UI binding: the platform layer and the view root, with the view layer's errors going to the crash hooks.
+  const device = options.platform ?? (await initPlatform());
+  setPlatform(device);
+  const container = options.container ?? document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container, FirebaseService.rootErrorHandlers);
+
+  // (The alternative video back end is registered for iOS only; this app has no iOS build.)
+
+  await DependencyHelper.initDependecies();
+  await GoogleHelper.instance.initialize();
+  await device.display.lockPortrait();
+
+  void device.display.fixTextScale();
+  bindSystemBack(appNavigator, device.app, device.kind === 'web');
+  root.render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+  // Builds made for the browser tests expose a few navigation controls to them.
+  if (import.meta.env.VITE_E2E_HOOKS === 'true') {
+    (await import('./testing/e2eHooks')).installE2eHooks(appNavigator);
+  }
+}

@@ -1,0 +1,71 @@
+import type { RegistryLifecycle } from './registry/Registry';
+import { LogIt } from '../utils/helpers/LogIt';
+
+/** A reaction (or timer, or listener) a controller started and must stop when it closes. */
+export interface Worker {
+  readonly isDisposed: boolean;
+  dispose(): void;
+}
+
+/** A stream or event subscription a controller opened and must cancel when it closes. */
+export interface Subscription {
+  cancel(): void | Promise<void>;
+}
+
+/** Wraps a stop function (such as a MobX reaction's disposer) as a worker that stops once. */
+export class DisposerWorker implements Worker {
+  private disposed = false;
+
+  constructor(private readonly stop: () => void) {}
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stop();
+  }
+}
+
+/**
+ * The base of view-models and controller services. The registry runs `onInit` when it takes the object in,
+ * `onReady` after the first frame that shows it and `onClose` when it lets it go.
+ */
+export class BaseController implements RegistryLifecycle {
+  readonly workers = new Set<Worker>();
+  readonly subscriptions = new Set<Subscription>();
+
+  onInit(): void {}
+
+  onReady(): void {}
+
+  /** Stops the workers (skipping those already stopped elsewhere), then cancels the subscriptions. */
+  onClose(): void {
+    for (const worker of this.workers) {
+      if (worker.isDisposed) continue;
+      worker.dispose();
+    }
+    for (const subscription of this.subscriptions) {
+      try {
+        subscription.cancel()?.catch((error: unknown) => LogIt.logIt(error));
+      } catch (error) {
+        LogIt.logIt(error);
+      }
+    }
+  }
+
+  /** Keeps a reaction's disposer (or any stop function) so that `onClose` stops it. */
+  addWorker(stop: () => void): Worker {
+    const worker = new DisposerWorker(stop);
+    this.workers.add(worker);
+    return worker;
+  }
+
+  addSubscription(cancel: () => void | Promise<void>): Subscription {
+    const subscription: Subscription = { cancel };
+    this.subscriptions.add(subscription);
+    return subscription;
+  }
+}

@@ -1,0 +1,226 @@
+import { lazy, createElement, type ComponentType, type ReactNode } from 'react';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { registry as appRegistry, type Registry } from '../registry/Registry';
+import type { RouteDefinition, RouteKind, Transition } from './RouteDefinition';
+import { Transitions } from './Transitions';
+
+/** One entry of the stack: a page, a dialog or a sheet. */
+export interface RouteEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly args: unknown;
+  readonly kind: RouteKind;
+  readonly transition: Transition;
+  /** The page whose registry scope this entry's view-models join: itself for a page, the page under a dialog. */
+  readonly ownerId: number;
+  /** Asked before the system back (Android back button, browser back) closes this entry. */
+  readonly canPop?: () => boolean;
+  render(): ReactNode;
+}
+
+export interface PushOptions {
+  kind?: RouteKind;
+  /** The name reported as the current route while this page is on top. */
+  name?: string;
+  args?: unknown;
+  transition?: Transition;
+  canPop?: () => boolean;
+}
+
+interface Pending {
+  entry: RouteEntry;
+  resolve(result: unknown): void;
+}
+
+type RouteListener = (routeName: string) => void;
+
+export interface StartOptions {
+  initialRoute: string;
+  args?: unknown;
+  routes?: readonly RouteDefinition[];
+  routingCallback?: RouteListener;
+}
+
+/**
+ * The app's one navigation stack. Every entry stays mounted while it is on the stack; only the top one takes
+ * input. A push resolves with the result its entry is closed with (undefined when it is closed without one or
+ * replaced). Entries leaving the stack take their registry scope with them.
+ */
+export class AppNavigator {
+  /** Bottom first. */
+  stack: RouteEntry[] = [];
+  /** Entries closed by `back` that are still playing their exit transition. */
+  leaving: RouteEntry[] = [];
+
+  private readonly routes = new Map<string, { definition: RouteDefinition; screen: ComponentType }>();
+  private readonly pending = new Map<number, Pending>();
+  private readonly listeners = new Set<RouteListener>();
+  private nextId = 1;
+
+  /** The app's route bookkeeping: told the current route name after every change of the stack. */
+  routingCallback?: RouteListener;
+
+  constructor(private readonly registry: Registry = appRegistry) {
+    makeObservable<AppNavigator, 'finishLeaving'>(this, {
+      stack: observable.shallow,
+      leaving: observable.shallow,
+      top: computed,
+      currentRoute: computed,
+      start: action,
+      toNamed: action,
+      push: action,
+      back: action,
+      offAllNamed: action,
+      finishLeaving: action,
+    });
+  }
+
+  /** Adds named routes; a later definition of the same name replaces the earlier one. */
+  registerRoutes(definitions: readonly RouteDefinition[]): void {
+    for (const definition of definitions) {
+      const screen = definition.component ?? lazy(definition.load);
+      this.routes.set(definition.name, { definition, screen });
+    }
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /**
+   * Takes the route table and the routing callback and opens the first route. Does nothing once the stack holds
+   * a route, so a second render cannot start twice.
+   */
+  start(setup: StartOptions): void {
+    if (this.stack.length > 0) return;
+    if (setup.routes) this.registerRoutes(setup.routes);
+    if (setup.routingCallback) this.routingCallback = setup.routingCallback;
+    void this.toNamed(setup.initialRoute, setup.args);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The name of the top page (a dialog or sheet over it does not change it); "" before the first route. */
+  get currentRoute(): string {
+    return this.topPage()?.name ?? '';
+  }
+
+  /** The arguments of the top page. */
+  get arguments(): unknown {
+    return this.topPage()?.args;
+  }
+
+  /** Whether `back` would close something: the last page is never closed. */
+  get canBack(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Opens a named route with any arguments value; resolves with its pop result. */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`No route named "${name}"`);
+    const Screen = route.screen;
+    return this.open<R>({
+      name,
+      args,
+      kind: 'page',
+      transition: route.definition.transition ?? Transitions.defaultTransition,
+      render: () => createElement(Screen),
+    });
+  }
+
+  /** Opens a view as a page (default), dialog or sheet; resolves with its pop result. */
+  push<R = unknown>(view: ReactNode, options: PushOptions = {}): Promise<R | undefined> {
+    const kind = options.kind ?? 'page';
+    return this.open<R>({
+      name: options.name ?? `/${kind}`,
+      args: options.args,
+      kind,
+      transition: options.transition ?? (kind === 'page' ? Transitions.defaultTransition : Transitions.none),
+      canPop: options.canPop,
+      render: () => view,
+    });
+  }
+
+  /** Closes the top page, dialog or sheet with `result`. Returns false when only the first page is left. */
+  back(result?: unknown): boolean {
+    if (!this.canBack) return false;
+    const entry = this.stack.pop()!;
+    if (entry.transition.exitClass && entry.transition.durationMs > 0) {
+      this.leaving.push(entry);
+      setTimeout(() => this.finishLeaving(entry), entry.transition.durationMs);
+    }
+    this.close(entry, result);
+    this.changed();
+    return true;
+  }
+
+  /**
+   * The system back (Android back button, browser back): closes the top entry unless its guard refuses.
+   * Returns false when there was nothing to close, so the caller may leave the app.
+   */
+  systemBack(): boolean {
+    const top = this.top;
+    if (top?.canPop && !top.canPop()) return true;
+    return this.back();
+  }
+
+  /** Replaces the whole stack with one named route (the app's restart). */
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (!this.routes.has(name)) throw new Error(`No route named "${name}"`);
+    const old = this.stack.splice(0, this.stack.length);
+    this.leaving.splice(0, this.leaving.length);
+    // The old routes' view-models are gone before the new route's screen is built.
+    for (const entry of old.reverse()) this.close(entry, undefined);
+    return this.toNamed<R>(name, args);
+  }
+
+  /** Calls `listener` with the current route name after every change of the stack. Returns the remover. */
+  onRouteChange(listener: RouteListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private open<R>(init: Omit<RouteEntry, 'id' | 'ownerId'>): Promise<R | undefined> {
+    const id = this.nextId++;
+    const ownerId = init.kind === 'page' ? id : (this.topPage()?.id ?? id);
+    const entry: RouteEntry = { ...init, id, ownerId };
+    const result = new Promise<R | undefined>((resolve) => {
+      this.pending.set(id, { entry, resolve: resolve as (value: unknown) => void });
+    });
+    this.stack.push(entry);
+    this.changed();
+    return result;
+  }
+
+  private close(entry: RouteEntry, result: unknown): void {
+    this.registry.disposeRoute(entry.id);
+    const pending = this.pending.get(entry.id);
+    this.pending.delete(entry.id);
+    pending?.resolve(result);
+  }
+
+  private finishLeaving(entry: RouteEntry): void {
+    const index = this.leaving.indexOf(entry);
+    if (index >= 0) this.leaving.splice(index, 1);
+  }
+
+  private topPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].kind === 'page') return this.stack[i];
+    }
+    return undefined;
+  }
+
+  private changed(): void {
+    this.registry.currentOwner = this.topPage()?.id ?? null;
+    const name = this.currentRoute;
+    this.routingCallback?.(name);
+    for (const listener of [...this.listeners]) listener(name);
+  }
+}
+
+/** The app's one navigator. */
+export const appNavigator = new AppNavigator();

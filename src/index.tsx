@@ -1,0 +1,4 @@
+import { main } from './main';
+import './index.css';
+
+void main();

@@ -1,0 +1,25 @@
+import { LogIt } from '../../utils/helpers/LogIt';
+import type { CloudOptions, CloudServices, CrashReport, CrashReporter } from '../types';
+
+/** Crash reports kept on the device (the newest `limit` of them) and logged, in place of the cloud's. */
+export class LocalCrashReporter implements CrashReporter {
+  readonly reports: CrashReport[] = [];
+
+  constructor(private readonly limit = 50) {}
+
+  async record(report: CrashReport): Promise<void> {
+    this.reports.push(report);
+    if (this.reports.length > this.limit) this.reports.shift();
+    LogIt.logIt(report.error);
+  }
+}
+
+/** The browser's stand-in for the cloud services: nothing leaves the machine. */
+export class LocalCloudServices implements CloudServices {
+  options?: CloudOptions;
+  readonly crashReporter = new LocalCrashReporter();
+
+  async initialize(options: CloudOptions): Promise<void> {
+    this.options = options;
+  }
+}

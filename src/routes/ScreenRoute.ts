@@ -1,0 +1,4 @@
+/** Route names. */
+export const ScreenRoute = {
+  splashScreen: '/splash_screen',
+} as const;

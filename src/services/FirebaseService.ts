@@ -1,0 +1,69 @@
+import type { ErrorInfo } from 'react';
+import { platform, type CrashReport, type CrashReporter } from '../platform';
+import { BuildSettings } from '../utils/constants/BuildSettings';
+import { LogIt } from '../utils/helpers/LogIt';
+
+let reporter: CrashReporter | undefined;
+let removeHooks: (() => void) | undefined;
+
+/** Hands an error to the crash reporter; false when no reporter is installed yet. */
+function report(error: unknown, source: CrashReport['source']): boolean {
+  if (!reporter) return false;
+  reporter.record({ error, source, fatal: false }).catch((failure: unknown) => LogIt.logIt(failure));
+  return true;
+}
+
+function frameworkError(error: unknown, _info: ErrorInfo): void {
+  if (!report(error, 'framework')) console.error(error);
+}
+
+export const FirebaseService = {
+  /**
+   * Opens the cloud services with the build's options, then installs the crash hooks. A cloud that cannot be
+   * opened is logged and start-up goes on (the app works without it); the hooks are installed either way.
+   */
+  async initializeFirebaseApp(): Promise<void> {
+    const cloud = platform().cloud;
+    try {
+      await cloud.initialize(BuildSettings.firebaseOptions);
+    } catch (error) {
+      LogIt.logIt(`The cloud services could not be opened: ${String(error)}`);
+    }
+    FirebaseService.installCrashHooks(cloud.crashReporter);
+  },
+
+  /**
+   * Every uncaught error and unhandled rejection goes to `crashReporter` and counts as handled. Installing again
+   * replaces the earlier hooks.
+   */
+  installCrashHooks(crashReporter: CrashReporter, target: Window = window): void {
+    removeHooks?.();
+    reporter = crashReporter;
+    const onError = (event: ErrorEvent) => {
+      report(event.error ?? event.message, 'uncaught');
+      event.preventDefault();
+    };
+    const onRejection = (event: PromiseRejectionEvent) => {
+      report(event.reason, 'uncaught');
+      event.preventDefault();
+    };
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
+    removeHooks = () => {
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
+      reporter = undefined;
+      removeHooks = undefined;
+    };
+  },
+
+  removeCrashHooks(): void {
+    removeHooks?.();
+  },
+
+  /** The view layer's error reports (React's root callbacks), handed to the crash reporter as framework errors. */
+  rootErrorHandlers: {
+    onUncaughtError: frameworkError,
+    onCaughtError: frameworkError,
+  },
+};

@@ -1,0 +1,45 @@
+import type { AppNavigator } from '../base/navigation/AppNavigator';
+import { BaseScreen } from '../base/BaseScreen';
+import styles from './e2eHooks.module.css';
+
+/** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
+export interface E2eHooks {
+  openPage(): void;
+  openDialog(): void;
+  currentRoute(): string;
+  stackSize(): number;
+}
+
+declare global {
+  interface Window {
+    pralixE2e?: E2eHooks;
+  }
+}
+
+function E2ePage() {
+  return (
+    <BaseScreen testId="e2e_page">
+      <p className={styles.text}>A page for the browser tests</p>
+      <input className={styles.input} data-testid="e2e_input" aria-label="test input" />
+    </BaseScreen>
+  );
+}
+
+function E2eDialog() {
+  return (
+    <div className={styles.barrier}>
+      <div className={styles.dialog} data-testid="e2e_dialog" role="dialog">
+        A dialog for the browser tests
+      </div>
+    </div>
+  );
+}
+
+export function installE2eHooks(navigator: AppNavigator): void {
+  window.pralixE2e = {
+    openPage: () => void navigator.push(<E2ePage />, { name: '/e2e_page' }),
+    openDialog: () => void navigator.push(<E2eDialog />, { kind: 'dialog' }),
+    currentRoute: () => navigator.currentRoute,
+    stackSize: () => navigator.stack.length,
+  };
+}
