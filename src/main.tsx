@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { appNavigator } from './base/navigation/AppNavigator';
 import { bindSystemBack } from './base/navigation/systemBack';
@@ -17,7 +17,7 @@ export interface MainOptions {
 }
 
 /** The entry: each step starts when the one before it has finished. Resolves once the root view is started. */
-export async function main(options: MainOptions = {}): Promise<void> {
+export async function main(options: MainOptions = {}): Promise<Root> {
   F.appFlavor = Flavor.prod;
 
   // The UI binding: the platform layer and the view root, with the view layer's errors going to the crash hooks.
@@ -44,4 +44,5 @@ export async function main(options: MainOptions = {}): Promise<void> {
   if (import.meta.env.VITE_E2E_HOOKS === 'true') {
     (await import('./testing/e2eHooks')).installE2eHooks(appNavigator);
   }
+  return root;
 }

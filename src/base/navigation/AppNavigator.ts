@@ -71,6 +71,7 @@ export class AppNavigator {
       push: action,
       back: action,
       offAllNamed: action,
+      reset: action,
       finishLeaving: action,
     });
   }
@@ -175,6 +176,16 @@ export class AppNavigator {
     // The old routes' view-models are gone before the new route's screen is built.
     for (const entry of old.reverse()) this.close(entry, undefined);
     return this.toNamed<R>(name, args);
+  }
+
+  /** Empties the stack and forgets the routes and callbacks, closing nothing: a fresh navigator for tests. */
+  reset(): void {
+    this.stack.splice(0, this.stack.length);
+    this.leaving.splice(0, this.leaving.length);
+    this.pending.clear();
+    this.routes.clear();
+    this.listeners.clear();
+    this.routingCallback = undefined;
   }
 
   /** Calls `listener` with the current route name after every change of the stack. Returns the remover. */

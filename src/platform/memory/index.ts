@@ -19,6 +19,8 @@ export interface MemoryPlatformOptions {
   playServices?: PlayServicesAnswer;
   /** A failure of the sign-in initialisation. */
   signInFails?: unknown;
+  /** Holds a recorded call (by its name in `calls`) until the promise settles, to show who waits for it. */
+  gates?: Record<string, Promise<void>>;
 }
 
 /** The in-memory platform for tests: it records each call in order and lets a test raise platform events. */
@@ -44,10 +46,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const signInErrorListeners = new Set<(error: unknown) => void>();
   const crashReporter = new LocalCrashReporter(Number.POSITIVE_INFINITY);
   let exited = false;
+  const record = async (call: string) => {
+    calls.push(call);
+    await options.gates?.[call];
+  };
 
   const backend: KeyValueBackend = {
     async loadAll() {
-      calls.push('keyValue.open');
+      await record('keyValue.open');
       return new Map(stored);
     },
     async set(key, text) {
@@ -81,22 +87,22 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     secureStore,
     display: {
       async lockPortrait() {
-        calls.push('display.lockPortrait');
+        await record('display.lockPortrait');
       },
       async fixTextScale() {
-        calls.push('display.fixTextScale');
+        await record('display.fixTextScale');
       },
     },
     cloud: {
       async initialize(cloudOptions) {
-        calls.push('cloud.initialize');
+        await record('cloud.initialize');
         platform.cloudOptions = cloudOptions;
       },
       crashReporter,
     },
     playServices: {
       async checkAvailability() {
-        calls.push('playServices.check');
+        await record('playServices.check');
         const answer = platform.playServicesAnswer;
         if ('throws' in answer) throw answer.throws;
         return answer.status;
@@ -104,7 +110,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     googleSignIn: {
       async initialize() {
-        calls.push('googleSignIn.initialize');
+        await record('googleSignIn.initialize');
         if (options.signInFails !== undefined) throw options.signInFails;
       },
       onAuthenticationEvent(_onEvent, onError) {

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppHarness } from './harness';
+
+/** The navigation controls that builds for the browser tests expose on the page. */
+type Hooks = {
+  pralixE2e: { openPage(): void; openDialog(): void; currentRoute(): string; stackSize(): number };
+};
+
+async function openApp(app: AppHarness): Promise<Page> {
+  const page = await app.open('/');
+  await page.getByTestId('splash_screen').waitFor();
+  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
+  return page;
+}
+
+const hooks = (page: Page) => ({
+  openPage: () => page.evaluate(() => (window as unknown as Hooks).pralixE2e.openPage()),
+  openDialog: () => page.evaluate(() => (window as unknown as Hooks).pralixE2e.openDialog()),
+  state: () =>
+    page.evaluate(() => {
+      const e2e = (window as unknown as Hooks).pralixE2e;
+      return { route: e2e.currentRoute(), size: e2e.stackSize() };
+    }),
+});
+
+describe('navigation', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it('starts on "/splash_screen" as the only route', async () => {
+    const page = await openApp(app);
+    expect(await hooks(page).state()).toEqual({ route: '/splash_screen', size: 1 });
+    expect(await page.title()).toBe('Pralix');
+  });
+
+  it('the back button closes a dialog before the page under it, and only the top takes input', async () => {
+    const page = await openApp(app);
+    const nav = hooks(page);
+    await nav.openPage();
+    await page.getByTestId('e2e_page').waitFor();
+    await nav.openDialog();
+    await page.getByTestId('e2e_dialog').waitFor();
+    expect(await nav.state()).toEqual({ route: '/e2e_page', size: 3 });
+
+    // Under the dialog the page stays on screen but takes no input, not even focus.
+    const input = page.getByTestId('e2e_input');
+    const focusable = () =>
+      input.evaluate((el) => {
+        (el as HTMLInputElement).focus();
+        return el === document.activeElement;
+      });
+    expect(await input.isVisible()).toBe(true);
+    expect(await focusable()).toBe(false);
+    await app.screenshot(page, 'navigation-dialog-over-page');
+
+    await page.goBack();
+    await page.getByTestId('e2e_dialog').waitFor({ state: 'detached' });
+    expect(await nav.state()).toEqual({ route: '/e2e_page', size: 2 });
+    expect(await focusable()).toBe(true);
+
+    await page.goBack();
+    await page.getByTestId('e2e_page').waitFor({ state: 'detached' });
+    expect(await nav.state()).toEqual({ route: '/splash_screen', size: 1 });
+    expect(await page.getByTestId('splash_screen').isVisible()).toBe(true);
+  });
+
+  it('keeps texts at their own size with the system font size raised', async () => {
+    const page = await app.open('/');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 40, fixed: 40 } });
+    await page.reload();
+    await page.getByTestId('splash_screen').waitFor();
+    const title = await page
+      .getByText('Pralix', { exact: true })
+      .evaluate((el) => getComputedStyle(el).fontSize);
+    await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
+    await hooks(page).openPage();
+    const text = await page
+      .getByText('A page for the browser tests')
+      .evaluate((el) => getComputedStyle(el).fontSize);
+    const defaults = await page.evaluate(() => {
+      const probe = document.createElement('span');
+      probe.style.fontSize = 'medium';
+      document.body.append(probe);
+      const medium = getComputedStyle(probe).fontSize;
+      probe.remove();
+      return { medium, root: getComputedStyle(document.documentElement).fontSize };
+    });
+    // The browser's default size did grow; the app's texts and its rem did not.
+    expect(defaults).toEqual({ medium: '40px', root: '16px' });
+    expect({ title, text }).toEqual({ title: '18px', text: '14px' });
+  });
+});

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from '../../platform/memory';
+import { Registry } from '../registry/Registry';
+import { AppNavigator } from './AppNavigator';
+import type { RouteDefinition } from './RouteDefinition';
+import { bindBrowserHistory, bindSystemBack } from './systemBack';
+import { Transitions } from './Transitions';
+
+const Empty = () => null;
+const routes: RouteDefinition[] = [
+  { name: '/splash_screen', component: Empty },
+  { name: '/backbone_screen', component: Empty },
+  { name: '/inbox_page', component: Empty, transition: Transitions.fadeIn },
+];
+
+class ScreenVM {
+  closes = 0;
+  onClose() {
+    this.closes++;
+  }
+}
+
+let registry: Registry;
+let navigator: AppNavigator;
+beforeEach(() => {
+  registry = new Registry();
+  registry.scheduleReady = () => undefined;
+  navigator = new AppNavigator(registry);
+  navigator.start({ routes, initialRoute: '/splash_screen' });
+});
+
+describe('stack', () => {
+  it('opens named routes with any arguments value and resolves each push with its pop result', async () => {
+    const item = { type: 'spin_wheel', onDone: () => 'called' };
+    const opened = navigator.toNamed<string>('/inbox_page', item);
+    expect(navigator.arguments).toBe(item);
+    expect(navigator.top?.transition).toBe(Transitions.fadeIn);
+    navigator.back('read');
+    await expect(opened).resolves.toBe('read');
+    expect(navigator.currentRoute).toBe('/splash_screen');
+  });
+
+  it('closes a dialog before the page under it', async () => {
+    const page = navigator.toNamed('/inbox_page');
+    const dialog = navigator.push('content', { kind: 'dialog' });
+    expect(navigator.back(true)).toBe(true);
+    await expect(dialog).resolves.toBe(true);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash_screen', '/inbox_page']);
+    navigator.back();
+    await expect(page).resolves.toBeUndefined();
+  });
+
+  it('never closes the first page', () => {
+    expect(navigator.back()).toBe(false);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('refuses an unknown route name', () => {
+    expect(() => navigator.toNamed('/nowhere')).toThrow('No route named "/nowhere"');
+  });
+
+  it('starts once, however often the root view renders', () => {
+    navigator.start({ routes, initialRoute: '/backbone_screen' });
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash_screen']);
+  });
+
+  it('keeps a closed entry on screen for its exit transition, then lets it go', () => {
+    vi.useFakeTimers();
+    void navigator.toNamed('/inbox_page');
+    navigator.back();
+    expect(navigator.leaving.map((entry) => entry.name)).toEqual(['/inbox_page']);
+    vi.advanceTimersByTime(Transitions.fadeIn.durationMs);
+    expect(navigator.leaving).toHaveLength(0);
+    vi.useRealTimers();
+  });
+});
+
+describe('route ownership', () => {
+  it('closes the view-models of a route when it leaves the stack, dialogs sharing the page under them', () => {
+    void navigator.toNamed('/inbox_page');
+    const page = navigator.top!;
+    const pageVM = registry.put(new ScreenVM(), { owner: page.ownerId });
+    void navigator.push('dialog', { kind: 'dialog' });
+    expect(navigator.top!.ownerId).toBe(page.id);
+    navigator.back();
+    expect(pageVM.closes).toBe(0);
+    navigator.back();
+    expect(pageVM.closes).toBe(1);
+  });
+
+  it('the restart leaves one route and no old view-model for the new one to find', async () => {
+    const splashVM = registry.put(new ScreenVM(), { owner: navigator.top!.id });
+    const inbox = navigator.toNamed('/inbox_page');
+    const inboxVM = registry.put(new ScreenVM());
+    let foundWhileBuilding: unknown = 'not asked';
+    navigator.routingCallback = () => (foundWhileBuilding = registry.tryFind(ScreenVM));
+    void navigator.offAllNamed('/splash_screen');
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash_screen']);
+    expect([splashVM.closes, inboxVM.closes]).toEqual([1, 1]);
+    expect(foundWhileBuilding).toBeUndefined();
+    expect(registry.currentOwner).toBe(navigator.top!.id);
+    await expect(inbox).resolves.toBeUndefined();
+  });
+});
+
+describe('current route', () => {
+  it('is reported after every change, and a dialog keeps the page name', () => {
+    const reported: string[] = [];
+    navigator.routingCallback = (name) => reported.push(name);
+    void navigator.toNamed('/inbox_page');
+    void navigator.push('dialog', { kind: 'dialog' });
+    navigator.back();
+    navigator.back();
+    void navigator.offAllNamed('/backbone_screen');
+    expect(reported).toEqual([
+      '/inbox_page',
+      '/inbox_page',
+      '/inbox_page',
+      '/splash_screen',
+      '/backbone_screen',
+    ]);
+  });
+});
+
+describe('system back', () => {
+  it('the Android back button closes the top entry, and leaves the app from the first page', () => {
+    const device = createMemoryPlatform();
+    bindSystemBack(navigator, device.app, false);
+    void navigator.push('sheet', { kind: 'sheet' });
+    device.pressBack();
+    expect([navigator.stack.length, device.exited]).toEqual([1, false]);
+    device.pressBack();
+    expect(device.exited).toBe(true);
+  });
+
+  it('asks the top entry first; a refusal keeps it', () => {
+    let allow = false;
+    void navigator.push('update dialog', { kind: 'dialog', canPop: () => allow });
+    expect(navigator.systemBack()).toBe(true);
+    expect(navigator.stack).toHaveLength(2);
+    allow = true;
+    navigator.systemBack();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  describe('browser back', () => {
+    let win: EventTarget & { history: { pushState: ReturnType<typeof vi.fn> } };
+    let unbind: () => void;
+    beforeEach(() => {
+      win = Object.assign(new EventTarget(), { history: { pushState: vi.fn() } });
+      unbind = bindBrowserHistory(navigator, win as unknown as Window);
+    });
+    afterEach(() => unbind());
+
+    it('keeps one history entry while something can close, and each back closes one entry', () => {
+      expect(win.history.pushState).not.toHaveBeenCalled();
+      void navigator.toNamed('/inbox_page');
+      void navigator.push('dialog', { kind: 'dialog' });
+      expect(win.history.pushState).toHaveBeenCalledTimes(1);
+      win.dispatchEvent(new Event('popstate'));
+      expect(navigator.top?.name).toBe('/inbox_page');
+      expect(win.history.pushState).toHaveBeenCalledTimes(2);
+      win.dispatchEvent(new Event('popstate'));
+      expect(navigator.stack).toHaveLength(1);
+      expect(win.history.pushState).toHaveBeenCalledTimes(2);
+    });
+  });
+});
