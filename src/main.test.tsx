@@ -53,10 +53,8 @@ const splashShown = () => container.querySelector('[data-testid="splash_screen"]
 describe('start-up', () => {
   it('runs its steps in order and lands on "/splash_screen"', async () => {
     const device = createMemoryPlatform({ stored: { language_id_key: '"th"', notification: 'false' } });
-    const mainService = registry.put(
-      { route: '/unknown' },
-      { as: AppServiceKeys.mainService, permanent: true },
-    );
+    const mainService = { route: '/unknown' };
+    registry.put(mainService, { as: AppServiceKeys.mainService, permanent: true });
     await start(device);
     expect(device.calls).toEqual(START_UP);
     expect(F.appFlavor).toBe(Flavor.prod);

@@ -9,7 +9,8 @@ export interface Worker {
 
 /** A stream or event subscription a controller opened and must cancel when it closes. */
 export interface Subscription {
-  cancel(): void | Promise<void>;
+  /** May return a promise (a stream's asynchronous cancel). */
+  cancel(): unknown;
 }
 
 /** Wraps a stop function (such as a MobX reaction's disposer) as a worker that stops once. */
@@ -49,7 +50,8 @@ export class BaseController implements RegistryLifecycle {
     }
     for (const subscription of this.subscriptions) {
       try {
-        subscription.cancel()?.catch((error: unknown) => LogIt.logIt(error));
+        const cancelled = subscription.cancel();
+        if (cancelled instanceof Promise) cancelled.catch((error: unknown) => LogIt.logIt(error));
       } catch (error) {
         LogIt.logIt(error);
       }
@@ -63,7 +65,7 @@ export class BaseController implements RegistryLifecycle {
     return worker;
   }
 
-  addSubscription(cancel: () => void | Promise<void>): Subscription {
+  addSubscription(cancel: () => unknown): Subscription {
     const subscription: Subscription = { cancel };
     this.subscriptions.add(subscription);
     return subscription;

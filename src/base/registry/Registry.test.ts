@@ -3,7 +3,7 @@ import { Registry, RegistryLookupError, RegistryToken } from './Registry';
 
 /** Counts its lifecycle calls. */
 class Probe {
-  static readonly typeName = 'Probe';
+  static readonly typeName: string = 'Probe';
   inits = 0;
   readies = 0;
   closes = 0;
@@ -120,6 +120,7 @@ describe('delete and route removal', () => {
   });
 
   it('keeps a permanent entry through delete and route removal; force removes it', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     registry.currentOwner = 3;
     const service = registry.put(new Probe(), { permanent: true });
     expect(registry.delete(Probe)).toBe(false);
