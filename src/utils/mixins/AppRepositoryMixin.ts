@@ -1,5 +1,5 @@
-import { registry, RegistryToken } from '../../base/registry/Registry';
-import type { Constructor } from './Constructor';
+import { RegistryToken } from '../../base/registry/Registry';
+import { registryAccessorsMixin } from './registryAccessors';
 
 /** Registry keys of the seven repositories. */
 export const AppRepositoryKeys = {
@@ -12,29 +12,5 @@ export const AppRepositoryKeys = {
   referRepo: new RegistryToken<unknown>('ReferRepository'),
 };
 
-/** Accessors of the repositories, each looked up in the registry at the moment it is read. */
-export function AppRepositoryMixin<TBase extends Constructor>(Base: TBase) {
-  return class AppRepositories extends Base {
-    get mainRepo() {
-      return registry.find(AppRepositoryKeys.mainRepo);
-    }
-    get authRepo() {
-      return registry.find(AppRepositoryKeys.authRepo);
-    }
-    get walletRepo() {
-      return registry.find(AppRepositoryKeys.walletRepo);
-    }
-    get productRepo() {
-      return registry.find(AppRepositoryKeys.productRepo);
-    }
-    get profileRepo() {
-      return registry.find(AppRepositoryKeys.profileRepo);
-    }
-    get inboxRepo() {
-      return registry.find(AppRepositoryKeys.inboxRepo);
-    }
-    get referRepo() {
-      return registry.find(AppRepositoryKeys.referRepo);
-    }
-  };
-}
+/** Accessors of the repositories (`mainRepo`, `authRepo`, ...), each looked up at the moment it is read. */
+export const AppRepositoryMixin = registryAccessorsMixin(AppRepositoryKeys);

@@ -1,5 +1,5 @@
-import { registry, RegistryToken } from '../../base/registry/Registry';
-import type { Constructor } from './Constructor';
+import { RegistryToken } from '../../base/registry/Registry';
+import { registryAccessorsMixin } from './registryAccessors';
 
 /**
  * Registry keys of the app-wide services. They are tokens, not the service classes, so that a service that
@@ -15,29 +15,5 @@ export const AppServiceKeys = {
   signatureManager: new RegistryToken<unknown>('SignatureManager'),
 };
 
-/** Accessors of the app-wide services, each looked up in the registry at the moment it is read. */
-export function AppServiceMixin<TBase extends Constructor>(Base: TBase) {
-  return class AppServices extends Base {
-    get userService() {
-      return registry.find(AppServiceKeys.userService);
-    }
-    get languageCurrencyService() {
-      return registry.find(AppServiceKeys.languageCurrencyService);
-    }
-    get mainService() {
-      return registry.find(AppServiceKeys.mainService);
-    }
-    get firebaseEventManager() {
-      return registry.find(AppServiceKeys.firebaseEventManager);
-    }
-    get versionManager() {
-      return registry.find(AppServiceKeys.versionManager);
-    }
-    get announcementManager() {
-      return registry.find(AppServiceKeys.announcementManager);
-    }
-    get signatureManager() {
-      return registry.find(AppServiceKeys.signatureManager);
-    }
-  };
-}
+/** Accessors of the app-wide services (`userService`, `mainService`, ...), each looked up at the moment it is read. */
+export const AppServiceMixin = registryAccessorsMixin(AppServiceKeys);
