@@ -49,7 +49,8 @@ const steps = [
   ['typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['--max-warnings', '0', '.']],
   ['unit tests', bin('vitest'), vitestArgs('vitest.config.ts', 'unit.json')],
-  ['build', bin('vite'), ['build']],
+  // The browser tests run a production build with the test hooks on (.env.e2e).
+  ['build', bin('vite'), ['build', '--mode', 'e2e']],
   ['browser tests', bin('vitest'), vitestArgs('vitest.e2e.config.ts', 'e2e.json')],
 ];
 
