@@ -228,19 +228,19 @@ function place(root: TreeNode & { type: 'object' }, parts: string[], node: TreeN
   }
 }
 
-/** The quantity names of an object when they make a plural by themselves (2 to 13 names, all quantities). */
+/** The names of a member, which several quantities may share ("zero,one"). */
+const sharedNames = (rawName: string) => rawName.split(',').map(toLowerCamel);
+
+/** Whether an object's names make it a plural by themselves: 2 to 13 names, all quantities. */
 function detectedQuantities(members: Map<string, Member>): boolean {
-  const names = [...members.values()].flatMap((m) => m.rawName.split(',').map((n) => n.trim()));
+  const names = [...members.values()].flatMap((m) => sharedNames(m.rawName));
   return names.length >= 2 && names.length <= 13 && names.every(isQuantity);
 }
 
 function pluralEntry(node: TreeNode & { type: 'object' }, type: PluralType, key: string): OverrideEntry {
   const forms: PluralForms = {};
   for (const { rawName, node: form } of node.members.values()) {
-    const quantities = rawName
-      .split(',')
-      .map((n) => n.trim())
-      .filter(isQuantity);
+    const quantities = sharedNames(rawName).filter(isQuantity);
     if (!quantities.length) continue;
     if (form.type !== 'text') throw new OverrideDocumentError(`"${key}": a plural form must be a text`);
     for (const quantity of quantities) forms[quantity] = normalizeText(form.text);
