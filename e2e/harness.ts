@@ -28,11 +28,16 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-/** Starts a fake server that serves the production build, and a headless Chromium. */
-export async function startApp(): Promise<AppHarness> {
+export interface StartAppOptions {
+  /** The build to serve; the production build in dist/ by default. */
+  staticDir?: string;
+}
+
+/** Starts a fake server that serves the production build (or another), and a headless Chromium. */
+export async function startApp(options: StartAppOptions = {}): Promise<AppHarness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HELP);
-  const server = await startDevServer({ staticDir: DIST_DIR });
+  const server = await startDevServer({ staticDir: options.staticDir ?? DIST_DIR });
   const isRoot = process.getuid?.() === 0;
   const browser = await chromium.launch({
     executablePath,

@@ -4,6 +4,7 @@ import { App } from './app';
 import { appNavigator } from './base/navigation/AppNavigator';
 import { bindSystemBack } from './base/navigation/systemBack';
 import { F, Flavor } from './flavors';
+import { LocaleSettings, TranslationProvider } from './gen/localizations';
 import { initPlatform, setPlatform, type Platform } from './platform';
 import { FirebaseService } from './services/FirebaseService';
 import { DependencyHelper } from './utils/helpers/DependencyHelper';
@@ -37,7 +38,9 @@ export async function main(options: MainOptions = {}): Promise<Root> {
   bindSystemBack(appNavigator, device.app, device.kind === 'web');
   root.render(
     <StrictMode>
-      <App />
+      <TranslationProvider settings={LocaleSettings.instance}>
+        <App />
+      </TranslationProvider>
     </StrictMode>,
   );
   // Builds made for the browser tests expose a few navigation controls to them.

@@ -80,15 +80,3 @@ export class LocaleSettings {
     }
   }
 }
-
-if (import.meta.env.DEV && typeof window !== 'undefined') {
-  // Development builds only: lets the console and the browser tests switch locale and apply overrides.
-  Object.assign(window, {
-    __pralixTexts: {
-      get settings() {
-        return LocaleSettings.instance;
-      },
-      AppLocale,
-    },
-  });
-}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useMemo, type ReactNode } from 'react';
 import type { AppLocale } from './AppLocale';
 import { LocaleSettings } from './LocaleSettings';
 import type { Translations } from './translations.g';
@@ -13,6 +13,10 @@ export interface TranslationData {
 }
 
 const TranslationContext = createContext<TranslationData | undefined>(undefined);
+
+// Development builds get a hook for the console and the browser tests; release builds leave it out.
+const DevTextProbe =
+  import.meta.env.DEV && import.meta.env.MODE !== 'test' ? lazy(() => import('./DevTextProbe')) : null;
 
 export interface TranslationProviderProps {
   settings?: LocaleSettings;
@@ -32,7 +36,16 @@ export const TranslationProvider = observer(function TranslationProvider({
     () => ({ root, locale: root.$meta.locale, platformLocale: root.$meta.locale.platformLocale }),
     [root],
   );
-  return <TranslationContext.Provider value={data}>{children}</TranslationContext.Provider>;
+  return (
+    <TranslationContext.Provider value={data}>
+      {children}
+      {DevTextProbe && (
+        <Suspense fallback={null}>
+          <DevTextProbe root={root} />
+        </Suspense>
+      )}
+    </TranslationContext.Provider>
+  );
 });
 
 /** The provider's root, locale and platform locale; the caller renders again when the root changes. */
