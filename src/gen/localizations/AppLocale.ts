@@ -1,6 +1,5 @@
 import type { OverrideTable } from './OverrideDocument';
 import { Translations } from './translations.g';
-import type { TranslationsTh } from './translations_th.g';
 
 type ThaiModule = typeof import('./translations_th.g');
 
@@ -68,7 +67,7 @@ export class AppLocale {
   buildSync(overrides?: OverrideTable): Translations {
     if (this === AppLocale.en) return new Translations(overrides);
     if (!thaiModule) throw new Error('The Thai texts are not loaded yet: build the Thai root with build()');
-    return new thaiModule.TranslationsTh(overrides) satisfies TranslationsTh;
+    return new thaiModule.TranslationsTh(overrides);
   }
 }
 
