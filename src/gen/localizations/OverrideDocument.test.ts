@@ -95,7 +95,7 @@ describe('reading an override document', () => {
     const table = read({
       'a.b(ordinal, param=count)': { one: 'x', yes: 'ignored' },
       'a.c(plural)': { other: 'y' },
-      'a.d(map)': { Some_Name: 'v' },
+      'a.d(map)': { someName: 'v', 'Other Name': { innerKey: 'w' } },
       'a.e(context=Gender)': { male: 'm' },
       'a.f(rich)': 'r',
       'a.g(unknown)': 'plain',
@@ -103,7 +103,7 @@ describe('reading an override document', () => {
     expect(table).toEqual({
       'a.b': { kind: 'plural', type: 'ordinal', param: 'count', forms: { one: 'x' } },
       'a.c': { kind: 'plural', type: 'cardinal', param: 'n', forms: { other: 'y' } },
-      'a.d': { kind: 'map', value: { someName: 'v' } },
+      'a.d': { kind: 'map', value: { some_name: 'v', other_name: { inner_key: 'w' } } },
       'a.e': { kind: 'context', context: 'Gender', value: { male: 'm' } },
       'a.f': { kind: 'rich', value: 'r' },
       'a.g': text('plain'),

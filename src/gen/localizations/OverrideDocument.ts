@@ -77,18 +77,23 @@ function splitModifiers(written: string): { name: string; mods: Modifiers } {
   return { name: match[1], mods };
 }
 
-/** Lower camel case: words split at blanks, . _ - / \ and before capitals (unless all capitals). */
-export function toLowerCamel(part: string): string {
+/** The words of a name: split at blanks, . _ - / \ and before capitals (unless all capitals). */
+function words(part: string): string[] {
   const allCapitals = part === part.toUpperCase() && part !== part.toLowerCase();
   const spaced = allCapitals ? part : part.replace(/([A-Z])/g, ' $1');
-  const words = spaced.split(/[\s._\-/\\]+/).filter(Boolean);
-  return words
-    .map((word, i) => {
-      const lower = word.toLowerCase();
-      return i === 0 ? lower : lower.charAt(0).toUpperCase() + lower.slice(1);
-    })
+  return spaced
+    .split(/[\s._\-/\\]+/)
+    .filter(Boolean)
+    .map((word) => word.toLowerCase());
+}
+
+export function toLowerCamel(part: string): string {
+  return words(part)
+    .map((word, i) => (i === 0 ? word : word.charAt(0).toUpperCase() + word.slice(1)))
     .join('');
 }
+
+const toSnakeCase = (part: string) => words(part).join('_');
 
 /** A top-level name as path parts: split at dots outside double quotes; quoted parts stay as written. */
 function splitPath(name: string): string[] {
@@ -248,11 +253,16 @@ function pluralEntry(node: TreeNode & { type: 'object' }, type: PluralType, key:
   return { kind: 'plural', type, param: node.mods.param ?? pluralParam, forms };
 }
 
-/** Plain data of a subtree, for the entry kinds that the lookups do not read. */
-function plain(node: TreeNode): unknown {
+/** Plain data of a subtree, for the entry kinds that the lookups do not read; names inside maps are snake case. */
+function plain(node: TreeNode, inMap = false): unknown {
   if (node.type === 'text') return node.text;
-  if (node.type === 'list') return node.items.map(plain);
-  return Object.fromEntries([...node.members].map(([name, member]) => [name, plain(member.node)]));
+  if (node.type === 'list') return node.items.map((item) => plain(item, inMap));
+  return Object.fromEntries(
+    [...node.members].map(([name, member]) => [
+      inMap ? toSnakeCase(member.rawName) : name,
+      plain(member.node, inMap),
+    ]),
+  );
 }
 
 function flatten(node: TreeNode, key: string, out: Map<string, OverrideEntry>): void {
@@ -260,7 +270,7 @@ function flatten(node: TreeNode, key: string, out: Map<string, OverrideEntry>): 
   if (node.type === 'object' && mods.plural) {
     out.set(key, pluralEntry(node, mods.plural, key));
   } else if (mods.map) {
-    out.set(key, { kind: 'map', value: plain(node) });
+    out.set(key, { kind: 'map', value: plain(node, true) });
   } else if (mods.context !== undefined) {
     out.set(key, { kind: 'context', context: mods.context, value: plain(node) });
   } else if (mods.rich) {
@@ -268,7 +278,7 @@ function flatten(node: TreeNode, key: string, out: Map<string, OverrideEntry>): 
   } else if (node.type === 'text') {
     out.set(key, { kind: 'text', text: normalizeText(node.text) });
   } else if (node.type === 'list') {
-    out.set(key, { kind: 'list', items: node.items.map(plain) });
+    out.set(key, { kind: 'list', items: node.items.map((item) => plain(item)) });
   } else if (detectedQuantities(node.members)) {
     out.set(key, pluralEntry(node, 'cardinal', key));
   } else {
