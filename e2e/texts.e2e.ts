@@ -83,6 +83,7 @@ describe('switching the locale in a development build', () => {
     });
     await expect.poll(() => probe.textContent()).toBe('ทั้งหมด');
     expect(fetched).toContain(thaiChunk);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('th');
     await app.screenshot(page, 'texts-thai');
 
     await page.evaluate(async () => {
@@ -96,6 +97,7 @@ describe('switching the locale in a development build', () => {
       await settings.setLocale(AppLocale.en);
     });
     await expect.poll(() => probe.textContent()).toBe('All');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(await page.evaluate(() => (window as unknown as HookWindow).__notReloaded)).toBe(true);
     await expect(page.getByTestId('splash_screen').isVisible()).resolves.toBe(true);
   });

@@ -4,6 +4,7 @@ import { NavigatorView } from './base/navigation/NavigatorView';
 import { appOverlay, type AppOverlay } from './base/overlay/AppOverlay';
 import { OverlayLayer } from './base/overlay/OverlayLayer';
 import { registry } from './base/registry/Registry';
+import { useTranslationProvider } from './gen/localizations';
 import { CustomGetPage } from './routes/CustomGetPage';
 import { ScreenRoute } from './routes/ScreenRoute';
 import { AppServiceKeys } from './utils/mixins/AppServiceMixin';
@@ -39,6 +40,11 @@ export function App({ navigator = appNavigator, overlay = appOverlay }: AppProps
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  // The app's locale follows the text provider; the page's language lets the web view shape and break Thai text.
+  const { platformLocale } = useTranslationProvider();
+  useEffect(() => {
+    document.documentElement.lang = platformLocale.toString();
+  }, [platformLocale]);
   return (
     <div className={styles.frame} style={themeVariables()}>
       <NavigatorView navigator={navigator} />
