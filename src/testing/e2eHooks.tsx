@@ -8,6 +8,8 @@ export interface E2eHooks {
   openDialog(): void;
   currentRoute(): string;
   stackSize(): number;
+  /** The app's restart: the whole stack replaced with the splash route. */
+  restart(): void;
 }
 
 declare global {
@@ -41,5 +43,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
     openDialog: () => void navigator.push(<E2eDialog />, { kind: 'dialog' }),
     currentRoute: () => navigator.currentRoute,
     stackSize: () => navigator.stack.length,
+    restart: () => navigator.offAllNamed('/splash_screen'),
   };
 }

@@ -1,0 +1,222 @@
+// npm run bench: start-up figures of the app against a one-component React page built with the same config.
+// Phone viewport, CPU slowed 4x, the fake server on loopback, a fresh browser context per run, app and
+// reference runs interleaved; medians are printed beside the product's goals. Exits non-zero only when a
+// run breaks, never on a missed goal.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startDevServer } from '../devserver/serve';
+import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const appDist = path.join(root, 'bench', '.app-dist');
+const helloDist = path.join(root, 'bench', 'hello', 'dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RESTARTS = 10;
+const MARK = 'app-interactive';
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+
+interface RunFigures {
+  interactiveMs: number;
+  jsGzipBytes: number;
+  blockingMs: number;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Gzip size of a built file, by the path the page asked for. */
+function gzipSizer(dist: string) {
+  const cache = new Map<string, number>();
+  return (url: string) => {
+    const file = path.join(dist, decodeURIComponent(new URL(url).pathname));
+    if (!cache.has(file)) cache.set(file, gzipSync(readFileSync(file)).length);
+    return cache.get(file)!;
+  };
+}
+
+// Collects long tasks from the very start of the page, before any of its scripts run.
+const observeLongTasks = () => {
+  const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+async function openSlowed(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(observeLongTasks);
+  await page.goto(url);
+  return page;
+}
+
+async function waitForMark(page: Page): Promise<number> {
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, MARK, {
+    timeout: 60_000,
+  });
+  return page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, MARK);
+}
+
+async function measureRun(browser: Browser, url: string, dist: string): Promise<RunFigures> {
+  const sizeOf = gzipSizer(dist);
+  const page = await openSlowed(browser, url);
+  try {
+    const interactiveMs = await waitForMark(page);
+    const { scripts, longTasks, firstPaint } = await page.evaluate((mark) => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
+      return {
+        scripts: resources.filter((r) => r.name.endsWith('.js') && r.responseEnd <= mark).map((r) => r.name),
+        longTasks: (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+        firstPaint: paint,
+      };
+    }, interactiveMs);
+    const navigationScripts = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => s.src),
+    );
+    const loaded = new Set([...scripts, ...navigationScripts]);
+    const jsGzipBytes = [...loaded].reduce((sum, url) => sum + sizeOf(url), 0);
+    const blockingMs = longTasks
+      .filter((t) => t.start >= firstPaint && t.start < interactiveMs)
+      .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+    return { interactiveMs, jsGzipBytes, blockingMs };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** JS heap and DOM nodes after `count` restarts, with garbage collected first. */
+async function memoryAfterRestarts(browser: Browser, url: string, count: number) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(url);
+    await waitForMark(page);
+    for (let i = 0; i < count; i++) {
+      await page.evaluate((name) => {
+        performance.clearMarks(name);
+        window.pralixE2e!.restart();
+      }, MARK);
+      await waitForMark(page);
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return { heapBytes: metric('JSHeapUsedSize'), domNodes: metric('Nodes') };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_HELP);
+
+  // The app is built as the browser tests build it (production, plus the restart control); the reference plainly.
+  await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: appDist, emptyOutDir: true, sourcemap: false },
+  });
+  await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    root: path.join(root, 'bench', 'hello'),
+    logLevel: 'warn',
+    build: { outDir: helloDist, emptyOutDir: true, sourcemap: false },
+  });
+
+  const appServer = await startDevServer({ staticDir: appDist });
+  const helloServer = await startDevServer({ staticDir: helloDist });
+  const isRoot = process.getuid?.() === 0;
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+    chromiumSandbox: !isRoot,
+  });
+
+  try {
+    const app: RunFigures[] = [];
+    const hello: RunFigures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await measureRun(browser, `${appServer.url}/`, appDist));
+      hello.push(await measureRun(browser, `${helloServer.url}/`, helloDist));
+    }
+    const m = (runs: RunFigures[], key: keyof RunFigures) => median(runs.map((r) => r[key]));
+    const one = await memoryAfterRestarts(browser, `${appServer.url}/`, 1);
+    const ten = await memoryAfterRestarts(browser, `${appServer.url}/`, RESTARTS);
+
+    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    const row = (label: string, value: string, goal: string, met: boolean) =>
+      console.log(`${label.padEnd(40)} ${value.padEnd(34)} goal: ${goal} ${met ? '(met)' : '(MISSED)'}`);
+    const appJs = m(app, 'jsGzipBytes');
+    const helloJs = m(hello, 'jsGzipBytes');
+    const appTime = m(app, 'interactiveMs');
+    const helloTime = m(hello, 'interactiveMs');
+    const blocking = m(app, 'blockingMs');
+    console.log(`\nmedians of ${RUNS} interleaved runs, CPU slowed 4x\n`);
+    row(
+      'JavaScript before the shell (gzip)',
+      `${kib(appJs)} (reference ${kib(helloJs)})`,
+      'at most 150 KiB',
+      appJs <= 150 * 1024,
+    );
+    row(
+      '  ratio to the reference',
+      `${(appJs / helloJs).toFixed(2)}x`,
+      'at most 2.2x',
+      appJs / helloJs <= 2.2,
+    );
+    row(
+      'time to the shell',
+      `${appTime.toFixed(0)} ms (reference ${helloTime.toFixed(0)} ms)`,
+      'at most 3x',
+      appTime / helloTime <= 3,
+    );
+    row(
+      '  ratio to the reference',
+      `${(appTime / helloTime).toFixed(2)}x`,
+      'at most 3x',
+      appTime / helloTime <= 3,
+    );
+    row(
+      'blocking time, first paint to shell',
+      `${blocking.toFixed(0)} ms`,
+      'at most 200 ms',
+      blocking <= 200,
+    );
+    row(
+      `JS heap after ${RESTARTS} restarts / after 1`,
+      `${kib(ten.heapBytes)} / ${kib(one.heapBytes)} = ${(ten.heapBytes / one.heapBytes).toFixed(2)}x`,
+      'at most 1.2x',
+      ten.heapBytes / one.heapBytes <= 1.2,
+    );
+    row(
+      `DOM nodes after ${RESTARTS} restarts / after 1`,
+      `${ten.domNodes} / ${one.domNodes}`,
+      'no growth per restart',
+      ten.domNodes <= one.domNodes * 1.2,
+    );
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await helloServer.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
