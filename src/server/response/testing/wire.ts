@@ -1,0 +1,60 @@
+import { expect } from 'vitest';
+import {
+  isJsonObject,
+  jsonEquals,
+  parseJson,
+  stringifyJson,
+  type JsonObject,
+  type JsonValue,
+  type ModelRecord,
+} from '../../json';
+import { RootResponse, type PayloadReader } from '../RootResponse';
+
+/** A JSON object from its text, read as the server's reply would be. */
+export function obj(text: string): JsonObject {
+  const value = parseJson(text);
+  if (!isJsonObject(value)) throw new Error(`not a JSON object: ${text}`);
+  return value;
+}
+
+/** The JSON text a record writes. */
+export function written(record: ModelRecord): string {
+  return stringifyJson(record.toJson());
+}
+
+interface Readable<T extends ModelRecord> {
+  fromJson(json: JsonObject): T;
+}
+
+/** The value with every null member of its objects left out, as toJson leaves out fields that hold none. */
+function withoutNulls(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(withoutNulls);
+  if (!isJsonObject(value)) return value;
+  const out = new Map<string, JsonValue>();
+  for (const [key, item] of value) if (item !== null) out.set(key, withoutNulls(item));
+  return out;
+}
+
+/**
+ * Reads a whole reply with the endpoint's payload reader and checks that each payload record writes back
+ * the JSON it came from (null members left out), and reads back equal from that JSON and from its JSON text.
+ */
+export function expectReplyReadsBack<T extends ModelRecord>(
+  reply: string,
+  read: PayloadReader<T | T[]>,
+  record: Readable<T>,
+): RootResponse<T | T[]> {
+  const response = RootResponse.fromJson(obj(reply), read);
+  const data = obj(reply).get('data') as JsonValue;
+  const records = Array.isArray(response.data) ? response.data : [response.data!];
+  const sources = Array.isArray(data) ? data : [data];
+  expect(records).toHaveLength(sources.length);
+  records.forEach((item, i) => {
+    expect(jsonEquals(item.toJson(), withoutNulls(sources[i])), written(item)).toBe(true);
+    const again = record.fromJson(item.toJson());
+    expect(again.equals(item)).toBe(true);
+    expect(again.hashCode()).toBe(item.hashCode());
+    expect(record.fromJson(obj(written(item))).equals(item)).toBe(true);
+  });
+  return response;
+}
