@@ -40,7 +40,9 @@ describe('InboxDataCover', () => {
   });
 
   it('leaves the categories none when the reply has none, so the chips stay as they were', () => {
-    expect(InboxDataCover.fromJson(obj('{"member_msg_data": [], "category": null}')).category).toBeUndefined();
+    expect(
+      InboxDataCover.fromJson(obj('{"member_msg_data": [], "category": null}')).category,
+    ).toBeUndefined();
   });
 
   it('gives a message whose "encoded_id" is a number that number as its id text', () => {
@@ -54,7 +56,7 @@ describe('InboxDataCover', () => {
     expect(() => InboxDataCover.fromJson(obj(json))).toThrow(where);
   });
 
-  it('builds the inbox\'s own first chip directly', () => {
+  it("builds the inbox's own first chip directly", () => {
     const all = new InboxCategory({ key: 'all', value: 'All' });
     expect(all.equals(InboxCategory.fromJson(obj('{"key": "all", "value": "All"}')))).toBe(true);
   });
@@ -72,7 +74,9 @@ describe('UpdateMemberNotificationCover', () => {
   });
 
   it('has no unread count when the reply has none, so the badge stays as it was', () => {
-    expect(UpdateMemberNotificationCover.fromJson(obj('{"notification_data": []}')).unreadCount).toBeUndefined();
+    expect(
+      UpdateMemberNotificationCover.fromJson(obj('{"notification_data": []}')).unreadCount,
+    ).toBeUndefined();
   });
 
   it('reads every notification key as text', () => {

@@ -31,17 +31,41 @@ describe('ProfileCover', () => {
   });
 
   it.each([
-    ['a balance with a thousands comma is none', '{"balance": "1,520.75"}', (p: ProfileCover) => p.balance, undefined],
-    ['a balance given as a text of digits is read', '{"balance": " 20.5 "}', (p: ProfileCover) => p.balance?.value, 20.5],
+    [
+      'a balance with a thousands comma is none',
+      '{"balance": "1,520.75"}',
+      (p: ProfileCover) => p.balance,
+      undefined,
+    ],
+    [
+      'a balance given as a text of digits is read',
+      '{"balance": " 20.5 "}',
+      (p: ProfileCover) => p.balance?.value,
+      20.5,
+    ],
     ['no "banks" gives none', '{"username": "u"}', (p: ProfileCover) => p.banks, undefined],
-    ['a mobile given as a number is its digits', '{"mobile": 812345678}', (p: ProfileCover) => p.mobile, '812345678'],
-    ['"is_first_deposit" as the text true is true', '{"is_first_deposit": "true"}', (p: ProfileCover) => p.isFirstDeposit, true],
+    [
+      'a mobile given as a number is its digits',
+      '{"mobile": 812345678}',
+      (p: ProfileCover) => p.mobile,
+      '812345678',
+    ],
+    [
+      '"is_first_deposit" as the text true is true',
+      '{"is_first_deposit": "true"}',
+      (p: ProfileCover) => p.isFirstDeposit,
+      true,
+    ],
   ])('%s', (_case, json, pick, expected) => {
     expect(pick(ProfileCover.fromJson(obj(json)))).toEqual(expected);
   });
 
   it.each([
-    ['a bank "id" given as a text', '{"banks": [{"id": "7"}]}', 'expected an integer, got string at banks[0].id'],
+    [
+      'a bank "id" given as a text',
+      '{"banks": [{"id": "7"}]}',
+      'expected an integer, got string at banks[0].id',
+    ],
     ['a bank "user_id" given as a real', '{"banks": [{"user_id": 1201.0}]}', 'at banks[0].user_id'],
     ['"user_rank" given as a text', '{"user_rank": "Silver"}', 'expected an object, got string at user_rank'],
     ['"banks" given as an object', '{"banks": {"id": 7}}', 'expected an array, got object at banks'],
