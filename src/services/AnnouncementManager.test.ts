@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Registry } from '../base/registry/Registry';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { parseJson, stringifyJson } from '../server/json';
 import { HomeAnnouncement } from '../server/response/home/HomeCover';
 import { obj } from '../server/response/testing/wire';
 import { useTimeZone } from '../test/timeZone';
 import { LogIt } from '../utils/helpers/LogIt';
+import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
 import { AnnouncementManager, HiddenAnnouncement } from './AnnouncementManager';
 
 const KEY = 'announcementKey';
@@ -166,6 +168,20 @@ describe('AnnouncementManager in Bangkok', () => {
     expect((await start()).getTodayHiddenAnnouncement()).toEqual([]);
     expect(log).not.toHaveBeenCalled();
     log.mockRestore();
+  });
+
+  it('loads the stored list when the registry takes it in at start-up', async () => {
+    vi.setSystemTime(new Date('2025-04-13T09:00:00+07:00'));
+    await (await start()).setTodayHiddenAnnouncement([songkran]);
+    platform = createMemoryPlatform({ stored: Object.fromEntries(platform!.stored) });
+    await platform.keyValue.open();
+    const registry = new Registry();
+    registry.put(new AnnouncementManager(platform.keyValue), {
+      as: AppServiceKeys.announcementManager,
+      permanent: true,
+    });
+    const registered = registry.find(AppServiceKeys.announcementManager) as AnnouncementManager;
+    expect(registered.getTodayHiddenAnnouncement()).toEqual([songkran]);
   });
 
   it('forgets everything when the session ends, in memory and in storage', async () => {
