@@ -50,7 +50,7 @@ export function gradientToCss(gradient: Gradient): string {
     const dx = gradient.end.x - gradient.begin.x;
     const dy = gradient.end.y - gradient.begin.y;
     // CSS angles run clockwise from "to top".
-    const angle = round((((Math.atan2(dx, -dy) * 180) / Math.PI) % 360 + 360) % 360);
+    const angle = round(((((Math.atan2(dx, -dy) * 180) / Math.PI) % 360) + 360) % 360);
     return `linear-gradient(${angle}deg, ${colorStops(gradient)})`;
   }
   const x = round(((gradient.center.x + 1) / 2) * 100);

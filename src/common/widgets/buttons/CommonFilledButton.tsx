@@ -34,7 +34,8 @@ function buttonVariables(style: FilledButtonStyle): CSSProperties {
     '--button-foreground': style.foregroundColor ?? 'var(--color-white)',
   };
   if (style.disabledBackgroundColor) variables['--button-disabled-fill'] = style.disabledBackgroundColor;
-  if (style.disabledForegroundColor) variables['--button-disabled-foreground'] = style.disabledForegroundColor;
+  if (style.disabledForegroundColor)
+    variables['--button-disabled-foreground'] = style.disabledForegroundColor;
   if (style.padding !== undefined) variables['--button-padding'] = cssLength(style.padding);
   if (style.borderRadius !== undefined) variables['--button-radius'] = cssLength(style.borderRadius);
   return variables as CSSProperties;
@@ -68,7 +69,9 @@ function FilledButtonBase({
   return (
     <button
       type="button"
-      className={[styles.button, styles.pressable, styles.filled, labelClass, className].filter(Boolean).join(' ')}
+      className={[styles.button, styles.pressable, styles.filled, labelClass, className]
+        .filter(Boolean)
+        .join(' ')}
       style={{ ...buttonVariables(style), ...constraintStyle(constraint), ...style.textStyle }}
       disabled={!onTap}
       data-testid={testId}
@@ -81,7 +84,9 @@ function FilledButtonBase({
 
 function FilledButton(props: CommonFilledButtonProps) {
   // Without a style of its own the label is the platform's button label; a given style brings its own.
-  return <FilledButtonBase {...props} labelClass={props.style ? styles.primaryLabel : styles.platformLabel} />;
+  return (
+    <FilledButtonBase {...props} labelClass={props.style ? styles.primaryLabel : styles.platformLabel} />
+  );
 }
 
 export interface AccentButtonProps extends Omit<CommonFilledButtonProps, 'style'> {
@@ -104,7 +109,11 @@ export type SecondaryButtonProps = Pick<CommonFilledButtonProps, 'onTap' | 'text
 
 function Secondary(props: SecondaryButtonProps) {
   return (
-    <FilledButtonBase {...props} style={{ backgroundColor: 'var(--color-accent)' }} labelClass={styles.primaryLabel} />
+    <FilledButtonBase
+      {...props}
+      style={{ backgroundColor: 'var(--color-accent)' }}
+      labelClass={styles.primaryLabel}
+    />
   );
 }
 
@@ -115,7 +124,11 @@ export type TertiaryButtonProps = Pick<
 
 function Tertiary(props: TertiaryButtonProps) {
   return (
-    <FilledButtonBase {...props} style={{ backgroundColor: 'var(--color-disabled)' }} labelClass={styles.primaryLabel} />
+    <FilledButtonBase
+      {...props}
+      style={{ backgroundColor: 'var(--color-disabled)' }}
+      labelClass={styles.primaryLabel}
+    />
   );
 }
 

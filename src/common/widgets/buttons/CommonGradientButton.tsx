@@ -36,7 +36,9 @@ function Label({
   return (
     <button
       type="button"
-      className={[styles.button, styles.gradient, enabled && styles.pressable, className].filter(Boolean).join(' ')}
+      className={[styles.button, styles.gradient, enabled && styles.pressable, className]
+        .filter(Boolean)
+        .join(' ')}
       style={{ '--button-padding': typeof padding === 'number' ? `${padding}px` : padding } as CSSProperties}
       disabled={!enabled}
       data-testid={testId}
