@@ -44,7 +44,7 @@ function buttonVariables(style: FilledButtonStyle): CSSProperties {
 function ButtonText({ text, maxLines }: { text: string; maxLines?: number }) {
   if (maxLines === undefined) return <span className={styles.text}>{text}</span>;
   return (
-    <span className={`${styles.text} ${styles.clamped}`} style={{ WebkitLineClamp: maxLines }}>
+    <span className={`${styles.text} ${styles.clamped}`} style={{ '--max-lines': maxLines } as CSSProperties}>
       {text}
     </span>
   );
