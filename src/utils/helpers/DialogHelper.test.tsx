@@ -6,6 +6,7 @@ import { LogoutDialog } from '../../common/widgets/pop_up/dialogs/LogoutDialog';
 import { MessageDialog } from '../../common/widgets/pop_up/dialogs/MessageDialog';
 import { createDialogTestBed, DEFAULT_MESSAGE } from '../../common/widgets/pop_up/DialogTestBed';
 import { TOAST_DURATION_MS, TOAST_FADE_MS } from '../../common/widgets/ToastQueue';
+import { AppLocale } from '../../gen/localizations';
 
 let bed: ReturnType<typeof createDialogTestBed>;
 beforeEach(() => {
@@ -142,6 +143,21 @@ describe('message dialog', () => {
     });
     expect(bed.openDialogs()).toHaveLength(1);
     expect(top().getByText(DEFAULT_MESSAGE)).toBeDefined();
+  });
+});
+
+describe('texts', () => {
+  it('follow the locale: Thai labels and the Thai default message', async () => {
+    await act(() => bed.settings.setLocale(AppLocale.th));
+    open(() => void bed.dialogs.showMessageDialog());
+    const thaiDefault = bed.settings.currentTranslations.appState.unexpectErrorOccur;
+    expect(thaiDefault).not.toBe(DEFAULT_MESSAGE);
+    expect(top().getByText(thaiDefault)).toBeDefined();
+    expect(
+      top()
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['ตกลง']);
   });
 });
 

@@ -4,9 +4,9 @@ import { appOverlay, type AppOverlay } from '../../base/overlay/AppOverlay';
 import { CustomDialog, type CustomDialogOptions } from '../../common/widgets/pop_up/CustomDialog';
 import { DialogRoutePage, dialogTransition } from '../../common/widgets/pop_up/DialogRoutePage';
 import { BasicOptionDialog } from '../../common/widgets/pop_up/dialogs/BasicOptionDialog';
-import { dialogTexts } from '../../common/widgets/pop_up/dialogs/dialogTexts';
 import { MessageDialog } from '../../common/widgets/pop_up/dialogs/MessageDialog';
 import { ToastQueue } from '../../common/widgets/ToastQueue';
+import { currentTranslations } from '../../gen/localizations';
 
 /** How long a toast's text is held back after it was shown. */
 export const TOAST_REPEAT_WINDOW_MS = 2000;
@@ -110,5 +110,5 @@ export class DialogService {
 export const DialogHelper = new DialogService({
   navigator: appNavigator,
   overlay: appOverlay,
-  defaultMessage: () => dialogTexts().unexpectErrorOccur,
+  defaultMessage: () => currentTranslations().appState.unexpectErrorOccur,
 });

@@ -4,8 +4,10 @@ import { NavigatorView } from '../../../base/navigation/NavigatorView';
 import { AppOverlay } from '../../../base/overlay/AppOverlay';
 import { OverlayLayer } from '../../../base/overlay/OverlayLayer';
 import { Registry } from '../../../base/registry/Registry';
+import { LocaleSettings, TranslationProvider } from '../../../gen/localizations';
 import { DialogService } from '../../../utils/helpers/DialogHelper';
 
+/** The English default text of a message or toast asked for without one. */
 export const DEFAULT_MESSAGE = 'Unexpected error occur, please try again.';
 
 function HomeScreen() {
@@ -20,7 +22,7 @@ function HomeScreen() {
  * A navigator with one page ("/home_screen", holding a text input), an overlay and a dialog service over them,
  * drawn as the root view draws them. For component tests of dialogs and toasts.
  */
-export function createDialogTestBed() {
+export function createDialogTestBed(settings = new LocaleSettings()) {
   const registry = new Registry();
   registry.scheduleReady = () => undefined;
   const navigator = new AppNavigator(registry);
@@ -29,12 +31,16 @@ export function createDialogTestBed() {
     initialRoute: '/home_screen',
   });
   const overlay = new AppOverlay();
-  const dialogs = new DialogService({ navigator, overlay, defaultMessage: () => DEFAULT_MESSAGE });
+  const dialogs = new DialogService({
+    navigator,
+    overlay,
+    defaultMessage: () => settings.currentTranslations.appState.unexpectErrorOccur,
+  });
   const view = render(
-    <>
+    <TranslationProvider settings={settings}>
       <NavigatorView navigator={navigator} />
       <OverlayLayer overlay={overlay} />
-    </>,
+    </TranslationProvider>,
   );
   /** The dialogs and sheets on the stack (not those still playing their exit). */
   const openDialogs = () => navigator.stack.filter((entry) => entry.kind !== 'page');
@@ -43,5 +49,5 @@ export function createDialogTestBed() {
     const elements = view.container.querySelectorAll<HTMLElement>('[data-route]:not([inert])');
     return elements[elements.length - 1];
   };
-  return { navigator, overlay, dialogs, view, openDialogs, topElement };
+  return { navigator, overlay, dialogs, settings, view, openDialogs, topElement };
 }

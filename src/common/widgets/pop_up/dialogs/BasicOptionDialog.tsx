@@ -3,7 +3,7 @@ import { CommonFilledButton } from '../../buttons/CommonFilledButton';
 import { CommonOutlinedButton } from '../../buttons/CommonOutlinedButton';
 import { CustomDialog } from '../CustomDialog';
 import { useDialogScope } from '../DialogScope';
-import { useDialogTexts } from './dialogTexts';
+import { useTranslations } from '../../../../gen/localizations';
 import styles from './BasicOptionDialog.module.css';
 
 export interface BasicOptionDialogProps {
@@ -87,7 +87,7 @@ export function CancelButton({ text, onTap }: { text: string; onTap?: () => void
 
 /** A question with cancel and confirm, closing with false or true unless its actions say otherwise. */
 export function BasicOptionDialog(props: BasicOptionDialogProps) {
-  const texts = useDialogTexts();
+  const texts = useTranslations();
   return (
     <OptionDialogView
       icon={props.icon}
@@ -96,12 +96,12 @@ export function BasicOptionDialog(props: BasicOptionDialogProps) {
       actions={[
         <CancelButton
           key="cancel"
-          text={props.negativeBtnTitle ?? texts.cancel}
+          text={props.negativeBtnTitle ?? texts.common.cancel}
           onTap={props.negativeOnTap}
         />,
         <PositiveButton
           key="confirm"
-          text={props.positiveBtnTitle ?? texts.yes}
+          text={props.positiveBtnTitle ?? texts.common.yes}
           onTap={props.positiveOnTap}
         />,
       ]}

@@ -1,5 +1,5 @@
 import { CancelButton, OptionDialogView, PositiveButton } from './BasicOptionDialog';
-import { useDialogTexts } from './dialogTexts';
+import { useTranslations } from '../../../../gen/localizations';
 
 export const CONFIRMATION_DIALOG_ICON = 'assets/icons/ic_drawer_custom_app_icon.svg';
 
@@ -15,15 +15,15 @@ export function ConfirmationDialog({
   negativeOnTap,
   positiveOnTap,
 }: ConfirmationDialogProps) {
-  const texts = useDialogTexts();
+  const texts = useTranslations();
   return (
     <OptionDialogView
       icon={CONFIRMATION_DIALOG_ICON}
-      title={texts.customAppNameIcon}
-      content={texts.customAppNameIconDesc}
+      title={texts.customAppNameIcon.customAppNameIcon}
+      content={texts.customAppNameIcon.customAppNameIconDesc}
       actions={[
-        <CancelButton key="cancel" text={negativeBtnTitle ?? texts.cancel} onTap={negativeOnTap} />,
-        <PositiveButton key="confirm" text={texts.confirm} onTap={positiveOnTap} />,
+        <CancelButton key="cancel" text={negativeBtnTitle ?? texts.common.cancel} onTap={negativeOnTap} />,
+        <PositiveButton key="confirm" text={texts.common.confirm} onTap={positiveOnTap} />,
       ]}
     />
   );

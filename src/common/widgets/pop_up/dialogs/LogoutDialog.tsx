@@ -1,7 +1,7 @@
 import { LogIt } from '../../../../utils/helpers/LogIt';
 import { useDialogScope } from '../DialogScope';
 import { BasicOptionDialog } from './BasicOptionDialog';
-import { useDialogTexts } from './dialogTexts';
+import { useTranslations } from '../../../../gen/localizations';
 
 export const LOGOUT_DIALOG_ICON = 'assets/icons/ic_logout.svg';
 
@@ -18,7 +18,7 @@ export interface LogoutDialogProps {
 
 /** The logout confirmation: cancel closes it and sends nothing; confirm closes it and signs the member out. */
 export function LogoutDialog({ onLoggedOut, logout }: LogoutDialogProps) {
-  const texts = useDialogTexts();
+  const texts = useTranslations();
   const scope = useDialogScope();
 
   const onConfirm = () => {
@@ -36,9 +36,9 @@ export function LogoutDialog({ onLoggedOut, logout }: LogoutDialogProps) {
   return (
     <BasicOptionDialog
       icon={LOGOUT_DIALOG_ICON}
-      title={texts.logout}
-      content={texts.logoutDesc}
-      positiveBtnTitle={texts.logout}
+      title={texts.drawer.logout}
+      content={texts.drawer.logoutDesc}
+      positiveBtnTitle={texts.drawer.logout}
       negativeOnTap={() => scope.close()}
       positiveOnTap={onConfirm}
     />
