@@ -21,6 +21,7 @@ export interface DialogBoxProps {
   forceMaxHeight?: boolean;
   boxRef?: Ref<HTMLDivElement>;
   style?: CSSProperties;
+  className?: string;
   /** Extra handlers and attributes for the box element (the sheet's drag). */
   boxProps?: HTMLAttributes<HTMLDivElement>;
 }
@@ -42,6 +43,7 @@ export function DialogBox({
   forceMaxHeight = false,
   boxRef,
   style,
+  className,
   boxProps,
 }: DialogBoxProps) {
   const insets = metrics?.insets ?? NO_INSETS;
@@ -66,7 +68,7 @@ export function DialogBox({
     <div
       {...boxProps}
       ref={boxRef}
-      className={isModalBtmSheet ? `${styles.box} ${styles.sheet}` : styles.box}
+      className={[styles.box, isModalBtmSheet && styles.sheet, className].filter(Boolean).join(' ')}
       style={boxStyle}
       data-testid={isModalBtmSheet ? 'dialog_sheet' : 'dialog_box'}
     >

@@ -220,7 +220,7 @@ export function CustomDialog({
         maxHeightRatio={maxHeightRatio}
         metrics={metrics}
         boxProps={{ role: 'dialog', 'aria-modal': true, ...handlers }}
-        style={isDraggableSheet ? { touchAction: 'none' } : undefined}
+        className={isDraggableSheet ? styles.draggable : undefined}
         child={
           <DialogContent
             metrics={metrics}
