@@ -65,6 +65,8 @@ export function useScreenMetrics(screen: RefObject<HTMLElement | null> | null): 
     if (fixed || !element) return;
     const measure = () => {
       const rect = element.getBoundingClientRect();
+      // Not laid out (yet): no limits rather than limits of nothing.
+      if (rect.width <= 0 || rect.height <= 0) return;
       const next = { width: rect.width, height: rect.height, insets: readInsets(element) };
       setMeasured((previous) => (sameMetrics(previous, next) ? previous : next));
     };
