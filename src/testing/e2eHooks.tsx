@@ -1,5 +1,6 @@
 import type { AppNavigator } from '../base/navigation/AppNavigator';
 import { BaseScreen } from '../base/BaseScreen';
+import { dialogHooks, type DialogHooks } from './dialogHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -10,6 +11,7 @@ export interface E2eHooks {
   stackSize(): number;
   /** The app's restart: the whole stack replaced with the splash route. */
   restart(): void;
+  dialogs: DialogHooks;
 }
 
 declare global {
@@ -44,5 +46,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
     currentRoute: () => navigator.currentRoute,
     stackSize: () => navigator.stack.length,
     restart: () => navigator.offAllNamed('/splash_screen'),
+    dialogs: dialogHooks(),
   };
 }

@@ -1,0 +1,24 @@
+/** Takes the keyboard focus away from whatever holds it, which closes an open keyboard. */
+export function dropKeyboardFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+// Taps on these are the control's own: a frame's tap-to-unfocus leaves them alone.
+const OWN_TAPS =
+  'input, textarea, select, button, a[href], label, [contenteditable], [role="button"], [tabindex]';
+
+/** Whether a tap on `target` belongs to a control of its own rather than to the frame around it. */
+export function isControlTap(target: EventTarget | null, frame: Element): boolean {
+  if (!(target instanceof Element)) return false;
+  const control = target.closest(OWN_TAPS);
+  return control !== null && control !== frame && frame.contains(control);
+}
+
+/** A button's press: the focus goes first, so that an open keyboard closes, then the action runs. */
+export function unfocusThen(action: (() => void) | undefined): () => void {
+  return () => {
+    dropKeyboardFocus();
+    action?.();
+  };
+}

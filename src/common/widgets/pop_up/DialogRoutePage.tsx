@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
+import type { AppNavigator } from '../../../base/navigation/AppNavigator';
+import type { Transition } from '../../../base/navigation/RouteDefinition';
+import { useRoute } from '../../../base/navigation/RouteContext';
+import { dropKeyboardFocus } from '../focus';
+import { DIALOG_LAYER, isOutsideTap } from './CustomDialog';
+import { DialogScopeContext, type DialogScope } from './DialogScope';
+import styles from './DialogRoutePage.module.css';
+
+/** Dialogs and sheets slide up from one full height below over 300 ms while the barrier fades in. */
+export const dialogTransition: Transition = {
+  name: 'bottomToTop',
+  durationMs: 300,
+  enterClass: styles.enter,
+  exitClass: styles.exit,
+};
+
+/** How far an on-screen keyboard covers the bottom of the layout viewport. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+export interface DialogRoutePageProps {
+  navigator: AppNavigator;
+  /** A tap outside the frame closes the dialog; otherwise it only takes the keyboard focus away. */
+  barrierDismissible: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The page a dialog or sheet is pushed as: the barrier, and above it a transparent page that keeps clear of the
+ * on-screen keyboard and holds the frame. Views inside close it through the dialog scope, which acts only while
+ * this entry is the top one, so a second tap on a closing button never closes the page beneath.
+ */
+export function DialogRoutePage({ navigator, barrierDismissible, children }: DialogRoutePageProps) {
+  const entry = useRoute();
+  const keyboard = useKeyboardInset();
+  const scope = useMemo<DialogScope>(
+    () => ({
+      close(result) {
+        if (entry && navigator.top === entry) navigator.back(result);
+      },
+    }),
+    [entry, navigator],
+  );
+
+  const onTap = (event: MouseEvent<HTMLDivElement>) => {
+    if (!isOutsideTap(event.target)) return;
+    if (barrierDismissible) scope.close();
+    else dropKeyboardFocus();
+  };
+
+  const layer = { [DIALOG_LAYER]: '' };
+  return (
+    <div className={styles.route} onClick={onTap}>
+      <div className={styles.barrier} data-testid="dialog_barrier" {...layer} />
+      <div className={styles.slide} {...layer}>
+        <div className={styles.page} style={{ bottom: keyboard }} {...layer}>
+          <DialogScopeContext.Provider value={scope}>{children}</DialogScopeContext.Provider>
+        </div>
+      </div>
+    </div>
+  );
+}
