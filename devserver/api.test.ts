@@ -6,7 +6,10 @@ import { testServer } from './testing';
  * JSON types the app's readers insist on. A name ending in "?" may also be absent or null; an object checks the
  * keys it lists; a one-element array checks every element of an array.
  */
-type Shape = string | { [key: string]: Shape } | [Shape];
+type Shape = string | Fields | [Shape];
+interface Fields {
+  [key: string]: Shape;
+}
 
 function mismatches(value: unknown, shape: Shape, at = 'data'): string[] {
   if (Array.isArray(shape)) {
@@ -27,11 +30,11 @@ function mismatches(value: unknown, shape: Shape, at = 'data'): string[] {
 }
 
 const texts = ['string'] as [Shape];
-const inputField = { field: 'string', required: 'boolean', min: 'integer?', max: 'integer?', unique: 'object?' };
-const userCover = { access_token: 'string', user_id: 'number', mobile: 'string', select_package_flag: 'boolean' };
-const eventDetail = { type: 'string', code: 'string', data: 'object', how_to_play: texts, campaign_tnc: texts };
-const userBank = { id: 'integer', user_id: 'integer', bank_name: 'string', bank_acc_no: 'string', bank_img: 'string' };
-const referralCover = {
+const inputField: Fields = { field: 'string', required: 'boolean', min: 'integer?', max: 'integer?', unique: 'object?' };
+const userCover: Fields = { access_token: 'string', user_id: 'number', mobile: 'string', select_package_flag: 'boolean' };
+const eventDetail: Fields = { type: 'string', code: 'string', data: 'object', how_to_play: texts, campaign_tnc: texts };
+const userBank: Fields = { id: 'integer', user_id: 'integer', bank_name: 'string', bank_acc_no: 'string', bank_img: 'string' };
+const referralCover: Fields = {
   cpa_payout_list: [{ cpa_reward_data: { claimable: 'boolean', claimed: 'boolean' } }],
   cpa_extra_reward_list: 'object',
   referer_link: 'string',
@@ -39,7 +42,7 @@ const referralCover = {
   referral_images: { bonus: { mobile: 'string' } },
   turnover_commission: { game_list: [{ game_name: 'string', game_comission: 'string' }] },
 };
-const islandData = {
+const islandData: Fields = {
   condition_types: 'array',
   maps: [{ id: 'number', days: [{ day: 'number', gift: { name: 'string' }, deposits: 'array' }] }],
 };

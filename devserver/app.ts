@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fail } from './envelope';
 import { origin, readBody } from './http';
@@ -116,6 +116,13 @@ export function createDevServer(options: DevServerOptions = {}) {
 
   // --- Images and other files the fake server's data points at. ---
   const assetRoot = path.join(import.meta.dirname, 'assets');
+  // Some screens pick pictures by a ".png" name; the artwork here is SVG, served under either name.
+  app.get('/fake-assets/*', async (c, next) => {
+    const file = path.join(assetRoot, c.req.path.replace(/^\/fake-assets/, ''));
+    const svgFile = file.replace(/\.png$/, '.svg');
+    if (!file.endsWith('.png') || !file.startsWith(assetRoot) || existsSync(file) || !existsSync(svgFile)) return next();
+    return c.body(readFileSync(svgFile), 200, { 'content-type': 'image/svg+xml' });
+  });
   app.use(
     '/fake-assets/*',
     serveStatic({
