@@ -120,7 +120,8 @@ export function createDevServer(options: DevServerOptions = {}) {
   app.get('/fake-assets/*', async (c, next) => {
     const file = path.join(assetRoot, c.req.path.replace(/^\/fake-assets/, ''));
     const svgFile = file.replace(/\.png$/, '.svg');
-    if (!file.endsWith('.png') || !file.startsWith(assetRoot) || existsSync(file) || !existsSync(svgFile)) return next();
+    if (!file.endsWith('.png') || !file.startsWith(assetRoot) || existsSync(file) || !existsSync(svgFile))
+      return next();
     return c.body(readFileSync(svgFile), 200, { 'content-type': 'image/svg+xml' });
   });
   app.use(

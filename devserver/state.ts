@@ -212,7 +212,9 @@ function memberFrom(seed: MemberSeed, identity: { id: number; mobile: string; pi
     pinSalt: salt,
     pinHash: hashPin(identity.pin, salt),
     balance: satang(seed.balance),
-    providerWallets: Object.fromEntries(Object.entries(seed.provider_wallets).map(([k, v]) => [k, satang(v)])),
+    providerWallets: Object.fromEntries(
+      Object.entries(seed.provider_wallets).map(([k, v]) => [k, satang(v)]),
+    ),
     providerAccounts: Object.fromEntries(
       Object.entries(seed.provider_accounts).map(([k, a]) => [
         k,

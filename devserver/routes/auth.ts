@@ -57,7 +57,8 @@ export function authRoutes(api: Hono, state: DevState): void {
   api.post('/send-register-otp', async (c) => {
     const { mobile = '' } = await readBody(c);
     if (!THAI_MOBILE.test(mobile)) return invalid(c, { mobile: 'Please enter a valid mobile number.' });
-    if (state.memberByMobile(mobile)) return invalid(c, { mobile: 'This mobile number is already registered.' });
+    if (state.memberByMobile(mobile))
+      return invalid(c, { mobile: 'This mobile number is already registered.' });
     return sendOtp(c, 'register', mobile);
   });
 
@@ -85,7 +86,8 @@ export function authRoutes(api: Hono, state: DevState): void {
     const { mobile = '', new_pin: newPin = '', otp } = await readBody(c);
     if (!PIN.test(newPin)) return invalid(c, { new_pin: 'The PIN must be 6 digits.' });
     const member = state.memberByMobile(mobile);
-    if (!member || !otpMatches('reset', mobile, otp)) return refuse(c, 'The OTP is incorrect or has expired.');
+    if (!member || !otpMatches('reset', mobile, otp))
+      return refuse(c, 'The OTP is incorrect or has expired.');
     const prefix = state.otps.get(`reset:${mobile}`)!.prefix;
     state.otps.delete(`reset:${mobile}`);
     state.setPin(member, newPin);
@@ -102,7 +104,8 @@ export function authRoutes(api: Hono, state: DevState): void {
     if (!PIN.test(pin)) errors.pin = 'The PIN must be 6 digits.';
     if (!body.signature) errors.signature = 'The request signature is missing.';
     if (Object.keys(errors).length > 0) return invalid(c, errors);
-    if (!otpMatches('register', mobile, body.otp)) return invalid(c, { otp: 'The OTP is incorrect or has expired.' });
+    if (!otpMatches('register', mobile, body.otp))
+      return invalid(c, { otp: 'The OTP is incorrect or has expired.' });
     state.otps.delete(`register:${mobile}`);
     const member = state.register(mobile, pin);
     return send(c, userCover(member, state.signIn(member)), 'Registration successful.');

@@ -107,7 +107,14 @@ interface CampaignsFixture {
     campaign_image: Record<string, string>;
   };
   missions: {
-    tab: { tab_id: string; main_tab_id: string; tab_key: string; tab_name: Text; tab_image: string; campaign_code: string };
+    tab: {
+      tab_id: string;
+      main_tab_id: string;
+      tab_key: string;
+      tab_name: Text;
+      tab_image: string;
+      campaign_code: string;
+    };
     sub_tabs: { tab_id: string; tab_name: Text; hidden?: boolean; missions: string[] }[];
     weekly: { tab_id: string; tab_name: Text; reset_frequency: string; missions: string[] };
     list: unknown[];
@@ -120,7 +127,9 @@ const { spin_wheel: spin, plinko, attendance, golden_egg: egg, islands, blind_bo
 
 /** One campaign detail, in the list form every detail endpoint answers with. */
 function detail(type: string, code: string, data: unknown, extra: Record<string, unknown> = {}) {
-  return [{ type, code, current_step: 0, data, campaign_images: {}, how_to_play: [], campaign_tnc: [], ...extra }];
+  return [
+    { type, code, current_step: 0, data, campaign_images: {}, how_to_play: [], campaign_tnc: [], ...extra },
+  ];
 }
 
 function spinDetail(member?: Member) {
@@ -138,7 +147,12 @@ function spinDetail(member?: Member) {
       action: spin.action,
       postUrl: '/api/v1/auth/apply-event-action',
     },
-    { campaign_images: spin.images, how_to_play: spin.how_to_play, campaign_tnc: spin.tnc, campaign_tnc_image: spin.tnc_image },
+    {
+      campaign_images: spin.images,
+      how_to_play: spin.how_to_play,
+      campaign_tnc: spin.tnc,
+      campaign_tnc_image: spin.tnc_image,
+    },
   );
 }
 
@@ -368,8 +382,11 @@ function islandDetail(member?: Member) {
 }
 
 const letterTotals = (member: Member) =>
-  Object.fromEntries(box.letters.map((l) => [String(l.id), member.campaigns.blindBoxLetters[String(l.id)] ?? 0]));
-const allLetters = (member: Member) => box.letters.every((l) => (member.campaigns.blindBoxLetters[String(l.id)] ?? 0) >= 1);
+  Object.fromEntries(
+    box.letters.map((l) => [String(l.id), member.campaigns.blindBoxLetters[String(l.id)] ?? 0]),
+  );
+const allLetters = (member: Member) =>
+  box.letters.every((l) => (member.campaigns.blindBoxLetters[String(l.id)] ?? 0) >= 1);
 
 function blindBoxData(member?: Member) {
   const keys = member?.campaigns.blindBoxKeys ?? {};
@@ -470,7 +487,10 @@ function drawBlindBox(state: DevState, member: Member, pack: BoxPack, count: num
         amount: null,
         gift_id: 7000 + letter.id,
         gift_name: `Letter ${letter.letter}`,
-        gift_image: { desktop: '', mobile: `/fake-assets/images/campaigns/blindbox/letter_${letter.letter.toLowerCase()}.svg` },
+        gift_image: {
+          desktop: '',
+          mobile: `/fake-assets/images/campaigns/blindbox/letter_${letter.letter.toLowerCase()}.svg`,
+        },
         gift_type: 'letter',
         gift_description: '',
       });
@@ -518,7 +538,9 @@ export function campaignRoutes(api: Hono, state: DevState): void {
     }),
   );
   api.get('/get-event-api-detail', (c) =>
-    findCode(c.req.query('campaign_code')) === egg.code ? send(c, eggDetail(currentMember(c, state))) : notFound(c),
+    findCode(c.req.query('campaign_code')) === egg.code
+      ? send(c, eggDetail(currentMember(c, state)))
+      : notFound(c),
   );
   api.post('/ofa-campaign-data', async (c) => {
     const code = findCode((await readBody(c)).campaign_code);
@@ -544,7 +566,8 @@ export function campaignRoutes(api: Hono, state: DevState): void {
       const progress = member.campaigns;
       if (code === spin.code) {
         if (body.action !== spin.action) return invalid(c, { action: 'Unknown campaign action.' });
-        if (progress.spinTickets <= 0) return send(c, { data: [], error: 'You have no spins left.', redeem_button: false });
+        if (progress.spinTickets <= 0)
+          return send(c, { data: [], error: 'You have no spins left.', redeem_button: false });
         const segment = state.pick(spin.segments);
         const position = spin.segments.indexOf(segment);
         progress.spinTickets += (segment.tickets ?? 0) - 1;
@@ -578,7 +601,8 @@ export function campaignRoutes(api: Hono, state: DevState): void {
       }
       if (code === plinko.code) {
         if (body.action !== plinko.action) return invalid(c, { action: 'Unknown campaign action.' });
-        if (body.campaign_gift_id !== plinko.gift_id) return invalid(c, { campaign_gift_id: 'Unknown campaign gift.' });
+        if (body.campaign_gift_id !== plinko.gift_id)
+          return invalid(c, { campaign_gift_id: 'Unknown campaign gift.' });
         if (progress.plinkoKeys <= 0) return refuse(c, 'You have no keys left.');
         const slot = state.pick(plinko.slots);
         progress.plinkoKeys -= 1;
@@ -645,7 +669,8 @@ export function campaignRoutes(api: Hono, state: DevState): void {
       const code = findCode(body.campaign_code);
       const progress = member.campaigns;
       if (code === islands.code) {
-        if (body.action !== 'attendance-map-days-gifts') return invalid(c, { action: 'Unknown campaign action.' });
+        if (body.action !== 'attendance-map-days-gifts')
+          return invalid(c, { action: 'Unknown campaign action.' });
         syncIsland(member);
         const gift = islands.maps[0].days.find((d) => d.day === progress.islandDay)?.gift;
         if (!gift || progress.islandClaimedDays.includes(progress.islandDay)) {
@@ -666,7 +691,12 @@ export function campaignRoutes(api: Hono, state: DevState): void {
         const option = pack?.options.find((o) => String(o.id) === body.package_id);
         if (!pack || !option) return refuse(c, 'This package is not available.', UNAVAILABLE);
         const held = progress.blindBoxKeys[pack.name] ?? 0;
-        if (held < option.cost) return refuse(c, `You need ${option.cost} ${pack.token_name.toLowerCase()}s to open this.`, UNAVAILABLE);
+        if (held < option.cost)
+          return refuse(
+            c,
+            `You need ${option.cost} ${pack.token_name.toLowerCase()}s to open this.`,
+            UNAVAILABLE,
+          );
         progress.blindBoxKeys[pack.name] = held - option.cost;
         const { outcomes, guaranteed } = drawBlindBox(state, member, pack, option.draw_count);
         const reply = {

@@ -209,7 +209,9 @@ export function productRoutes(api: Hono, state: DevState): void {
     const q = c.req.query();
     const provider = providerOf(q.provider_wallet ?? '');
     if (!provider) return refuse(c, 'Unknown game provider.');
-    const games = catalogue.games.filter((g) => g.wallet === provider.wallet && (!q.game_type || g.type === q.game_type));
+    const games = catalogue.games.filter(
+      (g) => g.wallet === provider.wallet && (!q.game_type || g.type === q.game_type),
+    );
     const perPage = positive(q.data_per_page, 30);
     const page = positive(q.paginate_page, 1);
     const member = currentMember(c, state);
@@ -280,12 +282,18 @@ export function productRoutes(api: Hono, state: DevState): void {
     forMember(state, async (c, member) => {
       const body = await readBody(c);
       const password = body.new_password ?? '';
-      const entry = Object.entries(member.providerAccounts).find(([, a]) => String(a.apiUserId) === body.api_user_id);
+      const entry = Object.entries(member.providerAccounts).find(
+        ([, a]) => String(a.apiUserId) === body.api_user_id,
+      );
       if (!entry) return refuse(c, 'No provider account with this id.');
       if (!/^(?=.*[A-Za-z])(?=.*\d)\S{6,20}$/.test(password))
         return invalid(c, { new_password: 'Use 6 to 20 characters with letters and digits.' });
       entry[1].apiPassword = password;
-      return send(c, { api_user_id: entry[1].apiUserId, api_username: entry[1].apiUsername }, 'Password changed.');
+      return send(
+        c,
+        { api_user_id: entry[1].apiUserId, api_username: entry[1].apiUsername },
+        'Password changed.',
+      );
     }),
   );
 }

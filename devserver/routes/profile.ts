@@ -95,7 +95,8 @@ export function profileRoutes(api: Hono, state: DevState): void {
       const body = await readBody(c);
       const current = body.current_pin ?? '';
       const next = body.new_pin ?? '';
-      if (!state.checkPin(member, current)) return invalid(c, { current_pin: 'The current PIN is incorrect.' });
+      if (!state.checkPin(member, current))
+        return invalid(c, { current_pin: 'The current PIN is incorrect.' });
       if (!/^\d{6}$/.test(next)) return invalid(c, { new_pin: 'The new PIN must be 6 digits.' });
       if (next !== body.new_pin_confirmation)
         return invalid(c, { new_pin_confirmation: 'The PIN confirmation does not match.' });

@@ -79,7 +79,10 @@ export function referralCover(member?: Member) {
     claimable: !!member && registered >= r.headcount && !claimed.has(r.id),
     image: r.image,
   }));
-  const paid = [...tiers.map((t) => [t.cpa_reward_data.commission_ids, t.payout]), ...extras.map((e) => [e.id, e.payout])];
+  const paid = [
+    ...tiers.map((t) => [t.cpa_reward_data.commission_ids, t.payout]),
+    ...extras.map((e) => [e.id, e.payout]),
+  ];
   const link = member ? referralLink(member) : '';
   const text = encodeURIComponent(`Join me on Pralix: ${link}`);
   return {
@@ -87,7 +90,10 @@ export function referralCover(member?: Member) {
     cpa_payout_list: tiers,
     // The platform sends the extra rewards as an object keyed by id.
     cpa_extra_reward_list: Object.fromEntries(extras.map((e) => [String(e.id), e])),
-    total_bonus_claimable: [...tiers.filter((t) => t.cpa_reward_data.claimable).map((t) => t.payout), ...extras.filter((e) => e.claimable).map((e) => e.payout)].reduce((a, b) => a + b, 0),
+    total_bonus_claimable: [
+      ...tiers.filter((t) => t.cpa_reward_data.claimable).map((t) => t.payout),
+      ...extras.filter((e) => e.claimable).map((e) => e.payout),
+    ].reduce((a, b) => a + b, 0),
     total_bonus: paid.filter(([id]) => claimed.has(id)).reduce((sum, [, payout]) => sum + payout, 0),
     total_registered_downline: registered,
     total_active_members: active,
@@ -131,8 +137,10 @@ export function referRoutes(api: Hono, state: DevState): void {
       const q = c.req.query();
       const start = q.start_date ?? '';
       const end = q.end_date ?? '';
-      if ((start && !isDay(start)) || (end && !isDay(end))) return invalid(c, { start_date: 'Use dates written yyyy-MM-dd.' });
-      if (start && end && start > end) return invalid(c, { start_date: 'The start date must not be after the end date.' });
+      if ((start && !isDay(start)) || (end && !isDay(end)))
+        return invalid(c, { start_date: 'Use dates written yyyy-MM-dd.' });
+      if (start && end && start > end)
+        return invalid(c, { start_date: 'The start date must not be after the end date.' });
       const perPage = Math.min(50, Math.max(1, Number.parseInt(q.per_page ?? '10', 10) || 10));
       const rows = downline(member)
         .filter((f) => (!start || day(f.registeredAt) >= start) && (!end || day(f.registeredAt) <= end))
@@ -173,7 +181,10 @@ export function referRoutes(api: Hono, state: DevState): void {
       const date = frame(c);
       if (!date) return invalid(c, { date: 'Choose all, this_week or today.' });
       const friends = downline(member).filter((f) => inFrame(f.registeredAt, date));
-      return send(c, { total_commission_earned: commission(friends), total_registered_downline: friends.length });
+      return send(c, {
+        total_commission_earned: commission(friends),
+        total_registered_downline: friends.length,
+      });
     }),
   );
 
@@ -187,7 +198,9 @@ export function referRoutes(api: Hono, state: DevState): void {
       return send(c, {
         total_bonus: date === 'all' ? cover.total_bonus : 0,
         total_registered_downline: friends.length,
-        total_active_members: friends.filter((f) => f.loginAt.getTime() > daysAgo(referral.active_days).getTime()).length,
+        total_active_members: friends.filter(
+          (f) => f.loginAt.getTime() > daysAgo(referral.active_days).getTime(),
+        ).length,
       });
     }),
   );
@@ -204,7 +217,11 @@ export function referRoutes(api: Hono, state: DevState): void {
       if (!reward.claimable) return refuse(c, 'This bonus cannot be claimed yet.');
       member.campaigns.referralClaimed.push(id);
       member.balance += satang(reward.payout);
-      return send(c, { claim_success: true, referral_data: referralCover(member) }, `Bonus of THB ${reward.payout} claimed.`);
+      return send(
+        c,
+        { claim_success: true, referral_data: referralCover(member) },
+        `Bonus of THB ${reward.payout} claimed.`,
+      );
     }),
   );
 }

@@ -26,7 +26,8 @@ interface MissionDef {
 const rewards = fixture<RewardsFixture>('rewards');
 const missions = campaigns.missions;
 
-const missionStatus = (member: Member, id: string): MissionStatus => member.campaigns.missions[id] ?? 'in_progress';
+const missionStatus = (member: Member, id: string): MissionStatus =>
+  member.campaigns.missions[id] ?? 'in_progress';
 
 /** One mission row of a reward tab. */
 function missionItem(member: Member, def: MissionDef) {
@@ -72,7 +73,8 @@ function nextReset(days = 1) {
 
 function rewardTab(member: Member, id: string) {
   const defs = missions.list as MissionDef[];
-  const rows = (ids: string[]) => ids.map((i) => defs.find((d) => d.id === i)!).map((d) => missionItem(member, d));
+  const rows = (ids: string[]) =>
+    ids.map((i) => defs.find((d) => d.id === i)!).map((d) => missionItem(member, d));
   const base = (tabId: string, name: Text, hidden = false) => ({
     tab_id: tabId,
     main_tab_id: missions.tab.main_tab_id,
@@ -138,7 +140,8 @@ function achievement(member: Member | undefined) {
     items: items.map((item) => {
       // The golden egg pops up by itself only while the member has a token to play it with.
       const modal = item.is_modal === true && !!member && member.campaigns.eggTokens > 0;
-      const claimable = item.type === 'sub_tab' && !!member && Object.values(member.campaigns.missions).includes('claimable');
+      const claimable =
+        item.type === 'sub_tab' && !!member && Object.values(member.campaigns.missions).includes('claimable');
       return { ...item, is_modal: modal, claimable, status: claimable ? 'claimable' : '' };
     }),
     referer_link: member ? referralLink(member) : '',
@@ -171,12 +174,17 @@ export function rewardRoutes(api: Hono, state: DevState): void {
     forMember(state, async (c, member) => {
       const period = (await readBody(c)).rebate_period ?? '';
       const own = member.campaigns.rebates[period];
-      if (!own || own.claimed || own.amount <= 0) return refuse(c, 'There is no rebate to claim for this period.');
+      if (!own || own.claimed || own.amount <= 0)
+        return refuse(c, 'There is no rebate to claim for this period.');
       own.claimed = true;
       member.balance += own.amount;
       return send(
         c,
-        { rebate_period: period, amount: bahtPlain(own.amount), main_wallet_balance: bahtPlain(member.balance) },
+        {
+          rebate_period: period,
+          amount: bahtPlain(own.amount),
+          main_wallet_balance: bahtPlain(member.balance),
+        },
         `Rebate of THB ${bahtText(own.amount)} added to your wallet.`,
       );
     }),
@@ -206,7 +214,12 @@ export function rewardRoutes(api: Hono, state: DevState): void {
       member.balance += amount;
       return send(
         c,
-        { gift: angpau.gift.gift, type: angpau.gift.type, amount: baht(amount), main_wallet_balance: bahtPlain(member.balance) },
+        {
+          gift: angpau.gift.gift,
+          type: angpau.gift.type,
+          amount: baht(amount),
+          main_wallet_balance: bahtPlain(member.balance),
+        },
         'You have opened the red packet!',
       );
     }),
@@ -229,7 +242,12 @@ export function rewardRoutes(api: Hono, state: DevState): void {
       if (!def) return refuse(c, 'This mission does not exist.');
       const status = missionStatus(member, id);
       if (status !== 'claimable')
-        return refuse(c, status === 'claimed' ? 'This reward has already been claimed.' : 'This mission is not complete yet.');
+        return refuse(
+          c,
+          status === 'claimed'
+            ? 'This reward has already been claimed.'
+            : 'This mission is not complete yet.',
+        );
       member.campaigns.missions[id] = 'claimed';
       const amount = satang(def.reward);
       member.balance += amount;

@@ -27,7 +27,10 @@ export function currentMember(c: Context, state: DevState): Member | undefined {
 }
 
 /** A handler for a member-only path: runs with the session's member (the guard has checked it). */
-export function forMember(state: DevState, handler: (c: Context, member: Member) => Response | Promise<Response>) {
+export function forMember(
+  state: DevState,
+  handler: (c: Context, member: Member) => Response | Promise<Response>,
+) {
   return (c: Context) => {
     const member = currentMember(c, state);
     return member ? handler(c, member) : sessionExpired(c);

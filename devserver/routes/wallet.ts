@@ -25,7 +25,15 @@ interface WalletFixture {
     gateway_link: string;
     receiving_accounts: ReceivingAccount[];
     autobank_accounts: Record<string, unknown>[];
-    crypto: { id: number; label: string; value: string; type: string; image: string; rate: number; address: string }[];
+    crypto: {
+      id: number;
+      label: string;
+      value: string;
+      type: string;
+      image: string;
+      rate: number;
+      address: string;
+    }[];
     gateways: { label: string; value: string; image: string; minmax_label: string }[];
     amount_options: { label: string; value: string }[];
     promos: { id: number; name: string; min_deposit: number; first_deposit_only?: boolean }[];
@@ -72,11 +80,28 @@ const amountLabel = { '@en': 'Amount (THB)', '@th': 'จำนวนเงิน
 const amountHint = `Min ${wallet.deposit.min.toFixed(2)} / Max ${wallet.deposit.max.toLocaleString('en-US')}.00`;
 
 function form(name: string, key: string, url: string, image: string, inputs: unknown[]) {
-  return { inputs, request: 'post', key, image, url, hidden: 0, float_image: '/fake-assets/images/flag_th.svg', name };
+  return {
+    inputs,
+    request: 'post',
+    key,
+    image,
+    url,
+    hidden: 0,
+    float_image: '/fake-assets/images/flag_th.svg',
+    name,
+  };
 }
 
 function tab(key: string, name: Text, image: string, forms: unknown[], compact = 0) {
-  return { float_image: '/fake-assets/images/flag_th.svg', compact, name, image, all_forms_hidden: 0, key, forms };
+  return {
+    float_image: '/fake-assets/images/flag_th.svg',
+    compact,
+    name,
+    image,
+    all_forms_hidden: 0,
+    key,
+    forms,
+  };
 }
 
 /** The member's own accounts as a deposit form offers them. */
@@ -91,7 +116,8 @@ function ownBanks(member: Member) {
   }));
 }
 
-const notice = (lines: Text[]) => input('notice', 'notice', { notice_options: lines.map((label) => ({ label })) });
+const notice = (lines: Text[]) =>
+  input('notice', 'notice', { notice_options: lines.map((label) => ({ label })) });
 
 /** The deposit template: bank transfer, payment gateway, crypto and auto-bank. */
 function depositTemplate(member: Member) {
@@ -123,13 +149,20 @@ function depositTemplate(member: Member) {
           bank_image: bankLogo(account.bank),
         },
       }),
-      input('user_bank_id', 'user_bank_dropdown', { is_required: true, user_bank_dropdown_options: ownBanks(member) }),
+      input('user_bank_id', 'user_bank_dropdown', {
+        is_required: true,
+        user_bank_dropdown_options: ownBanks(member),
+      }),
       amount,
       input('promo_id', 'dropdown', {
         label: { '@en': 'Promotion', '@th': 'โปรโมชัน' },
         dropdown_options: [
           { label: { '@en': 'No promotion', '@th': 'ไม่รับโปรโมชัน' }, value: '' },
-          ...d.promos.map((p) => ({ label: p.name, value: String(p.id), minmax_label: `Min ${p.min_deposit.toFixed(2)}` })),
+          ...d.promos.map((p) => ({
+            label: p.name,
+            value: String(p.id),
+            minmax_label: `Min ${p.min_deposit.toFixed(2)}`,
+          })),
         ],
       }),
       input('receipt', 'file', { label: { '@en': 'Transfer slip', '@th': 'สลิปการโอน' }, is_required: true }),
@@ -175,16 +208,39 @@ function depositTemplate(member: Member) {
         bank_image: bankLogo(String(a.bank_code)),
       })),
     }),
-    input('bank_id', 'user_bank_dropdown', { is_required: true, user_bank_dropdown_options: ownBanks(member) }),
+    input('bank_id', 'user_bank_dropdown', {
+      is_required: true,
+      user_bank_dropdown_options: ownBanks(member),
+    }),
     input('amount', 'number', { label: amountLabel, placeholder: amountHint, is_required: true }),
   ]);
   return {
     deposit: {
       tabs: [
-        tab('bank_transfer', { '@en': 'Bank transfer', '@th': 'โอนผ่านธนาคาร' }, '/fake-assets/images/wallet/tab_bank.svg', bankForms),
-        tab('payment_gateway', { '@en': 'QR and e-wallet', '@th': 'คิวอาร์และอีวอลเล็ต' }, '/fake-assets/images/wallet/tab_gateway.svg', gatewayForms),
-        tab('crypto', { '@en': 'Crypto', '@th': 'คริปโต' }, '/fake-assets/images/wallet/tab_crypto.svg', cryptoForms),
-        tab('auto_bank', { '@en': 'Auto bank', '@th': 'ออโต้แบงก์' }, '/fake-assets/images/wallet/tab_autobank.svg', [autobank]),
+        tab(
+          'bank_transfer',
+          { '@en': 'Bank transfer', '@th': 'โอนผ่านธนาคาร' },
+          '/fake-assets/images/wallet/tab_bank.svg',
+          bankForms,
+        ),
+        tab(
+          'payment_gateway',
+          { '@en': 'QR and e-wallet', '@th': 'คิวอาร์และอีวอลเล็ต' },
+          '/fake-assets/images/wallet/tab_gateway.svg',
+          gatewayForms,
+        ),
+        tab(
+          'crypto',
+          { '@en': 'Crypto', '@th': 'คริปโต' },
+          '/fake-assets/images/wallet/tab_crypto.svg',
+          cryptoForms,
+        ),
+        tab(
+          'auto_bank',
+          { '@en': 'Auto bank', '@th': 'ออโต้แบงก์' },
+          '/fake-assets/images/wallet/tab_autobank.svg',
+          [autobank],
+        ),
       ],
     },
   };
@@ -193,7 +249,8 @@ function depositTemplate(member: Member) {
 /** Recomputes the member's rank from the deposits counted towards it. */
 function promote(member: Member) {
   const reached = ranks.filter((r) => satang(r.deposit) <= member.totalDeposit).at(-1);
-  if (reached && ranks.indexOf(reached) > ranks.findIndex((r) => r.id === member.rank)) member.rank = reached.id;
+  if (reached && ranks.indexOf(reached) > ranks.findIndex((r) => r.id === member.rank))
+    member.rank = reached.id;
 }
 
 function depositReply(line: HistoryEntry, extra: Record<string, unknown> = {}) {
@@ -227,7 +284,16 @@ function creditDeposit(state: DevState, member: Member, amount: number, promotio
   member.balance += amount;
   member.totalDeposit += amount;
   promote(member);
-  return { line: state.record(member, { kind: 'deposit', amount, status: 'approved', wallet: 'Main Wallet', promotion }), firstDeposit };
+  return {
+    line: state.record(member, {
+      kind: 'deposit',
+      amount,
+      status: 'approved',
+      wallet: 'Main Wallet',
+      promotion,
+    }),
+    firstDeposit,
+  };
 }
 
 function historyItem(line: HistoryEntry) {
@@ -271,7 +337,9 @@ function withdrawalBank(member: Member, bank: Member['banks'][number]) {
 /** Today's withdrawals (Thai calendar day) of the member. */
 function withdrawnToday(member: Member) {
   const today = stamp(new Date()).slice(0, 10);
-  return member.history.filter((h) => h.kind === 'withdrawal' && h.status !== 'rejected' && stamp(h.at).startsWith(today));
+  return member.history.filter(
+    (h) => h.kind === 'withdrawal' && h.status !== 'rejected' && stamp(h.at).startsWith(today),
+  );
 }
 
 /** Deposits, withdrawals, bank accounts, provider wallets and the transaction history. */
@@ -339,13 +407,26 @@ export function walletRoutes(api: Hono, state: DevState): void {
       const coin = wallet.deposit.crypto.find((k) => k.type === body.crypto_type);
       if (!coin) return invalid(c, { crypto_type: 'Please choose a coin.' });
       const coins = parseAmount(body.amount);
-      if (coins === null || coins < satang(10)) return invalid(c, { amount: 'The minimum deposit is 10 USDT.' });
+      if (coins === null || coins < satang(10))
+        return invalid(c, { amount: 'The minimum deposit is 10 USDT.' });
       const amount = Math.round(coins * coin.rate);
-      const line = state.record(member, { kind: 'deposit', amount, status: 'pending', wallet: coin.label, promotion: '' });
+      const line = state.record(member, {
+        kind: 'deposit',
+        amount,
+        status: 'pending',
+        wallet: coin.label,
+        promotion: '',
+      });
       const message = 'Send the coins to the address shown; the deposit is credited after confirmation.';
       return send(
         c,
-        depositReply(line, { crypto_type: coin.type, amount: baht(coins), toAddress: coin.address, crypto_id: String(coin.id), message }),
+        depositReply(line, {
+          crypto_type: coin.type,
+          amount: baht(coins),
+          toAddress: coin.address,
+          crypto_id: String(coin.id),
+          message,
+        }),
         message,
       );
     }),
@@ -359,7 +440,13 @@ export function walletRoutes(api: Hono, state: DevState): void {
       if (!bank) return invalid(c, { bank_id: 'Please choose the account you will transfer from.' });
       const amount = depositAmount(body.amount);
       if (typeof amount === 'string') return invalid(c, { amount });
-      const line = state.record(member, { kind: 'deposit', amount, status: 'pending', wallet: 'Auto bank', promotion: '' });
+      const line = state.record(member, {
+        kind: 'deposit',
+        amount,
+        status: 'pending',
+        wallet: 'Auto bank',
+        promotion: '',
+      });
       const message = 'Transfer from your registered account; it is credited when it arrives.';
       return send(c, depositReply(line, { message }), message);
     }),
@@ -369,11 +456,18 @@ export function walletRoutes(api: Hono, state: DevState): void {
     const q = c.req.query();
     const kind = q.page_type ?? '';
     const types = wallet.history_types;
-    const cover = { history_type: types, current_page_type: kind, record_per_page: PAGE_SIZE, is_first_page: true };
+    const cover = {
+      history_type: types,
+      current_page_type: kind,
+      record_per_page: PAGE_SIZE,
+      is_first_page: true,
+    };
     if (!kind) return send(c, { ...cover, current_total: 0, has_next_page: false, data: [] });
     if (!types.some((t) => t.key === kind)) return refuse(c, 'Unknown history type.');
     const page = Math.max(1, Number.parseInt(q.page ?? '1', 10) || 1);
-    const lines = member.history.filter((h) => h.kind === kind).sort((a, b) => b.at.getTime() - a.at.getTime());
+    const lines = member.history
+      .filter((h) => h.kind === kind)
+      .sort((a, b) => b.at.getTime() - a.at.getTime());
     const slice = lines.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
     return send(c, {
       ...cover,
@@ -448,7 +542,9 @@ export function walletRoutes(api: Hono, state: DevState): void {
       for (const [name] of moved) member.providerWallets[name] = 0;
       member.balance += total;
       const message =
-        total > 0 ? `THB ${bahtText(total)} moved to your main wallet.` : 'All credit is already in your main wallet.';
+        total > 0
+          ? `THB ${bahtText(total)} moved to your main wallet.`
+          : 'All credit is already in your main wallet.';
       return send(
         c,
         {
@@ -496,9 +592,12 @@ export function walletRoutes(api: Hono, state: DevState): void {
       if (!body.signature) return invalid(c, { signature: 'The request signature is missing.' });
       const amount = parseAmount(body.amount);
       if (amount === null) return invalid(c, { amount: 'Please enter the amount.' });
-      if (amount < satang(limits.min)) return invalid(c, { amount: `The minimum withdrawal is THB ${limits.min.toFixed(2)}.` });
+      if (amount < satang(limits.min))
+        return invalid(c, { amount: `The minimum withdrawal is THB ${limits.min.toFixed(2)}.` });
       if (amount > satang(limits.max))
-        return invalid(c, { amount: `The maximum withdrawal is THB ${limits.max.toLocaleString('en-US')}.00.` });
+        return invalid(c, {
+          amount: `The maximum withdrawal is THB ${limits.max.toLocaleString('en-US')}.00.`,
+        });
       if (amount > member.balance) return refuse(c, 'Your balance is not enough for this withdrawal.');
       if (withdrawnToday(member).length >= limits.max_daily_count)
         return refuse(c, 'You have reached the number of withdrawals allowed today.');
