@@ -67,55 +67,27 @@ function homeData() {
   };
 }
 
-/** A game as the provider list shows it: under "popular_game" the entries are games. */
-function gameEntry(game: GameDef) {
-  const provider = providerOf(game.wallet)!;
+/** One entry of a provider list: a provider of the strip, or a game of the "popular_game" category. */
+function listEntry(provider: Provider, type: string, game?: GameDef) {
+  const picture = game ? gameImage(game.code) : providerLogo(provider.wallet);
   return {
-    name: game.name,
+    name: game?.name ?? provider.name,
     provider: provider.name,
     product: provider.product,
     url: '',
-    image: gameImage(game.code),
-    image_webp: gameImage(game.code),
-    percentage: Number(game.percentage),
-    type: game.type,
-    game_code: game.code,
-    product_game_id: numericId(game.code),
-    wallet: provider.wallet,
-    is_hot: game.hot,
-    is_new: game.new,
-    is_fav: false,
-    product_id: provider.product_id,
-    sort_wallet: provider.wallet,
-    img: gameImage(game.code),
-    icon: providerLogo(provider.wallet),
-    required_auth: provider.required_auth,
-    web_play: provider.web_play,
-    direct_login: false,
-    show_quick_transfer: false,
-  };
-}
-
-/** A provider as the provider strip shows it. */
-function providerEntry(provider: Provider, type: string) {
-  return {
-    name: provider.name,
-    provider: provider.name,
-    product: provider.product,
-    url: '',
-    image: providerLogo(provider.wallet),
-    image_webp: providerLogo(provider.wallet),
-    percentage: null,
+    image: picture,
+    image_webp: picture,
+    percentage: game ? Number(game.percentage) : null,
     type,
-    game_code: null,
-    product_game_id: null,
+    game_code: game?.code ?? null,
+    product_game_id: game ? numericId(game.code) : null,
     wallet: provider.wallet,
-    is_hot: false,
-    is_new: false,
+    is_hot: game?.hot ?? false,
+    is_new: game?.new ?? false,
     is_fav: false,
     product_id: provider.product_id,
     sort_wallet: provider.wallet,
-    img: providerLogo(provider.wallet),
+    img: picture,
     icon: providerLogo(provider.wallet),
     required_auth: provider.required_auth,
     web_play: provider.web_play,
@@ -194,8 +166,8 @@ export function productRoutes(api: Hono, state: DevState): void {
       .filter((g): g is GameDef => !!g);
     const list =
       type === 'popular_game'
-        ? catalogue.games.filter((g) => g.popular).map(gameEntry)
-        : catalogue.providers.filter((p) => p.types.includes(type)).map((p) => providerEntry(p, type));
+        ? catalogue.games.filter((g) => g.popular).map((g) => listEntry(providerOf(g.wallet)!, g.type, g))
+        : catalogue.providers.filter((p) => p.types.includes(type)).map((p) => listEntry(p, type));
     return send(c, {
       banner: `/fake-assets/images/banners/${category.banner}.svg`,
       game_type_id: String(catalogue.categories.indexOf(category) + 1),

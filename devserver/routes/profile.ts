@@ -40,8 +40,8 @@ export function userRank(member: Member) {
   };
 }
 
-/** One registered account as the profile lists it. */
-export function userBank(member: Member, bank: Member['banks'][number]) {
+/** The keys a registered account carries in the profile and in the withdrawal sheet. */
+export function bankRecord(member: Member, bank: Member['banks'][number]) {
   return {
     id: bank.id,
     user_id: member.id,
@@ -56,9 +56,18 @@ export function userBank(member: Member, bank: Member['banks'][number]) {
     manual_verified_by: 0,
     user_bank_api_id: null,
     status: 'active',
+    created_at: bank.createdAt.toISOString(),
+    updated_at: bank.updatedAt.toISOString(),
+    remark: null,
+  };
+}
+
+/** One registered account as the profile lists it: dates as text, and its logo. */
+export function userBank(member: Member, bank: Member['banks'][number]) {
+  return {
+    ...bankRecord(member, bank),
     created_at: stamp(bank.createdAt),
     updated_at: stamp(bank.updatedAt),
-    remark: null,
     bank_img: bankLogo(bank.bank),
   };
 }

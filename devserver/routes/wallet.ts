@@ -3,7 +3,7 @@ import { baht, bahtPlain, bahtText, parseAmount, satang, stamp } from '../format
 import { readBody } from '../http';
 import { invalid, refuse, send } from '../reply';
 import { fixture, nextId, type DevState, type HistoryEntry, type Member, type Text } from '../state';
-import { bankLogo, bankName } from './profile';
+import { bankLogo, bankName, bankRecord } from './profile';
 import { forMember } from './session';
 
 interface ReceivingAccount {
@@ -312,27 +312,10 @@ function historyItem(line: HistoryEntry) {
 }
 
 /** A registered account as the withdrawal sheet lists it. */
-function withdrawalBank(member: Member, bank: Member['banks'][number]) {
-  return {
-    id: bank.id,
-    user_id: member.id,
-    currency: 'THB',
-    bank_name: bankName(bank.bank),
-    bank_holder_name: bank.holder,
-    bank_acc_no: bank.accountNo,
-    crypto_conversion_id: null,
-    crypto_memo: null,
-    crypto_qr_image: null,
-    manual_verified: 1,
-    manual_verified_by: 0,
-    user_bank_api_id: null,
-    status: 'active',
-    created_at: bank.createdAt.toISOString(),
-    updated_at: bank.updatedAt.toISOString(),
-    remark: null,
-    image_url: bankLogo(bank.bank),
-  };
-}
+const withdrawalBank = (member: Member, bank: Member['banks'][number]) => ({
+  ...bankRecord(member, bank),
+  image_url: bankLogo(bank.bank),
+});
 
 /** Today's withdrawals (Thai calendar day) of the member. */
 function withdrawnToday(member: Member) {
@@ -577,8 +560,7 @@ export function walletRoutes(api: Hono, state: DevState): void {
       const id = Math.max(500, ...[...state.members.values()].flatMap((m) => m.banks.map((b) => b.id))) + 1;
       const bank = { id, bank: body.bank_name!, holder, accountNo, createdAt: now, updatedAt: now };
       member.banks.push(bank);
-      const { image_url: _image, ...active } = withdrawalBank(member, bank);
-      return send(c, { active_bank: active, extra_bank_data: [] }, 'Bank account added.');
+      return send(c, { active_bank: bankRecord(member, bank), extra_bank_data: [] }, 'Bank account added.');
     }),
   );
 
