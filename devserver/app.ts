@@ -1,8 +1,9 @@
 import { Hono, type Context } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fail } from './envelope';
+import { origin, readBody } from './http';
 import { routeGroups } from './routes';
 import { DevState, type Fault } from './state';
 
@@ -18,23 +19,6 @@ export interface DevServerOptions {
 export const DEMO_ERROR_LOG_CREDENTIAL = Buffer.from('pralix-demo:log-demo').toString('base64');
 
 const API = '/api/v1';
-
-function origin(c: Context): string {
-  const url = new URL(c.req.url);
-  const host = c.req.header('host') ?? url.host;
-  return `${url.protocol}//${host}`;
-}
-
-/** Reads a form-encoded (or JSON) body into a flat map of texts. */
-async function readBody(c: Context): Promise<Record<string, string>> {
-  const type = c.req.header('content-type') ?? '';
-  if (type.includes('application/json')) {
-    const json = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
-    return Object.fromEntries(Object.entries(json).map(([k, v]) => [k, String(v)]));
-  }
-  const text = await c.req.text();
-  return Object.fromEntries(new URLSearchParams(text));
-}
 
 export function createDevServer(options: DevServerOptions = {}) {
   const state = options.state ?? new DevState();
@@ -132,6 +116,14 @@ export function createDevServer(options: DevServerOptions = {}) {
 
   // --- Images and other files the fake server's data points at. ---
   const assetRoot = path.join(import.meta.dirname, 'assets');
+  // Some screens pick pictures by a ".png" name; the artwork here is SVG, served under either name.
+  app.get('/fake-assets/*', async (c, next) => {
+    const file = path.join(assetRoot, c.req.path.replace(/^\/fake-assets/, ''));
+    const svgFile = file.replace(/\.png$/, '.svg');
+    if (!file.endsWith('.png') || !file.startsWith(assetRoot) || existsSync(file) || !existsSync(svgFile))
+      return next();
+    return c.body(readFileSync(svgFile), 200, { 'content-type': 'image/svg+xml' });
+  });
   app.use(
     '/fake-assets/*',
     serveStatic({

@@ -1,5 +1,7 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { daysAgo, satang } from './format';
 
 const fixtureDir = path.join(import.meta.dirname, 'fixtures');
 
@@ -35,6 +37,244 @@ export interface ReceivedRequest {
   headers: Record<string, string>;
 }
 
+/** A text as fixtures write it: plain, or one text per language ({"@en": ..., "@th": ...}). */
+export type Text = string | Record<string, string>;
+
+export type HistoryKind = 'deposit' | 'withdrawal' | 'spin_result' | 'report';
+export type HistoryStatus = 'approved' | 'pending' | 'rejected';
+
+/** One line of the member's transaction history; amounts in satang. */
+export interface HistoryEntry {
+  id: string;
+  kind: HistoryKind;
+  at: Date;
+  amount: number;
+  status: HistoryStatus;
+  wallet: string;
+  promotion: string;
+  gift?: string;
+  winLoss?: number;
+}
+
+/** A withdrawal account the member registered. */
+export interface MemberBank {
+  id: number;
+  bank: string;
+  holder: string;
+  accountNo: string;
+  createdAt: Date;
+  updatedAt: Date;
+}
+
+export interface InboxMessage {
+  id: string;
+  category: string;
+  title: Text;
+  content: Text;
+  createdAt: Date;
+  read: boolean;
+}
+
+export type MissionStatus = 'in_progress' | 'claimable' | 'claimed';
+
+/** What a member has of each campaign. */
+export interface CampaignProgress {
+  spinTickets: number;
+  zonkPoints: number;
+  plinkoKeys: number;
+  eggTokens: number;
+  attendanceStep: number;
+  islandDay: number;
+  islandClaimedDays: number[];
+  /** Thai calendar day of the last island gift claimed; the next day moves the member on. */
+  islandLastClaim?: string;
+  angpauClaimed: boolean;
+  missions: Record<string, MissionStatus>;
+  /** Rebate periods with their amount in satang. */
+  rebates: Record<string, { amount: number; claimed: boolean }>;
+  blindBoxKeys: Record<string, number>;
+  /** Letter id to quantity held. */
+  blindBoxLetters: Record<string, number>;
+  blindBoxGuaranteed: number;
+  /** Replies of draws by request id, so that a repeated draw is answered, not drawn again. */
+  blindBoxDraws: Record<string, unknown>;
+  referralClaimed: number[];
+}
+
+export interface ProviderAccount {
+  apiUserId: number;
+  apiUsername: string;
+  apiPassword: string;
+}
+
+export interface Member {
+  id: number;
+  mobile: string;
+  username: string;
+  name: { th: string; en: string };
+  email: string;
+  createdAt: Date;
+  pinSalt: string;
+  pinHash: string;
+  /** Main wallet in satang. */
+  balance: number;
+  /** Provider wallets in satang, by provider wallet name. */
+  providerWallets: Record<string, number>;
+  providerAccounts: Record<string, ProviderAccount>;
+  totalDeposit: number;
+  rank: string;
+  refCode: string;
+  randomCode: string;
+  banks: MemberBank[];
+  history: HistoryEntry[];
+  inbox: InboxMessage[];
+  recentGames: string[];
+  campaigns: CampaignProgress;
+}
+
+/** A one-time code sent to a mobile number, for registration or a PIN reset. */
+export interface PendingOtp {
+  prefix: string;
+  code: string;
+  expiresAt: number;
+  verified: boolean;
+}
+
+interface MemberSeed {
+  id?: number;
+  mobile?: string;
+  pin?: string;
+  name?: { th: string; en: string };
+  email?: string;
+  created_days_ago?: number;
+  balance: number;
+  total_deposit: number;
+  rank: string;
+  ref_code?: string;
+  provider_wallets: Record<string, number>;
+  provider_accounts: Record<string, { api_user_id: number; api_username: string; api_password: string }>;
+  banks: { id: number; bank: string; holder: string; account_no: string; days_ago: number }[];
+  recent_games: string[];
+  history: {
+    kind: HistoryKind;
+    days_ago: number;
+    amount: number;
+    status: HistoryStatus;
+    wallet: string;
+    promotion: string;
+    gift?: string;
+    win_loss?: number;
+  }[];
+  inbox: { id: string; category: string; days_ago: number; read: boolean; title: Text; content: Text }[];
+  campaigns: {
+    spin_tickets: number;
+    zonk_points: number;
+    plinko_keys: number;
+    egg_tokens: number;
+    attendance_step: number;
+    island_day: number;
+    island_claimed_days: number[];
+    angpau_claimed: boolean;
+    missions: Record<string, MissionStatus>;
+    rebates: Record<string, { amount: number; claimed: boolean }>;
+    blind_box_keys: Record<string, number>;
+    blind_box_letters: Record<string, number>;
+    blind_box_guaranteed: number;
+    referral_claimed: number[];
+  };
+}
+
+export function hashPin(pin: string, salt: string): string {
+  return createHash('sha256').update(`${salt}:${pin}`).digest('hex');
+}
+
+export function randomToken(bytes = 32): string {
+  return randomBytes(bytes).toString('hex');
+}
+
+let sequence = 0;
+/** An id unique within this process, for history lines and other records. */
+export function nextId(prefix: string): string {
+  sequence += 1;
+  return `${prefix}${Date.now().toString(36)}${sequence.toString(36)}`;
+}
+
+function memberFrom(seed: MemberSeed, identity: { id: number; mobile: string; pin: string }): Member {
+  const salt = randomToken(8);
+  const c = seed.campaigns;
+  return {
+    id: identity.id,
+    mobile: identity.mobile,
+    username: identity.mobile,
+    name: seed.name ?? { th: '', en: '' },
+    email: seed.email ?? '',
+    createdAt: daysAgo(seed.created_days_ago ?? 0),
+    pinSalt: salt,
+    pinHash: hashPin(identity.pin, salt),
+    balance: satang(seed.balance),
+    providerWallets: Object.fromEntries(
+      Object.entries(seed.provider_wallets).map(([k, v]) => [k, satang(v)]),
+    ),
+    providerAccounts: Object.fromEntries(
+      Object.entries(seed.provider_accounts).map(([k, a]) => [
+        k,
+        { apiUserId: a.api_user_id, apiUsername: a.api_username, apiPassword: a.api_password },
+      ]),
+    ),
+    totalDeposit: satang(seed.total_deposit),
+    rank: seed.rank,
+    refCode: seed.ref_code ?? `PRX${randomToken(3).toUpperCase()}`,
+    randomCode: randomToken(4),
+    banks: seed.banks.map((b) => ({
+      id: b.id,
+      bank: b.bank,
+      holder: b.holder,
+      accountNo: b.account_no,
+      createdAt: daysAgo(b.days_ago),
+      updatedAt: daysAgo(b.days_ago),
+    })),
+    history: seed.history.map((h, i) => ({
+      id: `TX${identity.id}${String(i + 1).padStart(4, '0')}`,
+      kind: h.kind,
+      at: daysAgo(h.days_ago),
+      amount: satang(h.amount),
+      status: h.status,
+      wallet: h.wallet,
+      promotion: h.promotion,
+      gift: h.gift,
+      winLoss: h.win_loss === undefined ? undefined : satang(h.win_loss),
+    })),
+    inbox: seed.inbox.map((m) => ({
+      id: m.id === 'welcome' ? `welcome-${identity.id}` : m.id,
+      category: m.category,
+      title: m.title,
+      content: m.content,
+      createdAt: daysAgo(m.days_ago),
+      read: m.read,
+    })),
+    recentGames: [...seed.recent_games],
+    campaigns: {
+      spinTickets: c.spin_tickets,
+      zonkPoints: c.zonk_points,
+      plinkoKeys: c.plinko_keys,
+      eggTokens: c.egg_tokens,
+      attendanceStep: c.attendance_step,
+      islandDay: c.island_day,
+      islandClaimedDays: [...c.island_claimed_days],
+      angpauClaimed: c.angpau_claimed,
+      missions: { ...c.missions },
+      rebates: Object.fromEntries(
+        Object.entries(c.rebates).map(([k, r]) => [k, { amount: satang(r.amount), claimed: r.claimed }]),
+      ),
+      blindBoxKeys: { ...c.blind_box_keys },
+      blindBoxLetters: { ...c.blind_box_letters },
+      blindBoxGuaranteed: c.blind_box_guaranteed,
+      blindBoxDraws: {},
+      referralClaimed: [...c.referral_claimed],
+    },
+  };
+}
+
 /** Everything the fake server remembers; `reset` puts it back to the seeded fixtures. */
 export class DevState {
   masterData: Record<string, unknown> = fixture('master-data');
@@ -48,6 +288,23 @@ export class DevState {
   faults: Fault[] = [];
   errorLogs: ErrorLogEntry[] = [];
   requests: ReceivedRequest[] = [];
+
+  /** Members by id; the seeded demo member comes from fixtures/members.json. */
+  members = new Map<number, Member>();
+  /** Access tokens of signed-in sessions, to the member's id. */
+  sessions = new Map<string, number>();
+  /** One-time codes by purpose and mobile number ("register:0812345678"). */
+  otps = new Map<string, PendingOtp>();
+  /** Push topics each push token holds. */
+  pushTopics = new Map<string, string[]>();
+  /** Source of the campaigns' draws; tests replace it to make a draw predictable. */
+  random: () => number = Math.random;
+
+  constructor() {
+    for (const seed of fixture<(MemberSeed & { id: number; mobile: string; pin: string })[]>('members')) {
+      this.members.set(seed.id, memberFrom(seed, seed));
+    }
+  }
 
   reset(): void {
     Object.assign(this, new DevState());
@@ -63,5 +320,59 @@ export class DevState {
       if (fault.times <= 0) this.faults.splice(index, 1);
     }
     return fault;
+  }
+
+  memberByMobile(mobile: string): Member | undefined {
+    for (const member of this.members.values()) if (member.mobile === mobile) return member;
+    return undefined;
+  }
+
+  /** The member a bearer token belongs to, when the token is a live session. */
+  memberByToken(token: string | null): Member | undefined {
+    const id = token ? this.sessions.get(token) : undefined;
+    return id === undefined ? undefined : this.members.get(id);
+  }
+
+  checkPin(member: Member, pin: string): boolean {
+    const given = Buffer.from(hashPin(pin, member.pinSalt), 'hex');
+    return timingSafeEqual(given, Buffer.from(member.pinHash, 'hex'));
+  }
+
+  setPin(member: Member, pin: string): void {
+    member.pinSalt = randomToken(8);
+    member.pinHash = hashPin(pin, member.pinSalt);
+  }
+
+  /** Starts a session with a fresh random access token. */
+  signIn(member: Member): string {
+    const token = randomToken();
+    this.sessions.set(token, member.id);
+    return token;
+  }
+
+  /** Creates a member with the new-member defaults. */
+  register(mobile: string, pin: string): Member {
+    const id = Math.max(10000, ...this.members.keys()) + 1;
+    const member = memberFrom(fixture<MemberSeed>('new-member'), { id, mobile, pin });
+    this.members.set(id, member);
+    return member;
+  }
+
+  /** Picks one entry, each as likely as its weight. */
+  pick<T extends { weight: number }>(entries: T[]): T {
+    const total = entries.reduce((sum, e) => sum + e.weight, 0);
+    let roll = this.random() * total;
+    for (const entry of entries) {
+      roll -= entry.weight;
+      if (roll < 0 && entry.weight > 0) return entry;
+    }
+    return entries.filter((e) => e.weight > 0).at(-1) ?? entries[0];
+  }
+
+  /** Adds a line to the member's history (newest first) and returns it. */
+  record(member: Member, entry: Omit<HistoryEntry, 'id' | 'at'>): HistoryEntry {
+    const line: HistoryEntry = { id: nextId('TX'), at: new Date(), ...entry };
+    member.history.unshift(line);
+    return line;
   }
 }
