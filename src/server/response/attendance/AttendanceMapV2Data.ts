@@ -124,7 +124,7 @@ export class AttendanceMapV2LastSettled extends model({
   ],
 }) {}
 
-/** The outcome of claiming a day's gift. */
+/** The outcome of claiming a day's gift. It has no equality of its own: records compare by identity. */
 export class AttendanceMapV2Claim extends model({
   name: 'AttendanceMapV2Claim',
   fields: [
@@ -132,6 +132,7 @@ export class AttendanceMapV2Claim extends model({
     ['reason', text],
     ['message', text],
   ],
+  equality: 'identity',
 }) {}
 
 // Must be an array; each element, whatever its type, becomes its text form.

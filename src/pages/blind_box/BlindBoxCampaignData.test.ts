@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { readJson } from '../../test/json';
+import { BlindBoxCampaignData } from './BlindBoxCampaignData';
+
+const read = (body: string) => BlindBoxCampaignData.fromJson(readJson(body));
+
+describe('BlindBoxCampaignData.fromJson', () => {
+  it('keeps the object parts and the object elements of the list parts', () => {
+    const data = read(`{
+      "packages": [{"name": "Gold"}, 5, null, {"name": "Silver"}], "letters": [{"letter": "P"}],
+      "jackpot": {"enabled": true}, "guaranteed_reward": {"current": 2}, "display": {"terms_text": "t"},
+      "action": {"draw": "draw"}, "tnc": "Terms", "credit_wallet": {"balance": "10.00"}, "token_balance": 3
+    }`);
+    expect(data.packs.map((pack) => pack.get('name'))).toEqual(['Gold', 'Silver']);
+    expect(data.letters).toHaveLength(1);
+    expect([
+      data.jackpot.get('enabled'),
+      data.guaranteedReward?.get('current'),
+      data.actions.get('draw'),
+    ]).toEqual([true, 2, 'draw']);
+    expect([data.display.get('terms_text'), data.terms, data.creditWallet.get('balance')]).toEqual([
+      't',
+      'Terms',
+      '10.00',
+    ]);
+  });
+
+  it.each([
+    ['absent', '{}'],
+    [
+      'mistyped',
+      '{"packages": {}, "letters": "a", "jackpot": [], "guaranteed_reward": 1, "display": "x", "action": 2, "credit_wallet": true}',
+    ],
+  ])('reads %s parts as empty without failing', (_name, body) => {
+    const data = read(body);
+    expect([data.packs, data.letters, data.guaranteedReward, data.terms]).toEqual([[], [], undefined, '']);
+    expect([data.jackpot.size, data.display.size, data.actions.size, data.creditWallet.size]).toEqual([
+      0, 0, 0, 0,
+    ]);
+  });
+
+  it('reads terms of another type by their text form', () => {
+    expect(read('{"tnc": 12}').terms).toBe('12');
+  });
+});
