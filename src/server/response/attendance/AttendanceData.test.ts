@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactJson, readJson, writtenJson } from '../../../test/json';
+import { expectWritesBackEqual, readJson, writtenJson, type ModelReader } from '../../../test/json';
 import { AttendanceData, MemberAttendanceGiftCover } from './AttendanceData';
 
 const PAYLOAD = `{
@@ -16,13 +16,11 @@ const PAYLOAD = `{
 const read = (body: string) => AttendanceData.fromJson(readJson(body));
 
 describe('AttendanceData', () => {
-  it.each([
+  it.each<[string, ModelReader, string]>([
     ['a campaign payload', AttendanceData, PAYLOAD],
     ['a progress reply', MemberAttendanceGiftCover, '{"current_step": 3}'],
-  ])('reads %s and writes it back equal', (_name, Model, fixture) => {
-    const record = Model.fromJson(readJson(fixture));
-    expect(writtenJson(record)).toBe(compactJson(fixture));
-    expect(Model.fromJson(record.toJson()).equals(record)).toBe(true);
+  ])('reads %s and writes it back equal', (_name, model, fixture) => {
+    expectWritesBackEqual(model, fixture);
   });
 
   it('reads a payload of only a day count and no tiles, always writing the day statuses', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../json';
-import { compactJson, readJson, writtenJson } from '../../../test/json';
+import { expectWritesBackEqual, readJson, writtenJson } from '../../../test/json';
 import {
   AttendanceMapV2Claim,
   AttendanceMapV2Data,
@@ -39,9 +39,7 @@ const day = (body: string) => AttendanceMapV2Day.fromJson(readJson(body));
 
 describe('AttendanceMapV2Data', () => {
   it('reads a payload and writes it back equal, keeping key order in plain maps', () => {
-    const payload = data(PAYLOAD);
-    expect(writtenJson(payload)).toBe(compactJson(PAYLOAD));
-    expect(AttendanceMapV2Data.fromJson(payload.toJson()).equals(payload)).toBe(true);
+    const payload = expectWritesBackEqual(AttendanceMapV2Data, PAYLOAD);
     expect([...payload.maps![0].requiredRank!.keys()]).toEqual(['2', '1']);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BlindBoxCampaignData } from '../../../pages/blind_box/BlindBoxCampaignData';
-import { compactJson, readJson, writtenJson } from '../../../test/json';
+import { expectWritesBackEqual, readJson, writtenJson } from '../../../test/json';
 import { AttendanceData } from '../attendance/AttendanceData';
 import { AttendanceMapV2Data } from '../attendance/AttendanceMapV2Data';
 import { OneClickEventData } from '../event/OneClickEventData';
@@ -38,11 +38,9 @@ const read = (body: string) => EventDetailCover.fromJson(readJson(body));
 
 describe('EventDetailCover', () => {
   it.each(PAYLOADS)('reads a "%s" detail and writes it back equal', (type, data) => {
-    const detail = read(detailOf(type, data));
+    const detail = expectWritesBackEqual(EventDetailCover, detailOf(type, data));
     expect(detail.data).toBeDefined();
     expect(detail.campaignImages).toBeInstanceOf(CampaignImages);
-    expect(writtenJson(detail)).toBe(compactJson(detailOf(type, data)));
-    expect(EventDetailCover.fromJson(detail.toJson()).equals(detail)).toBe(true);
   });
 
   it.each([

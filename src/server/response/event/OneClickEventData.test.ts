@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactJson, readJson, writtenJson } from '../../../test/json';
+import { expectWritesBackEqual, readJson, writtenJson, type ModelReader } from '../../../test/json';
 import { ApplyEventApiActionCover, OneClickEventData } from './OneClickEventData';
 
 const DETAIL = `{
@@ -18,13 +18,11 @@ const detail = (body: string) => OneClickEventData.fromJson(readJson(body));
 const result = (body: string) => ApplyEventApiActionCover.fromJson(readJson(body));
 
 describe('OneClickEventData', () => {
-  it.each([
+  it.each<[string, ModelReader, string]>([
     ['a detail payload', OneClickEventData, DETAIL],
     ['a draw result', ApplyEventApiActionCover, RESULT],
-  ])('reads %s and writes it back equal', (_name, Model, fixture) => {
-    const record = Model.fromJson(readJson(fixture));
-    expect(writtenJson(record)).toBe(compactJson(fixture));
-    expect(Model.fromJson(record.toJson()).equals(record)).toBe(true);
+  ])('reads %s and writes it back equal', (_name, model, fixture) => {
+    expectWritesBackEqual(model, fixture);
   });
 
   it.each([

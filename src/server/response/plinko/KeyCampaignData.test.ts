@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactJson, readJson, writtenJson } from '../../../test/json';
+import { expectWritesBackEqual, readJson, writtenJson, type ModelReader } from '../../../test/json';
 import { KeyCampaignData, PlinkoImage } from './KeyCampaignData';
 import { LuckyPlinkoCover } from './LuckyPlinkoCover';
 
@@ -41,13 +41,11 @@ const detail = (body: string) => KeyCampaignData.fromJson(readJson(body));
 const images = (body: string) => PlinkoImage.fromJson(readJson(body));
 
 describe('KeyCampaignData', () => {
-  it.each([
+  it.each<[string, ModelReader, string]>([
     ['a detail payload', KeyCampaignData, DETAIL],
     ['a drop reply', LuckyPlinkoCover, DROP],
-  ])('reads %s and writes it back equal', (_name, Model, fixture) => {
-    const record = Model.fromJson(readJson(fixture));
-    expect(writtenJson(record)).toBe(compactJson(fixture));
-    expect(Model.fromJson(record.toJson()).equals(record)).toBe(true);
+  ])('reads %s and writes it back equal', (_name, model, fixture) => {
+    expectWritesBackEqual(model, fixture);
   });
 
   it("gives the first chest's gift id, and none without chests", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactJson, readJson, writtenJson } from '../../../test/json';
+import { expectWritesBackEqual, readJson, writtenJson } from '../../../test/json';
 import { Item, PersonalAchievementCover, Title } from './PersonalAchievementCover';
 
 const FIXTURE = `{
@@ -24,11 +24,9 @@ const item = (body: string) => Item.fromJson(readJson(body));
 
 describe('PersonalAchievementCover', () => {
   it('reads a reply and writes it back equal', () => {
-    const cover = PersonalAchievementCover.fromJson(readJson(FIXTURE));
+    const cover = expectWritesBackEqual(PersonalAchievementCover, FIXTURE);
     expect(cover.items).toHaveLength(2);
     expect(cover.items?.[1].isModal).toBe(true);
-    expect(writtenJson(cover)).toBe(compactJson(FIXTURE));
-    expect(PersonalAchievementCover.fromJson(cover.toJson()).equals(cover)).toBe(true);
   });
 
   it.each([

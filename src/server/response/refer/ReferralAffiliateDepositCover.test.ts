@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactJson, readJson, writtenJson } from '../../../test/json';
+import { expectWritesBackEqual, readJson, writtenJson, type ModelReader } from '../../../test/json';
 import {
   ClaimCpaBonusCover,
   ReferralAffiliateDepositCover,
@@ -21,7 +21,7 @@ const PAGE = `{
 const page = (body: string) => ReferralAffiliateDepositCover.fromJson(readJson(body));
 
 describe('referral history and claim replies', () => {
-  it.each([
+  it.each<[string, ModelReader, string]>([
     ['a member page', ReferralAffiliateDepositCover, PAGE],
     [
       'a commission summary',
@@ -38,10 +38,8 @@ describe('referral history and claim replies', () => {
       ClaimCpaBonusCover,
       '{"claim_success": true, "referral_data": {"total_bonus": 150, "referer_link": "x"}}',
     ],
-  ])('reads %s and writes it back equal', (_name, Model, fixture) => {
-    const record = Model.fromJson(readJson(fixture));
-    expect(writtenJson(record)).toBe(compactJson(fixture));
-    expect(Model.fromJson(record.toJson()).equals(record)).toBe(true);
+  ])('reads %s and writes it back equal', (_name, model, fixture) => {
+    expectWritesBackEqual(model, fixture);
   });
 });
 

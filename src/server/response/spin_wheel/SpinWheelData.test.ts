@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactJson, readJson, writtenJson } from '../../../test/json';
+import { expectWritesBackEqual, readJson, writtenJson, type ModelReader } from '../../../test/json';
 import { SpinWheelCover, SpinWheelData, SpinWheelDatum } from './SpinWheelData';
 
 const DETAIL = `{
@@ -22,13 +22,11 @@ const SPIN = `{
 const datum = (body: string) => SpinWheelDatum.fromJson(readJson(body));
 
 describe('SpinWheelData', () => {
-  it.each([
+  it.each<[string, ModelReader, string]>([
     ['a detail payload', SpinWheelData, DETAIL],
     ['a spin reply', SpinWheelCover, SPIN],
-  ])('reads %s and writes it back equal', (_name, Model, fixture) => {
-    const record = Model.fromJson(readJson(fixture));
-    expect(writtenJson(record)).toBe(compactJson(fixture));
-    expect(Model.fromJson(record.toJson()).equals(record)).toBe(true);
+  ])('reads %s and writes it back equal', (_name, model, fixture) => {
+    expectWritesBackEqual(model, fixture);
   });
 
   it('reads a detail without leaderboard as none, and a leaderboard without its lists as none', () => {
