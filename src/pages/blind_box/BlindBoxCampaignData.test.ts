@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { readJson } from '../../test/json';
+import { obj } from '../../server/response/testing/wire';
 import { BlindBoxCampaignData } from './BlindBoxCampaignData';
 
-const read = (body: string) => BlindBoxCampaignData.fromJson(readJson(body));
+const read = (body: string) => BlindBoxCampaignData.fromJson(obj(body));
 
 describe('BlindBoxCampaignData.fromJson', () => {
   it('keeps the object parts and the object elements of the list parts', () => {

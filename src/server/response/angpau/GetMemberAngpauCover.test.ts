@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactJson, readJson, writtenJson } from '../../../test/json';
+import { compactJson, obj, written } from '../testing/wire';
 import { CampaignImage, GetMemberAngpauCover, GiftList } from './GetMemberAngpauCover';
 
 const FIXTURE = `{
@@ -11,13 +11,13 @@ const FIXTURE = `{
   }
 }`;
 
-const read = (body: string) => GetMemberAngpauCover.fromJson(readJson(body));
+const read = (body: string) => GetMemberAngpauCover.fromJson(obj(body));
 
 describe('GetMemberAngpauCover', () => {
   it('reads a reply and writes it back equal', () => {
     const cover = read(FIXTURE);
     expect([cover.giftList?.type, cover.giftList?.gift]).toEqual(['credit', '88']);
-    expect(writtenJson(cover)).toBe(compactJson(FIXTURE));
+    expect(written(cover)).toBe(compactJson(FIXTURE));
   });
 
   it('reads a payload without "gift_list" as no gift, which offers no dialog', () => {
@@ -25,10 +25,10 @@ describe('GetMemberAngpauCover', () => {
   });
 
   it('writes every key of the gift and the images as null when none, and leaves out absent images', () => {
-    expect(writtenJson(read('{"gift_list": {"type": "normal_cus"}}'))).toBe(
+    expect(written(read('{"gift_list": {"type": "normal_cus"}}'))).toBe(
       '{"gift_list":{"gift_type":null,"custom_link":null,"type":"normal_cus","gift":null},"message":null}',
     );
-    expect(writtenJson(new CampaignImage())).toBe(
+    expect(written(new CampaignImage())).toBe(
       '{"bg_image":null,"pre_open_bg":null,"pre_title":null,"post_open_bg":null,"post_title":null,"button":null}',
     );
   });

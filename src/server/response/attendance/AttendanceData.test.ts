@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectWritesBackEqual, readJson, writtenJson, type ModelReader } from '../../../test/json';
+import { expectWritesBackEqual, obj, written, type ModelReader } from '../testing/wire';
 import { AttendanceData, MemberAttendanceGiftCover } from './AttendanceData';
 
 const PAYLOAD = `{
@@ -13,7 +13,7 @@ const PAYLOAD = `{
   "country": "TH", "type": "attendance_map", "code": "AM01", "action": "attendance"
 }`;
 
-const read = (body: string) => AttendanceData.fromJson(readJson(body));
+const read = (body: string) => AttendanceData.fromJson(obj(body));
 
 describe('AttendanceData', () => {
   it.each<[string, ModelReader, string]>([
@@ -26,7 +26,7 @@ describe('AttendanceData', () => {
   it('reads a payload of only a day count and no tiles, always writing the day statuses', () => {
     const payload = read('{"total_days": "12", "get_map_gifts_list": []}');
     expect([payload.totalDays?.value, payload.getMapGiftsList, payload.giftDayStatus]).toEqual([12, [], []]);
-    expect(writtenJson(payload)).toBe('{"get_map_gifts_list":[],"gift_day_status":[],"total_days":12}');
+    expect(written(payload)).toBe('{"get_map_gifts_list":[],"gift_day_status":[],"total_days":12}');
   });
 
   it.each([
@@ -62,6 +62,6 @@ describe('AttendanceData', () => {
     ['{"current_step": "3"}', 3],
     ['{}', undefined],
   ])('reads the member step of %s as %s', (body, step) => {
-    expect(MemberAttendanceGiftCover.fromJson(readJson(body)).currentStep?.value).toBe(step);
+    expect(MemberAttendanceGiftCover.fromJson(obj(body)).currentStep?.value).toBe(step);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../json';
-import { expectWritesBackEqual, readJson, writtenJson } from '../../../test/json';
+import { expectWritesBackEqual, obj, written } from '../testing/wire';
 import {
   AttendanceMapV2Claim,
   AttendanceMapV2Data,
@@ -34,8 +34,8 @@ const PAYLOAD = `{
   "claim": {"ok": true, "reason": "done", "message": "Claimed!"}
 }`;
 
-const data = (body: string) => AttendanceMapV2Data.fromJson(readJson(body));
-const day = (body: string) => AttendanceMapV2Day.fromJson(readJson(body));
+const data = (body: string) => AttendanceMapV2Data.fromJson(obj(body));
+const day = (body: string) => AttendanceMapV2Day.fromJson(obj(body));
 
 describe('AttendanceMapV2Data', () => {
   it('reads a payload and writes it back equal, keeping key order in plain maps', () => {
@@ -51,7 +51,7 @@ describe('AttendanceMapV2Data', () => {
     ['a "maps" object', '{"maps": {"0": {}}}', false],
     ['a "maps" text', '{"maps": "[]"}', false],
   ])('tells %s the second version: %s', (_name, body, v2) => {
-    expect(AttendanceMapV2Data.isV2Payload(readJson(body))).toBe(v2);
+    expect(AttendanceMapV2Data.isV2Payload(obj(body))).toBe(v2);
   });
 
   it('reads an empty "maps" array as an empty island list', () => {
@@ -69,7 +69,7 @@ describe('AttendanceMapV2Data', () => {
   it('reads the condition types as their text forms and writes them back as texts', () => {
     const payload = data('{"condition_types": [1, "login", null, 2.5]}');
     expect(payload.conditionTypes).toEqual(['1', 'login', 'null', '2.5']);
-    expect(writtenJson(payload)).toBe('{"condition_types":["1","login","null","2.5"]}');
+    expect(written(payload)).toBe('{"condition_types":["1","login","null","2.5"]}');
     expect(data('{"condition_types": null}').conditionTypes).toBeUndefined();
     expect(() => data('{"condition_types": "login"}')).toThrow(
       'expected an array, got string at condition_types',
@@ -133,13 +133,13 @@ describe('AttendanceMapV2Day', () => {
   ])('keeps a gift value of %s as it came', (_name, value, kept) => {
     const gift = day(`{"gift": {"value": ${value}, "name": "Credit"}}`).gift!;
     expect(gift.value).toEqual(kept);
-    expect(writtenJson(gift)).toBe(`{"value":${value},"name":"Credit"}`);
+    expect(written(gift)).toBe(`{"value":${value},"name":"Credit"}`);
   });
 
   it('reads null deposits as none and leaves them out when written', () => {
     const read = day('{"deposits": null, "message": "hi"}');
     expect(read.deposits).toBeUndefined();
-    expect(writtenJson(read)).toBe('{"message":"hi"}');
+    expect(written(read)).toBe('{"message":"hi"}');
   });
 });
 

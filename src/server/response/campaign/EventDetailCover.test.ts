@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BlindBoxCampaignData } from '../../../pages/blind_box/BlindBoxCampaignData';
-import { expectWritesBackEqual, readJson, writtenJson } from '../../../test/json';
+import { expectWritesBackEqual, obj, written } from '../testing/wire';
 import { AttendanceData } from '../attendance/AttendanceData';
 import { AttendanceMapV2Data } from '../attendance/AttendanceMapV2Data';
 import { OneClickEventData } from '../event/OneClickEventData';
@@ -34,7 +34,7 @@ const PAYLOADS: [string, string][] = [
   ],
 ];
 
-const read = (body: string) => EventDetailCover.fromJson(readJson(body));
+const read = (body: string) => EventDetailCover.fromJson(obj(body));
 
 describe('EventDetailCover', () => {
   it.each(PAYLOADS)('reads a "%s" detail and writes it back equal', (type, data) => {
@@ -87,7 +87,7 @@ describe('EventDetailCover', () => {
   it('reads absent line lists as empty lists and writes them back', () => {
     const detail = read('{"type": "spin_wheel"}');
     expect([detail.howToPlay, detail.campaignTnc]).toEqual([[], []]);
-    expect(writtenJson(detail)).toBe('{"type":"spin_wheel","how_to_play":[],"campaign_tnc":[]}');
+    expect(written(detail)).toBe('{"type":"spin_wheel","how_to_play":[],"campaign_tnc":[]}');
   });
 
   it('compares blind-box details by the payload they were read from', () => {

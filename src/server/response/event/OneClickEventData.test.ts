@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectWritesBackEqual, readJson, writtenJson, type ModelReader } from '../../../test/json';
+import { expectWritesBackEqual, obj, written, type ModelReader } from '../testing/wire';
 import { ApplyEventApiActionCover, OneClickEventData } from './OneClickEventData';
 
 const DETAIL = `{
@@ -14,8 +14,8 @@ const RESULT = `{
   "redeem_button": false, "claimable": true, "available_claim": 0
 }`;
 
-const detail = (body: string) => OneClickEventData.fromJson(readJson(body));
-const result = (body: string) => ApplyEventApiActionCover.fromJson(readJson(body));
+const detail = (body: string) => OneClickEventData.fromJson(obj(body));
+const result = (body: string) => ApplyEventApiActionCover.fromJson(obj(body));
 
 describe('OneClickEventData', () => {
   it.each<[string, ModelReader, string]>([
@@ -49,7 +49,7 @@ describe('ApplyEventApiActionCover', () => {
     expect(result('{"claimable": true}').data).toBeUndefined();
     const data = result('{"data": {"msg": "Hi"}}').data;
     expect(data?.otherExtraNames).toEqual([]);
-    expect(writtenJson(data!)).toBe('{"msg":"Hi","other_extra_names":[]}');
+    expect(written(data!)).toBe('{"msg":"Hi","other_extra_names":[]}');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readJson } from '../../../test/json';
+import { obj } from '../testing/wire';
 import { MissionRewardClaimCover, MissionRewardDetailCover, RewardTab } from './MissionRewardDetailCover';
 import { RewardProgress } from './RewardProgress';
 
@@ -22,11 +22,11 @@ const FIXTURE = `{
   }
 }`;
 
-const tab = (body: string) => RewardTab.fromJson(readJson(body));
+const tab = (body: string) => RewardTab.fromJson(obj(body));
 
 describe('MissionRewardDetailCover', () => {
   it('reads a reply, keeping the tab, its rows and its sub-tabs', () => {
-    const detail = MissionRewardDetailCover.fromJson(readJson(FIXTURE)).tab!;
+    const detail = MissionRewardDetailCover.fromJson(obj(FIXTURE)).tab!;
     expect(detail).toBeInstanceOf(RewardTab);
     expect([detail.tabName, detail.tabHidden, detail.resetFrequency, detail.hasCountdown]).toEqual([
       'Daily missions',
@@ -51,7 +51,7 @@ describe('MissionRewardDetailCover', () => {
     ['a list', '{"tab": [{"tab_name": "x"}], "meta": []}'],
     ['absent', '{}'],
   ])('reads a tab that is %s as none without failing', (_name, body) => {
-    expect(MissionRewardDetailCover.fromJson(readJson(body)).tab).toBeUndefined();
+    expect(MissionRewardDetailCover.fromJson(obj(body)).tab).toBeUndefined();
   });
 
   it.each([
@@ -64,15 +64,15 @@ describe('MissionRewardDetailCover', () => {
       'at tab.sub_tab[0].items[0]',
     ],
   ])('fails on %s', (_name, body, message) => {
-    expect(() => MissionRewardDetailCover.fromJson(readJson(body))).toThrow(message);
+    expect(() => MissionRewardDetailCover.fromJson(obj(body))).toThrow(message);
   });
 
   it('reads a claim reply without keeping or failing on anything', () => {
     const claim = MissionRewardClaimCover.fromJson(
-      readJson('{"gift": {"name": 1, "value": [], "currency": "THB"}, "status": 5, "retryable": "yes"}'),
+      obj('{"gift": {"name": 1, "value": [], "currency": "THB"}, "status": 5, "retryable": "yes"}'),
     );
     expect(claim.toJson().size).toBe(0);
-    expect(claim.equals(MissionRewardClaimCover.fromJson(readJson('{}')))).toBe(false);
+    expect(claim.equals(MissionRewardClaimCover.fromJson(obj('{}')))).toBe(false);
   });
 });
 
@@ -124,6 +124,6 @@ describe('RewardProgress.ratio', () => {
     ['endless figures', '{"current": "Infinity", "target": "Infinity"}', 0],
     ['nothing', '{}', 0],
   ])('gives %s the share %s', (_name, body, ratio) => {
-    expect(RewardProgress.fromJson(readJson(body)).ratio).toBe(ratio);
+    expect(RewardProgress.fromJson(obj(body)).ratio).toBe(ratio);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectWritesBackEqual, readJson, writtenJson, type ModelReader } from '../../../test/json';
+import { expectWritesBackEqual, obj, written, type ModelReader } from '../testing/wire';
 import { KeyCampaignData, PlinkoImage } from './KeyCampaignData';
 import { LuckyPlinkoCover } from './LuckyPlinkoCover';
 
@@ -37,8 +37,8 @@ const DROP = `{
   }
 }`;
 
-const detail = (body: string) => KeyCampaignData.fromJson(readJson(body));
-const images = (body: string) => PlinkoImage.fromJson(readJson(body));
+const detail = (body: string) => KeyCampaignData.fromJson(obj(body));
+const images = (body: string) => PlinkoImage.fromJson(obj(body));
 
 describe('KeyCampaignData', () => {
   it.each<[string, ModelReader, string]>([
@@ -56,7 +56,7 @@ describe('KeyCampaignData', () => {
   it('reads absent raw lists as empty lists and writes them back', () => {
     const payload = detail('{"chestData": [{}]}');
     expect([payload.puzzleData, payload.leaderboard, payload.chestData?.[0].jackpot]).toEqual([[], [], []]);
-    expect(writtenJson(payload)).toBe('{"chestData":[{"jackpot":[]}],"puzzleData":[],"leaderboard":[]}');
+    expect(written(payload)).toBe('{"chestData":[{"jackpot":[]}],"puzzleData":[],"leaderboard":[]}');
   });
 
   it.each([
@@ -118,7 +118,7 @@ describe('LuckyPlinkoCover', () => {
     ['"500"', 500],
     ['"five hundred"', undefined],
   ])('reads the drop gift\'s "gift_name" %s as %s', (value, name) => {
-    const cover = LuckyPlinkoCover.fromJson(readJson(`{"returnData": {"gift": {"gift_name": ${value}}}}`));
+    const cover = LuckyPlinkoCover.fromJson(obj(`{"returnData": {"gift": {"gift_name": ${value}}}}`));
     expect(cover.returnData?.gift?.giftName?.value).toBe(name);
   });
 
@@ -126,11 +126,11 @@ describe('LuckyPlinkoCover', () => {
     ['without "returnData"', '{"userKeyAmt": 3}'],
     ['without a gift', '{"returnData": {"error": 1}}'],
   ])('reads a drop reply %s without failing', (_name, body) => {
-    expect(LuckyPlinkoCover.fromJson(readJson(body)).returnData?.gift).toBeUndefined();
+    expect(LuckyPlinkoCover.fromJson(obj(body)).returnData?.gift).toBeUndefined();
   });
 
   it('fails on a gift that is no object', () => {
-    expect(() => LuckyPlinkoCover.fromJson(readJson('{"returnData": {"gift": "500"}}'))).toThrow(
+    expect(() => LuckyPlinkoCover.fromJson(obj('{"returnData": {"gift": "500"}}'))).toThrow(
       'expected an object, got string at returnData.gift',
     );
   });

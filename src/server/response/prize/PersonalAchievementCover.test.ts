@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectWritesBackEqual, readJson, writtenJson } from '../../../test/json';
+import { expectWritesBackEqual, obj, written } from '../testing/wire';
 import { Item, PersonalAchievementCover, Title } from './PersonalAchievementCover';
 
 const FIXTURE = `{
@@ -20,7 +20,7 @@ const FIXTURE = `{
   "referer_link": "https://pralix.example/r/ABC"
 }`;
 
-const item = (body: string) => Item.fromJson(readJson(body));
+const item = (body: string) => Item.fromJson(obj(body));
 
 describe('PersonalAchievementCover', () => {
   it('reads a reply and writes it back equal', () => {
@@ -34,14 +34,14 @@ describe('PersonalAchievementCover', () => {
     ['empty', '{"items": []}', []],
     ['null', '{"items": null}', undefined],
   ])('reads %s items as %j', (_name, body, items) => {
-    expect(PersonalAchievementCover.fromJson(readJson(body)).items).toEqual(items);
+    expect(PersonalAchievementCover.fromJson(obj(body)).items).toEqual(items);
   });
 
   it.each([
     ['items that are no list', '{"items": {"a": {}}}', 'expected an array, got object at items'],
     ['an entry that is no object', '{"items": [{}, "x"]}', 'expected an object, got string at items[1]'],
   ])('fails on %s', (_name, body, message) => {
-    expect(() => PersonalAchievementCover.fromJson(readJson(body))).toThrow(message);
+    expect(() => PersonalAchievementCover.fromJson(obj(body))).toThrow(message);
   });
 });
 
@@ -50,7 +50,7 @@ describe('Item titles', () => {
     const entry = item('{"title": "Daily bonus"}');
     expect(entry.title).toBeUndefined();
     expect(entry.titleString).toBe('Daily bonus');
-    expect(writtenJson(entry)).toBe('{"title_string":"Daily bonus"}');
+    expect(written(entry)).toBe('{"title_string":"Daily bonus"}');
   });
 
   it('keeps both a "title" map and a "title_string", and shows the map by language', () => {

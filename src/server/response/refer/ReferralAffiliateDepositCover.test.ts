@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectWritesBackEqual, readJson, writtenJson, type ModelReader } from '../../../test/json';
+import { expectWritesBackEqual, obj, written, type ModelReader } from '../testing/wire';
 import {
   ClaimCpaBonusCover,
   ReferralAffiliateDepositCover,
@@ -18,7 +18,7 @@ const PAGE = `{
   "path": "https://pralix.example/api", "per_page": 2, "prev_page_url": "", "to": 2, "total": 6
 }`;
 
-const page = (body: string) => ReferralAffiliateDepositCover.fromJson(readJson(body));
+const page = (body: string) => ReferralAffiliateDepositCover.fromJson(obj(body));
 
 describe('referral history and claim replies', () => {
   it.each<[string, ModelReader, string]>([
@@ -63,7 +63,7 @@ describe('ReferralAffiliateDepositCover', () => {
   });
 
   it('leaves absent row texts none, for the tab to show "-" and its N/A text', () => {
-    const row = ReferralAffiliateDepositData.fromJson(readJson('{"last_login_at": "x"}'));
+    const row = ReferralAffiliateDepositData.fromJson(obj('{"last_login_at": "x"}'));
     expect([row.username, row.lastDepositDate]).toEqual([undefined, undefined]);
   });
 
@@ -83,16 +83,16 @@ describe('ReferralAffiliateDepositCover', () => {
   });
 
   it('builds placeholder records with every field left none', () => {
-    expect(
-      writtenJson(new ReferralAffiliateDepositCover({ data: [new ReferralAffiliateDepositData()] })),
-    ).toBe('{"data":[{}]}');
+    expect(written(new ReferralAffiliateDepositCover({ data: [new ReferralAffiliateDepositData()] }))).toBe(
+      '{"data":[{}]}',
+    );
   });
 });
 
 describe('summaries and claims', () => {
   it('reads a figure with a thousands comma as none', () => {
     expect(
-      ReferralCpaHistorySummaryCover.fromJson(readJson('{"total_bonus": "1,250"}')).totalBonus,
+      ReferralCpaHistorySummaryCover.fromJson(obj('{"total_bonus": "1,250"}')).totalBonus,
     ).toBeUndefined();
   });
 
@@ -100,16 +100,14 @@ describe('summaries and claims', () => {
     ['an empty array', '[]'],
     ['a text', '"none"'],
   ])('reads a claim whose programme is %s with no programme', (_name, value) => {
-    expect(ClaimCpaBonusCover.fromJson(readJson(`{"referral_data": ${value}}`)).referralData).toBeUndefined();
+    expect(ClaimCpaBonusCover.fromJson(obj(`{"referral_data": ${value}}`)).referralData).toBeUndefined();
   });
 
   it('reads the programme after a claim as a whole referral cover, failing on its own typed keys', () => {
-    const claim = ClaimCpaBonusCover.fromJson(
-      readJson('{"referral_data": {"cpa_extra_reward_list": {"a": {}}}}'),
-    );
+    const claim = ClaimCpaBonusCover.fromJson(obj('{"referral_data": {"cpa_extra_reward_list": {"a": {}}}}'));
     expect(claim.referralData).toBeInstanceOf(ReferralCover);
     expect(claim.referralData?.cpaExtraRewardList).toHaveLength(1);
-    expect(() => ClaimCpaBonusCover.fromJson(readJson('{"referral_data": {"referer_link": 1}}'))).toThrow(
+    expect(() => ClaimCpaBonusCover.fromJson(obj('{"referral_data": {"referer_link": 1}}'))).toThrow(
       'at referral_data.referer_link',
     );
   });
@@ -119,6 +117,6 @@ describe('summaries and claims', () => {
     ['true', true],
     ['1', false],
   ])('reads "claim_success" %s as %s', (value, success) => {
-    expect(ClaimCpaBonusCover.fromJson(readJson(`{"claim_success": ${value}}`)).claimSuccess).toBe(success);
+    expect(ClaimCpaBonusCover.fromJson(obj(`{"claim_success": ${value}}`)).claimSuccess).toBe(success);
   });
 });

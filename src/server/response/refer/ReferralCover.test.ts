@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactJson, readJson, writtenJson } from '../../../test/json';
+import { compactJson, obj, written } from '../testing/wire';
 import { CpaExtraRewardList, ReferralCover } from './ReferralCover';
 
 const banner = (name: string) => `{"desktop": "${name}-d.png", "mobile": "${name}-m.png", "alt": "${name}"}`;
@@ -33,13 +33,13 @@ const fixture = (rewards: string) => `{
   "ref_step3_key": {"amount": "100", "friend": "3"}
 }`;
 
-const read = (body: string) => ReferralCover.fromJson(readJson(body));
+const read = (body: string) => ReferralCover.fromJson(obj(body));
 
 describe('ReferralCover', () => {
   it('reads a reply and writes it back equal, the extra rewards as an array', () => {
     const cover = read(fixture(REWARDS));
-    expect(writtenJson(cover)).toBe(compactJson(fixture(`[${REWARD_12}, ${REWARD_3}]`)));
-    expect(ReferralCover.fromJson(readJson(writtenJson(cover))).cpaExtraRewardList).toBeUndefined();
+    expect(written(cover)).toBe(compactJson(fixture(`[${REWARD_12}, ${REWARD_3}]`)));
+    expect(ReferralCover.fromJson(obj(written(cover))).cpaExtraRewardList).toBeUndefined();
   });
 
   it("keeps the extra rewards in the object's order, keys that look like integers included", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectWritesBackEqual, readJson, writtenJson, type ModelReader } from '../../../test/json';
+import { expectWritesBackEqual, obj, written, type ModelReader } from '../testing/wire';
 import { SpinWheelCover, SpinWheelData, SpinWheelDatum } from './SpinWheelData';
 
 const DETAIL = `{
@@ -19,7 +19,7 @@ const SPIN = `{
   "redeem_button": false
 }`;
 
-const datum = (body: string) => SpinWheelDatum.fromJson(readJson(body));
+const datum = (body: string) => SpinWheelDatum.fromJson(obj(body));
 
 describe('SpinWheelData', () => {
   it.each<[string, ModelReader, string]>([
@@ -30,8 +30,8 @@ describe('SpinWheelData', () => {
   });
 
   it('reads a detail without leaderboard as none, and a leaderboard without its lists as none', () => {
-    expect(SpinWheelData.fromJson(readJson('{"total_gift": "8"}')).leaderboard).toBeUndefined();
-    const board = SpinWheelData.fromJson(readJson('{"leaderboard": {}}')).leaderboard;
+    expect(SpinWheelData.fromJson(obj('{"total_gift": "8"}')).leaderboard).toBeUndefined();
+    const board = SpinWheelData.fromJson(obj('{"leaderboard": {}}')).leaderboard;
     expect([board?.prize, board?.ranking]).toEqual([undefined, undefined]);
   });
 
@@ -41,20 +41,20 @@ describe('SpinWheelData', () => {
     ['true', true],
     ['false', false],
   ])('reads "redeem_button" %s as %s', (value, expected) => {
-    expect(SpinWheelData.fromJson(readJson(`{"redeem_button": ${value}}`)).redeemButton).toBe(expected);
+    expect(SpinWheelData.fromJson(obj(`{"redeem_button": ${value}}`)).redeemButton).toBe(expected);
   });
 
   it.each([
     ['a leaderboard that is a list', '{"leaderboard": []}', 'expected an object, got array at leaderboard'],
     ['a prize row that is a text', '{"leaderboard": {"prize": ["x"]}}', 'at leaderboard.prize[0]'],
   ])('fails on %s', (_name, body, message) => {
-    expect(() => SpinWheelData.fromJson(readJson(body))).toThrow(message);
+    expect(() => SpinWheelData.fromJson(obj(body))).toThrow(message);
   });
 });
 
 describe('SpinWheelCover', () => {
   it('reads a refused spin: an empty result list and no error text', () => {
-    const cover = SpinWheelCover.fromJson(readJson('{"data": [], "error": null}'));
+    const cover = SpinWheelCover.fromJson(obj('{"data": [], "error": null}'));
     expect(cover.data).toEqual([]);
     expect(cover.error).toBeUndefined();
   });
@@ -77,7 +77,7 @@ describe('SpinWheelCover', () => {
   ])('reads "slot_combination" %s as %j and always writes it', (value, combination) => {
     const read = datum(value === undefined ? '{}' : `{"slot_combination": ${value}}`);
     expect(read.slotCombination?.map((n) => n.value)).toEqual(combination);
-    expect(writtenJson(read)).toBe(`{"slot_combination":${JSON.stringify(combination)}}`);
+    expect(written(read)).toBe(`{"slot_combination":${JSON.stringify(combination)}}`);
   });
 
   it.each([
@@ -85,9 +85,7 @@ describe('SpinWheelCover', () => {
     ['a real', '[1, 3.0]', 'expected an integer, got real at data[0].slot_combination[1]'],
     ['an object', '{"a": 1}', 'expected an array, got object at data[0].slot_combination'],
   ])('fails a spin reply whose "slot_combination" holds %s', (_name, value, message) => {
-    expect(() => SpinWheelCover.fromJson(readJson(`{"data": [{"slot_combination": ${value}}]}`))).toThrow(
-      message,
-    );
+    expect(() => SpinWheelCover.fromJson(obj(`{"data": [{"slot_combination": ${value}}]}`))).toThrow(message);
   });
 
   it('reads "auto_approve" as a number, not a flag', () => {

@@ -27,7 +27,7 @@ interface Readable<T extends ModelRecord> {
 }
 
 /** The value with every null member of its objects left out, as toJson leaves out fields that hold none. */
-function withoutNulls(value: JsonValue): JsonValue {
+export function withoutNulls(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(withoutNulls);
   if (!isJsonObject(value)) return value;
   const out = new Map<string, JsonValue>();
@@ -57,4 +57,27 @@ export function expectReplyReadsBack<T extends ModelRecord>(
     expect(record.fromJson(obj(written(item))).equals(item)).toBe(true);
   });
   return response;
+}
+
+/** A JSON text in the compact form `written` gives, for comparing a fixture with what a record wrote. */
+export function compactJson(text: string): string {
+  return stringifyJson(parseJson(text));
+}
+
+/** A model class, as far as reading goes. */
+export type ModelReader<T extends ModelRecord = ModelRecord> = (abstract new (...args: never[]) => T) & {
+  fromJson(json: JsonObject): unknown;
+};
+
+/**
+ * Reads a payload fixture with a model and checks that it writes back the very same JSON text (keys, order and
+ * number forms) and that reading what it wrote gives an equal record. Returns the record read.
+ */
+export function expectWritesBackEqual<T extends ModelRecord>(model: ModelReader<T>, fixture: string): T {
+  const record = model.fromJson(obj(fixture)) as T;
+  expect(written(record)).toBe(compactJson(fixture));
+  const again = model.fromJson(record.toJson()) as T;
+  expect(again.equals(record)).toBe(true);
+  expect(again.hashCode()).toBe(record.hashCode());
+  return record;
 }
