@@ -9,6 +9,8 @@ export interface Reply {
     string,
     unknown
   >;
+  /** The body as sent, for readers that keep key order and number forms. */
+  text: string;
 }
 
 /** A fake server in memory with small helpers to call its REST API as the app does. */
@@ -34,7 +36,8 @@ export function testServer() {
       headers,
       body: method === 'POST' ? (options.form ?? '') : undefined,
     });
-    return { status: reply.status, body: await reply.json() };
+    const text = await reply.text();
+    return { status: reply.status, body: JSON.parse(text), text };
   };
   const signIn = async (mobile = DEMO.mobile, pin = DEMO.pin) => {
     const reply = await call('POST', '/pin-login', {
