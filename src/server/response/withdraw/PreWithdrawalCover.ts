@@ -1,0 +1,91 @@
+import { date, flag, list, model, number, object, raw, rawList, text } from '../../json';
+
+export class MinimalWithdrawByCurrency extends model({
+  name: 'MinimalWithdrawByCurrency',
+  fields: [['min', number]],
+}) {}
+
+export class BankType extends model({ name: 'BankType', fields: [['bank', text]] }) {}
+
+/** One text per bank, keyed by the bank's slug; other members are ignored. */
+export class SupportedBanks extends model({
+  name: 'SupportedBanks',
+  fields: [
+    ['kasikornbank', text],
+    ['krung-thai-bank', text],
+    ['siam-commercial-bank', text],
+    ['bangkok-bank', text],
+    ['government-savings-bank', text],
+    ['tmb-bank', text],
+    ['krungsri-bank', text],
+    ['cimb-thai-bank', text],
+    ['thanachart-bank', text],
+    ['uob-thai', text],
+    ['ghbank', text],
+    ['hsbc', text],
+    ['standard-chartered-thai', text],
+    ['lhbank', text],
+    ['baac', text],
+    ['kiatnakin-bank', text],
+    ['citibank', text],
+    ['deutsche-bank', text],
+    ['tisco-bank', text],
+    ['islamic-bank', text],
+    ['true-money', text],
+    ['ttb-bank', text],
+  ],
+}) {}
+
+/**
+ * One of the member's registered accounts, as the withdrawal offers them. `isAddBank` marks the sheet's
+ * "Add bank" tile; it is not on the wire and takes no part in equality.
+ */
+export class Bank extends model({
+  name: 'Bank',
+  fields: [
+    // Sent as the withdrawal's bank and signed in its text form (12 stays 12, 12.5 stays 12.5).
+    ['id', number],
+    ['user_id', number],
+    ['currency', text],
+    ['bank_name', text],
+    ['bank_holder_name', text],
+    ['bank_acc_no', text],
+    ['crypto_conversion_id', raw],
+    ['crypto_memo', raw],
+    ['crypto_qr_image', raw],
+    ['manual_verified', number],
+    ['manual_verified_by', number],
+    // Raw here, unlike the add-bank reply: "0012" stays that text.
+    ['user_bank_api_id', raw],
+    ['status', text],
+    ['created_at', date],
+    ['updated_at', date],
+    ['remark', raw],
+    ['image_url', text],
+  ],
+  locals: { isAddBank: false },
+}) {}
+
+/** What the withdrawal sheet loads: the payload of GET "/auth/pre-withdrawal". */
+export class PreWithdrawalCover extends model({
+  name: 'PreWithdrawalCover',
+  fields: [
+    ['balance', number],
+    // So spelt on the wire.
+    ['user_withdrawed_amount', number],
+    ['user_withdrawed_count', number],
+    ['max_daily_withdraw_time_rank', number],
+    ['max_daily_withdraw_rank', number],
+    ['minimal_withdraw_by_currency', object(MinimalWithdrawByCurrency)],
+    ['minimal_withdraw_by_crypto_currency', rawList, { alwaysWrite: true }],
+    ['minimum_withdraw_rank', number],
+    ['maximum_withdraw_rank', number],
+    ['banks', list(Bank)],
+    ['rate_amount', number],
+    ['supported_banks', object(SupportedBanks)],
+    ['bank_holder_name', text],
+    ['bank_type', object(BankType)],
+    ['crypto_transfer_flag', flag],
+    ['crypto_conversion_data', rawList, { alwaysWrite: true }],
+  ],
+}) {}
