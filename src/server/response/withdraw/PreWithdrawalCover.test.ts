@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { camelKey, stringifyJson, textForm } from '../../json';
+import { camelKey, number, stringifyJson, textForm, type JsonValue } from '../../json';
 import { expectWritesBack, readJson, readReply } from '../../../test/modelReplies';
 import { objectPayload } from '../RootResponse';
 import { Bank, PreWithdrawalCover, SupportedBanks } from './PreWithdrawalCover';
@@ -73,6 +73,19 @@ describe('Bank', () => {
     expect(bank.id?.isInt).toBe(isInt);
     expect(bank.id?.toString()).toBe(signed);
     expect(textForm(bank.toJson().get('id')!)).toBe(signed);
+  });
+
+  it('signs the id and a typed amount in the text forms that the request body carries', () => {
+    // A withdrawal sends the bank's id and the amount read as a number, and signs both text forms.
+    const id = Bank.fromJson(readJson('{"id": "12"}')).id!;
+    const amount = number.read('100.00', new Map())!;
+    const body = new Map<string, JsonValue>([
+      ['user_bank_id', id.toJsonValue()],
+      ['amount', amount.toJsonValue()],
+    ]);
+    const signed = `${id.toString()}${amount.toString()}`;
+    expect(signed).toBe(`${textForm(body.get('user_bank_id')!)}${textForm(body.get('amount')!)}`);
+    expect(signed).toBe('12100.0');
   });
 
   it('keeps the account api id raw, so "0012" stays that text', () => {

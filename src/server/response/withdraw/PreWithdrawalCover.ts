@@ -1,4 +1,5 @@
-import { date, flag, list, model, number, object, raw, rawList, text } from '../../json';
+import { flag, list, model, number, object, raw, rawList, text } from '../../json';
+import { accountFields } from '../bank/AddBankCover';
 
 export class MinimalWithdrawByCurrency extends model({
   name: 'MinimalWithdrawByCurrency',
@@ -43,24 +44,9 @@ export class SupportedBanks extends model({
 export class Bank extends model({
   name: 'Bank',
   fields: [
-    // Sent as the withdrawal's bank and signed in its text form (12 stays 12, 12.5 stays 12.5).
-    ['id', number],
-    ['user_id', number],
-    ['currency', text],
-    ['bank_name', text],
-    ['bank_holder_name', text],
-    ['bank_acc_no', text],
-    ['crypto_conversion_id', raw],
-    ['crypto_memo', raw],
-    ['crypto_qr_image', raw],
-    ['manual_verified', number],
-    ['manual_verified_by', number],
-    // Raw here, unlike the add-bank reply: "0012" stays that text.
-    ['user_bank_api_id', raw],
-    ['status', text],
-    ['created_at', date],
-    ['updated_at', date],
-    ['remark', raw],
+    // The id is sent as the withdrawal's bank and signed in its text form (12 stays 12, 12.5 stays 12.5);
+    // the account api id is raw here, so "0012" stays that text.
+    ...accountFields(raw),
     ['image_url', text],
   ],
   locals: { isAddBank: false },
