@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { stringifyJson, textForm } from '../../json';
-import { expectWritesBack, readJson, readReply } from '../../../test/modelReplies';
+import { textForm } from '../../json';
+import { expectWritesBack, obj, readReply, written } from '../testing/wire';
 import { objectPayload } from '../RootResponse';
 import { ActiveBank, AddBankCover } from './AddBankCover';
 import { AddBank, BankListCover } from './BankListCover';
@@ -37,9 +37,9 @@ describe('BankListCover', () => {
   });
 
   it('gives an empty conversion list when the key is absent and always writes it', () => {
-    const cover = BankListCover.fromJson(readJson('{"banks": []}'));
+    const cover = BankListCover.fromJson(obj('{"banks": []}'));
     expect(cover.cryptoConversionData).toEqual([]);
-    expect(stringifyJson(cover.toJson())).toBe('{"banks":[],"crypto_conversion_data":[]}');
+    expect(written(cover)).toBe('{"banks":[],"crypto_conversion_data":[]}');
   });
 
   it.each([
@@ -54,17 +54,17 @@ describe('BankListCover', () => {
   });
 
   it('sends a numeric bank id as its digits', () => {
-    const bank = AddBank.fromJson(readJson('{"id": 7}'));
+    const bank = AddBank.fromJson(obj('{"id": 7}'));
     expect(bank.id).toBe('7');
     expect(textForm(bank.toJson().get('id')!)).toBe('7');
   });
 
   it('keeps the "More" tile out of equality and the wire', () => {
-    const read = AddBank.fromJson(readJson('{"id": "1", "name": "K", "bank_img": "k.png"}'));
+    const read = AddBank.fromJson(obj('{"id": "1", "name": "K", "bank_img": "k.png"}'));
     const more = new AddBank({ id: '1', name: 'K', bankImg: 'k.png', isMore: true });
     expect(more.equals(read)).toBe(true);
     expect(more.hashCode()).toBe(read.hashCode());
-    expect(stringifyJson(more.toJson())).toBe('{"id":"1","name":"K","bank_img":"k.png"}');
+    expect(written(more)).toBe('{"id":"1","name":"K","bank_img":"k.png"}');
     const tile = new AddBank({ isMore: true });
     expect(tile.equals(new AddBank())).toBe(true);
     expect(tile.equals(read)).toBe(false);
@@ -81,21 +81,19 @@ describe('AddBankCover', () => {
   });
 
   it('leaves out a date that is no date', () => {
-    const bank = ActiveBank.fromJson(readJson('{"id": 1, "created_at": "yesterday"}'));
+    const bank = ActiveBank.fromJson(obj('{"id": 1, "created_at": "yesterday"}'));
     expect(bank.createdAt).toBeUndefined();
-    expect(stringifyJson(bank.toJson())).toBe('{"id":1}');
+    expect(written(bank)).toBe('{"id":1}');
   });
 
   it('reads the account api id "0012" as the integer 12', () => {
-    expect(ActiveBank.fromJson(readJson('{"user_bank_api_id": "0012"}')).userBankApiId?.toString()).toBe(
-      '12',
-    );
+    expect(ActiveBank.fromJson(obj('{"user_bank_api_id": "0012"}')).userBankApiId?.toString()).toBe('12');
   });
 
   it('always holds and writes the extra bank data, failing on another type', () => {
-    const cover = AddBankCover.fromJson(readJson('{"extra_bank_data": null}'));
-    expect(stringifyJson(cover.toJson())).toBe('{"extra_bank_data":[]}');
-    expect(() => AddBankCover.fromJson(readJson('{"extra_bank_data": "x"}'))).toThrow('at extra_bank_data');
-    expect(() => AddBankCover.fromJson(readJson('{"active_bank": []}'))).toThrow('at active_bank');
+    const cover = AddBankCover.fromJson(obj('{"extra_bank_data": null}'));
+    expect(written(cover)).toBe('{"extra_bank_data":[]}');
+    expect(() => AddBankCover.fromJson(obj('{"extra_bank_data": "x"}'))).toThrow('at extra_bank_data');
+    expect(() => AddBankCover.fromJson(obj('{"active_bank": []}'))).toThrow('at active_bank');
   });
 });

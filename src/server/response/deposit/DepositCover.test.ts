@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stringifyJson } from '../../json';
-import { expectWritesBack, readJson, readReply } from '../../../test/modelReplies';
+import { expectWritesBack, obj, readReply, written } from '../testing/wire';
 import { objectPayload } from '../RootResponse';
 import { DepositCover } from './DepositCover';
 
@@ -19,11 +18,9 @@ describe('DepositCover', () => {
   });
 
   it('reads a reply of only the gateway link', () => {
-    const cover = DepositCover.fromJson(
-      readJson('{"payment_gateway_redirect_link": "https://pay.example/1"}'),
-    );
+    const cover = DepositCover.fromJson(obj('{"payment_gateway_redirect_link": "https://pay.example/1"}'));
     expect(cover.paymentGatewayRedirectLink).toBe('https://pay.example/1');
-    expect(stringifyJson(cover.toJson())).toBe('{"payment_gateway_redirect_link":"https://pay.example/1"}');
+    expect(written(cover)).toBe('{"payment_gateway_redirect_link":"https://pay.example/1"}');
   });
 
   it.each([
@@ -31,7 +28,7 @@ describe('DepositCover', () => {
     ['"amount": "100"', { amount: 100, isInt: true }],
     ['"amount": "1,000"', { amount: undefined, isInt: undefined }],
   ])('reads %s', (member, { amount, isInt }) => {
-    const cover = DepositCover.fromJson(readJson(`{${member}}`));
+    const cover = DepositCover.fromJson(obj(`{${member}}`));
     expect(cover.amount?.value).toBe(amount);
     expect(cover.amount?.isInt).toBe(isInt);
   });
@@ -41,12 +38,10 @@ describe('DepositCover', () => {
     ['"true"', true],
     ['1', false],
   ])('reads is_first_deposit %s as %s', (value, expected) => {
-    expect(DepositCover.fromJson(readJson(`{"is_first_deposit": ${value}}`)).isFirstDeposit).toBe(expected);
+    expect(DepositCover.fromJson(obj(`{"is_first_deposit": ${value}}`)).isFirstDeposit).toBe(expected);
   });
 
   it('reads the address only under the camel-case key', () => {
-    expect(
-      DepositCover.fromJson(readJson('{"to_address": "T1", "toaddress": "T2"}')).toAddress,
-    ).toBeUndefined();
+    expect(DepositCover.fromJson(obj('{"to_address": "T1", "toaddress": "T2"}')).toAddress).toBeUndefined();
   });
 });

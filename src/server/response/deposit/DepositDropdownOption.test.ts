@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stringifyJson } from '../../json';
-import { expectWritesBack, readJson } from '../../../test/modelReplies';
+import { expectWritesBack, obj, written } from '../testing/wire';
 import {
   DepositCryptoDropdownOption,
   DepositDropdownOption,
@@ -31,17 +31,17 @@ describe('dropdown entries', () => {
   });
 
   it('reads a minimum given as digits as that integer and writes a number', () => {
-    const entry = DepositDropdownOption.fromJson(readJson('{"min": "100", "max": "2.50"}'));
+    const entry = DepositDropdownOption.fromJson(obj('{"min": "100", "max": "2.50"}'));
     expect(entry.min?.isInt).toBe(true);
-    expect(stringifyJson(entry.toJson())).toBe('{"min":100,"max":2.5}');
+    expect(written(entry)).toBe('{"min":100,"max":2.5}');
   });
 });
 
 describe('DepositCryptoDropdownOption', () => {
   it('gives an empty reminder list when absent and always writes the reminder', () => {
-    const entry = DepositCryptoDropdownOption.fromJson(readJson('{"label": "Tether"}'));
+    const entry = DepositCryptoDropdownOption.fromJson(obj('{"label": "Tether"}'));
     expect(entry.reminder).toEqual([]);
-    expect(stringifyJson(entry.toJson())).toBe('{"label":"Tether","reminder":[]}');
+    expect(written(entry)).toBe('{"label":"Tether","reminder":[]}');
     expect(stringifyJson(new DepositCryptoDropdownOption({ label: 'Tether' }).toJson())).toBe(
       '{"label":"Tether","reminder":null}',
     );
@@ -54,7 +54,7 @@ describe('DepositCryptoDropdownOption', () => {
     ['"1,000"', undefined],
   ])('reads a minimum deposit of %s as the number %s', (value, expected) => {
     expect(
-      DepositCryptoDropdownOption.fromJson(readJson(`{"min_deposit": ${value}}`)).minDeposit?.toString(),
+      DepositCryptoDropdownOption.fromJson(obj(`{"min_deposit": ${value}}`)).minDeposit?.toString(),
     ).toBe(expected);
   });
 });
@@ -62,18 +62,18 @@ describe('DepositCryptoDropdownOption', () => {
 describe('DepositUserBankDropdownOption', () => {
   it('takes its picture from "bank_image" only and has no amount hint', () => {
     const entry = DepositUserBankDropdownOption.fromJson(
-      readJson('{"value": "41", "image": "x.png", "minmax_label": "1 - 2"}'),
+      obj('{"value": "41", "image": "x.png", "minmax_label": "1 - 2"}'),
     );
     expect(entry.image).toBeUndefined();
     expect(entry.minmaxLabel).toBeUndefined();
-    expect(stringifyJson(entry.toJson())).toBe('{"value":"41"}');
+    expect(written(entry)).toBe('{"value":"41"}');
   });
 
   it('writes its picture last and compares whatever the member order', () => {
     const reordered = `{"bank_image": "https://cdn.example/bank/kbank.png", "bank_holder_name": "Somchai Jaidee",
       "bank_account_no": "1234567890", "bank_name": "Kasikorn Bank", "value": "41", "label": "Kasikorn Bank"}`;
     const [a, b] = [USER_BANK_ENTRY, reordered].map((json) =>
-      DepositUserBankDropdownOption.fromJson(readJson(json)),
+      DepositUserBankDropdownOption.fromJson(obj(json)),
     );
     expect([...a.toJson().keys()]).toEqual([
       'label',
@@ -91,7 +91,7 @@ describe('DepositUserBankDropdownOption', () => {
   it('keeps an amount hint given at construction off the wire and out of equality', () => {
     const entry = new DepositUserBankDropdownOption({ value: '41', minmaxLabel: '100 - 500' });
     expect(entry.minmaxLabel).toBe('100 - 500');
-    expect(stringifyJson(entry.toJson())).toBe('{"value":"41"}');
+    expect(written(entry)).toBe('{"value":"41"}');
     expect(entry.equals(new DepositUserBankDropdownOption({ value: '41' }))).toBe(true);
   });
 });

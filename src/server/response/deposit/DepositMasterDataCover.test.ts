@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, jsonEquals, stringifyJson, textForm, type JsonObject } from '../../json';
-import { expectWritesBack, readJson, readReply } from '../../../test/modelReplies';
+import { isJsonObject, jsonEquals, textForm } from '../../json';
+import { expectWritesBack, obj, readReply, written } from '../testing/wire';
 import { UserBank } from '../profile/ProfileCover';
 import { objectPayload } from '../RootResponse';
 import {
@@ -69,9 +69,8 @@ const PRE_DEPOSIT = `{
 }`;
 
 const read = (body: string) => readReply(body, objectPayload(DepositMasterDataCover));
-const cover = (data: string) => DepositMasterDataCover.fromJson(readJson(data));
-const widget = (members: string) => DepositWidget.fromJson(readJson(`{${members}}`));
-const written = (record: { toJson(): JsonObject }) => stringifyJson(record.toJson());
+const cover = (data: string) => DepositMasterDataCover.fromJson(obj(data));
+const widget = (members: string) => DepositWidget.fromJson(obj(`{${members}}`));
 
 describe('DepositMasterDataCover', () => {
   it('reads the pre-deposit reply and writes it back', () => {
@@ -154,7 +153,7 @@ describe('DepositMasterDataCover', () => {
   });
 
   it('writes all eleven keys of an empty autobank account as null', () => {
-    expect(written(AbPaymentAccount.fromJson(readJson('{}')))).toBe(
+    expect(written(AbPaymentAccount.fromJson(obj('{}')))).toBe(
       '{"id":null,"currency":null,"bank_code":null,"bank_name":null,"account_name":null,"account_no":null,' +
         '"rank_id":null,"last_active_at":null,"status":null,"created_at":null,"updated_at":null}',
     );
@@ -234,7 +233,7 @@ describe('DepositWidget', () => {
 describe('deposit amounts', () => {
   // The form body and the signature both carry a value's text form.
   it.each([
-    ['an amount choice', () => DepositTextWithOptionOption.fromJson(readJson('{"value": "100.00"}')).value],
+    ['an amount choice', () => DepositTextWithOptionOption.fromJson(obj('{"value": "100.00"}')).value],
     ['a given value', () => widget('"value": "100.00"').value],
     ['the slider minimum', () => widget('"slider_min": "100.00"').sliderMin],
     ['a checkbox value', () => widget('"checkbox_options": [{"value": "100.00"}]').checkboxOptions![0].value],
@@ -246,7 +245,7 @@ describe('deposit amounts', () => {
   });
 
   it("gives an amount sent as a JSON number the number's text form", () => {
-    const choice = DepositTextWithOptionOption.fromJson(readJson('{"value": 100.00, "label": 100}'));
+    const choice = DepositTextWithOptionOption.fromJson(obj('{"value": 100.00, "label": 100}'));
     expect([choice.value, choice.label]).toEqual(['100.0', '100']);
   });
 });
@@ -265,7 +264,7 @@ describe('DepositTab and DepositForm', () => {
   });
 
   it('tells forms apart by their JSON, ignoring keys no reader takes', () => {
-    const form = (json: string) => DepositForm.fromJson(readJson(json));
+    const form = (json: string) => DepositForm.fromJson(obj(json));
     const base = '{"name": "K", "url": "u", "inputs": [{"name": "amount", "type": "number"}]';
     expect(form(`${base}}`).equals(form(`${base}}`))).toBe(true);
     expect(form(`${base}}`).hashCode()).toBe(form(`${base}}`).hashCode());
@@ -276,7 +275,7 @@ describe('DepositTab and DepositForm', () => {
 
 describe('DepositSingleCryptoInfo', () => {
   it('keeps the minimum deposit as text and always writes the reminder', () => {
-    const info = DepositSingleCryptoInfo.fromJson(readJson('{"min_deposit": 10.50, "rate": "35.5"}'));
+    const info = DepositSingleCryptoInfo.fromJson(obj('{"min_deposit": 10.50, "rate": "35.5"}'));
     expect(info.minDeposit).toBe('10.5');
     expect(info.rate?.value).toBe(35.5);
     expect(written(info)).toBe('{"rate":35.5,"min_deposit":"10.5","reminder":[]}');
@@ -349,6 +348,6 @@ describe('DepositMasterDataCover.dataPreprocess', () => {
   ])('changes nothing with %s', (_case, json) => {
     const data = cover(json);
     data.dataPreprocess();
-    expect(jsonEquals(data.toJson(), readJson(json))).toBe(true);
+    expect(jsonEquals(data.toJson(), obj(json))).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectWritesBack, readJson, readReply } from '../../../test/modelReplies';
+import { expectWritesBack, obj, readReply } from '../testing/wire';
 import { listPayload } from '../RootResponse';
 import { DepositPrize } from './DepositPrize';
 
@@ -17,15 +17,15 @@ describe('DepositPrize', () => {
     ['"7a"', undefined],
     ['7', '7'],
   ])('reads an id of %s as %s', (id, expected) => {
-    const prize = DepositPrize.fromJson(readJson(`{"id": ${id}}`));
+    const prize = DepositPrize.fromJson(obj(`{"id": ${id}}`));
     expect(prize.id?.toString()).toBe(expected);
     if (expected !== undefined) expect(prize.id?.isInt).toBe(true);
   });
 
   it('equals only itself', () => {
-    const a = DepositPrize.fromJson(readJson(PRIZE));
+    const a = DepositPrize.fromJson(obj(PRIZE));
     expect(a.equals(a)).toBe(true);
-    expect(a.equals(DepositPrize.fromJson(readJson(PRIZE)))).toBe(false);
+    expect(a.equals(DepositPrize.fromJson(obj(PRIZE)))).toBe(false);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stringifyJson } from '../../json';
-import { expectWritesBack, readJson, readReply } from '../../../test/modelReplies';
+import { expectWritesBack, obj, readReply, written } from '../testing/wire';
 import { objectPayload } from '../RootResponse';
 import { RebateData, RebateListCover } from './RebateListCover';
 
@@ -34,10 +34,10 @@ describe('RebateListCover', () => {
   });
 
   it('leaves an absent list out, and writes all five keys of an empty rebate as null', () => {
-    const cover = RebateListCover.fromJson(readJson('{}'));
+    const cover = RebateListCover.fromJson(obj('{}'));
     expect(cover.rebateData).toBeUndefined();
-    expect(stringifyJson(cover.toJson())).toBe('{}');
-    expect(stringifyJson(RebateData.fromJson(readJson('{}')).toJson())).toBe(
+    expect(written(cover)).toBe('{}');
+    expect(stringifyJson(RebateData.fromJson(obj('{}')).toJson())).toBe(
       '{"rebate_period":null,"label":null,"amount":null,"claimable":null,"rebate_img_url":null}',
     );
   });
@@ -46,8 +46,8 @@ describe('RebateListCover', () => {
     ['RebateData', RebateData, '{"label": "a"}'],
     ['RebateListCover', RebateListCover, '{"rebate_data": []}'],
   ] as const)('equals only itself: %s', (_name, model, json) => {
-    const a = model.fromJson(readJson(json));
-    const b = model.fromJson(readJson(json));
+    const a = model.fromJson(obj(json));
+    const b = model.fromJson(obj(json));
     expect(a.equals(a)).toBe(true);
     expect(a.equals(b)).toBe(false);
   });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stringifyJson } from '../../json';
-import { expectWritesBack, readJson, readReply } from '../../../test/modelReplies';
+import { expectWritesBack, obj, readReply, written } from '../testing/wire';
 import { objectPayload } from '../RootResponse';
 import {
   TransactionHistoryCover,
@@ -37,7 +36,7 @@ describe('TransactionHistoryCover', () => {
   });
 
   it('keeps the amounts and signed win or loss as the server formats them', () => {
-    const items = TransactionHistoryCover.fromJson(readJson(PAGE)).data!;
+    const items = TransactionHistoryCover.fromJson(obj(PAGE)).data!;
     expect(items.map((i) => [i.amount, i.totalWinLoss])).toEqual([
       ['100.00', '+250.00'],
       ['50.00', '-50.00'],
@@ -50,14 +49,12 @@ describe('TransactionHistoryCover', () => {
     ['1', false],
     ['null', undefined],
   ])('reads has_next_page %s as %s', (value, expected) => {
-    expect(TransactionHistoryCover.fromJson(readJson(`{"has_next_page": ${value}}`)).hasNextPage).toBe(
-      expected,
-    );
+    expect(TransactionHistoryCover.fromJson(obj(`{"has_next_page": ${value}}`)).hasNextPage).toBe(expected);
   });
 
   it('gives an empty list for an empty data array and none without it', () => {
-    expect(TransactionHistoryCover.fromJson(readJson('{"data": []}')).data).toEqual([]);
-    expect(TransactionHistoryCover.fromJson(readJson('{}')).data).toBeUndefined();
+    expect(TransactionHistoryCover.fromJson(obj('{"data": []}')).data).toEqual([]);
+    expect(TransactionHistoryCover.fromJson(obj('{}')).data).toBeUndefined();
   });
 
   it.each([
@@ -73,14 +70,14 @@ describe('TransactionHistoryCover', () => {
 describe('TransactionHistoryItem', () => {
   it('reads numbers as their digits and a null promotion as none', () => {
     const item = TransactionHistoryItem.fromJson(
-      readJson('{"amount": 100.5, "date": 20250301, "promotion": null}'),
+      obj('{"amount": 100.5, "date": 20250301, "promotion": null}'),
     );
     expect([item.amount, item.date, item.promotion]).toEqual(['100.5', '20250301', undefined]);
-    expect(stringifyJson(item.toJson())).toBe('{"date":"20250301","amount":"100.5"}');
+    expect(written(item)).toBe('{"date":"20250301","amount":"100.5"}');
   });
 
   it('equals only itself', () => {
-    const json = readJson('{"id": "TX1"}');
+    const json = obj('{"id": "TX1"}');
     const item = TransactionHistoryItem.fromJson(json);
     expect(item.equals(item)).toBe(true);
     expect(item.equals(TransactionHistoryItem.fromJson(json))).toBe(false);

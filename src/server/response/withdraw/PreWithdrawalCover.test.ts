@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { camelKey, number, stringifyJson, textForm, type JsonValue } from '../../json';
-import { expectWritesBack, readJson, readReply } from '../../../test/modelReplies';
+import { camelKey, number, textForm, type JsonValue } from '../../json';
+import { expectWritesBack, obj, readReply, written } from '../testing/wire';
 import { objectPayload } from '../RootResponse';
 import { Bank, PreWithdrawalCover, SupportedBanks } from './PreWithdrawalCover';
 
@@ -34,10 +34,10 @@ describe('PreWithdrawalCover', () => {
   });
 
   it('gives both crypto lists as empty lists when absent and always writes them', () => {
-    const cover = PreWithdrawalCover.fromJson(readJson('{"balance": "10"}'));
+    const cover = PreWithdrawalCover.fromJson(obj('{"balance": "10"}'));
     expect(cover.minimalWithdrawByCryptoCurrency).toEqual([]);
     expect(cover.cryptoConversionData).toEqual([]);
-    expect(stringifyJson(cover.toJson())).toBe(
+    expect(written(cover)).toBe(
       '{"balance":10,"minimal_withdraw_by_crypto_currency":[],"crypto_conversion_data":[]}',
     );
   });
@@ -56,9 +56,9 @@ describe('PreWithdrawalCover', () => {
   });
 
   it('names the supported-bank fields after the slugs and ignores other members', () => {
-    const banks = SupportedBanks.fromJson(readJson('{"siam-commercial-bank": 1, "other-bank": "x"}'));
+    const banks = SupportedBanks.fromJson(obj('{"siam-commercial-bank": 1, "other-bank": "x"}'));
     expect(banks.siamCommercialBank).toBe('1');
-    expect(stringifyJson(banks.toJson())).toBe('{"siam-commercial-bank":"1"}');
+    expect(written(banks)).toBe('{"siam-commercial-bank":"1"}');
     expect(camelKey('krung-thai-bank')).toBe('krungThaiBank');
   });
 });
@@ -69,7 +69,7 @@ describe('Bank', () => {
     ['12', '12', true],
     ['12.5', '12.5', false],
   ])('reads an id of %s with the signed text %s', (id, signed, isInt) => {
-    const bank = Bank.fromJson(readJson(`{"id": ${id}}`));
+    const bank = Bank.fromJson(obj(`{"id": ${id}}`));
     expect(bank.id?.isInt).toBe(isInt);
     expect(bank.id?.toString()).toBe(signed);
     expect(textForm(bank.toJson().get('id')!)).toBe(signed);
@@ -77,7 +77,7 @@ describe('Bank', () => {
 
   it('signs the id and a typed amount in the text forms that the request body carries', () => {
     // A withdrawal sends the bank's id and the amount read as a number, and signs both text forms.
-    const id = Bank.fromJson(readJson('{"id": "12"}')).id!;
+    const id = Bank.fromJson(obj('{"id": "12"}')).id!;
     const amount = number.read('100.00', new Map())!;
     const body = new Map<string, JsonValue>([
       ['user_bank_id', id.toJsonValue()],
@@ -89,23 +89,23 @@ describe('Bank', () => {
   });
 
   it('keeps the account api id raw, so "0012" stays that text', () => {
-    expect(Bank.fromJson(readJson('{"user_bank_api_id": "0012"}')).userBankApiId).toBe('0012');
+    expect(Bank.fromJson(obj('{"user_bank_api_id": "0012"}')).userBankApiId).toBe('0012');
   });
 
   it('keeps the "Add bank" tile out of equality and the wire', () => {
     const tile = new Bank({ isAddBank: true });
-    const empty = Bank.fromJson(readJson('{}'));
+    const empty = Bank.fromJson(obj('{}'));
     expect(empty.isAddBank).toBe(false);
     expect(tile.equals(empty)).toBe(true);
     expect(tile.hashCode()).toBe(empty.hashCode());
-    expect(stringifyJson(tile.toJson())).toBe('{}');
-    expect(tile.equals(Bank.fromJson(readJson(BANK)))).toBe(false);
+    expect(written(tile)).toBe('{}');
+    expect(tile.equals(Bank.fromJson(obj(BANK)))).toBe(false);
   });
 
   it('tells the selected bank from the others by equality', () => {
-    const [a, b] = [Bank.fromJson(readJson(BANK)), Bank.fromJson(readJson(BANK))];
+    const [a, b] = [Bank.fromJson(obj(BANK)), Bank.fromJson(obj(BANK))];
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
-    expect(a.equals(Bank.fromJson(readJson(BANK.replace('"id": 12', '"id": 13'))))).toBe(false);
+    expect(a.equals(Bank.fromJson(obj(BANK.replace('"id": 12', '"id": 13'))))).toBe(false);
   });
 });

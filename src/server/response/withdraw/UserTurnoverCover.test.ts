@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectWritesBack, readJson, readReply } from '../../../test/modelReplies';
+import { expectWritesBack, obj, readReply } from '../testing/wire';
 import { objectPayload } from '../RootResponse';
 import { UserTurnoverCover, UserTurnoverData } from './UserTurnoverCover';
 
@@ -53,7 +53,7 @@ describe('UserTurnoverData', () => {
     ['amounts given as texts', '{"achieve_amount": "50", "target_amount": " 200.0 "}', false, 0.25],
     ['an achieved amount of NaN', '{"achieve_amount": "NaN", "target_amount": 100}', false, 0],
   ])('a requirement %s', (_case, json, completed, progress) => {
-    const data = UserTurnoverData.fromJson(readJson(json));
+    const data = UserTurnoverData.fromJson(obj(json));
     expect(data.isCompleted).toBe(completed);
     expect(data.progress).toBe(progress);
   });
