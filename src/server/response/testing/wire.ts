@@ -81,3 +81,27 @@ export function expectWritesBackEqual<T extends ModelRecord>(model: ModelReader<
   expect(again.hashCode()).toBe(record.hashCode());
   return record;
 }
+
+/** A reply body read into its envelope by an endpoint's payload reader. */
+export function readReply<T>(text: string, read: PayloadReader<T>): RootResponse<T> {
+  return RootResponse.fromJson(obj(text), read);
+}
+
+/**
+ * Expects the record read from `text` to write back the same JSON text (keys in field order, no null
+ * members in the source), and a record read from that written form, directly and through JSON text, to
+ * write it again. Records that equal only themselves are checked too.
+ */
+export function expectWritesBack<T extends ModelRecord>(
+  model: (abstract new (...args: never[]) => T) & { fromJson(json: JsonObject): unknown },
+  text: string,
+): T {
+  const read = (json: JsonObject) => model.fromJson(json) as T;
+  const record = read(obj(text));
+  const out = record.toJson();
+  expect(stringifyJson(out)).toBe(stringifyJson(obj(text)));
+  for (const again of [read(out), read(obj(stringifyJson(out)))]) {
+    expect(jsonEquals(again.toJson(), out)).toBe(true);
+  }
+  return record;
+}
