@@ -1,3 +1,4 @@
+import { setPlatform } from '../index';
 import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
 import { LocalCrashReporter } from '../web/cloud';
 import type {
@@ -212,4 +213,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
   };
   return platform;
+}
+
+/** An in-memory platform with both stores already opened, made the current platform. */
+export async function openMemoryPlatform(options: MemoryPlatformOptions = {}): Promise<MemoryPlatform> {
+  const device = createMemoryPlatform(options);
+  await device.keyValue.open();
+  await device.secureStore.open();
+  setPlatform(device);
+  return device;
 }
