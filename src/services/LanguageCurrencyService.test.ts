@@ -26,7 +26,10 @@ interface Setup {
 
 let service: LanguageCurrencyService | undefined;
 
-async function setUp(stored: Record<string, string> = {}, cloudKeys: Record<string, string> = {}): Promise<Setup> {
+async function setUp(
+  stored: Record<string, string> = {},
+  cloudKeys: Record<string, string> = {},
+): Promise<Setup> {
   const device = await openMemoryPlatform({ stored, remoteConfig: cloudKeys });
   const texts = new LocaleSettings();
   const steps: string[] = [];
@@ -93,7 +96,10 @@ describe('applying the languages of master data', () => {
     steps.length = 0;
     await languages.initLanguage([option('vi'), option('zh')]);
     expect([languages.currentLanguage, device.stored.has('language_id_key')]).toEqual([undefined, false]);
-    expect([texts.currentLocale, steps]).toEqual([AppLocale.en, ['switch to en', 'fetch overrides while en']]);
+    expect([texts.currentLocale, steps]).toEqual([
+      AppLocale.en,
+      ['switch to en', 'fetch overrides while en'],
+    ]);
   });
 
   it('an option without a locale of its own is stored and current, with the English texts', async () => {
@@ -168,7 +174,10 @@ describe('MainService.masterData', () => {
     device.keyValue.write = () => Promise.reject(new Error('disk full'));
     main.masterData = new MasterDataCover({ languageOptions: [option('en')] });
     await vi.waitFor(() =>
-      expect(console.warn).toHaveBeenCalledWith('[pralix]', 'The language could not be applied: Error: disk full'),
+      expect(console.warn).toHaveBeenCalledWith(
+        '[pralix]',
+        'The language could not be applied: Error: disk full',
+      ),
     );
   });
 });

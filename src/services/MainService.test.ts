@@ -38,7 +38,10 @@ describe('MainService', () => {
   });
 
   it('clearSession drops master data and the balance; route, version, launcher choice and device id stay', async () => {
-    const device = await openMemoryPlatform({ stored: { custom_app: '"Camera"' }, secure: { device_id: 'dev-1' } });
+    const device = await openMemoryPlatform({
+      stored: { custom_app: '"Camera"' },
+      secure: { device_id: 'dev-1' },
+    });
     const main = new MainService();
     await main.getAppVersion();
     vi.spyOn(main, 'languageCurrencyService', 'get').mockReturnValue({
@@ -50,7 +53,11 @@ describe('MainService', () => {
     main.route = '/backbone_screen';
     main.clearSession();
     expect([main.masterData, main.balance]).toEqual([undefined, undefined]);
-    expect([main.route, main.version, main.customAppType]).toEqual(['/backbone_screen', 'v1.0.0 (1)', 'camera']);
+    expect([main.route, main.version, main.customAppType]).toEqual([
+      '/backbone_screen',
+      'v1.0.0 (1)',
+      'camera',
+    ]);
     expect(await main.getSecurePersistentDeviceId()).toBe('dev-1');
     expect(device.calls).not.toContain('device.identifier');
   });
@@ -81,10 +88,16 @@ describe('the persistent device id', () => {
   it('is the platform identifier, stored securely the first time and the same on every later run', async () => {
     const first = await openMemoryPlatform({ deviceIdentifier: 'android-7f3a' });
     expect(await new MainService().getSecurePersistentDeviceId()).toBe('android-7f3a');
-    expect([first.secureValues.get('device_id'), first.stored.has('device_id')]).toEqual(['android-7f3a', false]);
+    expect([first.secureValues.get('device_id'), first.stored.has('device_id')]).toEqual([
+      'android-7f3a',
+      false,
+    ]);
 
     // A later run on a device that would now report another identifier keeps the stored one.
-    const later = await openMemoryPlatform({ deviceIdentifier: 'android-other', secure: Object.fromEntries(first.secureValues) });
+    const later = await openMemoryPlatform({
+      deviceIdentifier: 'android-other',
+      secure: Object.fromEntries(first.secureValues),
+    });
     const main = new MainService();
     expect([await main.getSecurePersistentDeviceId(), await main.getSecurePersistentDeviceId()]).toEqual([
       'android-7f3a',

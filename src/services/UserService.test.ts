@@ -11,11 +11,9 @@ import { LanguageCurrencyService } from './LanguageCurrencyService';
 import { MainService } from './MainService';
 import { UserService } from './UserService';
 
-let warn: ReturnType<typeof vi.spyOn>;
-
 beforeEach(() => {
   registry.reset();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -23,16 +21,19 @@ afterEach(() => {
   setPlatform(undefined);
 });
 
-const logged = () => warn.mock.calls.map((call: unknown[]) => String(call[1]));
+/** The lines the diagnostic log printed. */
+const logged = () => vi.mocked(console.warn).mock.calls.map((call) => String(call[1]));
 
 describe('UserService on a first run', () => {
   it('has no session, token, notification choice or subscribed list, and an empty switched-off list', async () => {
     await openMemoryPlatform();
     const user = new UserService();
     expect([user.userCover, user.isUserLogin, user.fcmToken]).toEqual([undefined, false, undefined]);
-    expect([user.hasUserNotificationSetting(), user.getUserNotificationEnabled(), user.notificationEnabled]).toEqual(
-      [false, undefined, undefined],
-    );
+    expect([
+      user.hasUserNotificationSetting(),
+      user.getUserNotificationEnabled(),
+      user.notificationEnabled,
+    ]).toEqual([false, undefined, undefined]);
     expect([user.getSubscribedFcmTopics(), user.getUnsubscribedFcmTopics()]).toEqual([undefined, []]);
   });
 });
@@ -88,7 +89,9 @@ describe('the stored session', () => {
   it('passes a failing write to the caller', async () => {
     const device = await openMemoryPlatform();
     device.secureStore.write = () => Promise.reject(new Error('keystore locked'));
-    await expect(new UserService().setUserCover(new UserCover({ accessToken: 't' }))).rejects.toThrow('keystore locked');
+    await expect(new UserService().setUserCover(new UserCover({ accessToken: 't' }))).rejects.toThrow(
+      'keystore locked',
+    );
   });
 });
 
@@ -147,7 +150,8 @@ describe('UserService.clearSession', () => {
 
   it('keeps the push token, the notification switch, both topic lists, the launcher choice and the device id', async () => {
     const { device, user } = await signedIn();
-    const before = { ...Object.fromEntries(device.stored), device_id: device.secureValues.get('device_id') };
+    const kept = new Map(device.stored);
+    kept.delete('language_id_key');
     await user.clearSession();
     expect([user.fcmToken, user.notificationEnabled, user.getUserNotificationEnabled()]).toEqual([
       'push-1',
@@ -155,12 +159,15 @@ describe('UserService.clearSession', () => {
       false,
     ]);
     expect([user.getSubscribedFcmTopics(), user.getUnsubscribedFcmTopics()]).toEqual([['news'], ['promo']]);
-    const { language_id_key: _removed, ...kept } = before;
-    expect({ ...Object.fromEntries(device.stored), device_id: device.secureValues.get('device_id') }).toEqual(kept);
+    expect(device.stored).toEqual(kept);
+    expect(device.secureValues.get('device_id')).toBe('dev-1');
   });
 
   it('with the real services, master data, the balance and the current language are none afterwards', async () => {
-    await openMemoryPlatform({ secure: { user_cover: '{"access_token":"tok-1"}' }, stored: { language_id_key: '"en"' } });
+    await openMemoryPlatform({
+      secure: { user_cover: '{"access_token":"tok-1"}' },
+      stored: { language_id_key: '"en"' },
+    });
     const main = registry.put(new MainService(), { as: AppServiceKeys.mainService, permanent: true });
     const languages = registry.put(new LanguageCurrencyService(), {
       as: AppServiceKeys.languageCurrencyService,
@@ -169,7 +176,11 @@ describe('UserService.clearSession', () => {
     main.balance = Num.of(5);
     runInAction(() => (languages.currentLanguage = new LanguageOption({ id: 'en' })));
     await new UserService().clearSession();
-    expect([main.masterData, main.balance, languages.currentLanguage]).toEqual([undefined, undefined, undefined]);
+    expect([main.masterData, main.balance, languages.currentLanguage]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });
 

@@ -8,9 +8,24 @@ const written = (config: { toJson(): unknown }) => stringifyJson(config.toJson()
 
 describe('AppRemoteConfig', () => {
   it.each<[string, string, string | undefined, string | undefined]>([
-    ['a text', '{"base_url": "https://api.example.test/v1"}', 'https://api.example.test/v1', '{"normal":"https://api.example.test/v1"}'],
-    ['an object by currency', '{"base_url": {"normal": "n", "thb": "t", "xyz": "x"}}', 'n', '{"normal":"n","thb":"t"}'],
-    ['an object whose "normal" is a number', '{"base_url": {"normal": 5, "idr": "i"}}', undefined, '{"idr":"i"}'],
+    [
+      'a text',
+      '{"base_url": "https://api.example.test/v1"}',
+      'https://api.example.test/v1',
+      '{"normal":"https://api.example.test/v1"}',
+    ],
+    [
+      'an object by currency',
+      '{"base_url": {"normal": "n", "thb": "t", "xyz": "x"}}',
+      'n',
+      '{"normal":"n","thb":"t"}',
+    ],
+    [
+      'an object whose "normal" is a number',
+      '{"base_url": {"normal": 5, "idr": "i"}}',
+      undefined,
+      '{"idr":"i"}',
+    ],
     ['a number', '{"base_url": 12}', undefined, undefined],
     ['a list', '{"base_url": ["https://a"]}', undefined, undefined],
     ['null', '{"base_url": null}', undefined, undefined],
@@ -47,7 +62,12 @@ describe('AppRemoteConfig', () => {
       undefined,
       true,
     ],
-    ['"normal" members that are not texts', '{"protocols": {"normal": 1}, "domain": {"other": "d"}}', undefined, false],
+    [
+      '"normal" members that are not texts',
+      '{"protocols": {"normal": 1}, "domain": {"other": "d"}}',
+      undefined,
+      false,
+    ],
     ['no parts', '{}', undefined, false],
   ])('joins the legacy address from %s', (_case, document, url, hasEndpoint) => {
     const config = read(document);
@@ -61,8 +81,16 @@ describe('AppRemoteConfig', () => {
   });
 
   it.each<[string, string, { endpoint?: string; credential?: string } | undefined]>([
-    ['an object', '{"error_log": {"endpoint": "https://log.test/", "credential": "Y3JlZA=="}}', { endpoint: 'https://log.test/', credential: 'Y3JlZA==' }],
-    ['an object whose endpoint is a number', '{"error_log": {"endpoint": 42}}', { endpoint: '42', credential: undefined }],
+    [
+      'an object',
+      '{"error_log": {"endpoint": "https://log.test/", "credential": "Y3JlZA=="}}',
+      { endpoint: 'https://log.test/', credential: 'Y3JlZA==' },
+    ],
+    [
+      'an object whose endpoint is a number',
+      '{"error_log": {"endpoint": 42}}',
+      { endpoint: '42', credential: undefined },
+    ],
     ['a text', '{"error_log": "https://log.test/"}', undefined],
     ['a list', '{"error_log": [1]}', undefined],
   ])('reads "error_log" given as %s', (_case, document, expected) => {
@@ -72,7 +100,11 @@ describe('AppRemoteConfig', () => {
 
   it('an empty document has all fields none and writes an empty object', () => {
     const config = read('{}');
-    expect([config.baseUrl, config.errorLog, config.legacyEndpoint]).toEqual([undefined, undefined, undefined]);
+    expect([config.baseUrl, config.errorLog, config.legacyEndpoint]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(written(config)).toBe('{}');
   });
 

@@ -68,11 +68,12 @@ describe('ApkVersionCover', () => {
 });
 
 describe('FcmTopicCover', () => {
-  const readTopics = (text: string) =>
-    RootResponse.fromJson(obj(text), listPayload(FcmTopicCover));
+  const readTopics = (text: string) => RootResponse.fromJson(obj(text), listPayload(FcmTopicCover));
 
   it('reads the topic list', () => {
-    const topics = readTopics('{"code": 1000, "data": [{"id": 3, "name": "promo", "label": "Promotions"}, {"id": 4, "name": "news"}]}');
+    const topics = readTopics(
+      '{"code": 1000, "data": [{"id": 3, "name": "promo", "label": "Promotions"}, {"id": 4, "name": "news"}]}',
+    );
     expect(topics.data?.map((topic) => [topic.id?.value, topic.name, topic.label])).toEqual([
       [3, 'promo', 'Promotions'],
       [4, 'news', undefined],
