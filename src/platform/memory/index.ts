@@ -94,31 +94,19 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     await options.gates?.[call];
   };
 
-  const backend: KeyValueBackend = {
+  /** A backend over one of the maps; its loading is recorded as `openCall`. */
+  const backendOver = (values: Map<string, string>, openCall: string): KeyValueBackend => ({
     async loadAll() {
-      await record('keyValue.open');
-      return new Map(stored);
+      await record(openCall);
+      return new Map(values);
     },
     async set(key, text) {
-      stored.set(key, text);
+      values.set(key, text);
     },
     async remove(key) {
-      stored.delete(key);
+      values.delete(key);
     },
-  };
-
-  const secureBackend: KeyValueBackend = {
-    async loadAll() {
-      await record('secureStore.open');
-      return new Map(secureValues);
-    },
-    async set(key, text) {
-      secureValues.set(key, text);
-    },
-    async remove(key) {
-      secureValues.delete(key);
-    },
-  };
+  });
 
   const platform: MemoryPlatform = {
     kind: 'memory',
@@ -129,8 +117,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     preferenceValues,
     remoteConfig,
     playServicesAnswer: options.playServices ?? { status: 'serviceMissing' },
-    keyValue: new MemoryBackedStore(backend),
-    secureStore: new MemoryBackedStore(secureBackend, textCodec),
+    keyValue: new MemoryBackedStore(backendOver(stored, 'keyValue.open')),
+    secureStore: new MemoryBackedStore(backendOver(secureValues, 'secureStore.open'), textCodec),
     preferences: {
       async getString(key) {
         return preferenceValues.get(key) ?? null;
