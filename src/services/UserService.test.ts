@@ -7,6 +7,7 @@ import { Num } from '../server/json';
 import { UserCover } from '../server/response/auth/UserCover';
 import { LanguageOption } from '../server/response/master/MasterDataCover';
 import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
+import { AnnouncementManager } from './AnnouncementManager';
 import { LanguageCurrencyService } from './LanguageCurrencyService';
 import { MainService } from './MainService';
 import { UserService } from './UserService';
@@ -106,6 +107,9 @@ describe('UserService.clearSession', () => {
         subscribed_fcm_topics_THB: '["news"]',
         unsubscribed_fcm_topics_THB: '["promo"]',
         custom_app: '"Camera"',
+        announcementKey: JSON.stringify(
+          `[{"hiddenAnnouncementList": [], "timeStamp": ${Date.now() + 3_600_000}}]`,
+        ),
       },
     });
     const steps: string[] = [];
@@ -114,13 +118,16 @@ describe('UserService.clearSession', () => {
       as: AppServiceKeys.languageCurrencyService,
       permanent: true,
     });
-    registry.put(
-      {
-        clearHiddenAnnouncement: async () =>
-          void steps.push(`announcements, stored language ${device.keyValue.read('language_id_key')}`),
-      },
-      { as: AppServiceKeys.announcementManager, permanent: true },
-    );
+    const announcements = registry.put(new AnnouncementManager(device.keyValue), {
+      as: AppServiceKeys.announcementManager,
+      permanent: true,
+    });
+    expect(announcements.hiddenAnnouncements).toHaveLength(1);
+    const clearAnnouncements = announcements.clearHiddenAnnouncement.bind(announcements);
+    vi.spyOn(announcements, 'clearHiddenAnnouncement').mockImplementation(() => {
+      steps.push(`announcements, stored language ${device.keyValue.read('language_id_key')}`);
+      return clearAnnouncements();
+    });
     const clearMain = main.clearSession.bind(main);
     vi.spyOn(main, 'clearSession').mockImplementation(() => {
       steps.push(`master data, session ${device.secureValues.has('user_cover')}`);
@@ -131,6 +138,8 @@ describe('UserService.clearSession', () => {
       steps.push('language');
       return clearLanguage();
     });
+    main.balance = Num.of(120);
+    runInAction(() => (languages.currentLanguage = new LanguageOption({ id: 'th' })));
     return { device, user: new UserService(), steps };
   }
 
@@ -145,13 +154,21 @@ describe('UserService.clearSession', () => {
       'language',
       'announcements, stored language undefined',
     ]);
-    expect(device.stored.has('language_id_key')).toBe(false);
+    expect([device.stored.has('language_id_key'), device.stored.has('announcementKey')]).toEqual([
+      false,
+      false,
+    ]);
+    expect(registry.find(AppServiceKeys.announcementManager).hiddenAnnouncements).toEqual([]);
+    const main = registry.find(AppServiceKeys.mainService);
+    expect([main.masterData, main.balance]).toEqual([undefined, undefined]);
+    expect(registry.find(AppServiceKeys.languageCurrencyService).currentLanguage).toBeUndefined();
   });
 
   it('keeps the push token, the notification switch, both topic lists, the launcher choice and the device id', async () => {
     const { device, user } = await signedIn();
     const kept = new Map(device.stored);
     kept.delete('language_id_key');
+    kept.delete('announcementKey');
     await user.clearSession();
     expect([user.fcmToken, user.notificationEnabled, user.getUserNotificationEnabled()]).toEqual([
       'push-1',
@@ -161,26 +178,6 @@ describe('UserService.clearSession', () => {
     expect([user.getSubscribedFcmTopics(), user.getUnsubscribedFcmTopics()]).toEqual([['news'], ['promo']]);
     expect(device.stored).toEqual(kept);
     expect(device.secureValues.get('device_id')).toBe('dev-1');
-  });
-
-  it('with the real services, master data, the balance and the current language are none afterwards', async () => {
-    await openMemoryPlatform({
-      secure: { user_cover: '{"access_token":"tok-1"}' },
-      stored: { language_id_key: '"en"' },
-    });
-    const main = registry.put(new MainService(), { as: AppServiceKeys.mainService, permanent: true });
-    const languages = registry.put(new LanguageCurrencyService(), {
-      as: AppServiceKeys.languageCurrencyService,
-      permanent: true,
-    });
-    main.balance = Num.of(5);
-    runInAction(() => (languages.currentLanguage = new LanguageOption({ id: 'en' })));
-    await new UserService().clearSession();
-    expect([main.masterData, main.balance, languages.currentLanguage]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
   });
 });
 

@@ -7,11 +7,6 @@ import { LogIt } from '../utils/helpers/LogIt';
 import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
 import { readStored, removeStored, StorageKeys, writeStored } from './StorageKeys';
 
-/** What the session's end asks of the announcement store. */
-interface HiddenAnnouncements {
-  clearHiddenAnnouncement(): unknown;
-}
-
 /**
  * What the app remembers of the member between runs: the session record, the push token, the notification
  * switch and the push topics. The stored session is read while the service is made; that is the whole of
@@ -56,9 +51,7 @@ export class UserService {
     await removeStored(this.device, StorageKeys.userCover);
     registry.find(AppServiceKeys.mainService).clearSession();
     await registry.find(AppServiceKeys.languageCurrencyService).clearSession();
-    const announcements = registry.tryFind(AppServiceKeys.announcementManager) as
-      HiddenAnnouncements | undefined;
-    await announcements?.clearHiddenAnnouncement();
+    await registry.find(AppServiceKeys.announcementManager).clearHiddenAnnouncement();
   }
 
   /** The push token; read from the store on first use. */

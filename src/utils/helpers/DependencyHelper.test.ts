@@ -59,6 +59,7 @@ describe('the dependency set-up', () => {
       AppServiceKeys.userService,
       AppServiceKeys.mainService,
       AppServiceKeys.languageCurrencyService,
+      AppServiceKeys.announcementManager,
     ]) {
       expect(registry.delete(key)).toBe(false);
     }

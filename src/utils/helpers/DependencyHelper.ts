@@ -1,6 +1,7 @@
 import { registry } from '../../base/registry/Registry';
 import { platform } from '../../platform';
 import { HttpClient, type HttpAdapter } from '../../server/network';
+import { AnnouncementManager } from '../../services/AnnouncementManager';
 import { FirebaseService } from '../../services/FirebaseService';
 import { LanguageCurrencyService } from '../../services/LanguageCurrencyService';
 import { MainService } from '../../services/MainService';
@@ -65,5 +66,14 @@ export const DependencyHelper = {
 
     // Reading the stored session here is the whole of automatic sign-in.
     registry.put(new UserService(), { as: AppServiceKeys.userService, permanent: true });
+    DependencyHelper.putAnnouncementManager();
+  },
+
+  /** Registers the announcement store for the whole process; taking it in loads its stored list at once. */
+  putAnnouncementManager(): AnnouncementManager {
+    return registry.put(new AnnouncementManager(platform().keyValue), {
+      as: AppServiceKeys.announcementManager,
+      permanent: true,
+    });
   },
 };

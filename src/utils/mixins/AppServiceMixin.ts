@@ -1,4 +1,5 @@
 import { RegistryToken } from '../../base/registry/Registry';
+import type { AnnouncementManager } from '../../services/AnnouncementManager';
 import type { LanguageCurrencyService } from '../../services/LanguageCurrencyService';
 import type { MainService } from '../../services/MainService';
 import type { UserService } from '../../services/UserService';
@@ -14,7 +15,7 @@ export const AppServiceKeys = {
   mainService: new RegistryToken<MainService>('MainService'),
   firebaseEventManager: new RegistryToken<unknown>('FirebaseEventManager'),
   versionManager: new RegistryToken<unknown>('VersionManager'),
-  announcementManager: new RegistryToken<unknown>('AnnouncementManager'),
+  announcementManager: new RegistryToken<AnnouncementManager>('AnnouncementManager'),
   signatureManager: new RegistryToken<unknown>('SignatureManager'),
 };
 
