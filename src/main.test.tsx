@@ -7,6 +7,7 @@ import { F, Flavor } from './flavors';
 import { main } from './main';
 import { setPlatform } from './platform';
 import { createMemoryPlatform, type MemoryPlatform, type PlayServicesAnswer } from './platform/memory';
+import { FakeAdapter } from './server/network/FakeAdapter';
 import { FirebaseService } from './services/FirebaseService';
 import { BuildSettings } from './utils/constants/BuildSettings';
 import { GoogleHelper } from './utils/helpers/GoogleHelper';
@@ -14,6 +15,7 @@ import { AppServiceKeys } from './utils/mixins/AppServiceMixin';
 
 const START_UP = [
   'keyValue.open',
+  'secureStore.open',
   'cloud.initialize',
   'playServices.check',
   'display.lockPortrait',
@@ -42,9 +44,13 @@ afterEach(() => {
   appNavigator.reset();
 });
 
+/** The configuration document's address answers with a document that names no error log. */
+const httpAdapter = () =>
+  new FakeAdapter(() => ({ status: 200, body: { base_url: 'https://api.example.test/v1' } }));
+
 async function start(device: MemoryPlatform): Promise<void> {
   await act(async () => {
-    root = await main({ container, platform: device });
+    root = await main({ container, platform: device, httpAdapter: httpAdapter() });
   });
 }
 
@@ -53,8 +59,6 @@ const splashShown = () => container.querySelector('[data-testid="splash_screen"]
 describe('start-up', () => {
   it('runs its steps in order and lands on "/splash_screen"', async () => {
     const device = createMemoryPlatform({ stored: { language_id_key: '"th"', notification: 'false' } });
-    const mainService = { route: '/unknown' };
-    registry.put(mainService, { as: AppServiceKeys.mainService, permanent: true });
     await start(device);
     expect(device.calls).toEqual(START_UP);
     expect(F.appFlavor).toBe(Flavor.prod);
@@ -65,7 +69,7 @@ describe('start-up', () => {
     ]);
     expect(splashShown()).toBe(true);
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/splash_screen']);
-    expect(mainService.route).toBe('/splash_screen');
+    expect(registry.find(AppServiceKeys.mainService).route).toBe('/splash_screen');
   });
 
   it.each(START_UP.slice(0, 4).map((step, index) => [step, index] as const))(
@@ -75,7 +79,7 @@ describe('start-up', () => {
       const gate = new Promise<void>((resolve) => (release = resolve));
       const device = createMemoryPlatform({ gates: { [step]: gate } });
       let started = false;
-      const running = main({ container, platform: device }).then((r) => {
+      const running = main({ container, platform: device, httpAdapter: httpAdapter() }).then((r) => {
         root = r;
         started = true;
       });
@@ -104,7 +108,9 @@ describe('start-up', () => {
 
   it('a fault of the program in the check is not hidden', async () => {
     const device = createMemoryPlatform({ playServices: { throws: new TypeError('status is undefined') } });
-    await expect(main({ container, platform: device })).rejects.toThrow(TypeError);
+    await expect(main({ container, platform: device, httpAdapter: httpAdapter() })).rejects.toThrow(
+      TypeError,
+    );
   });
 
   it('shows a sign-in error as "Unknown error: " and its text', async () => {

@@ -6,6 +6,7 @@ import { bindSystemBack } from './base/navigation/systemBack';
 import { F, Flavor } from './flavors';
 import { LocaleSettings, TranslationProvider } from './gen/localizations';
 import { initPlatform, setPlatform, type Platform } from './platform';
+import type { HttpAdapter } from './server/network';
 import { FirebaseService } from './services/FirebaseService';
 import { DependencyHelper } from './utils/helpers/DependencyHelper';
 import { GoogleHelper } from './utils/helpers/GoogleHelper';
@@ -15,6 +16,8 @@ export interface MainOptions {
   container?: HTMLElement;
   /** The platform to run on; picked from the device by default. */
   platform?: Platform;
+  /** The transport of the app's HTTP clients; `fetch` by default. */
+  httpAdapter?: HttpAdapter;
 }
 
 /** The entry: each step starts when the one before it has finished. Resolves once the root view is started. */
@@ -30,7 +33,7 @@ export async function main(options: MainOptions = {}): Promise<Root> {
 
   // (The alternative video back end is registered for iOS only; this app has no iOS build.)
 
-  await DependencyHelper.initDependecies();
+  await DependencyHelper.initDependecies({ httpAdapter: options.httpAdapter });
   await GoogleHelper.instance.initialize();
   await device.display.lockPortrait();
 

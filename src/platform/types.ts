@@ -16,11 +16,55 @@ export interface KeyValueStore {
   keys(): string[];
 }
 
-/** The secure store (Keystore-backed on a phone): text values only. */
+/**
+ * The secure store (Keystore-backed on a phone): text values only. Like the key-value store, `open` loads every
+ * stored text into memory so that `read` is synchronous; writes update memory at once and are written through.
+ * A value that cannot be read back (a lost device key) reads as absent and is logged; it never stops start-up.
+ */
 export interface SecureStore {
-  read(key: string): Promise<string | null>;
+  open(): Promise<void>;
+  read(key: string): string | undefined;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+}
+
+/** An asynchronous store of texts, kept apart from the key-value store (the error tracker's queue). */
+export interface PreferenceStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+/** What the app knows of the device. */
+export interface DeviceInfo {
+  getDeviceModel(): Promise<string>;
+  getOsVersion(): Promise<string>;
+  /** The platform's identifier of this device for this app, the same on every run. */
+  getDeviceIdentifier(): Promise<string>;
+}
+
+/** The installed package. */
+export interface PackageInfo {
+  packageName: string;
+  /** The version name, such as "1.2.3". */
+  version: string;
+  /** The build number, such as "45". */
+  buildNumber: string;
+}
+
+export interface RemoteConfigSettings {
+  fetchTimeoutMs: number;
+  minimumFetchIntervalMs: number;
+}
+
+/**
+ * The cloud remote configuration: keys holding texts. Settings stay in force for later fetches; a failed fetch
+ * throws and leaves the values activated before.
+ */
+export interface CloudRemoteConfig {
+  setSettings(settings: RemoteConfigSettings): Promise<void>;
+  fetchAndActivate(): Promise<void>;
+  /** The activated text of `key`; an empty text when the key holds none. */
+  getString(key: string): Promise<string>;
 }
 
 export interface Display {
@@ -53,6 +97,7 @@ export interface CrashReporter {
 export interface CloudServices {
   initialize(options: CloudOptions): Promise<void>;
   readonly crashReporter: CrashReporter;
+  readonly remoteConfig: CloudRemoteConfig;
 }
 
 export type PlayServicesStatus =
@@ -87,6 +132,9 @@ export interface Platform {
   readonly kind: 'capacitor' | 'web' | 'memory';
   readonly keyValue: KeyValueStore;
   readonly secureStore: SecureStore;
+  readonly preferences: PreferenceStore;
+  readonly device: DeviceInfo;
+  packageInfo(): Promise<PackageInfo>;
   readonly display: Display;
   readonly cloud: CloudServices;
   readonly playServices: PlayServices;

@@ -1,6 +1,7 @@
 import type { AppNavigator } from '../base/navigation/AppNavigator';
 import { BaseScreen } from '../base/BaseScreen';
 import { dialogHooks, type DialogHooks } from './dialogHooks';
+import { sessionHooks, type SessionHooks } from './sessionHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -12,6 +13,7 @@ export interface E2eHooks {
   /** The app's restart: the whole stack replaced with the splash route. */
   restart(): void;
   dialogs: DialogHooks;
+  session: SessionHooks;
 }
 
 declare global {
@@ -47,5 +49,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
     stackSize: () => navigator.stack.length,
     restart: () => navigator.offAllNamed('/splash_screen'),
     dialogs: dialogHooks(),
+    session: sessionHooks(),
   };
 }

@@ -1,21 +1,28 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { TextZoom } from '@capacitor/text-zoom';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { FirebaseApp } from '@capacitor-firebase/app';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 import { LogIt } from '../../utils/helpers/LogIt';
-import { MemoryBackedStore, type KeyValueBackend } from '../MemoryBackedStore';
+import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
 import { WebGoogleSignIn } from '../web/device';
-import type { CrashReport, Platform, PlayServicesStatus } from '../types';
+import type { CrashReport, Platform, PlayServicesStatus, PreferenceStore } from '../types';
+
+/** The asynchronous preference store shares the plugin with the key-value store, under a prefix of its own. */
+const PREFERENCES_PREFIX = 'prefs.';
 
 const preferencesBackend: KeyValueBackend = {
   async loadAll() {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys
+        .filter((key) => !key.startsWith(PREFERENCES_PREFIX))
+        .map(async (key) => [key, (await Preferences.get({ key })).value] as const),
     );
     return new Map(entries.filter((entry): entry is [string, string] => entry[1] !== null));
   },
@@ -24,6 +31,35 @@ const preferencesBackend: KeyValueBackend = {
   },
   async remove(key) {
     await Preferences.remove({ key });
+  },
+};
+
+const preferenceStore: PreferenceStore = {
+  async getString(key) {
+    return (await Preferences.get({ key: PREFERENCES_PREFIX + key })).value;
+  },
+  async setString(key, value) {
+    await Preferences.set({ key: PREFERENCES_PREFIX + key, value });
+  },
+};
+
+const secureBackend: KeyValueBackend = {
+  async loadAll() {
+    const all = new Map<string, string>();
+    for (const key of await SecureStorage.keys()) {
+      try {
+        const value = await SecureStorage.getItem(key);
+        if (value !== null) all.set(key, value);
+      } catch (error) {
+        // A value whose device key is gone (a restored backup) cannot be decrypted: it counts as absent.
+        LogIt.logIt(`The secure value of "${key}" is not readable and was ignored: ${String(error)}`);
+      }
+    }
+    return all;
+  },
+  set: (key, value) => SecureStorage.setItem(key, value),
+  async remove(key) {
+    await SecureStorage.removeItem(key);
   },
 };
 
@@ -48,10 +84,16 @@ export function createCapacitorPlatform(): Platform {
   return {
     kind: 'capacitor',
     keyValue: new MemoryBackedStore(preferencesBackend),
-    secureStore: {
-      read: (key) => SecureStorage.getItem(key),
-      write: (key, value) => SecureStorage.setItem(key, value),
-      remove: (key) => SecureStorage.removeItem(key),
+    secureStore: new MemoryBackedStore(secureBackend, textCodec),
+    preferences: preferenceStore,
+    device: {
+      getDeviceModel: async () => (await Device.getInfo()).model,
+      getOsVersion: async () => (await Device.getInfo()).osVersion,
+      getDeviceIdentifier: async () => (await Device.getId()).identifier,
+    },
+    async packageInfo() {
+      const info = await App.getInfo();
+      return { packageName: info.id, version: info.version, buildNumber: info.build };
     },
     display: {
       async lockPortrait() {
@@ -76,6 +118,16 @@ export function createCapacitorPlatform(): Platform {
         await FirebaseApp.getName();
       },
       crashReporter: { record: recordCrash },
+      remoteConfig: {
+        async setSettings({ fetchTimeoutMs, minimumFetchIntervalMs }) {
+          await FirebaseRemoteConfig.setSettings({
+            fetchTimeoutInSeconds: fetchTimeoutMs / 1000,
+            minimumFetchIntervalInSeconds: minimumFetchIntervalMs / 1000,
+          });
+        },
+        fetchAndActivate: () => FirebaseRemoteConfig.fetchAndActivate(),
+        getString: async (key) => (await FirebaseRemoteConfig.getString({ key })).value,
+      },
     },
     playServices: {
       async checkAvailability() {

@@ -1,13 +1,46 @@
-import { MemoryBackedStore, type KeyValueBackend } from '../MemoryBackedStore';
+import { setPlatform } from '../index';
+import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
 import { LocalCrashReporter } from '../web/cloud';
 import type {
   AppLifecycleState,
   CloudOptions,
+  CloudRemoteConfig,
   CrashReport,
+  PackageInfo,
   Platform,
   PlayServicesStatus,
-  SecureStore,
+  RemoteConfigSettings,
 } from '../types';
+
+/**
+ * The cloud remote configuration of the tests: `keys` are what the cloud holds; a fetch activates them, or
+ * throws `failure` when one is set (keeping what was activated before). `settings` lists every setting made.
+ */
+export class MemoryRemoteConfig implements CloudRemoteConfig {
+  readonly keys = new Map<string, string>();
+  readonly settings: RemoteConfigSettings[] = [];
+  failure: unknown = undefined;
+  fetches = 0;
+  private active = new Map<string, string>();
+
+  constructor(keys: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(keys)) this.keys.set(key, value);
+  }
+
+  async setSettings(settings: RemoteConfigSettings): Promise<void> {
+    this.settings.push({ ...settings });
+  }
+
+  async fetchAndActivate(): Promise<void> {
+    this.fetches += 1;
+    if (this.failure !== undefined) throw this.failure;
+    this.active = new Map(this.keys);
+  }
+
+  async getString(key: string): Promise<string> {
+    return this.active.get(key) ?? '';
+  }
+}
 
 /** What the Play-services check of the fake answers: a status, or a value it throws. */
 export type PlayServicesAnswer = { status: PlayServicesStatus } | { throws: unknown };
@@ -16,6 +49,11 @@ export interface MemoryPlatformOptions {
   /** Values already stored, as the device would hold them (texts, JSON-encoded). */
   stored?: Record<string, string>;
   secure?: Record<string, string>;
+  /** Keys of the cloud remote configuration. */
+  remoteConfig?: Record<string, string>;
+  packageInfo?: PackageInfo;
+  /** The platform's device identifier. */
+  deviceIdentifier?: string;
   playServices?: PlayServicesAnswer;
   /** A failure of the sign-in initialisation. */
   signInFails?: unknown;
@@ -29,6 +67,9 @@ export interface MemoryPlatform extends Platform {
   readonly crashReports: CrashReport[];
   readonly stored: Map<string, string>;
   readonly secureValues: Map<string, string>;
+  /** The asynchronous preference store's texts. */
+  readonly preferenceValues: Map<string, string>;
+  readonly remoteConfig: MemoryRemoteConfig;
   cloudOptions?: CloudOptions;
   playServicesAnswer: PlayServicesAnswer;
   emitLifecycle(state: AppLifecycleState): void;
@@ -41,6 +82,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const calls: string[] = [];
   const stored = new Map(Object.entries(options.stored ?? {}));
   const secureValues = new Map(Object.entries(options.secure ?? {}));
+  const preferenceValues = new Map<string, string>();
+  const remoteConfig = new MemoryRemoteConfig(options.remoteConfig);
   const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
   const backListeners = new Set<() => void>();
   const signInErrorListeners = new Set<(error: unknown) => void>();
@@ -51,30 +94,19 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     await options.gates?.[call];
   };
 
-  const backend: KeyValueBackend = {
+  /** A backend over one of the maps; its loading is recorded as `openCall`. */
+  const backendOver = (values: Map<string, string>, openCall: string): KeyValueBackend => ({
     async loadAll() {
-      await record('keyValue.open');
-      return new Map(stored);
+      await record(openCall);
+      return new Map(values);
     },
     async set(key, text) {
-      stored.set(key, text);
+      values.set(key, text);
     },
     async remove(key) {
-      stored.delete(key);
+      values.delete(key);
     },
-  };
-
-  const secureStore: SecureStore = {
-    async read(key) {
-      return secureValues.get(key) ?? null;
-    },
-    async write(key, value) {
-      secureValues.set(key, value);
-    },
-    async remove(key) {
-      secureValues.delete(key);
-    },
-  };
+  });
 
   const platform: MemoryPlatform = {
     kind: 'memory',
@@ -82,9 +114,32 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     crashReports: crashReporter.reports,
     stored,
     secureValues,
+    preferenceValues,
+    remoteConfig,
     playServicesAnswer: options.playServices ?? { status: 'serviceMissing' },
-    keyValue: new MemoryBackedStore(backend),
-    secureStore,
+    keyValue: new MemoryBackedStore(backendOver(stored, 'keyValue.open')),
+    secureStore: new MemoryBackedStore(backendOver(secureValues, 'secureStore.open'), textCodec),
+    preferences: {
+      async getString(key) {
+        return preferenceValues.get(key) ?? null;
+      },
+      async setString(key, value) {
+        preferenceValues.set(key, value);
+      },
+    },
+    device: {
+      getDeviceModel: async () => 'Test Phone',
+      getOsVersion: async () => '14',
+      getDeviceIdentifier: async () => {
+        await record('device.identifier');
+        return options.deviceIdentifier ?? 'memory-device-1';
+      },
+    },
+    async packageInfo() {
+      return (
+        options.packageInfo ?? { packageName: 'com.brimcoda.pralix', version: '1.0.0', buildNumber: '1' }
+      );
+    },
     display: {
       async lockPortrait() {
         await record('display.lockPortrait');
@@ -99,6 +154,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         platform.cloudOptions = cloudOptions;
       },
       crashReporter,
+      remoteConfig,
     },
     playServices: {
       async checkAvailability() {
@@ -145,4 +201,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
   };
   return platform;
+}
+
+/** An in-memory platform with both stores already opened, made the current platform. */
+export async function openMemoryPlatform(options: MemoryPlatformOptions = {}): Promise<MemoryPlatform> {
+  const device = createMemoryPlatform(options);
+  await device.keyValue.open();
+  await device.secureStore.open();
+  setPlatform(device);
+  return device;
 }

@@ -1,5 +1,7 @@
 import { LogIt } from '../../utils/helpers/LogIt';
+import { BuildSettings } from '../../utils/constants/BuildSettings';
 import type { CloudOptions, CloudServices, CrashReport, CrashReporter } from '../types';
+import { LocalRemoteConfig } from './remoteConfig';
 
 /** Crash reports kept on the device (the newest `limit` of them) and logged, in place of the cloud's. */
 export class LocalCrashReporter implements CrashReporter {
@@ -18,6 +20,7 @@ export class LocalCrashReporter implements CrashReporter {
 export class LocalCloudServices implements CloudServices {
   options?: CloudOptions;
   readonly crashReporter = new LocalCrashReporter();
+  readonly remoteConfig = new LocalRemoteConfig(() => BuildSettings.cloudConfigUrl);
 
   async initialize(options: CloudOptions): Promise<void> {
     this.options = options;

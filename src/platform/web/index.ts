@@ -1,14 +1,20 @@
-import { MemoryBackedStore } from '../MemoryBackedStore';
+import { BuildSettings } from '../../utils/constants/BuildSettings';
+import { MemoryBackedStore, textCodec } from '../MemoryBackedStore';
 import type { Platform } from '../types';
 import { LocalCloudServices } from './cloud';
 import { WebAppEvents, WebDisplay, WebGoogleSignIn, WebPlayServices } from './device';
-import { LocalStorageBackend, WebSecureStore } from './storage';
+import { WebDeviceInfo, webPackageInfo } from './packageInfo';
+import { LocalStorageBackend, LocalStoragePreferences } from './storage';
 
 export function createWebPlatform(): Platform {
   return {
     kind: 'web',
     keyValue: new MemoryBackedStore(new LocalStorageBackend('pralix.kv.')),
-    secureStore: new WebSecureStore(),
+    // The browser has no secure store: a stand-in under a prefix of its own (a phone uses the Keystore).
+    secureStore: new MemoryBackedStore(new LocalStorageBackend('pralix.secure.'), textCodec),
+    preferences: new LocalStoragePreferences(),
+    device: new WebDeviceInfo(),
+    packageInfo: async () => webPackageInfo(BuildSettings.buildNumber),
     display: new WebDisplay(),
     cloud: new LocalCloudServices(),
     playServices: new WebPlayServices(),

@@ -1,5 +1,5 @@
 import type { KeyValueBackend } from '../MemoryBackedStore';
-import type { SecureStore } from '../types';
+import type { PreferenceStore } from '../types';
 
 /** The browser keeps the app's values in localStorage, each under a prefix so nothing else collides. */
 export class LocalStorageBackend implements KeyValueBackend {
@@ -32,10 +32,10 @@ export class LocalStorageBackend implements KeyValueBackend {
   }
 }
 
-/** The browser has no secure store: a stand-in under a prefix of its own (a phone uses the Keystore). */
-export class WebSecureStore implements SecureStore {
+/** The asynchronous preference store of the browser: localStorage under a prefix of its own. */
+export class LocalStoragePreferences implements PreferenceStore {
   constructor(
-    private readonly prefix = 'pralix.secure.',
+    private readonly prefix = 'pralix.prefs.',
     private readonly given?: Storage,
   ) {}
 
@@ -43,15 +43,11 @@ export class WebSecureStore implements SecureStore {
     return this.given ?? localStorage;
   }
 
-  async read(key: string): Promise<string | null> {
+  async getString(key: string): Promise<string | null> {
     return this.storage.getItem(this.prefix + key);
   }
 
-  async write(key: string, value: string): Promise<void> {
+  async setString(key: string, value: string): Promise<void> {
     this.storage.setItem(this.prefix + key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.storage.removeItem(this.prefix + key);
   }
 }

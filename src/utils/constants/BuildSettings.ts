@@ -25,6 +25,10 @@ export const BuildSettings = {
   get signingValue(): string {
     return import.meta.env.VITE_SIGNING_VALUE ?? '';
   },
+  /** The build number a browser build reports (a phone reports its own). */
+  get buildNumber(): string {
+    return import.meta.env.VITE_BUILD_NUMBER || '1';
+  },
   get currencyKey(): string {
     return import.meta.env.VITE_CURRENCY_KEY || 'cur';
   },

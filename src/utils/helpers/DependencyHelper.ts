@@ -1,21 +1,79 @@
+import { registry } from '../../base/registry/Registry';
 import { platform } from '../../platform';
+import { HttpClient, type HttpAdapter } from '../../server/network';
+import { AnnouncementManager } from '../../services/AnnouncementManager';
 import { FirebaseService } from '../../services/FirebaseService';
+import { LanguageCurrencyService } from '../../services/LanguageCurrencyService';
+import { MainService } from '../../services/MainService';
+import { RemoteConfigManager } from '../../services/RemoteConfigManager';
+import { UserService } from '../../services/UserService';
 import { AppEnv } from '../constants/AppEnv';
+import { AppServiceKeys } from '../mixins/AppServiceMixin';
+import { ErrorTrackerHelper } from './ErrorTrackerHelper';
 import { LogIt } from './LogIt';
+
+/** The limit of the whole wait for the configuration document at start-up. */
+const CONFIG_FETCH_TIMEOUT_MS = 10_000;
+
+export interface DependencyOptions {
+  /** The transport under the HTTP clients made here; `fetch` by default (tests give a fake). */
+  httpAdapter?: HttpAdapter;
+}
 
 export const DependencyHelper = {
   /**
    * Fills the registry, strictly in order, each step awaited where a later one reads what it made: the
-   * environment, the key-value store, the cloud services with their crash hooks, then the app-wide services.
+   * environment, the device's stores, the cloud services with their crash hooks, then the app-wide services.
+   * The configuration and the error tracker come before the REST client is built, so that both are in force
+   * for its first request.
    */
-  async initDependecies(): Promise<void> {
+  async initDependecies(options: DependencyOptions = {}): Promise<void> {
     AppEnv.init();
-    try {
-      await platform().keyValue.open();
-    } catch (error) {
-      // Start without the stored values rather than not at all.
-      LogIt.logIt(`The key-value store could not be opened: ${String(error)}`);
+    const device = platform();
+    // The stores are read synchronously from here on (the session, the language): load them whole first.
+    for (const [name, store] of [
+      ['key-value', device.keyValue],
+      ['secure', device.secureStore],
+    ] as const) {
+      try {
+        await store.open();
+      } catch (error) {
+        // Start without the stored values rather than not at all.
+        LogIt.logIt(`The ${name} store could not be opened: ${String(error)}`);
+      }
     }
     await FirebaseService.initializeFirebaseApp();
+
+    registry.put(new LanguageCurrencyService(), {
+      as: AppServiceKeys.languageCurrencyService,
+      permanent: true,
+    });
+    const mainService = registry.put(new MainService(), { as: AppServiceKeys.mainService, permanent: true });
+    await mainService.getAppVersion();
+
+    const remoteConfig = registry.put(
+      new RemoteConfigManager(new HttpClient({}, options.httpAdapter), CONFIG_FETCH_TIMEOUT_MS),
+      { owner: null },
+    );
+    await remoteConfig.initConfig();
+    await ErrorTrackerHelper.initErrorTracker({
+      errorLog: () => remoteConfig.config?.errorLog,
+      packageInfo: () => device.packageInfo(),
+      store: device.preferences,
+      device: device.device,
+      adapter: options.httpAdapter,
+    });
+
+    // Reading the stored session here is the whole of automatic sign-in.
+    registry.put(new UserService(), { as: AppServiceKeys.userService, permanent: true });
+    DependencyHelper.putAnnouncementManager();
+  },
+
+  /** Registers the announcement store for the whole process; taking it in loads its stored list at once. */
+  putAnnouncementManager(): AnnouncementManager {
+    return registry.put(new AnnouncementManager(platform().keyValue), {
+      as: AppServiceKeys.announcementManager,
+      permanent: true,
+    });
   },
 };

@@ -1,4 +1,8 @@
 import { RegistryToken } from '../../base/registry/Registry';
+import type { AnnouncementManager } from '../../services/AnnouncementManager';
+import type { LanguageCurrencyService } from '../../services/LanguageCurrencyService';
+import type { MainService } from '../../services/MainService';
+import type { UserService } from '../../services/UserService';
 import { registryAccessorsMixin } from './registryAccessors';
 
 /**
@@ -6,12 +10,12 @@ import { registryAccessorsMixin } from './registryAccessors';
  * itself uses these accessors (`MainService`) can be imported without an import cycle.
  */
 export const AppServiceKeys = {
-  userService: new RegistryToken<unknown>('UserService'),
-  languageCurrencyService: new RegistryToken<unknown>('LanguageCurrencyService'),
-  mainService: new RegistryToken<unknown>('MainService'),
+  userService: new RegistryToken<UserService>('UserService'),
+  languageCurrencyService: new RegistryToken<LanguageCurrencyService>('LanguageCurrencyService'),
+  mainService: new RegistryToken<MainService>('MainService'),
   firebaseEventManager: new RegistryToken<unknown>('FirebaseEventManager'),
   versionManager: new RegistryToken<unknown>('VersionManager'),
-  announcementManager: new RegistryToken<unknown>('AnnouncementManager'),
+  announcementManager: new RegistryToken<AnnouncementManager>('AnnouncementManager'),
   signatureManager: new RegistryToken<unknown>('SignatureManager'),
 };
 

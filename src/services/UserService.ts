@@ -1,0 +1,124 @@
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import { registry } from '../base/registry/Registry';
+import { platform, type Platform } from '../platform';
+import { UserCover } from '../server/response/auth/UserCover';
+import { isJsonObject, parseJson, stringifyJson } from '../server/json';
+import { LogIt } from '../utils/helpers/LogIt';
+import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
+import { readStored, removeStored, StorageKeys, writeStored } from './StorageKeys';
+
+/**
+ * What the app remembers of the member between runs: the session record, the push token, the notification
+ * switch and the push topics. The stored session is read while the service is made; that is the whole of
+ * automatic sign-in.
+ */
+export class UserService {
+  static readonly typeName = 'UserService';
+
+  private held: UserCover | undefined;
+  private cachedFcmToken: string | undefined;
+  private notificationBox: IObservableValue<boolean | undefined> | undefined;
+
+  constructor(private readonly device: Platform = platform()) {
+    this.held = this.readSession();
+  }
+
+  /** The session, or none; when none is held the store is read again. */
+  get userCover(): UserCover | undefined {
+    this.held ??= this.readSession();
+    return this.held;
+  }
+
+  /** Signed in: the held session has a non-empty access token. Reads the held record only. */
+  get isUserLogin(): boolean {
+    return (this.held?.accessToken ?? '') !== '';
+  }
+
+  /** Holds `cover` at once, then stores it (none stores the JSON text of no value); resolves once stored. */
+  setUserCover(cover: UserCover | undefined): Promise<void> {
+    this.held = cover;
+    const text = cover ? stringifyJson(cover.toJson()) : 'null';
+    return writeStored(this.device, StorageKeys.userCover, text);
+  }
+
+  /**
+   * Ends the session: drops the record, master data, the balance, the stored language and the announcements
+   * hidden today. The push token, the notification switch, the topic lists, the launcher choice and the
+   * device id stay. It does not navigate: the caller restarts the app.
+   */
+  async clearSession(): Promise<void> {
+    this.held = undefined;
+    await removeStored(this.device, StorageKeys.userCover);
+    registry.find(AppServiceKeys.mainService).clearSession();
+    await registry.find(AppServiceKeys.languageCurrencyService).clearSession();
+    await registry.find(AppServiceKeys.announcementManager).clearHiddenAnnouncement();
+  }
+
+  /** The push token; read from the store on first use. */
+  get fcmToken(): string | undefined {
+    this.cachedFcmToken ??= readStored(this.device, StorageKeys.fcmToken);
+    return this.cachedFcmToken;
+  }
+
+  setFCMToken(token: string): Promise<void> {
+    this.cachedFcmToken = token;
+    return writeStored(this.device, StorageKeys.fcmToken, token);
+  }
+
+  /** The member's notification switch, observable; none until the member chooses. */
+  get notificationEnabled(): boolean | undefined {
+    return this.notificationSwitch().get();
+  }
+
+  getUserNotificationEnabled(): boolean | undefined {
+    return readStored(this.device, StorageKeys.notification);
+  }
+
+  hasUserNotificationSetting(): boolean {
+    return this.getUserNotificationEnabled() !== undefined;
+  }
+
+  /** Observers of `notificationEnabled` see the new value at once; resolves once stored. */
+  setUserNotificationEnabled(enabled: boolean): Promise<void> {
+    const box = this.notificationSwitch();
+    runInAction(() => box.set(enabled));
+    return writeStored(this.device, StorageKeys.notification, enabled);
+  }
+
+  /** The topics the app subscribed; none when never saved. */
+  getSubscribedFcmTopics(): string[] | undefined {
+    return readStored(this.device, StorageKeys.subscribedFcmTopics);
+  }
+
+  setSubscribedFcmTopics(topics: string[]): Promise<void> {
+    return writeStored(this.device, StorageKeys.subscribedFcmTopics, topics);
+  }
+
+  /** The topics the member switched off; empty when never saved. */
+  getUnsubscribedFcmTopics(): string[] {
+    return readStored(this.device, StorageKeys.unsubscribedFcmTopics);
+  }
+
+  setUnsubscribedFcmTopics(topics: string[]): Promise<void> {
+    return writeStored(this.device, StorageKeys.unsubscribedFcmTopics, topics);
+  }
+
+  private notificationSwitch(): IObservableValue<boolean | undefined> {
+    this.notificationBox ??= observable.box(this.getUserNotificationEnabled());
+    return this.notificationBox;
+  }
+
+  /** The stored session; a text that is not a JSON object (such as "null") is no session. */
+  private readSession(): UserCover | undefined {
+    const text = readStored(this.device, StorageKeys.userCover);
+    if (text === undefined) return undefined;
+    try {
+      const json = parseJson(text);
+      if (isJsonObject(json)) return UserCover.fromJson(json);
+      if (json !== null) LogIt.logIt('The stored session is not a JSON object; signed out');
+    } catch {
+      LogIt.logIt('The stored session is not readable; signed out');
+    }
+    return undefined;
+  }
+}
