@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appNavigator } from '../../../base/navigation/AppNavigator';
 import { NavigatorView } from '../../../base/navigation/NavigatorView';
 import { NetworkVideoContent, VIDEO_ERROR_TEXT } from './NetworkVideoContent';
@@ -25,23 +25,23 @@ describe('YoutubeVideoContent', () => {
 });
 
 describe('NetworkVideoContent', () => {
-  let play: ReturnType<typeof vi.fn>;
-  let pause: ReturnType<typeof vi.fn>;
+  let play: MockInstance<HTMLMediaElement['play']>;
+  let pause: MockInstance<HTMLMediaElement['pause']>;
   beforeEach(() => {
     // The media element's playing state follows these, as a browser's would.
     let paused = true;
     vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(() => paused);
-    play = vi.fn(function (this: HTMLMediaElement) {
+    play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
       paused = false;
       this.dispatchEvent(new Event('play'));
       return Promise.resolve();
     });
-    pause = vi.fn(function (this: HTMLMediaElement) {
+    pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
       paused = true;
       this.dispatchEvent(new Event('pause'));
     });
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(play);
-    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(pause);
   });
 
   const state = () => screen.getByTestId('network_video').dataset.videoState;
