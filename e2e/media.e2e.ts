@@ -121,7 +121,7 @@ describe('media and state views in the browser', () => {
     const viewer = page.getByTestId('full_screen_image_viewer');
     await viewer.waitFor();
     await viewer.getByTestId('image_placeholder').waitFor();
-    await page.waitForFunction(() => document.getAnimations().length === 0); // the fade-in is over
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running')); // the fade-in is over
     await page.screenshot({ path: path.join(ARTIFACT_DIR, 'media-viewer.png') });
     await page.getByTestId('full_screen_image_close').tap();
     await viewer.waitFor({ state: 'detached' });
