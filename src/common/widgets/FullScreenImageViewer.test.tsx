@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../base/navigation/AppNavigator';
 import { NavigatorView } from '../../base/navigation/NavigatorView';
+import { AppLocale, LocaleSettings } from '../../gen/localizations';
 import { FullScreenImageViewer, panBy, zoomAbout } from './FullScreenImageViewer';
 
 afterEach(() => appNavigator.reset());
@@ -30,6 +31,19 @@ describe('FullScreenImageViewer.show', () => {
     await act(async () => fireEvent.click(screen.getByTestId('full_screen_image_close')));
     expect(closed).toBe(true);
     expect(appNavigator.stack.map((entry) => entry.kind)).toEqual(['page']);
+  });
+
+  it("labels its close button in the app's language", async () => {
+    render(<NavigatorView navigator={appNavigator} />);
+    act(() => void FullScreenImageViewer.show('https://img.test/big.png'));
+    const close = screen.getByTestId('full_screen_image_close');
+    expect(close.getAttribute('aria-label')).toBe('Close');
+    try {
+      await act(() => LocaleSettings.instance.setLocale(AppLocale.th));
+      expect(close.getAttribute('aria-label')).toBe('ปิด');
+    } finally {
+      await act(() => LocaleSettings.instance.setLocale(AppLocale.en));
+    }
   });
 });
 

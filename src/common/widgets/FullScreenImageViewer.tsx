@@ -1,5 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { appNavigator } from '../../base/navigation/AppNavigator';
+import { AppLocale, LocaleSettings } from '../../gen/localizations';
 import type { Transition } from '../../base/navigation/RouteDefinition';
 import { ImageLoadingView } from './ImageLoadingView';
 import styles from './FullScreenImageViewer.module.css';
@@ -135,14 +137,12 @@ function CloseIcon() {
   );
 }
 
+/** The platform's own label of a close button, in the app's language. */
+const closeLabels = new Map([[AppLocale.th, 'ปิด']]);
+
 /** The black page of the viewer: the zoomable image and a close button in the top right corner. */
-export function FullScreenImagePage({
-  imageUrl,
-  closeLabel = 'Close',
-}: {
-  imageUrl: string;
-  closeLabel?: string;
-}) {
+export const FullScreenImagePage = observer(function FullScreenImagePage({ imageUrl }: { imageUrl: string }) {
+  const closeLabel = closeLabels.get(LocaleSettings.instance.currentLocale) ?? 'Close';
   return (
     <div className={styles.page} data-testid="full_screen_image_viewer">
       <InteractiveViewer>
@@ -162,7 +162,7 @@ export function FullScreenImagePage({
       </div>
     </div>
   );
-}
+});
 
 export const FullScreenImageViewer = {
   /** Opens the viewer over everything; resolves once it is closed, or at once for an empty address. */
