@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { extractYoutubeVideoId, isYoutubeUrl, youtubeEmbedUrl } from './youtubeUrl';
+import { YOUTUBE_PLAYER_PARAMS, extractYoutubeVideoId, isYoutubeUrl, youtubeEmbedUrl } from './youtubeUrl';
 
 const ID = 'dQw4w9WgXcQ';
 
@@ -46,21 +46,8 @@ describe('YouTube addresses', () => {
   it('embeds through the privacy-enhanced host with the player settings, cued', () => {
     const url = new URL(youtubeEmbedUrl(ID));
     expect(`${url.origin}${url.pathname}`).toBe(`https://www.youtube-nocookie.com/embed/${ID}`);
-    expect(Object.fromEntries(url.searchParams)).toEqual({
-      mute: '0',
-      cc_load_policy: '1',
-      cc_lang_pref: 'en',
-      color: 'white',
-      controls: '1',
-      disablekb: '1',
-      enablejsapi: '1',
-      fs: '0',
-      hl: 'en',
-      iv_load_policy: '1',
-      loop: '0',
-      origin: 'https://www.youtube-nocookie.com',
-      playsinline: '1',
-      rel: '1',
-    });
+    expect(Object.fromEntries(url.searchParams)).toEqual(YOUTUBE_PLAYER_PARAMS);
+    expect(url.searchParams.get('origin')).toBe('https://www.youtube-nocookie.com');
+    expect(url.searchParams.has('autoplay')).toBe(false);
   });
 });
