@@ -97,6 +97,23 @@ describe('media and state views in the browser', () => {
     expect(requests.every((url) => url.startsWith(server.url))).toBe(true);
   });
 
+  it('shows the state views with their animations playing and the loader screen', async () => {
+    const page = await open('view=states');
+    const views = page.getByTestId('common_state_ui');
+    expect(await views.count()).toBe(3);
+    for (const animation of [...ANIMATIONS.slice(1), ANIMATIONS[0]]) {
+      await page
+        .locator(`[data-lottie="${animation}"][data-lottie-state="playing"]`)
+        .waitFor({ timeout: 20_000 });
+    }
+    expect(await views.nth(0).innerText()).toContain('Ooops! Something went wrong.');
+    expect(await views.nth(1).getByRole('button').count()).toBe(0);
+    await views.nth(2).getByRole('button', { name: 'Try Again' }).tap();
+    expect(await page.getByTestId('retries').textContent()).toBe('1');
+    await page.screenshot({ path: path.join(ARTIFACT_DIR, 'media-states.png'), fullPage: true });
+    expect(offMachine).toEqual([]);
+  });
+
   it.each([
     ['loading', 0],
     ['error', 1],

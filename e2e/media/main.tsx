@@ -9,6 +9,11 @@ import { CustomHtmlText } from '../../src/common/widgets/CustomHtmlText';
 import { CustomLottieWidget } from '../../src/common/widgets/CustomLottieWidget';
 import { CustomSkeletonizer } from '../../src/common/widgets/CustomSkeletonizer';
 import { ImageLoadingView } from '../../src/common/widgets/ImageLoadingView';
+import { CommonStateUI } from '../../src/common/widgets/CommonStateUI';
+import { CustomLoadingScreen } from '../../src/common/widgets/CustomLoadingScreen';
+import { TranslationProvider } from '../../src/gen/localizations';
+import { CommonStateEnum } from '../../src/utils/enums/CommonStateEnum';
+import { themeVariables } from '../../src/utils/theme/themeData';
 
 export const ANIMATIONS = [
   'assets/lotties/lottie_loader.lottie',
@@ -64,6 +69,21 @@ function Media() {
   );
 }
 
+function States() {
+  const [retries, setRetries] = useState(0);
+  return (
+    <div style={{ overflow: 'auto', height: '100%' }}>
+      <p data-testid="retries">{retries}</p>
+      <CommonStateUI stateType={CommonStateEnum.error} onRetry={() => setRetries((n) => n + 1)} />
+      <CommonStateUI.empty />
+      <CommonStateUI stateType={CommonStateEnum.noNetwork} onRetry={() => setRetries((n) => n + 1)} />
+      <div style={{ height: 300 }}>
+        <CustomLoadingScreen />
+      </div>
+    </div>
+  );
+}
+
 const params = new URLSearchParams(location.search);
 const view = params.get('view');
 const content =
@@ -71,12 +91,16 @@ const content =
     <Skeleton state={(params.get('state') as UIStateEnum) ?? UIStateEnum.loading} />
   ) : view === 'media' ? (
     <Media />
+  ) : view === 'states' ? (
+    <States />
   ) : (
     <Animations />
   );
 void appNavigator.push(<div data-testid="media_page">{content}</div>, { name: '/media_page' });
 createRoot(document.getElementById('root')!).render(
-  <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-    <NavigatorView navigator={appNavigator} />
-  </div>,
+  <TranslationProvider>
+    <div style={{ position: 'relative', width: '100%', height: '100%', ...themeVariables() }}>
+      <NavigatorView navigator={appNavigator} />
+    </div>
+  </TranslationProvider>,
 );

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { assetUrl } from './assetUrl';
 import type { BoxFit } from './BoxFit';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
 import { LoadingRing } from './LoadingRing';
@@ -52,8 +53,6 @@ function fitted(fit: BoxFit | undefined, width?: number, height?: number): CSSPr
       return { width, height, objectFit: fit };
   }
 }
-
-const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 type LoadState = 'loading' | 'cached' | 'fresh' | 'failed';
 

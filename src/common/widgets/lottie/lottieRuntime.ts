@@ -1,3 +1,4 @@
+import { assetUrl } from '../assetUrl';
 import type { BoxFit } from '../BoxFit';
 import { FormatError } from '../../../server/network/FormatError';
 import { decodeDotLottie } from './decodeDotLottie';
@@ -32,7 +33,7 @@ export interface LottieRenderer {
 /** Where packaged assets are read and where the player comes from; tests replace both. */
 export const lottieRuntime = {
   fetchAsset: async (path: string): Promise<Uint8Array> => {
-    const reply = await fetch(`${import.meta.env.BASE_URL}${path}`);
+    const reply = await fetch(assetUrl(path));
     if (!reply.ok) throw new Error(`Animation ${path}: HTTP ${reply.status}`);
     return new Uint8Array(await reply.arrayBuffer());
   },
