@@ -1,0 +1,301 @@
+// node scripts/lotties.mjs: writes the app's state animations to public/assets/lotties/.
+// The loader, failure, empty and no-network animations are drawn here in the app's palette; the loader is packed
+// as a ".lottie" archive, the others are plain Lottie JSON. The written files are committed.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { zip } from './zip.mjs';
+
+const outDir = path.resolve(import.meta.dirname, '..', 'public', 'assets', 'lotties');
+
+const hex = (value) => {
+  const n = Number.parseInt(value.slice(1), 16);
+  const round = (c) => Math.round((c / 255) * 1000) / 1000;
+  return [round((n >> 16) & 255), round((n >> 8) & 255), round(n & 255), 1];
+};
+const PRIMARY = hex('#584cd2');
+const ACCENT = hex('#aa57e8');
+const ERROR = hex('#f04438');
+const WHITE = hex('#ffffff');
+const PAGE = hex('#1c144f');
+
+const still = (k) => ({ a: 0, k });
+/** An animated property from [frame, value] pairs, eased in and out between them. */
+const keyed = (...frames) => ({
+  a: 1,
+  k: frames.map(([t, value], index) => {
+    const s = Array.isArray(value) ? value : [value];
+    if (index === frames.length - 1) return { t, s };
+    const dims = s.map(() => 0);
+    return {
+      t,
+      s,
+      o: { x: dims.map(() => 0.45), y: dims.map(() => 0) },
+      i: { x: dims.map(() => 0.55), y: dims.map(() => 1) },
+    };
+  }),
+});
+/** The same, at constant speed. */
+const linear = (...frames) => {
+  const property = keyed(...frames);
+  for (const key of property.k) {
+    if (key.o) {
+      key.o = { x: key.o.x.map(() => 0), y: key.o.y.map(() => 0) };
+      key.i = { x: key.i.x.map(() => 1), y: key.i.y.map(() => 1) };
+    }
+  }
+  return property;
+};
+
+const groupTransform = ({ p = still([0, 0]), s = still([100, 100]), r = still(0), o = still(100) } = {}) => ({
+  ty: 'tr',
+  p,
+  a: still([0, 0]),
+  s,
+  r,
+  o,
+  sk: still(0),
+  sa: still(0),
+});
+const group = (nm, items, transform) => ({ ty: 'gr', nm, it: [...items, groupTransform(transform)] });
+const ellipse = (size, p = [0, 0]) => ({ ty: 'el', d: 1, p: still(p), s: still([size, size]) });
+const rect = (w, h, radius, p = [0, 0]) => ({
+  ty: 'rc',
+  d: 1,
+  p: still(p),
+  s: still([w, h]),
+  r: still(radius),
+});
+const fill = (color, opacity = still(100)) => ({ ty: 'fl', c: still(color), o: opacity, r: 1 });
+const stroke = (color, width, opacity = still(100)) => ({
+  ty: 'st',
+  c: still(color),
+  o: opacity,
+  w: still(width),
+  lc: 2,
+  lj: 2,
+  ml: 4,
+});
+const trim = (start, end, offset = still(0)) => ({ ty: 'tm', s: start, e: end, o: offset, m: 1 });
+/** An open or closed path through `points`, each [x, y] or [x, y, inTangent, outTangent]. */
+const pathOf = (points, closed = false) => ({
+  ty: 'sh',
+  ks: still({
+    c: closed,
+    v: points.map((p) => [p[0], p[1]]),
+    i: points.map((p) => p[2] ?? [0, 0]),
+    o: points.map((p) => p[3] ?? [0, 0]),
+  }),
+});
+/** A circular arc of `radius` around the origin from angle a0 to a1 (degrees, y down), as one cubic. */
+const arc = (radius, a0, a1) => {
+  const r0 = (a0 * Math.PI) / 180;
+  const r1 = (a1 * Math.PI) / 180;
+  const k = (4 / 3) * Math.tan((r1 - r0) / 4) * radius;
+  const round = (n) => Math.round(n * 100) / 100;
+  const start = [round(radius * Math.cos(r0)), round(radius * Math.sin(r0))];
+  const end = [round(radius * Math.cos(r1)), round(radius * Math.sin(r1))];
+  return pathOf([
+    [...start, [0, 0], [round(-k * Math.sin(r0)), round(k * Math.cos(r0))]],
+    [...end, [round(k * Math.sin(r1)), round(-k * Math.cos(r1))], [0, 0]],
+  ]);
+};
+
+const layer = (
+  ind,
+  nm,
+  shapes,
+  op,
+  { p = still([100, 100, 0]), r = still(0), s = still([100, 100, 100]) } = {},
+) => ({
+  ddd: 0,
+  ind,
+  ty: 4,
+  nm,
+  sr: 1,
+  ks: { o: still(100), r, p, a: still([0, 0, 0]), s },
+  ao: 0,
+  shapes,
+  ip: 0,
+  op,
+  st: 0,
+  bm: 0,
+});
+/** Layers are listed top first, as Lottie draws them. */
+const animation = (nm, op, layers) => ({
+  v: '5.7.4',
+  fr: 30,
+  ip: 0,
+  op,
+  w: 200,
+  h: 200,
+  nm,
+  ddd: 0,
+  assets: [],
+  layers: layers.map((l, index) => ({ ...l, ind: index + 1 })),
+});
+
+// Loader: an arc that grows and shrinks while it turns round a faint track; a seamless two-second loop.
+const loader = animation('loader', 60, [
+  layer(
+    0,
+    'arc',
+    [
+      group('arc', [
+        ellipse(120),
+        trim(keyed([0, 0], [30, 0], [60, 60]), keyed([0, 10], [30, 70], [60, 70])),
+        stroke(ACCENT, 14),
+      ]),
+    ],
+    60,
+    { r: linear([0, 0], [60, 504]) },
+  ),
+  layer(0, 'track', [group('track', [ellipse(120), stroke(PRIMARY, 14, still(40))])], 60),
+]);
+
+// Failure: a red disc pops in with a fading halo, a cross draws itself, the badge shakes, then rests.
+const cross = (from, to, begin) =>
+  group('stroke', [
+    pathOf([from, to]),
+    trim(still(0), keyed([begin, 0], [begin + 10, 100])),
+    stroke(WHITE, 14),
+  ]);
+const fail = animation('fail', 150, [
+  layer(
+    0,
+    'badge',
+    [
+      cross([-24, -24], [24, 24], 16),
+      cross([24, -24], [-24, 24], 22),
+      group('disc', [ellipse(130), fill(ERROR)], {
+        s: keyed([0, [0, 0]], [12, [115, 115]], [18, [100, 100]]),
+      }),
+    ],
+    150,
+    {
+      p: keyed(
+        [40, [100, 100, 0]],
+        [44, [92, 100, 0]],
+        [48, [108, 100, 0]],
+        [52, [94, 100, 0]],
+        [56, [104, 100, 0]],
+        [60, [100, 100, 0]],
+      ),
+    },
+  ),
+  layer(
+    0,
+    'halo',
+    [
+      group('halo', [ellipse(130), stroke(ERROR, 6, keyed([12, 60], [40, 0]))], {
+        s: keyed([12, [100, 100]], [40, [150, 150]]),
+      }),
+    ],
+    150,
+  ),
+]);
+
+// Empty: an open box with a magnifier hovering over it, searching; a four-second loop.
+const empty = animation('empty', 120, [
+  layer(
+    0,
+    'magnifier',
+    [
+      group('handle', [
+        pathOf([
+          [15, 15],
+          [32, 32],
+        ]),
+        stroke(WHITE, 10),
+      ]),
+      group('lens', [ellipse(40), fill(ACCENT, still(35)), stroke(WHITE, 8)]),
+    ],
+    120,
+    {
+      p: keyed(
+        [0, [112, 58, 0]],
+        [30, [96, 50, 0]],
+        [60, [84, 60, 0]],
+        [90, [100, 66, 0]],
+        [120, [112, 58, 0]],
+      ),
+      r: keyed([0, 0], [30, -8], [60, 0], [90, 8], [120, 0]),
+    },
+  ),
+  layer(
+    0,
+    'box',
+    [
+      group('rim', [
+        pathOf([
+          [-55, -26],
+          [-40, -44],
+          [40, -44],
+          [55, -26],
+        ]),
+        stroke(ACCENT, 7),
+      ]),
+      group('slot', [
+        pathOf([
+          [-18, 0],
+          [18, 0],
+        ]),
+        stroke(WHITE, 7, still(70)),
+      ]),
+      group('front', [rect(110, 62, 10, [0, 4]), fill(PRIMARY)]),
+    ],
+    120,
+    { p: still([100, 136, 0]) },
+  ),
+  layer(0, 'shadow', [group('shadow', [rect(120, 8, 4), fill(PRIMARY, still(35))])], 120, {
+    p: still([100, 174, 0]),
+  }),
+]);
+
+// No network: Wi-Fi waves that light up from the centre outwards, crossed out by a red slash.
+const wave = (radius, from) =>
+  group(`wave ${radius}`, [
+    arc(radius, -135, -45),
+    stroke(WHITE, 12, keyed([from, 30], [from + 10, 100], [from + 40, 100], [from + 50, 30])),
+  ]);
+const noInternet = animation('no_internet', 90, [
+  layer(
+    0,
+    'slash',
+    [
+      group('slash', [
+        pathOf([
+          [-58, -58],
+          [58, 58],
+        ]),
+        stroke(ERROR, 12),
+      ]),
+      group('gap', [
+        pathOf([
+          [-58, -58],
+          [58, 58],
+        ]),
+        stroke(PAGE, 24),
+      ]),
+    ],
+    90,
+    { p: still([100, 100, 0]) },
+  ),
+  layer(0, 'wifi', [wave(30, 0), wave(55, 8), wave(80, 16), group('dot', [ellipse(18), fill(WHITE)])], 90, {
+    p: still([100, 140, 0]),
+  }),
+]);
+
+const json = (value) => `${JSON.stringify(value)}\n`;
+mkdirSync(outDir, { recursive: true });
+writeFileSync(path.join(outDir, 'lottie_fail.json'), json(fail));
+writeFileSync(path.join(outDir, 'lottie_empty.json'), json(empty));
+writeFileSync(path.join(outDir, 'lottie_no_internet.json'), json(noInternet));
+const manifest = { version: '2', generator: 'pralix scripts/lotties.mjs', animations: [{ id: 'loader' }] };
+writeFileSync(
+  path.join(outDir, 'lottie_loader.lottie'),
+  zip([
+    { name: 'manifest.json', data: JSON.stringify(manifest) },
+    { name: 'animations/loader.json', data: JSON.stringify(loader) },
+  ]),
+);
+console.log(`wrote 4 animations to ${path.relative(process.cwd(), outDir)}`);

@@ -1,0 +1,139 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { zip } from '../../../scripts/zip.mjs';
+import { CustomLottieWidget } from './CustomLottieWidget';
+import {
+  clearLottieCache,
+  lottieRuntime,
+  type LottieComposition,
+  type LottieRenderer,
+} from './lottie/lottieRuntime';
+
+const doc = (nm: string, op = 30) =>
+  JSON.stringify({ nm, v: '5.7.4', fr: 30, ip: 0, op, w: 200, h: 100, layers: [] });
+const encode = (text: string) => new TextEncoder().encode(text);
+
+const assets = new Map<string, Uint8Array>();
+const played: { nm: string; frames: number; fit?: string }[] = [];
+const destroyed: string[] = [];
+const fakeRenderer: LottieRenderer = {
+  play(_canvas, composition: LottieComposition, fit, onState) {
+    const nm = JSON.parse(composition.json).nm as string;
+    played.push({ nm, frames: composition.frames, fit });
+    onState(composition.frames > 1 ? 'playing' : 'loaded');
+    return { destroy: () => destroyed.push(nm) };
+  },
+};
+
+const original = { ...lottieRuntime };
+beforeEach(() => {
+  assets.clear();
+  played.length = 0;
+  destroyed.length = 0;
+  clearLottieCache();
+  lottieRuntime.fetchAsset = vi.fn(async (path: string) => {
+    const bytes = assets.get(path);
+    if (!bytes) throw new Error(`404 ${path}`);
+    return bytes;
+  });
+  lottieRuntime.loadRenderer = async () => fakeRenderer;
+});
+afterEach(() => {
+  Object.assign(lottieRuntime, original);
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+describe('CustomLottieWidget', () => {
+  it('plays the first animation of a ".lottie" archive', async () => {
+    assets.set(
+      'assets/lotties/two.lottie',
+      zip([
+        { name: 'manifest.json', data: '{"animations":[{"id":"b"},{"id":"a"}]}' },
+        { name: 'animations/a.json', data: doc('a') },
+        { name: 'animations/b.json', data: doc('b') },
+      ]),
+    );
+    const { container } = render(
+      <CustomLottieWidget path="assets/lotties/two.lottie" width={80} fit="cover" />,
+    );
+    await settle();
+    expect(played).toEqual([{ nm: 'a', frames: 30, fit: 'cover' }]);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.dataset.lottieState).toBe('playing');
+    // The missing height follows the animation's 2:1 proportions.
+    expect([box.style.width, box.style.height]).toEqual(['80px', '40px']);
+  });
+
+  it.each([
+    [
+      'a capitalised .LOTTIE ending is unzipped',
+      'assets/lotties/X.LOTTIE',
+      zip([{ name: 'animations/x.json', data: doc('zipped') }]),
+      'zipped',
+    ],
+    ['a .json ending is read as JSON', 'assets/lotties/x.json', encode(doc('plain')), 'plain'],
+  ])('%s', async (_, path, bytes, expected) => {
+    assets.set(path, bytes);
+    render(<CustomLottieWidget path={path} />);
+    await settle();
+    expect(played.map((p) => p.nm)).toEqual([expected]);
+    expect(lottieRuntime.fetchAsset).toHaveBeenCalledWith(path);
+  });
+
+  it('leaves a one-frame animation still', async () => {
+    assets.set('a.json', encode(doc('still', 1)));
+    const { container } = render(<CustomLottieWidget path="a.json" />);
+    await settle();
+    expect((container.firstElementChild as HTMLElement).dataset.lottieState).toBe('loaded');
+  });
+
+  it.each([
+    ['a missing file', undefined],
+    ['an archive without animations', zip([{ name: 'manifest.json', data: '{}' }])],
+    ['a JSON file that is no animation', encode('{"hello":1}')],
+    ['broken JSON', encode('{"w":')],
+  ])('shows nothing for %s', async (_, bytes) => {
+    const path = bytes?.[0] === 0x50 ? 'bad.lottie' : 'bad.json';
+    if (bytes) assets.set(path, bytes);
+    const { container } = render(<CustomLottieWidget path={path} width={40} height={40} />);
+    await settle();
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.dataset.lottieState).toBe('failed');
+    expect(box.querySelector('canvas')).toBeNull();
+    expect(played).toEqual([]);
+  });
+
+  it('releases its player when it goes', async () => {
+    assets.set('a.json', encode(doc('gone')));
+    const view = render(<CustomLottieWidget path="a.json" />);
+    await settle();
+    view.unmount();
+    expect(destroyed).toEqual(['gone']);
+  });
+
+  it('preload fills the cache once, so the view starts from its first frame, and never fails', async () => {
+    assets.set('a.json', encode(doc('warm')));
+    await CustomLottieWidget.preload('a.json');
+    await expect(CustomLottieWidget.preload('missing.json')).resolves.toBeUndefined();
+    const { container } = render(<CustomLottieWidget path="a.json" />);
+    // Drawn with its size at once, before any asynchronous step.
+    expect((container.firstElementChild as HTMLElement).style.width).toBe('200px');
+    expect(container.querySelector('canvas')).not.toBeNull();
+    render(<CustomLottieWidget path="a.json" />);
+    await settle();
+    expect(lottieRuntime.fetchAsset).toHaveBeenCalledTimes(2);
+    expect(played.map((p) => p.nm)).toEqual(['warm', 'warm']);
+  });
+
+  it('tries again after a failed load', async () => {
+    await CustomLottieWidget.preload('later.json');
+    assets.set('later.json', encode(doc('later')));
+    render(<CustomLottieWidget path="later.json" />);
+    await settle();
+    expect(played.map((p) => p.nm)).toEqual(['later']);
+  });
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { UIStateEnum } from '../../utils/enums/UIStateEnum';
+import { sKeep } from '../../utils/extensions/ElementExtensions';
+import { AsyncDataWidget } from './AsyncDataWidget';
+import { CustomSkeletonizer } from './CustomSkeletonizer';
+
+function Card({ onTap }: { onTap: () => void }) {
+  return (
+    <div className="card">
+      <img src="https://img.test/p.png" alt="" />
+      <h3>Placeholder title</h3>
+      <div>
+        <button onClick={onTap}>Claim</button>
+      </div>
+      {sKeep(<span data-testid="kept">Back</span>)}
+    </div>
+  );
+}
+
+const skeleton = () => screen.getByTestId('card').parentElement as HTMLElement;
+const bones = () => [...skeleton().querySelectorAll('[data-skeleton-bone]')].map((el) => el.localName);
+
+function drawCard(uiState: UIStateEnum | (() => UIStateEnum)) {
+  const onTap = vi.fn();
+  render(
+    <CustomSkeletonizer uiState={uiState}>
+      <div data-testid="card">
+        <Card onTap={onTap} />
+      </div>
+    </CustomSkeletonizer>,
+  );
+  return onTap;
+}
+
+describe('CustomSkeletonizer', () => {
+  it.each([
+    [UIStateEnum.loading, true, false],
+    [UIStateEnum.error, true, true],
+    [UIStateEnum.success, false, true],
+  ])('while %s: placeholders %s, taps reach the controls %s', (state, placeholders, tapsPass) => {
+    const onTap = drawCard(state);
+    expect(bones().length > 0).toBe(placeholders);
+    expect(skeleton().dataset.skeleton).toBe(state);
+    expect(skeleton().hasAttribute('inert')).toBe(!tapsPass);
+    fireEvent.click(screen.getByText('Claim'));
+    fireEvent.keyDown(screen.getByText('Claim'), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(tapsPass ? 1 : 0);
+  });
+
+  it('shapes texts, images and controls, and leaves kept parts as they are', () => {
+    drawCard(UIStateEnum.loading);
+    expect(bones()).toEqual(['img', 'h3', 'button']);
+    expect(screen.getByTestId('kept').hasAttribute('data-skeleton-bone')).toBe(false);
+  });
+
+  it('follows an observable state: placeholders off in the same rebuild that brings success', () => {
+    const vm = observable({ uiState: UIStateEnum.loading });
+    const onTap = drawCard(() => vm.uiState);
+    expect(bones()).not.toEqual([]);
+    act(() => runInAction(() => (vm.uiState = UIStateEnum.success)));
+    expect(bones()).toEqual([]);
+    expect(skeleton().hasAttribute('inert')).toBe(false);
+    fireEvent.click(screen.getByText('Claim'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shapes content that arrives while it is on', async () => {
+    const items = observable({ list: ['one'] });
+    const { container } = render(
+      <CustomSkeletonizer uiState={UIStateEnum.loading}>
+        <ul>
+          {items.list.map((item) => (
+            <li key={item}>{item}</li>
+          ))}
+        </ul>
+      </CustomSkeletonizer>,
+    );
+    const li = document.createElement('li');
+    li.textContent = 'two';
+    container.querySelector('ul')!.append(li);
+    await act(async () => undefined);
+    expect(li.hasAttribute('data-skeleton-bone')).toBe(true);
+  });
+
+  it('takes the caller shimmer colours, as the blind box gives them', () => {
+    drawCard(UIStateEnum.loading);
+    expect(skeleton().style.getPropertyValue('--skeleton-duration')).toBe('2000ms');
+    render(
+      <CustomSkeletonizer
+        uiState={UIStateEnum.loading}
+        effect={{ baseColor: '#24194a', highlightColor: '#6846b8' }}
+      >
+        <p data-testid="boxed">x</p>
+      </CustomSkeletonizer>,
+    );
+    const boxed = screen.getByTestId('boxed').parentElement!;
+    expect(boxed.style.getPropertyValue('--skeleton-base')).toBe('#24194a');
+    expect(boxed.style.getPropertyValue('--skeleton-highlight')).toBe('#6846b8');
+  });
+});
+
+describe('AsyncDataWidget', () => {
+  it('shows the builder of the current state and follows its changes', () => {
+    const vm = observable({ uiState: UIStateEnum.loading });
+    render(
+      <AsyncDataWidget
+        uiState={() => vm.uiState}
+        loadingBuilder={() => <p>loading view</p>}
+        successBuilder={() => <p>success view</p>}
+        errorBuilder={() => <p>error view</p>}
+      />,
+    );
+    for (const state of [UIStateEnum.loading, UIStateEnum.success, UIStateEnum.error, UIStateEnum.loading]) {
+      act(() => runInAction(() => (vm.uiState = state)));
+      expect(screen.getByText(`${state} view`)).toBeTruthy();
+      expect(document.body.textContent).toBe(`${state} view`);
+    }
+  });
+});

@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { UIStateEnum } from '../../utils/enums/UIStateEnum';
+import { SKELETON_KEEP_ATTRIBUTE } from '../../utils/extensions/ElementExtensions';
+import { readReactive, type Reactive } from './reactiveValue';
+import styles from './CustomSkeletonizer.module.css';
+
+/** The shimmer: colours and the time of one sweep. */
+export interface SkeletonEffect {
+  baseColor: string;
+  highlightColor: string;
+  durationMs: number;
+}
+
+export const defaultSkeletonEffect: SkeletonEffect = {
+  baseColor: 'var(--color-skeleton-base)',
+  highlightColor: 'var(--color-skeleton-highlight)',
+  durationMs: 2000,
+};
+
+export interface CustomSkeletonizerProps {
+  /** As a rule the view-model's `uiState`, read through a function so that this view follows it. */
+  uiState: Reactive<UIStateEnum>;
+  effect?: Partial<SkeletonEffect>;
+  /** The part sits directly among a scroll view's children: the skeleton adds no box of its own. */
+  isSliver?: boolean;
+  children: ReactNode;
+  className?: string;
+}
+
+const BONE = 'data-skeleton-bone';
+const MEDIA = new Set(['img', 'svg', 'canvas', 'video', 'picture', 'iframe', 'input', 'textarea', 'select']);
+
+const hasOwnText = (element: Element) =>
+  [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
+
+/** Marks the placeholder shapes: media, form fields and elements holding text; kept parts are left alone. */
+function markBones(root: Element): void {
+  const visit = (element: Element) => {
+    for (const child of element.children) {
+      if (child.hasAttribute(SKELETON_KEEP_ATTRIBUTE)) continue;
+      if (MEDIA.has(child.localName) || hasOwnText(child)) {
+        if (!child.hasAttribute(BONE)) child.setAttribute(BONE, child.localName === 'svg' ? 'svg' : '');
+      } else {
+        if (child.hasAttribute(BONE)) child.removeAttribute(BONE);
+        visit(child);
+      }
+    }
+  };
+  visit(root);
+}
+
+function clearBones(root: Element): void {
+  for (const bone of root.querySelectorAll(`[${BONE}]`)) bone.removeAttribute(BONE);
+}
+
+// While loading, no touch, click or key reaches the covered controls (inert does this in browsers; this also
+// stops React's own handlers wherever inert is not supported).
+const swallow = (event: SyntheticEvent) => {
+  event.stopPropagation();
+  event.preventDefault();
+};
+const blockers = {
+  onClickCapture: swallow,
+  onPointerDownCapture: swallow,
+  onPointerUpCapture: swallow,
+  onTouchStartCapture: swallow,
+  onTouchEndCapture: swallow,
+  onMouseDownCapture: swallow,
+  onKeyDownCapture: swallow,
+};
+
+/**
+ * Draws its part as shimmering placeholder shapes while the request that fills it runs, and after it failed.
+ * Touches are ignored while it runs and passed through after a failure; on success the part is drawn normally.
+ * Parts marked with `sKeep` (and the state views) are drawn as they are.
+ */
+export const CustomSkeletonizer = observer(function CustomSkeletonizer({
+  uiState,
+  effect,
+  isSliver = false,
+  children,
+  className,
+}: CustomSkeletonizerProps) {
+  const state = readReactive(uiState);
+  const on = state !== UIStateEnum.success;
+  const loading = state === UIStateEnum.loading;
+  const box = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const root = box.current;
+    if (!on || !root) return;
+    markBones(root);
+    const observer = new MutationObserver(() => markBones(root));
+    observer.observe(root, { childList: true, subtree: true, characterData: true });
+    return () => {
+      observer.disconnect();
+      clearBones(root);
+    };
+  }, [on]);
+
+  const shimmer = { ...defaultSkeletonEffect, ...effect };
+  const style = on
+    ? ({
+        '--skeleton-base': shimmer.baseColor,
+        '--skeleton-highlight': shimmer.highlightColor,
+        '--skeleton-duration': `${shimmer.durationMs}ms`,
+      } as CSSProperties)
+    : undefined;
+  const classes = [isSliver ? styles.sliver : styles.box, on && styles.on, className]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      ref={box}
+      className={classes}
+      style={style}
+      data-skeleton={state}
+      inert={loading}
+      aria-busy={loading || undefined}
+      {...(loading ? blockers : undefined)}
+    >
+      {children}
+    </div>
+  );
+});

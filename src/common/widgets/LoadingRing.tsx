@@ -1,0 +1,27 @@
+import styles from './LoadingRing.module.css';
+
+/** A spinning ring: the activity indicator of images and videos that are still loading. */
+export function LoadingRing({ size = 36, strokeWidth = 2 }: { size?: number; strokeWidth?: number }) {
+  const radius = (size - strokeWidth) / 2;
+  return (
+    <svg
+      className={styles.ring}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      role="progressbar"
+      aria-busy="true"
+      data-testid="loading_ring"
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        strokeWidth={strokeWidth}
+        strokeLinecap="square"
+        strokeDasharray={`${Math.PI * radius * 1.5} ${Math.PI * radius * 2}`}
+      />
+    </svg>
+  );
+}

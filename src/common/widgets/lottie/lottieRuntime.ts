@@ -1,0 +1,105 @@
+import { assetUrl } from '../assetUrl';
+import type { BoxFit } from '../BoxFit';
+import { FormatError } from '../../../server/network/FormatError';
+import { decodeDotLottie } from './decodeDotLottie';
+
+/** A decoded animation, ready for the player. */
+export interface LottieComposition {
+  /** The Lottie JSON text. */
+  json: string;
+  /** The animation's own size. */
+  width: number;
+  height: number;
+  /** Number of frames between its in and out points. */
+  frames: number;
+}
+
+export type LottiePlayState = 'loaded' | 'playing' | 'failed';
+
+export interface LottiePlayer {
+  destroy(): void;
+}
+
+/** Draws a composition into a canvas, starting by itself and repeating without end when it has frames to play. */
+export interface LottieRenderer {
+  play(
+    canvas: HTMLCanvasElement,
+    composition: LottieComposition,
+    fit: BoxFit | undefined,
+    onState: (state: LottiePlayState) => void,
+  ): LottiePlayer;
+}
+
+/** Where packaged assets are read and where the player comes from; tests replace both. */
+export const lottieRuntime = {
+  fetchAsset: async (path: string): Promise<Uint8Array> => {
+    const reply = await fetch(assetUrl(path));
+    if (!reply.ok) throw new Error(`Animation ${path}: HTTP ${reply.status}`);
+    return new Uint8Array(await reply.arrayBuffer());
+  },
+  // The player and its WASM are a chunk of their own, fetched the first time an animation shows.
+  loadRenderer: (): Promise<LottieRenderer> => import('./dotLottieRenderer').then((m) => m.dotLottieRenderer),
+};
+
+function readComposition(json: string): LottieComposition {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch (cause) {
+    throw new FormatError('Animation is not valid JSON', { cause });
+  }
+  const doc = value as Record<string, unknown> | null;
+  const number = (key: string) => (typeof doc?.[key] === 'number' ? (doc[key] as number) : NaN);
+  const [width, height, inPoint, outPoint] = [number('w'), number('h'), number('ip'), number('op')];
+  if (![width, height, inPoint, outPoint].every(Number.isFinite) || !Array.isArray(doc?.layers)) {
+    throw new FormatError('Animation is not a Lottie document');
+  }
+  return { json, width, height, frames: Math.max(0, outPoint - inPoint) };
+}
+
+/** Loads the packaged animation at `path`: a zipped ".lottie" archive (any letter case) or Lottie JSON. */
+async function lottieProvider(path: string): Promise<LottieComposition> {
+  const bytes = await lottieRuntime.fetchAsset(path);
+  const json = path.toLowerCase().endsWith('.lottie')
+    ? await decodeDotLottie(bytes)
+    : new TextDecoder().decode(bytes);
+  return readComposition(json);
+}
+
+const pending = new Map<string, Promise<LottieComposition>>();
+const loaded = new Map<string, LottieComposition>();
+
+/** The shared animation cache: one load per path; a failed load is forgotten so a later view tries again. */
+export function loadComposition(path: string): Promise<LottieComposition> {
+  let load = pending.get(path);
+  if (!load) {
+    load = lottieProvider(path).then(
+      (composition) => {
+        loaded.set(path, composition);
+        return composition;
+      },
+      (error: unknown) => {
+        pending.delete(path);
+        throw error;
+      },
+    );
+    pending.set(path, load);
+  }
+  return load;
+}
+
+/** The composition of `path` when it is already in the cache. */
+export function cachedComposition(path: string): LottieComposition | undefined {
+  return loaded.get(path);
+}
+
+/** Warms the cache (and the player) for `path`; never fails. */
+export async function preloadLottie(path: string): Promise<void> {
+  await Promise.all([loadComposition(path), lottieRuntime.loadRenderer()]).catch(() => undefined);
+}
+
+/** Empties the cache; for tests. */
+export function clearLottieCache(): void {
+  pending.clear();
+  loaded.clear();
+}
