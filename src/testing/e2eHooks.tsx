@@ -2,6 +2,7 @@ import type { AppNavigator } from '../base/navigation/AppNavigator';
 import { BaseScreen } from '../base/BaseScreen';
 import { dialogHooks, type DialogHooks } from './dialogHooks';
 import { sessionHooks, type SessionHooks } from './sessionHooks';
+import { loaderHooks, type LoaderHooks } from './loaderHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -14,6 +15,7 @@ export interface E2eHooks {
   restart(): void;
   dialogs: DialogHooks;
   session: SessionHooks;
+  loader: LoaderHooks;
 }
 
 declare global {
@@ -50,5 +52,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
     restart: () => navigator.offAllNamed('/splash_screen'),
     dialogs: dialogHooks(),
     session: sessionHooks(),
+    loader: loaderHooks(),
   };
 }

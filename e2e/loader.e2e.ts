@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppHarness } from './harness';
+
+/** The test hooks of the e2e build (src/testing/e2eHooks.tsx). */
+type Hooks = {
+  pralixE2e: { openPage(): void; loader: { hold(): void; release(): void } };
+};
+
+async function tapCentre(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const inputFocused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'e2e_input');
+
+describe('the modal loader in the browser', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it('blocks taps on the screen while it shows, and is gone once the request ends', async () => {
+    const page = await app.open('/');
+    await page.getByTestId('splash_screen').waitFor();
+    await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
+    await page.evaluate(() => (window as unknown as Hooks).pralixE2e.openPage());
+    await page.getByTestId('e2e_input').waitFor();
+
+    await page.evaluate(() => (window as unknown as Hooks).pralixE2e.loader.hold());
+    const barrier = page.getByTestId('modal_barrier');
+    await barrier.waitFor();
+    await page.getByTestId('modal_loading').waitFor();
+    expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.5)');
+    await tapCentre(page, 'e2e_input');
+    expect(await inputFocused(page)).toBe(false);
+    // A tap on the barrier does not close it.
+    expect(await barrier.count()).toBe(1);
+    await app.screenshot(page, 'modal-loader');
+
+    await page.evaluate(() => (window as unknown as Hooks).pralixE2e.loader.release());
+    await barrier.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('modal_loading').count()).toBe(0);
+    await tapCentre(page, 'e2e_input');
+    expect(await inputFocused(page)).toBe(true);
+  });
+});
