@@ -35,7 +35,7 @@ describe('the modal loader in the browser', () => {
     await page.evaluate(() => (window as unknown as Hooks).pralixE2e.loader.hold());
     const barrier = page.getByTestId('modal_barrier');
     await barrier.waitFor();
-    await page.getByTestId('modal_loading').waitFor();
+    await page.getByTestId('modal_loading').getByTestId('custom_loading_screen').waitFor();
     expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.5)');
     await tapCentre(page, 'e2e_input');
     expect(await inputFocused(page)).toBe(false);

@@ -1,3 +1,4 @@
+import { CustomLoadingScreen } from '../../common/widgets/CustomLoadingScreen';
 import type { AppOverlay, OverlayHandle } from './AppOverlay';
 import styles from './ModalLoader.module.css';
 
@@ -18,11 +19,11 @@ export function ModalBarrier() {
   );
 }
 
-/** The loader drawn over the barrier. */
+/** The full-screen loader over the barrier; it lets taps fall through to the barrier. */
 function LoadingView() {
   return (
     <div className={styles.loader} data-testid="modal_loading" role="progressbar" aria-busy="true">
-      <div className={styles.spinner} />
+      <CustomLoadingScreen />
     </div>
   );
 }
