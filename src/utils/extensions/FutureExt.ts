@@ -43,12 +43,13 @@ export const FutureExt = {
     try {
       const value = await future;
       if (isStale?.()) return;
-      await onSuccess(value);
+      // The handlers' synchronous parts run as actions: their assignments land together.
+      await runInAction(() => onSuccess(value));
     } catch (thrown) {
       if (isStale?.()) return;
       const error = TransportErrorExt.processError(thrown);
       try {
-        const handled = onError(error);
+        const handled = runInAction(() => onError(error));
         if (isPromiseLike(handled)) {
           handled.then(undefined, (failure: unknown) =>
             LogIt.logIt(`Error handler failed: ${String(failure)}`),
