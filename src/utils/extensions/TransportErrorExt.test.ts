@@ -75,8 +75,16 @@ describe('errorMessage', () => {
       failed('{"code":1}', 500, 'socket hang up'),
       'socket hang up',
     ],
-    ['the error text without a reply', TransportErrorExt.processError('thrown text'), 'thrown text'],
-    ['none for an Error without a body message', TransportErrorExt.processError(new Error('x')), undefined],
+    [
+      'the error text without a reply',
+      new TransportError({ type: 'unknown', requestOptions: request, error: 'thrown text' }),
+      'thrown text',
+    ],
+    [
+      'none for an Error without a body message',
+      new TransportError({ type: 'unknown', requestOptions: request, error: new Error('x') }),
+      undefined,
+    ],
     ['none for a null message and no text', failed('{"message":null}'), undefined],
   ])('%s', (_name, error, expected) => {
     expect(TransportErrorExt.errorMessage(error)).toBe(expected);
