@@ -18,3 +18,8 @@ export type { AdapterFailureKind, AdapterReply, AdapterRequest, HttpAdapter } fr
 export { FetchAdapter } from './FetchAdapter';
 export { encodeForm, formComponent } from './encodeForm';
 export { entriesOf } from './entriesOf';
+export { Network, ExtraKeys, validEndpoint } from './Network';
+export type { NetworkOptions } from './Network';
+export { registrySources, currentCurrency, currentLanguageId } from './NetworkSources';
+export type { BaseUrlDocument, NetworkSources } from './NetworkSources';
+export { ViewModelTag } from './ViewModelTag';

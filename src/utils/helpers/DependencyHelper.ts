@@ -1,11 +1,13 @@
 import { registry } from '../../base/registry/Registry';
 import { platform } from '../../platform';
 import { HttpClient, type HttpAdapter } from '../../server/network';
+import { Network } from '../../server/network/Network';
 import { AnnouncementManager } from '../../services/AnnouncementManager';
 import { FirebaseService } from '../../services/FirebaseService';
 import { LanguageCurrencyService } from '../../services/LanguageCurrencyService';
 import { MainService } from '../../services/MainService';
 import { RemoteConfigManager } from '../../services/RemoteConfigManager';
+import { SignatureManager } from '../../services/SignatureManager';
 import { UserService } from '../../services/UserService';
 import { AppEnv } from '../constants/AppEnv';
 import { AppServiceKeys } from '../mixins/AppServiceMixin';
@@ -63,10 +65,16 @@ export const DependencyHelper = {
       device: device.device,
       adapter: options.httpAdapter,
     });
+    registry.put(new SignatureManager(SignatureManager.defaultAlphabet), {
+      as: AppServiceKeys.signatureManager,
+      permanent: true,
+    });
 
     // Reading the stored session here is the whole of automatic sign-in.
     registry.put(new UserService(), { as: AppServiceKeys.userService, permanent: true });
     DependencyHelper.putAnnouncementManager();
+    // After the configuration and the error tracker: the base address and the tracker's interceptor are fixed now.
+    Network.initRepository();
   },
 
   /** Registers the announcement store for the whole process; taking it in loads its stored list at once. */

@@ -2,6 +2,7 @@ import { RegistryToken } from '../../base/registry/Registry';
 import type { AnnouncementManager } from '../../services/AnnouncementManager';
 import type { LanguageCurrencyService } from '../../services/LanguageCurrencyService';
 import type { MainService } from '../../services/MainService';
+import type { SignatureManager } from '../../services/SignatureManager';
 import type { UserService } from '../../services/UserService';
 import { registryAccessorsMixin } from './registryAccessors';
 
@@ -16,7 +17,7 @@ export const AppServiceKeys = {
   firebaseEventManager: new RegistryToken<unknown>('FirebaseEventManager'),
   versionManager: new RegistryToken<unknown>('VersionManager'),
   announcementManager: new RegistryToken<AnnouncementManager>('AnnouncementManager'),
-  signatureManager: new RegistryToken<unknown>('SignatureManager'),
+  signatureManager: new RegistryToken<SignatureManager>('SignatureManager'),
 };
 
 /** Accessors of the app-wide services (`userService`, `mainService`, ...), each looked up at the moment it is read. */
