@@ -1,43 +1,28 @@
 import { currentLanguageId } from '../network/NetworkSources';
-import { BaseParam, orNull, type ParamJson } from './BaseParam';
+import { BaseParam, type ParamJson, withFields } from './BaseParam';
 
 /**
- * A new withdrawal bank. The signature is formed by the caller over the bank's id directly followed by the
- * account number as typed.
+ * A new withdrawal bank; `bankName` is the chosen bank's id. The signature is formed by the caller over the
+ * bank's id directly followed by the account number as typed.
  */
-export class AddBankParam extends BaseParam {
-  /** The chosen bank's id. */
-  readonly bankName: string | undefined;
-  readonly bankHolderName: string | undefined;
-  readonly bankAccNo: string | undefined;
-  readonly lang: string | undefined;
-  readonly signature: string | undefined;
+export class AddBankParam extends withFields<{
+  bankName?: string;
+  bankHolderName?: string;
+  bankAccNo?: string;
+  signature?: string;
+}>()(BaseParam) {
+  readonly lang = currentLanguageId();
   /** The server expects the key, always without value. */
   readonly extraBankType = null;
 
-  constructor(fields: {
-    bankName?: string;
-    bankHolderName?: string;
-    bankAccNo?: string;
-    signature?: string;
-  }) {
-    super();
-    this.bankName = fields.bankName;
-    this.bankHolderName = fields.bankHolderName;
-    this.bankAccNo = fields.bankAccNo;
-    this.signature = fields.signature;
-    this.lang = currentLanguageId();
-  }
-
   override toJson(): ParamJson {
-    return {
-      ...super.toJson(),
-      bank_name: orNull(this.bankName),
-      bank_holder_name: orNull(this.bankHolderName),
-      bank_acc_no: orNull(this.bankAccNo),
-      lang: orNull(this.lang),
-      signature: orNull(this.signature),
-      extra_bank_type: this.extraBankType,
-    };
+    return this.entries([
+      'bank_name',
+      'bank_holder_name',
+      'bank_acc_no',
+      'lang',
+      'signature',
+      'extra_bank_type',
+    ]);
   }
 }

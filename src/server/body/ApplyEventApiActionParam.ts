@@ -1,26 +1,15 @@
-import { orNull, type ParamJson } from './BaseParam';
+import { type ParamJson, PlainParam, withFields } from './BaseParam';
 
-export class ApplyEventApiActionParam {
-  readonly campaignCode: string | undefined;
-  readonly action: string | undefined;
-  /** Left out when none. */
-  readonly packageId: number | undefined;
-  /** Left out when none. */
-  readonly requestId: string | undefined;
-
-  constructor(fields: { campaignCode?: string; action?: string; packageId?: number; requestId?: string }) {
-    this.campaignCode = fields.campaignCode;
-    this.action = fields.action;
-    this.packageId = fields.packageId;
-    this.requestId = fields.requestId;
-  }
-
-  toJson(): ParamJson {
-    return {
-      campaign_code: orNull(this.campaignCode),
-      action: orNull(this.action),
-      ...(this.packageId === undefined ? {} : { package_id: this.packageId }),
-      ...(this.requestId === undefined ? {} : { request_id: this.requestId }),
-    };
+export class ApplyEventApiActionParam extends withFields<{
+  campaignCode?: string;
+  action?: string;
+  packageId?: number;
+  requestId?: string;
+}>()(PlainParam) {
+  override toJson(): ParamJson {
+    return this.entries(
+      ['campaign_code', 'action', 'package_id', 'request_id'],
+      ['package_id', 'request_id'],
+    );
   }
 }

@@ -1,23 +1,11 @@
-import { BaseParam, orNull, type ParamJson } from './BaseParam';
+import { BaseParam, type ParamJson, withFields } from './BaseParam';
 
-export class ChangePinParam extends BaseParam {
-  readonly currentPin: string | undefined;
-  readonly newPin: string | undefined;
-  readonly newPinConfirmation: string | undefined;
-
-  constructor(fields: { currentPin?: string; newPin?: string; newPinConfirmation?: string }) {
-    super();
-    this.currentPin = fields.currentPin;
-    this.newPin = fields.newPin;
-    this.newPinConfirmation = fields.newPinConfirmation;
-  }
-
+export class ChangePinParam extends withFields<{
+  currentPin?: string;
+  newPin?: string;
+  newPinConfirmation?: string;
+}>()(BaseParam) {
   override toJson(): ParamJson {
-    return {
-      ...super.toJson(),
-      current_pin: orNull(this.currentPin),
-      new_pin: orNull(this.newPin),
-      new_pin_confirmation: orNull(this.newPinConfirmation),
-    };
+    return this.entries(['current_pin', 'new_pin', 'new_pin_confirmation']);
   }
 }

@@ -1,14 +1,7 @@
-import { BaseParam, orNull, type ParamJson } from './BaseParam';
+import { BaseParam, type ParamJson, withFields } from './BaseParam';
 
-export class ClaimAngpauParam extends BaseParam {
-  readonly campaignCode: string | undefined;
-
-  constructor(fields: { campaignCode?: string }) {
-    super();
-    this.campaignCode = fields.campaignCode;
-  }
-
+export class ClaimAngpauParam extends withFields<{ campaignCode?: string }>()(BaseParam) {
   override toJson(): ParamJson {
-    return { ...super.toJson(), campaign_code: orNull(this.campaignCode) };
+    return this.entries(['campaign_code']);
   }
 }

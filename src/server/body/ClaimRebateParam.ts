@@ -1,14 +1,7 @@
-import { BaseParam, orNull, type ParamJson } from './BaseParam';
+import { BaseParam, type ParamJson, withFields } from './BaseParam';
 
-export class ClaimRebateParam extends BaseParam {
-  readonly rebatePeriod: string | undefined;
-
-  constructor(fields: { rebatePeriod?: string }) {
-    super();
-    this.rebatePeriod = fields.rebatePeriod;
-  }
-
+export class ClaimRebateParam extends withFields<{ rebatePeriod?: string }>()(BaseParam) {
   override toJson(): ParamJson {
-    return { ...super.toJson(), rebate_period: orNull(this.rebatePeriod) };
+    return this.entries(['rebate_period']);
   }
 }

@@ -1,23 +1,9 @@
-import { BaseParam, orNull, type ParamJson } from './BaseParam';
+import { BaseParam, type ParamJson, withFields } from './BaseParam';
 
-export class ForgotPinParam extends BaseParam {
-  readonly mobile: string | undefined;
-  readonly newPin: string | undefined;
-  readonly otp: string | undefined;
-
-  constructor(fields: { mobile?: string; newPin?: string; otp?: string }) {
-    super();
-    this.mobile = fields.mobile;
-    this.newPin = fields.newPin;
-    this.otp = fields.otp;
-  }
-
+export class ForgotPinParam extends withFields<{ mobile?: string; newPin?: string; otp?: string }>()(
+  BaseParam,
+) {
   override toJson(): ParamJson {
-    return {
-      ...super.toJson(),
-      mobile: orNull(this.mobile),
-      new_pin: orNull(this.newPin),
-      otp: orNull(this.otp),
-    };
+    return this.entries(['mobile', 'new_pin', 'otp']);
   }
 }

@@ -1,18 +1,11 @@
 import { currentLanguageId } from '../network/NetworkSources';
-import { BaseParam, orNull, type ParamJson } from './BaseParam';
+import { BaseParam, type ParamJson, withFields } from './BaseParam';
 
 /** A campaign's code and the language current when the object was made. */
-export class GetEventDetailParam extends BaseParam {
-  readonly campaignCode: string | undefined;
-  readonly locale: string | undefined;
-
-  constructor(fields: { campaignCode?: string }) {
-    super();
-    this.campaignCode = fields.campaignCode;
-    this.locale = currentLanguageId();
-  }
+export class GetEventDetailParam extends withFields<{ campaignCode?: string }>()(BaseParam) {
+  readonly locale = currentLanguageId();
 
   override toJson(): ParamJson {
-    return { ...super.toJson(), campaign_code: orNull(this.campaignCode), locale: orNull(this.locale) };
+    return this.entries(['campaign_code', 'locale']);
   }
 }

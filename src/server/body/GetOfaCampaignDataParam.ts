@@ -1,13 +1,7 @@
-import { orNull, type ParamJson } from './BaseParam';
+import { type ParamJson, PlainParam, withFields } from './BaseParam';
 
-export class GetOfaCampaignDataParam {
-  readonly campaignCode: string | undefined;
-
-  constructor(fields: { campaignCode?: string }) {
-    this.campaignCode = fields.campaignCode;
-  }
-
-  toJson(): ParamJson {
-    return { campaign_code: orNull(this.campaignCode) };
+export class GetOfaCampaignDataParam extends withFields<{ campaignCode?: string }>()(PlainParam) {
+  override toJson(): ParamJson {
+    return this.entries(['campaign_code']);
   }
 }

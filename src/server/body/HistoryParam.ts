@@ -1,22 +1,10 @@
-import { orNull, type ParamJson } from './BaseParam';
+import { type ParamJson, PlainParam, withFields } from './BaseParam';
 
 /** The first fetch (for the tab list) gives neither page type nor page. */
-export class HistoryParam {
-  static readonly itemPerPage = 10;
-  readonly pageType: string | undefined;
-  /** Left out when none. */
-  readonly page: number | undefined;
+export class HistoryParam extends withFields<{ pageType?: string; page?: number }>()(PlainParam) {
+  readonly itemPerPage = 10;
 
-  constructor(fields: { pageType?: string; page?: number } = {}) {
-    this.pageType = fields.pageType;
-    this.page = fields.page;
-  }
-
-  toJson(): ParamJson {
-    return {
-      page_type: orNull(this.pageType),
-      item_per_page: HistoryParam.itemPerPage,
-      ...(this.page === undefined ? {} : { page: this.page }),
-    };
+  override toJson(): ParamJson {
+    return this.entries(['page_type', 'item_per_page', 'page'], ['page']);
   }
 }

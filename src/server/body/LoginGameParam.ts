@@ -1,16 +1,7 @@
-import { type AnyValue, BaseParam, orNull, type ParamJson } from './BaseParam';
+import { type AnyValue, BaseParam, type ParamJson, withFields } from './BaseParam';
 
-export class LoginGameParam extends BaseParam {
-  readonly product: AnyValue;
-  readonly gameCode: string | undefined;
-
-  constructor(fields: { product?: AnyValue; gameCode?: string }) {
-    super();
-    this.product = fields.product;
-    this.gameCode = fields.gameCode;
-  }
-
+export class LoginGameParam extends withFields<{ product?: AnyValue; gameCode?: string }>()(BaseParam) {
   override toJson(): ParamJson {
-    return { ...super.toJson(), product: orNull(this.product), game_code: orNull(this.gameCode) };
+    return this.entries(['product', 'game_code']);
   }
 }

@@ -1,14 +1,7 @@
-import { BaseParam, orNull, type ParamJson } from './BaseParam';
+import { BaseParam, type ParamJson, withFields } from './BaseParam';
 
-export class MissionRewardClaimParam extends BaseParam {
-  readonly claimId: string | undefined;
-
-  constructor(fields: { claimId?: string }) {
-    super();
-    this.claimId = fields.claimId;
-  }
-
+export class MissionRewardClaimParam extends withFields<{ claimId?: string }>()(BaseParam) {
   override toJson(): ParamJson {
-    return { ...super.toJson(), claim_id: orNull(this.claimId) };
+    return this.entries(['claim_id']);
   }
 }

@@ -1,14 +1,7 @@
-import { BaseParam, orNull, type ParamJson } from './BaseParam';
+import { BaseParam, type ParamJson, withFields } from './BaseParam';
 
-export class MissionRewardDetailParam extends BaseParam {
-  readonly subTabId: string | undefined;
-
-  constructor(fields: { subTabId?: string }) {
-    super();
-    this.subTabId = fields.subTabId;
-  }
-
+export class MissionRewardDetailParam extends withFields<{ subTabId?: string }>()(BaseParam) {
   override toJson(): ParamJson {
-    return { ...super.toJson(), sub_tab_id: orNull(this.subTabId) };
+    return this.entries(['sub_tab_id']);
   }
 }

@@ -1,21 +1,11 @@
-import { orNull, type ParamJson } from './BaseParam';
+import { type ParamJson, PlainParam, withFields } from './BaseParam';
 
-export class OfaTokenPurchaseParam {
-  readonly campaignCode: string | undefined;
-  readonly tokenId: number;
-  readonly tokenAmount: number;
-
-  constructor(fields: { campaignCode?: string; tokenId: number; tokenAmount: number }) {
-    this.campaignCode = fields.campaignCode;
-    this.tokenId = fields.tokenId;
-    this.tokenAmount = fields.tokenAmount;
-  }
-
-  toJson(): ParamJson {
-    return {
-      campaign_code: orNull(this.campaignCode),
-      token_id: this.tokenId,
-      token_amount: this.tokenAmount,
-    };
+export class OfaTokenPurchaseParam extends withFields<{
+  campaignCode?: string;
+  tokenId: number;
+  tokenAmount: number;
+}>()(PlainParam) {
+  override toJson(): ParamJson {
+    return this.entries(['campaign_code', 'token_id', 'token_amount']);
   }
 }

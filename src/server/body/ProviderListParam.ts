@@ -1,20 +1,9 @@
-import { type AnyValue, BaseParam, orNull, type ParamJson } from './BaseParam';
+import { type AnyValue, BaseParam, type ParamJson, withFields } from './BaseParam';
 
-export class ProviderListParam extends BaseParam {
-  readonly gameType: AnyValue;
-  readonly customSorting: AnyValue;
-
-  constructor(fields: { gameType?: AnyValue; customSorting?: AnyValue }) {
-    super();
-    this.gameType = fields.gameType;
-    this.customSorting = fields.customSorting;
-  }
-
+export class ProviderListParam extends withFields<{ gameType?: AnyValue; customSorting?: AnyValue }>()(
+  BaseParam,
+) {
   override toJson(): ParamJson {
-    return {
-      ...super.toJson(),
-      game_type: orNull(this.gameType),
-      custom_sorting: orNull(this.customSorting),
-    };
+    return this.entries(['game_type', 'custom_sorting']);
   }
 }

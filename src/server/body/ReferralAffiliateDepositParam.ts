@@ -1,23 +1,13 @@
-import { orNull, type ParamJson } from './BaseParam';
+import { type ParamJson, PlainParam, withFields } from './BaseParam';
 
-export class ReferralAffiliateDepositParam {
-  static readonly perPage = 10;
-  readonly page: number | undefined;
-  readonly startDate: string | undefined;
-  readonly endDate: string | undefined;
+export class ReferralAffiliateDepositParam extends withFields<{
+  page?: number;
+  startDate?: string;
+  endDate?: string;
+}>()(PlainParam) {
+  readonly perPage = 10;
 
-  constructor(fields: { page?: number; startDate?: string; endDate?: string }) {
-    this.page = fields.page;
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-  }
-
-  toJson(): ParamJson {
-    return {
-      page: orNull(this.page),
-      start_date: orNull(this.startDate),
-      end_date: orNull(this.endDate),
-      per_page: ReferralAffiliateDepositParam.perPage,
-    };
+  override toJson(): ParamJson {
+    return this.entries(['page', 'start_date', 'end_date', 'per_page']);
   }
 }

@@ -1,14 +1,7 @@
-import { BaseParam, orNull, type ParamJson } from './BaseParam';
+import { BaseParam, type ParamJson, withFields } from './BaseParam';
 
-export class SearchGameParam extends BaseParam {
-  readonly gameName: string | undefined;
-
-  constructor(fields: { gameName?: string }) {
-    super();
-    this.gameName = fields.gameName;
-  }
-
+export class SearchGameParam extends withFields<{ gameName?: string }>()(BaseParam) {
   override toJson(): ParamJson {
-    return { ...super.toJson(), game_name: orNull(this.gameName) };
+    return this.entries(['game_name']);
   }
 }

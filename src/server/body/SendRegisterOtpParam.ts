@@ -1,14 +1,7 @@
-import { BaseParam, orNull, type ParamJson } from './BaseParam';
+import { BaseParam, type ParamJson, withFields } from './BaseParam';
 
-export class SendRegisterOtpParam extends BaseParam {
-  readonly mobile: string | undefined;
-
-  constructor(fields: { mobile?: string }) {
-    super();
-    this.mobile = fields.mobile;
-  }
-
+export class SendRegisterOtpParam extends withFields<{ mobile?: string }>()(BaseParam) {
   override toJson(): ParamJson {
-    return { ...super.toJson(), mobile: orNull(this.mobile) };
+    return this.entries(['mobile']);
   }
 }

@@ -1,16 +1,7 @@
-import { BaseParam, orNull, type ParamJson } from './BaseParam';
+import { BaseParam, type ParamJson, withFields } from './BaseParam';
 
-export class SendResetOtpParam extends BaseParam {
-  readonly mobile: string | undefined;
-  readonly method: string | undefined;
-
-  constructor(fields: { mobile?: string; method?: string }) {
-    super();
-    this.mobile = fields.mobile;
-    this.method = fields.method;
-  }
-
+export class SendResetOtpParam extends withFields<{ mobile?: string; method?: string }>()(BaseParam) {
   override toJson(): ParamJson {
-    return { ...super.toJson(), mobile: orNull(this.mobile), method: orNull(this.method) };
+    return this.entries(['mobile', 'method']);
   }
 }

@@ -1,22 +1,15 @@
-import { stringifyJson } from '../json/stringifyJson';
 import type { JsonValue } from '../json/JsonValue';
-import { orNull, type ParamJson } from './BaseParam';
+import { stringifyJson } from '../json/stringifyJson';
+import { type ParamJson, PlainParam, withFields } from './BaseParam';
 
 /** "read" with the one message opened, or "remove" with the messages deleted. */
-export class UpdateMemberNotificationParam {
-  readonly status: string | undefined;
-  readonly notificationIds: readonly JsonValue[] | undefined;
-
-  constructor(fields: { status?: string; notificationIds?: readonly JsonValue[] }) {
-    this.status = fields.status;
-    this.notificationIds = fields.notificationIds;
-  }
-
+export class UpdateMemberNotificationParam extends withFields<{
+  status?: string;
+  notificationIds?: readonly JsonValue[];
+}>()(PlainParam) {
   /** The ids travel as one JSON text, such as ["12"]. */
-  toJson(): ParamJson {
-    return {
-      status: orNull(this.status),
-      notification_id: this.notificationIds === undefined ? null : stringifyJson(this.notificationIds),
-    };
+  override toJson(): ParamJson {
+    const ids = this.notificationIds;
+    return { ...this.entries(['status']), notification_id: ids === undefined ? null : stringifyJson(ids) };
   }
 }

@@ -1,16 +1,7 @@
-import { BaseParam, orNull, type ParamJson } from './BaseParam';
+import { BaseParam, type ParamJson, withFields } from './BaseParam';
 
-export class VerifyOtpParam extends BaseParam {
-  readonly mobile: string | undefined;
-  readonly otp: string | undefined;
-
-  constructor(fields: { mobile?: string; otp?: string }) {
-    super();
-    this.mobile = fields.mobile;
-    this.otp = fields.otp;
-  }
-
+export class VerifyOtpParam extends withFields<{ mobile?: string; otp?: string }>()(BaseParam) {
   override toJson(): ParamJson {
-    return { ...super.toJson(), mobile: orNull(this.mobile), otp: orNull(this.otp) };
+    return this.entries(['mobile', 'otp']);
   }
 }

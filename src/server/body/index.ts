@@ -2,7 +2,7 @@
 export { AddBankParam } from './AddBankParam';
 export { ApplyEventActionParam } from './ApplyEventActionParam';
 export { ApplyEventApiActionParam } from './ApplyEventApiActionParam';
-export { BaseParam, orNull, type AnyValue, type ParamJson } from './BaseParam';
+export { BaseParam, PlainParam, orNull, withFields, type AnyValue, type ParamJson } from './BaseParam';
 export { ChangePinParam } from './ChangePinParam';
 export { ClaimAngpauParam } from './ClaimAngpauParam';
 export { ClaimRebateParam } from './ClaimRebateParam';
