@@ -309,10 +309,10 @@ describe('session expiry', () => {
   const expired = { code: 4001, message: 'Unauthenticated', data: [] };
 
   it('a 401 with code 4001 while signed in clears the session, then restarts, and the caller still fails', async () => {
-    fault({ path: '/auth/get-profile', status: 401, body: expired });
+    // The server does not know the token: it answers as for an ended session.
     const { dio, state } = network(appState({ token: 'old' }));
     const error = await failure(dio.get('/auth/get-profile'));
-    expect(error.response?.statusCode).toBe(401);
+    expect([error.response?.statusCode, received()[0].headers.authorization]).toEqual([401, 'Bearer old']);
     expect(state.events).toEqual(['clearSession']);
     // The restart waits for the clearing to finish.
     await new Promise((resume) => setImmediate(resume));
@@ -323,19 +323,18 @@ describe('session expiry', () => {
   });
 
   it('of two 4001 replies only the first ends the session', async () => {
-    fault({ path: '/auth/get-profile', status: 401, body: expired });
     const { dio, state } = network(appState({ token: 'old' }));
     await Promise.all([failure(dio.get('/auth/get-profile')), failure(dio.get('/auth/get-profile'))]);
     expect(state.events).toEqual(['clearSession']);
   });
 
   it.each([
-    ['signed out', { status: 401, body: expired }, undefined],
+    ['signed out', undefined, undefined],
     ['the code written as text', { status: 401, body: { code: '4001', message: 'x' } }, 'old'],
     ['another code', { status: 401, body: { code: 4002, message: 'x' } }, 'old'],
     ['a body that is a list', { status: 401, body: [4001] }, 'old'],
   ])('changes nothing when %s', async (_case, reply, token) => {
-    fault({ path: '/auth/get-profile', ...reply });
+    if (reply) fault({ path: '/auth/get-profile', ...reply });
     const { dio, state } = network(appState({ token }));
     await failure(dio.get('/auth/get-profile'));
     await until(() => true, 20);
