@@ -81,7 +81,7 @@ export class Network {
   static #instance: Network | undefined;
 
   private readonly sources: NetworkSources;
-  private readonly adapter: HttpAdapter | undefined;
+  private adapter: HttpAdapter | undefined;
   private readonly trackerManager: ErrorTrackerManager | undefined;
   private readonly allowPlainHttp: boolean;
   private client: HttpClient | undefined;
@@ -99,9 +99,12 @@ export class Network {
     return Network.#instance;
   }
 
-  /** Builds the process-wide client and registers the endpoint client and the repositories. */
-  static initRepository(): void {
-    Network._instance.initRepository();
+  /**
+   * Builds the process-wide client and registers the endpoint client and the repositories. A transport
+   * given here (tests give a fake) stands in for `fetch`.
+   */
+  static initRepository(options: Pick<NetworkOptions, 'adapter'> = {}): void {
+    Network._instance.initRepository(options);
   }
 
   static get dio(): HttpClient {
@@ -122,7 +125,8 @@ export class Network {
     return this.client;
   }
 
-  initRepository(): void {
+  initRepository(options: Pick<NetworkOptions, 'adapter'> = {}): void {
+    if (options.adapter) this.adapter = options.adapter;
     this.client = this._initDio();
     this.registerRepositories(this.client);
   }
