@@ -1,8 +1,9 @@
-import { registry } from '../../base/registry/Registry';
 import { appNavigator } from '../../base/navigation/AppNavigator';
+import { registry } from '../../base/registry/Registry';
 import { ErrorTracker } from '../../error_tracker/ErrorTracker';
+import { AppLocale } from '../../gen/localizations/AppLocale';
+import { RemoteConfigManager } from '../../services/RemoteConfigManager';
 import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
-import { RegistryToken } from '../../base/registry/Registry';
 
 /** The part of the configuration document the base-address choice reads. */
 export interface BaseUrlDocument {
@@ -37,57 +38,39 @@ export interface NetworkSources {
 }
 
 /** Language code of the fallback locale, sent when no language option is current. */
-export const fallbackLanguageCode = 'en';
+export const fallbackLanguageCode = AppLocale.en.languageCode;
 /** The currency before master data has named one. */
 export const defaultCurrency = 'THB';
 export const splashRoute = '/splash_screen';
 
-interface SessionReads {
-  readonly userCover?: { readonly accessToken?: string | null } | null;
-  readonly notificationEnabled?: boolean | null;
-  readonly fcmToken?: string | null;
-  clearSession(): Promise<void>;
-}
-
-interface LocaleReads {
-  readonly cur?: string | null;
-  readonly currentLanguage?: { readonly id?: string | null } | null;
-}
-
-interface RouteReads {
-  readonly route?: string | null;
-}
-
-interface ConfigReads {
-  readonly config?: BaseUrlDocument | null;
-}
-
-const remoteConfigManager = new RegistryToken<ConfigReads>('RemoteConfigManager');
-
-const session = () => registry.find(AppServiceKeys.userService) as SessionReads;
-const locale = () => registry.find(AppServiceKeys.languageCurrencyService) as LocaleReads;
+const userService = () => registry.find(AppServiceKeys.userService);
+const languageCurrencyService = () => registry.find(AppServiceKeys.languageCurrencyService);
 
 /** The member's currency as the language and currency service holds it. */
 export function currentCurrency(): string {
-  return locale().cur || defaultCurrency;
+  return languageCurrencyService().cur || defaultCurrency;
 }
 
 /** The current language option's id, or none. */
 export function currentLanguageId(): string | undefined {
-  return locale().currentLanguage?.id ?? undefined;
+  return languageCurrencyService().currentLanguage?.id ?? undefined;
 }
 
 /** The app's own sources: the registered services, each looked up at the moment it is read. */
 export const registrySources: NetworkSources = {
-  accessToken: () => session().userCover?.accessToken ?? undefined,
-  notificationEnabled: () => session().notificationEnabled ?? undefined,
-  fcmToken: () => session().fcmToken ?? undefined,
+  // The held record only: while a session is being cleared the store may still hold the old one.
+  accessToken: () => {
+    const service = userService();
+    return service.isUserLogin ? service.userCover?.accessToken : undefined;
+  },
+  notificationEnabled: () => userService().notificationEnabled,
+  fcmToken: () => userService().fcmToken,
   currency: currentCurrency,
   languageId: currentLanguageId,
-  route: () => (registry.find(AppServiceKeys.mainService) as RouteReads).route ?? undefined,
-  remoteConfig: () => registry.tryFind(remoteConfigManager)?.config ?? undefined,
+  route: () => registry.find(AppServiceKeys.mainService).route,
+  remoteConfig: () => registry.tryFind(RemoteConfigManager)?.config,
   trackerStarted: () => ErrorTracker.isInit,
-  clearSession: () => session().clearSession(),
+  clearSession: () => userService().clearSession(),
   restart: () => {
     void appNavigator.offAllNamed(splashRoute);
   },

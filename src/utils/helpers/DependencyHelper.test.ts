@@ -127,3 +127,44 @@ describe('the dependency set-up', () => {
     );
   });
 });
+
+describe('the REST client built at the end of the set-up', () => {
+  const signedIn = {
+    secure: { user_cover: '{"access_token":"tok-1","user_id":7}' },
+    stored: { notification: 'true', fcm_token: '"push-9"', language_id_key: '"th"' },
+  };
+
+  it('goes to the configured address with the services in its headers, and the signature manager is in place', async () => {
+    const { adapter, registry, AppServiceKeys } = await startUp(signedIn);
+    const { Network } = await import('../../server/network/Network');
+    expect(registry.find(AppServiceKeys.signatureManager).getSignature('x')).toHaveLength(129);
+    expect(Network.dio.interceptors).toHaveLength(5);
+    await Network.dio.get('/home-data', { queryParameters: { cur: 'THB' } });
+    const sent = adapter.requests.at(-1)!;
+    expect(sent.url).toBe('https://api.example.test/v1/home-data?cur=THB');
+    expect(sent.headers).toMatchObject({
+      Authorization: 'Bearer tok-1',
+      cur: 'THB',
+      // No language option is current before master data.
+      lang: 'en',
+      'x-fcm': 'push-9',
+    });
+  });
+
+  it('a 4001 failure ends the stored session and restarts at the splash screen once it is cleared', async () => {
+    const { user, device } = await startUp(signedIn, (request) =>
+      request.url.includes('/auth/')
+        ? { status: 401, body: { code: 4001, message: 'expired' } }
+        : { body: DOCUMENT },
+    );
+    const { Network } = await import('../../server/network/Network');
+    const { appNavigator } = await import('../../base/navigation/AppNavigator');
+    const restart = vi.spyOn(appNavigator, 'offAllNamed').mockResolvedValue(undefined);
+    await expect(Network.dio.get('/auth/get-profile')).rejects.toMatchObject({
+      response: { statusCode: 401 },
+    });
+    expect(user.isUserLogin).toBe(false);
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledWith('/splash_screen'));
+    expect(device.secureStore.read('user_cover')).toBeUndefined();
+  });
+});

@@ -74,7 +74,7 @@ export const DependencyHelper = {
     registry.put(new UserService(), { as: AppServiceKeys.userService, permanent: true });
     DependencyHelper.putAnnouncementManager();
     // After the configuration and the error tracker: the base address and the tracker's interceptor are fixed now.
-    Network.initRepository();
+    Network.initRepository({ adapter: options.httpAdapter });
   },
 
   /** Registers the announcement store for the whole process; taking it in loads its stored list at once. */
