@@ -128,6 +128,22 @@ export interface AppEvents {
   exitApp(): Promise<void>;
 }
 
+/** The arguments of the native host's "updateApp" call. */
+export interface AppUpdateRequest {
+  /** Sent as "file_name". */
+  fileName: string;
+  /** Sent as "url_link": where the new package is downloaded from. */
+  urlLink: string;
+}
+
+/**
+ * The native host's "com.brimcoda.pralix/versionUpdate" channel: it downloads and installs a new package. A
+ * host that cannot rejects with an error whose message the app shows.
+ */
+export interface VersionUpdateHost {
+  updateApp(request: AppUpdateRequest): Promise<void>;
+}
+
 export interface Platform {
   readonly kind: 'capacitor' | 'web' | 'memory';
   readonly keyValue: KeyValueStore;
@@ -140,4 +156,5 @@ export interface Platform {
   readonly playServices: PlayServices;
   readonly googleSignIn: GoogleSignIn;
   readonly app: AppEvents;
+  readonly versionUpdate: VersionUpdateHost;
 }

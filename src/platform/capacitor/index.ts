@@ -12,6 +12,7 @@ import { LogIt } from '../../utils/helpers/LogIt';
 import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
 import { WebGoogleSignIn } from '../web/device';
 import type { CrashReport, Platform, PlayServicesStatus, PreferenceStore } from '../types';
+import { CapacitorVersionUpdate } from './versionUpdate';
 
 /** The asynchronous preference store shares the plugin with the key-value store, under a prefix of its own. */
 const PREFERENCES_PREFIX = 'prefs.';
@@ -147,5 +148,6 @@ export function createCapacitorPlatform(): Platform {
       },
       exitApp: () => App.exitApp(),
     },
+    versionUpdate: new CapacitorVersionUpdate(),
   };
 }

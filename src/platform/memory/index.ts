@@ -11,6 +11,7 @@ import type {
   PlayServicesStatus,
   RemoteConfigSettings,
 } from '../types';
+import { MemoryVersionUpdate } from './versionUpdate';
 
 /**
  * The cloud remote configuration of the tests: `keys` are what the cloud holds; a fetch activates them, or
@@ -76,6 +77,7 @@ export interface MemoryPlatform extends Platform {
   pressBack(): void;
   emitSignInError(error: unknown): void;
   readonly exited: boolean;
+  readonly versionUpdate: MemoryVersionUpdate;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -187,6 +189,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         exited = true;
       },
     },
+    versionUpdate: new MemoryVersionUpdate(),
     emitLifecycle(state) {
       for (const listener of [...lifecycleListeners]) listener(state);
     },

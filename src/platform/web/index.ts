@@ -5,6 +5,7 @@ import { LocalCloudServices } from './cloud';
 import { WebAppEvents, WebDisplay, WebGoogleSignIn, WebPlayServices } from './device';
 import { WebDeviceInfo, webPackageInfo } from './packageInfo';
 import { LocalStorageBackend, LocalStoragePreferences } from './storage';
+import { WebVersionUpdate } from './versionUpdate';
 
 export function createWebPlatform(): Platform {
   return {
@@ -20,5 +21,6 @@ export function createWebPlatform(): Platform {
     playServices: new WebPlayServices(),
     googleSignIn: new WebGoogleSignIn(),
     app: new WebAppEvents(),
+    versionUpdate: new WebVersionUpdate(),
   };
 }
