@@ -1,32 +1,93 @@
-// node scripts/render-art.mjs: renders the SVG sources in art/ to the WebP images under public/assets/images/,
-// through the machine's Chromium (the same one the browser tests drive). The rendered files are committed.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+// node scripts/render-art.mjs: renders the SVG sources under art/ to the PNG and WebP files the app and the
+// Android project package, through the machine's Chromium (the one the browser tests drive). The rendered files
+// are committed, so building needs no image tool. A picture art/img_NAME.svg becomes
+// public/assets/images/img_NAME.webp at its own size; the icons and logos below have sizes of their own.
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const artDir = path.join(root, 'art');
-const outDir = path.join(root, 'public', 'assets', 'images');
+const images = 'public/assets/images';
+const res = 'android/app/src/main/res';
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/** Every rendered file: its source, its target, its pixel size (its own size when absent). */
+const renders = [
+  ...readdirSync(path.join(root, 'art'))
+    .filter((name) => name.startsWith('img_') && name.endsWith('.svg'))
+    .map((name) => ({ source: `art/${name}`, target: `${images}/${name.replace(/\.svg$/, '.webp')}` })),
+  { source: 'art/images/img_app_icon.svg', target: `${images}/img_app_icon.png`, width: 512, height: 512 },
+  {
+    source: 'art/images/img_splash_logo.svg',
+    target: `${images}/img_splash_logo.png`,
+    width: 576,
+    height: 576,
+  },
+  ...['img_gmail', 'img_camera', 'img_game'].map((name) => ({
+    source: `art/images/${name}.svg`,
+    target: `${images}/${name}.webp`,
+    width: 192,
+    height: 192,
+  })),
+  ...['tolvane', 'quessa', 'brindo', 'marvek', 'sollix', 'dervon', 'hulmar', 'pralix', 'pennox'].map(
+    (brand) => ({
+      source: `art/partners/img_${brand}.svg`,
+      target: `${images}/img_${brand}.webp`,
+      width: 480,
+      height: 225,
+    }),
+  ),
+  ...Object.entries(densities).flatMap(([density, scale]) => [
+    ...[
+      ['ic_launcher', 48],
+      ['ic_launcher_round', 48],
+      ['ic_launcher_foreground', 108],
+    ].map(([name, dp]) => ({
+      source: `art/android/${name}.svg`,
+      target: `${res}/mipmap-${density}/${name}.png`,
+      width: dp * scale,
+      height: dp * scale,
+    })),
+    {
+      source: 'art/android/ic_notification.svg',
+      target: `${res}/drawable-${density}/ic_notification.png`,
+      width: 24 * scale,
+      height: 24 * scale,
+    },
+  ]),
+];
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(CHROMIUM_HELP);
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, chromiumSandbox: false });
-const page = await browser.newPage();
-for (const file of readdirSync(artDir).filter((name) => name.startsWith('img_') && name.endsWith('.svg'))) {
-  const svg = readFileSync(path.join(artDir, file), 'utf8');
-  const base64 = await page.evaluate(async (source) => {
-    const image = new Image();
-    image.src = `data:image/svg+xml;base64,${btoa(source)}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    canvas.getContext('2d').drawImage(image, 0, 0);
-    return canvas.toDataURL('image/webp', 0.9).split(',')[1];
-  }, svg);
-  const target = path.join(outDir, file.replace(/\.svg$/, '.webp'));
-  writeFileSync(target, Buffer.from(base64, 'base64'));
-  console.log(`wrote ${path.relative(root, target)}`);
+try {
+  const page = await browser.newPage();
+  for (const { source, target, width, height } of renders) {
+    const svg = readFileSync(path.join(root, source), 'utf8');
+    const type = target.endsWith('.png') ? 'image/png' : 'image/webp';
+    const rendered = await page.evaluate(
+      async ({ svg, width, height, type }) => {
+        const image = new Image();
+        image.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(svg)))}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = width ?? image.naturalWidth;
+        canvas.height = height ?? image.naturalHeight;
+        // Drawn at the target size, the vector is rasterised there rather than scaled from its own size.
+        canvas.getContext('2d').drawImage(image, 0, 0, canvas.width, canvas.height);
+        return {
+          data: canvas.toDataURL(type, 0.9).split(',')[1],
+          width: canvas.width,
+          height: canvas.height,
+        };
+      },
+      { svg, width, height, type },
+    );
+    mkdirSync(path.dirname(path.join(root, target)), { recursive: true });
+    writeFileSync(path.join(root, target), Buffer.from(rendered.data, 'base64'));
+    console.log(`wrote ${target} (${rendered.width}×${rendered.height})`);
+  }
+} finally {
+  await browser.close();
 }
-await browser.close();
