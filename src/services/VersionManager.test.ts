@@ -69,9 +69,7 @@ function setUp(installed = '1.2.3') {
     showUpdateDialog: (args) => {
       dialogs.push(args);
       open += 1;
-    },
-    closeUpdateDialog: () => {
-      open -= 1;
+      return { close: () => (open -= 1) };
     },
     showMessage: async (message) => {
       messages.push(message);
@@ -208,8 +206,7 @@ describe('VersionManager.checkVersionUpdate', () => {
     const manager = new VersionManager({
       installedVersion: installed,
       updateHost: () => new MemoryVersionUpdate(),
-      showUpdateDialog: () => undefined,
-      closeUpdateDialog: () => undefined,
+      showUpdateDialog: () => ({ close: () => undefined }),
       showMessage: async () => undefined,
     });
     expect(await manager.versionValidator('1.2.0')).toBe(true);

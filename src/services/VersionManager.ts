@@ -32,10 +32,8 @@ export interface VersionManagerDeps {
   installedVersion: () => Promise<string>;
   /** The native host's update channel. */
   updateHost: () => VersionUpdateHost;
-  /** Opens the update dialog (not dismissible by an outside tap). */
-  showUpdateDialog: (args: AppUpdateDialogArgs) => void;
-  /** Closes the update dialog, which is then the top entry. */
-  closeUpdateDialog: () => void;
+  /** Opens the update dialog (not dismissible by an outside tap); the handle closes it. */
+  showUpdateDialog: (args: AppUpdateDialogArgs) => { close(): void };
   /** The message dialog; none shows its default text. Resolves when it has closed. */
   showMessage: (message: string | undefined) => Promise<void>;
 }
@@ -121,7 +119,7 @@ export class VersionManager {
     const leave = () => {
       if (left) return false;
       left = true;
-      this.deps.closeUpdateDialog();
+      dialog.close();
       return true;
     };
     const onSkip = () => {
@@ -144,7 +142,7 @@ export class VersionManager {
         updating = false;
       }
     };
-    this.deps.showUpdateDialog({
+    const dialog = this.deps.showUpdateDialog({
       version: (isForce ? record.forceUpdateVer : record.latestVer) ?? '',
       isForce,
       onUpdate,

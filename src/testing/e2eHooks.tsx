@@ -3,6 +3,8 @@ import { BaseScreen } from '../base/BaseScreen';
 import { dialogHooks, type DialogHooks } from './dialogHooks';
 import { sessionHooks, type SessionHooks } from './sessionHooks';
 import { loaderHooks, type LoaderHooks } from './loaderHooks';
+import { versionHooks, type VersionHooks } from './versionHooks';
+import { imageHooks, type ImageHooks } from './imageHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -16,6 +18,8 @@ export interface E2eHooks {
   dialogs: DialogHooks;
   session: SessionHooks;
   loader: LoaderHooks;
+  version: VersionHooks;
+  images: ImageHooks;
 }
 
 declare global {
@@ -53,5 +57,7 @@ export function installE2eHooks(navigator: AppNavigator): void {
     dialogs: dialogHooks(),
     session: sessionHooks(),
     loader: loaderHooks(),
+    version: versionHooks(),
+    images: imageHooks(),
   };
 }

@@ -9,6 +9,8 @@ import { MainService } from '../../services/MainService';
 import { RemoteConfigManager } from '../../services/RemoteConfigManager';
 import { SignatureManager } from '../../services/SignatureManager';
 import { UserService } from '../../services/UserService';
+import { VersionManager } from '../../services/VersionManager';
+import { appUpdateDeps } from '../../pages/app_update/appUpdatePresenter';
 import { AppEnv } from '../constants/AppEnv';
 import { AppServiceKeys } from '../mixins/AppServiceMixin';
 import { ErrorTrackerHelper } from './ErrorTrackerHelper';
@@ -73,6 +75,7 @@ export const DependencyHelper = {
     // Reading the stored session here is the whole of automatic sign-in.
     registry.put(new UserService(), { as: AppServiceKeys.userService, permanent: true });
     DependencyHelper.putAnnouncementManager();
+    registry.put(new VersionManager(appUpdateDeps()), { as: AppServiceKeys.versionManager, permanent: true });
     // After the configuration and the error tracker: the base address and the tracker's interceptor are fixed now.
     Network.initRepository({ adapter: options.httpAdapter });
   },

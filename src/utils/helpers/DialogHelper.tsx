@@ -14,6 +14,8 @@ export const TOAST_REPEAT_WINDOW_MS = 2000;
 export interface ShowCustomDialogOptions extends CustomDialogOptions {
   /** A tap outside the frame closes the dialog; otherwise it only takes the keyboard focus away. */
   barrierDismissible?: boolean;
+  /** Asked on the system back; false keeps the dialog open. */
+  canPop?: () => boolean;
 }
 
 export interface ShowOptionDialogArgs {
@@ -53,13 +55,13 @@ export class DialogService {
     view: ReactNode,
     options: ShowCustomDialogOptions = {},
   ): Promise<R | undefined> {
-    const { barrierDismissible = false, ...frame } = options;
+    const { barrierDismissible = false, canPop, ...frame } = options;
     const { navigator } = this.deps;
     return navigator.push<R>(
       <DialogRoutePage navigator={navigator} barrierDismissible={barrierDismissible}>
         <CustomDialog {...frame}>{view}</CustomDialog>
       </DialogRoutePage>,
-      { kind: frame.isModalBtmSheet ? 'sheet' : 'dialog', transition: dialogTransition },
+      { kind: frame.isModalBtmSheet ? 'sheet' : 'dialog', transition: dialogTransition, canPop },
     );
   }
 

@@ -1,5 +1,7 @@
-/** How a picture is fitted into its box. */
-export type BoxFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+import { assetUrl } from '../../common/widgets/assetUrl';
+import type { BoxFit } from '../../common/widgets/BoxFit';
+
+export type { BoxFit };
 
 /** A picture-cache key: sources with equal keys share one decoded picture. */
 export interface ImageKey {
@@ -96,7 +98,7 @@ export class AssetImageSource extends NetworkImageSource {
     readonly assetPath: string,
     fetcher?: typeof fetch,
   ) {
-    super(`${import.meta.env.BASE_URL}${assetPath}`, fetcher);
+    super(assetUrl(assetPath), fetcher);
   }
 
   override obtainKey(): ImageKey {

@@ -4,6 +4,7 @@ import type { LanguageCurrencyService } from '../../services/LanguageCurrencySer
 import type { MainService } from '../../services/MainService';
 import type { SignatureManager } from '../../services/SignatureManager';
 import type { UserService } from '../../services/UserService';
+import type { VersionManager } from '../../services/VersionManager';
 import { registryAccessorsMixin } from './registryAccessors';
 
 /**
@@ -15,7 +16,7 @@ export const AppServiceKeys = {
   languageCurrencyService: new RegistryToken<LanguageCurrencyService>('LanguageCurrencyService'),
   mainService: new RegistryToken<MainService>('MainService'),
   firebaseEventManager: new RegistryToken<unknown>('FirebaseEventManager'),
-  versionManager: new RegistryToken<unknown>('VersionManager'),
+  versionManager: new RegistryToken<VersionManager>('VersionManager'),
   announcementManager: new RegistryToken<AnnouncementManager>('AnnouncementManager'),
   signatureManager: new RegistryToken<SignatureManager>('SignatureManager'),
 };

@@ -1,0 +1,37 @@
+import { appNavigator, type AppNavigator } from '../../base/navigation/AppNavigator';
+import { openLinkSafely } from '../../common/widgets/html/openLinkSafely';
+import { platform } from '../../platform';
+import type { VersionManagerDeps } from '../../services/VersionManager';
+import { DeviceHelper } from '../../utils/helpers/DeviceHelper';
+import { DialogHelper, type DialogService } from '../../utils/helpers/DialogHelper';
+import { AppUpdateDialog } from './AppUpdateDialog';
+
+export interface AppUpdatePresenterOptions {
+  dialogs?: DialogService;
+  navigator?: AppNavigator;
+  /** Opens the address for members whose download fails; web addresses open outside the app by default. */
+  openLink?: (address: string) => unknown;
+}
+
+/** What the version manager needs, wired to the app: the platform, the dialog service and the navigator. */
+export function appUpdateDeps({
+  dialogs = DialogHelper,
+  navigator = appNavigator,
+  openLink = openLinkSafely,
+}: AppUpdatePresenterOptions = {}): VersionManagerDeps {
+  return {
+    installedVersion: () => DeviceHelper.getAppVersion(),
+    updateHost: () => platform().versionUpdate,
+    showMessage: (message) => dialogs.showMessageDialog({ message }),
+    showUpdateDialog({ canPop, ...args }) {
+      void dialogs.showCustomDialog(<AppUpdateDialog {...args} openLink={openLink} />, { canPop });
+      // The push is synchronous: the top entry is the dialog just opened.
+      const entry = navigator.top;
+      return {
+        close: () => {
+          if (entry && navigator.top === entry) navigator.back();
+        },
+      };
+    },
+  };
+}
