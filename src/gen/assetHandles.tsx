@@ -1,0 +1,136 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { assetUrl } from '../common/widgets/assetUrl';
+import type { BoxFit } from '../common/widgets/BoxFit';
+import { CustomLottieWidget } from '../common/widgets/CustomLottieWidget';
+import { AssetImageSource, type ImageSource } from '../utils/helpers/ImageSource';
+
+/** CSS object-fit for a box fit; fit width and fit height scale to that side, which contain does for a box of it. */
+const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
+  fill: 'fill',
+  contain: 'contain',
+  cover: 'cover',
+  fitWidth: 'contain',
+  fitHeight: 'contain',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+/** Mask sizes for a tinted picture, the same fits drawn by the mask. */
+const MASK_SIZE: Record<BoxFit, string> = {
+  fill: '100% 100%',
+  contain: 'contain',
+  cover: 'cover',
+  fitWidth: '100% auto',
+  fitHeight: 'auto 100%',
+  none: 'auto',
+  scaleDown: 'contain',
+};
+
+interface PictureProps {
+  path: string;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  /** CSS position of the picture in its box; centred when absent. */
+  alignment?: string;
+  /** Paints the picture's shape in this colour (its own colours replaced). */
+  color?: string;
+  className?: string;
+}
+
+function Picture({ path, width, height, fit, alignment = 'center', color, className }: PictureProps) {
+  const url = assetUrl(path);
+  if (color !== undefined) {
+    const mask = `url("${url}") ${alignment} / ${MASK_SIZE[fit ?? 'contain']} no-repeat`;
+    const style: CSSProperties = {
+      display: 'inline-block',
+      width,
+      height,
+      backgroundColor: color,
+      mask,
+      WebkitMask: mask,
+    };
+    return <span role="img" aria-hidden className={className} style={style} data-asset={path} />;
+  }
+  const style: CSSProperties = {
+    width,
+    height,
+    objectFit: fit ? OBJECT_FIT[fit] : undefined,
+    objectPosition: alignment,
+    overflow: 'hidden',
+  };
+  // The same element takes a new address, so the old picture stays up until the new one has loaded.
+  return <img src={url} alt="" className={className} style={style} data-asset={path} draggable={false} />;
+}
+
+export type AssetImageOptions = Omit<PictureProps, 'path'>;
+
+/** A packaged picture (PNG, WebP). */
+export class AssetGenImage {
+  constructor(
+    readonly path: string,
+    readonly flavors: ReadonlySet<string> = new Set(),
+  ) {}
+
+  /** A picture view of the asset. */
+  image(options: AssetImageOptions = {}): ReactElement {
+    return <Picture path={this.path} {...options} />;
+  }
+
+  /** The asset as an image source, for views that decode it themselves. */
+  provider(): ImageSource {
+    return new AssetImageSource(this.path);
+  }
+}
+
+export interface SvgOptions {
+  width?: number;
+  height?: number;
+  /** Paints the icon's shape in this colour. */
+  colorFilter?: string;
+  className?: string;
+}
+
+/** A packaged vector icon. */
+export class SvgGenImage {
+  constructor(
+    readonly path: string,
+    readonly flavors: ReadonlySet<string> = new Set(),
+    /** Whether the file is a precompiled vector rather than SVG text. */
+    readonly isVecFormat = false,
+  ) {}
+
+  /** The icon fitted whole into its box, centred and clipped to it. */
+  svg({ width, height, colorFilter, className }: SvgOptions = {}): ReactElement {
+    return (
+      <Picture
+        path={this.path}
+        width={width}
+        height={height}
+        fit="contain"
+        color={colorFilter}
+        className={className}
+      />
+    );
+  }
+}
+
+export interface LottieOptions {
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  className?: string;
+}
+
+/** A packaged animation (Lottie JSON or zipped ".lottie"). */
+export class LottieGenImage {
+  constructor(
+    readonly path: string,
+    readonly flavors: ReadonlySet<string> = new Set(),
+  ) {}
+
+  /** The animation, loaded in the background and repeating. */
+  lottie(options: LottieOptions = {}): ReactElement {
+    return <CustomLottieWidget path={this.path} {...options} />;
+  }
+}
