@@ -2,37 +2,15 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { BoxFit } from '../src/common/widgets/BoxFit';
+import type { ApkVersionFields } from '../src/services/VersionManager';
+import type { E2eHooks } from '../src/testing/e2eHooks';
 import { startApp, type AppHarness } from './harness';
 
-interface VersionRecord {
-  latestVer?: string;
-  forceUpdateVer?: string;
-  latestApkLink?: string;
-  filename?: string;
-  extraLink?: string;
-}
+/** The test hooks of the e2e build. */
+type Hooks = { pralixE2e: E2eHooks };
 
-/** The test hooks of the e2e build (src/testing/e2eHooks.tsx). */
-type Hooks = {
-  pralixE2e: {
-    stackSize(): number;
-    version: { check(record: VersionRecord, installed: string): Promise<void>; continued(): number };
-    images: {
-      normalize(
-        base64: string,
-        fileName: string,
-      ): Promise<{ converted: boolean; name: string; type: string; width: number; height: number }>;
-      decodeSized(
-        assetPath: string,
-        width: number,
-        fit: string,
-        ratio: number,
-      ): Promise<{ width: number; height: number }>;
-    };
-  };
-};
-
-const RECORD: VersionRecord = {
+const RECORD: ApkVersionFields = {
   latestVer: '2.1.0',
   forceUpdateVer: '1.0.0',
   latestApkLink: 'https://downloads.example/pralix-2.1.0.apk',
@@ -40,14 +18,14 @@ const RECORD: VersionRecord = {
   extraLink: 'https://help.example/download',
 };
 
-async function openApp(app: AppHarness): Promise<Page> {
+async function openApp(): Promise<Page> {
   const page = await app.open('/');
   await page.getByTestId('splash_screen').waitFor();
   await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
   return page;
 }
 
-const check = (page: Page, record: VersionRecord, installed = '1.4.2') =>
+const check = (page: Page, record: ApkVersionFields, installed = '1.4.2') =>
   page.evaluate(
     ([record, installed]) => (window as unknown as Hooks).pralixE2e.version.check(record, installed),
     [record, installed] as const,
@@ -63,17 +41,17 @@ const state = (page: Page) =>
     return { continued: e2e.version.continued(), stack: e2e.stackSize() };
   });
 
-describe('the update dialog in the browser', () => {
-  let app: AppHarness;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app.close();
+});
 
+describe('the update dialog in the browser', () => {
   it('offers an optional update with skip; skip closes it and the flow goes on', async () => {
-    const page = await openApp(app);
+    const page = await openApp();
     await check(page, RECORD);
     const dialog = page.getByTestId('app_update_dialog');
     await dialog.waitFor();
@@ -94,7 +72,7 @@ describe('the update dialog in the browser', () => {
   });
 
   it('skips an optional update on the back gesture', async () => {
-    const page = await openApp(app);
+    const page = await openApp();
     await check(page, RECORD);
     await page.getByTestId('app_update_dialog').waitFor();
     await page.goBack();
@@ -103,7 +81,7 @@ describe('the update dialog in the browser', () => {
   });
 
   it('forces an update with the forced version: no skip, and back does nothing', async () => {
-    const page = await openApp(app);
+    const page = await openApp();
     await check(page, { ...RECORD, forceUpdateVer: '2.0.0' });
     const dialog = page.getByTestId('app_update_dialog');
     await dialog.waitFor();
@@ -120,7 +98,7 @@ describe('the update dialog in the browser', () => {
   });
 
   it("shows a failed update call's message and keeps the dialog, so the member can go on", async () => {
-    const page = await openApp(app);
+    const page = await openApp();
     await check(page, RECORD);
     const dialog = page.getByTestId('app_update_dialog');
     await dialog.getByTestId('app_update_update').click();
@@ -139,7 +117,7 @@ describe('the update dialog in the browser', () => {
   });
 
   it('opens the download help link outside the app', async () => {
-    const page = await openApp(app);
+    const page = await openApp();
     await page.context().route('https://help.example/**', (route) => route.fulfill({ body: 'help' }));
     await check(page, { ...RECORD, forceUpdateVer: '2.0.0' });
     const popup = page.waitForEvent('popup');
@@ -149,28 +127,20 @@ describe('the update dialog in the browser', () => {
   });
 
   it('goes straight on when no newer version exists', async () => {
-    const page = await openApp(app);
+    const page = await openApp();
     await check(page, { ...RECORD, latestVer: '1.4.2', forceUpdateVer: '9.0.0' });
     expect(await state(page)).toEqual({ continued: 1, stack: 1 });
   });
 });
 
 describe('pictures in the browser', () => {
-  let app: AppHarness;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-
   const images = (page: Page) => ({
     normalize: (bytes: Buffer, name: string) =>
       page.evaluate(
         ([base64, name]) => (window as unknown as Hooks).pralixE2e.images.normalize(base64, name),
         [bytes.toString('base64'), name] as const,
       ),
-    decodeSized: (asset: string, width: number, fit: string, ratio: number) =>
+    decodeSized: (asset: string, width: number, fit: BoxFit, ratio: number) =>
       page.evaluate((args) => (window as unknown as Hooks).pralixE2e.images.decodeSized(...args), [
         asset,
         width,
@@ -180,7 +150,7 @@ describe('pictures in the browser', () => {
   });
 
   it('converts a HEIC photo to JPEG offline, also when it is named .jpg; other pictures stay', async () => {
-    const page = await openApp(app);
+    const page = await openApp();
     const offSite: string[] = [];
     page.on('request', (request) => {
       if (!request.url().startsWith(app.server.url) && !request.url().startsWith('blob:')) {
@@ -207,7 +177,7 @@ describe('pictures in the browser', () => {
   });
 
   it('decodes a packaged picture at the size of its box', async () => {
-    const page = await openApp(app);
+    const page = await openApp();
     expect(await images(page).decodeSized('assets/images/img_app_icon.png', 40, 'contain', 3)).toEqual({
       width: 120,
       height: 120,

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryVersionUpdate } from '../platform/memory/versionUpdate';
+import { parseJson, type JsonObject } from '../server/json';
+import { ApkVersionCover } from '../server/response/master/ApkVersionCover';
 import { LogIt } from '../utils/helpers/LogIt';
 import {
   isNewerVersion,
@@ -199,6 +201,25 @@ describe('VersionManager.checkVersionUpdate', () => {
     await pending;
     expect(openDialogs()).toBe(0);
     expect(messages).toEqual([]);
+  });
+
+  it('takes the record as the server sends it', async () => {
+    const { manager, continuation, dialogs, host } = setUp();
+    const reply = ApkVersionCover.fromJson(
+      parseJson(
+        '{"id": 3, "platform": "android", "latest_ver": "1.3.0", "force_update_ver": "1.2.4",' +
+          ' "latest_apk_link": "https://downloads.example/p.apk", "filename": "p.apk",' +
+          ' "extra_link": "https://downloads.example/help"}',
+      ) as JsonObject,
+    );
+    await manager.checkVersionUpdate(reply, continuation);
+    expect(dialogs[0]).toMatchObject({
+      version: '1.2.4',
+      isForce: true,
+      extraLink: 'https://downloads.example/help',
+    });
+    await dialogs[0].onUpdate();
+    expect(host.requests).toEqual([{ fileName: 'p.apk', urlLink: 'https://downloads.example/p.apk' }]);
   });
 
   it('reads the installed version for every comparison', async () => {

@@ -1,10 +1,13 @@
+import { lazy, Suspense } from 'react';
 import { appNavigator, type AppNavigator } from '../../base/navigation/AppNavigator';
 import { openLinkSafely } from '../../common/widgets/html/openLinkSafely';
 import { platform } from '../../platform';
 import type { VersionManagerDeps } from '../../services/VersionManager';
 import { DeviceHelper } from '../../utils/helpers/DeviceHelper';
 import { DialogHelper, type DialogService } from '../../utils/helpers/DialogHelper';
-import { AppUpdateDialog } from './AppUpdateDialog';
+
+// Most starts offer no update: the dialog and its HTML text load only when one is shown.
+const AppUpdateDialog = lazy(async () => ({ default: (await import('./AppUpdateDialog')).AppUpdateDialog }));
 
 export interface AppUpdatePresenterOptions {
   dialogs?: DialogService;
@@ -24,7 +27,12 @@ export function appUpdateDeps({
     updateHost: () => platform().versionUpdate,
     showMessage: (message) => dialogs.showMessageDialog({ message }),
     showUpdateDialog({ canPop, ...args }) {
-      void dialogs.showCustomDialog(<AppUpdateDialog {...args} openLink={openLink} />, { canPop });
+      void dialogs.showCustomDialog(
+        <Suspense fallback={null}>
+          <AppUpdateDialog {...args} openLink={openLink} />
+        </Suspense>,
+        { canPop },
+      );
       // The push is synchronous: the top entry is the dialog just opened.
       const entry = navigator.top;
       return {
