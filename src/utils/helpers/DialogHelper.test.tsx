@@ -85,6 +85,14 @@ describe('option dialog results', () => {
     expect(document.activeElement).not.toBe(field);
   });
 
+  it('asks its back guard on the system back, and stays open when it refuses', () => {
+    const canPop = vi.fn(() => false);
+    open(() => bed.dialogs.showCustomDialog(<p>guarded</p>, { canPop }));
+    act(() => void bed.navigator.systemBack());
+    expect(canPop).toHaveBeenCalledTimes(1);
+    expect(bed.openDialogs()).toHaveLength(1);
+  });
+
   it('closes only itself when its button is tapped twice', async () => {
     const result = open(() => bed.dialogs.showOptionDialog({}));
     const yes = top().getByRole('button', { name: 'Yes' });
