@@ -137,6 +137,13 @@ export interface DisplayContext {
   readonly devicePixelRatio: number;
 }
 
+/** The window the app is drawn in: pictures are decoded for the screen's own pixels, so they stay sharp. */
+export const windowDisplayContext: DisplayContext = {
+  get devicePixelRatio() {
+    return globalThis.devicePixelRatio || 1;
+  },
+};
+
 /**
  * An image source that decodes its inner source's picture at the size it is shown at rather than its own, so a
  * large photo in a small box takes the memory of the box.
