@@ -60,10 +60,14 @@ describe('the dependency set-up', () => {
       AppServiceKeys.mainService,
       AppServiceKeys.languageCurrencyService,
       AppServiceKeys.announcementManager,
+      AppServiceKeys.versionManager,
     ]) {
       expect(registry.delete(key)).toBe(false);
     }
     expect(registry.delete(RemoteConfigManager)).toBe(true);
+    // The version check compares with the installed package's version.
+    expect(await registry.find(AppServiceKeys.versionManager).versionValidator('2.0.2')).toBe(true);
+    expect(await registry.find(AppServiceKeys.versionManager).versionValidator('2.0.1')).toBe(false);
   });
 
   it('puts a session stored by an earlier run in force: the member is signed in', async () => {
