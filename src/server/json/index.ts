@@ -56,5 +56,5 @@ export {
   type FieldsOf,
   type ModelClass,
   type ModelRecord,
-  type ModelSpec,
+  type ModelDescription,
 } from './model';

@@ -37,7 +37,7 @@ export type Equality<Name extends string> =
   /** The same class and equal values in these fields. */
   | readonly Name[];
 
-export interface ModelSpec<Es extends readonly FieldEntry[], L extends object> {
+export interface ModelDescription<Es extends readonly FieldEntry[], L extends object> {
   /** The record's class name. */
   readonly name: string;
   readonly fields: Es;
@@ -97,23 +97,24 @@ let nextIdentity = 1;
  *   }
  */
 export function model<const Es extends readonly FieldEntry[], L extends object = object>(
-  spec: ModelSpec<Es, L>,
+  description: ModelDescription<Es, L>,
 ): ModelClass<FieldsOf<Es>, L> {
-  const fields: Field[] = spec.fields.map(([key, kind, options]) => ({
+  const fields: Field[] = description.fields.map(([key, kind, options]) => ({
     key,
     name: options?.field ?? camelKey(key),
     kind,
     alwaysWrite: options?.alwaysWrite ?? false,
   }));
   const byKey = new Map(fields.map((field) => [field.key, field]));
-  const written = (spec.writeOrder ?? fields.map((field) => field.key)).map((key) => {
+  const written = (description.writeOrder ?? fields.map((field) => field.key)).map((key) => {
     const field = byKey.get(key);
-    if (!field) throw new Error(`${spec.name}: write order names unknown key ${key}`);
+    if (!field) throw new Error(`${description.name}: write order names unknown key ${key}`);
     return field;
   });
-  if (written.length !== fields.length) throw new Error(`${spec.name}: write order must name every key once`);
-  const locals = Object.entries(spec.locals ?? {});
-  const equality = spec.equality ?? 'json';
+  if (written.length !== fields.length)
+    throw new Error(`${description.name}: write order must name every key once`);
+  const locals = Object.entries(description.locals ?? {});
+  const equality = description.equality ?? 'json';
   const compared =
     typeof equality === 'string'
       ? fields
@@ -121,7 +122,7 @@ export function model<const Es extends readonly FieldEntry[], L extends object =
   const identities = new WeakMap<object, number>();
 
   class Record implements ModelRecord {
-    static readonly modelName = spec.name;
+    static readonly modelName = description.name;
 
     constructor(init?: Bag) {
       const self = this as unknown as Bag;
@@ -194,10 +195,10 @@ export function model<const Es extends readonly FieldEntry[], L extends object =
     }
 
     toString(): string {
-      return `${spec.name}(${stringifyJson(this.toJson())})`;
+      return `${description.name}(${stringifyJson(this.toJson())})`;
     }
   }
-  Object.defineProperty(Record, 'name', { value: spec.name });
+  Object.defineProperty(Record, 'name', { value: description.name });
   return Record as unknown as ModelClass<FieldsOf<Es>, L>;
 }
 
