@@ -1,0 +1,92 @@
+import { TokenPurchaseResult } from '../../pages/blind_box/TokenPurchaseResult';
+import { GameListCover } from '../response/game/GameListCover';
+import { ProviderListCover } from '../response/game/ProviderListCover';
+import { SearchGame } from '../response/game/SearchGame';
+import { HomeCover } from '../response/home/HomeCover';
+import { InboxDataCover } from '../response/inbox/InboxDataCover';
+import { UpdateMemberNotificationCover } from '../response/inbox/UpdateMemberNotificationCover';
+import { ProfileCover } from '../response/profile/ProfileCover';
+import { listPayload, objectPayload, rawPayload } from '../response/RootResponse';
+import { entries, get, none, param, post, textAs, type Endpoint } from './Endpoint';
+
+/**
+ * The REST server's endpoints, one entry per operation of `ApiService`: GET arguments go in the query,
+ * POST arguments in the form body.
+ */
+export const endpoints = {
+  getFcmTopics: get('/fcm-topic', none, rawPayload),
+  subscribeFcmTopics: post('/fcm-subscribe', param(), rawPayload),
+  getMemberAngpau: get('/auth/member-random-angpau', param(), rawPayload),
+  getHomeData: get('/home-data', param(), objectPayload(HomeCover)),
+  getPersonalAchievement: get('/personal-achievement', none, rawPayload),
+  getMemberAttendanceGift: get('/auth/member-attendance-gift', param(), rawPayload),
+  getEventDetail: get('/get-event-detail', param(), rawPayload),
+  getAuthEventDetail: get('/auth/get-event-detail', param(), rawPayload),
+  getEventApiDetail: get('/get-event-api-detail', param(), rawPayload),
+  getOfaCampaignData: post('/ofa-campaign-data', param(), rawPayload),
+  getMissionRewardDetail: get('/auth/mission-reward-detail', param(), rawPayload),
+  getDepositPrizeList: get('/deposit-prize-list', param(), rawPayload),
+  getRebateList: get('/rebate-list', none, rawPayload),
+  getAppVersion: get('/apk-version', textAs('platform'), rawPayload),
+  getMasterData: get('/master-data', none, rawPayload),
+  applyEventAction: post('/auth/apply-event-action', param(), rawPayload),
+  applyEventApiAction: post('/auth/apply-event-api-action', param(), rawPayload),
+  // The blind box and the island map share the action path; the blind box keeps its payload raw.
+  applyBlindBoxApiAction: post('/auth/ofa-campaign-action', param(), rawPayload),
+  applyOfaCampaignAction: post('/auth/ofa-campaign-action', param(), rawPayload),
+  purchaseOfaToken: post('/auth/ofa-token-purchase', param(), objectPayload(TokenPurchaseResult)),
+  claimAngpau: post('/auth/apply-random-angpau', param(), rawPayload),
+  claimMissionReward: post('/auth/mission-reward-claim', param(), rawPayload),
+  claimRebate: post('/auth/claim-rebate', param(), rawPayload),
+
+  // The server spells these two without a hyphen inside "pinregister" and "pinlogin".
+  getPrePinRegister: get('/pre-pinregister', param(), rawPayload),
+  getPrePinLogin: get('/pre-pinlogin', param(), rawPayload),
+  sendRegisterOtp: post('/send-register-otp', param(), rawPayload),
+  pinRegister: post('/pin-register', entries, rawPayload),
+  pinLogin: post('/pin-login', entries, rawPayload),
+  sendResetOtp: post('/send-reset-otp', param(), rawPayload),
+  verifyOtp: post('/verify-otp', param(), rawPayload),
+  // The forgotten-PIN reset; "/auth/reset-pin" below is the PIN change.
+  forgotPin: post('/forget-pin', param(), rawPayload),
+  logout: post('/auth/logout', none, rawPayload),
+
+  getDepositMasterData: get('/auth/pre-deposit', none, rawPayload),
+  // The doubled slash is the server's path; the client joins it into one when it forms the address.
+  getHistory: get('/auth//history-data', param(), rawPayload),
+  getBank: get('/auth/get-bank', param(), rawPayload),
+  getUserTurnoverData: get('/auth/user-turnover-data', none, rawPayload),
+  getPreWithdrawal: get('/auth/pre-withdrawal', param(), rawPayload),
+  transferAll: post('/auth/transfer-all', none, rawPayload),
+  addBank: post('/auth/add-bank', param(), rawPayload),
+  withdraw: post('/auth/withdraw', param(), rawPayload),
+
+  getGameList: get('/game-list', param(), objectPayload(GameListCover)),
+  getProviderList: get('/provider-list', param(), objectPayload(ProviderListCover)),
+  loginGame: get('/auth/login-game', param(), rawPayload),
+  searchGameList: post('/search-game', param(), listPayload(SearchGame)),
+  providerChangePassword: post('/auth/provider-change-password', param(), rawPayload),
+
+  getProfile: get('/auth/get-profile', none, objectPayload(ProfileCover)),
+  changePin: post('/auth/reset-pin', param(), rawPayload),
+
+  getInboxData: get('/auth/get-inbox-data', textAs('type'), objectPayload(InboxDataCover)),
+  updateMemberNotification: post(
+    '/auth/update-member-notification',
+    param(),
+    objectPayload(UpdateMemberNotificationCover),
+  ),
+
+  getReferral: get('/referral', none, rawPayload),
+  getReferralAffiliateDepositList: get('/auth/referral-aff-deposit-list', param(), rawPayload),
+  getReferralCommissionHistorySummary: get(
+    '/auth/referral-commission-history-summary',
+    textAs('date'),
+    rawPayload,
+  ),
+  getReferralCpaHistorySummary: get('/auth/referral-cpa-history-summary', textAs('date'), rawPayload),
+  claimCpaBonus: post('/auth/referral-claim-cpa-bonus', entries, rawPayload),
+} satisfies Record<string, Endpoint<unknown, unknown>>;
+
+export type Endpoints = typeof endpoints;
+export type OperationName = keyof Endpoints;
