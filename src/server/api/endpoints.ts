@@ -1,4 +1,21 @@
 import { TokenPurchaseResult } from '../../pages/blind_box/TokenPurchaseResult';
+import { GetMemberAngpauCover } from '../response/angpau/GetMemberAngpauCover';
+import { MemberAttendanceGiftCover } from '../response/attendance/AttendanceData';
+import { AttendanceMapV2Data } from '../response/attendance/AttendanceMapV2Data';
+import { EventDetailCover } from '../response/campaign/EventDetailCover';
+import { ApplyEventApiActionCover } from '../response/event/OneClickEventData';
+import {
+  MissionRewardClaimCover,
+  MissionRewardDetailCover,
+} from '../response/mission_reward/MissionRewardDetailCover';
+import { PersonalAchievementCover } from '../response/prize/PersonalAchievementCover';
+import {
+  ClaimCpaBonusCover,
+  ReferralAffiliateDepositCover,
+  ReferralCommissionHistorySummaryCover,
+  ReferralCpaHistorySummaryCover,
+} from '../response/refer/ReferralAffiliateDepositCover';
+import { ReferralCover } from '../response/refer/ReferralCover';
 import { GameListCover } from '../response/game/GameListCover';
 import { ProviderListCover } from '../response/game/ProviderListCover';
 import { SearchGame } from '../response/game/SearchGame';
@@ -16,27 +33,35 @@ import { entries, get, none, param, post, textAs, type Endpoint } from './Endpoi
 export const endpoints = {
   getFcmTopics: get('/fcm-topic', none, rawPayload),
   subscribeFcmTopics: post('/fcm-subscribe', param(), rawPayload),
-  getMemberAngpau: get('/auth/member-random-angpau', param(), rawPayload),
+  getMemberAngpau: get('/auth/member-random-angpau', param(), objectPayload(GetMemberAngpauCover)),
   getHomeData: get('/home-data', param(), objectPayload(HomeCover)),
-  getPersonalAchievement: get('/personal-achievement', none, rawPayload),
-  getMemberAttendanceGift: get('/auth/member-attendance-gift', param(), rawPayload),
-  getEventDetail: get('/get-event-detail', param(), rawPayload),
-  getAuthEventDetail: get('/auth/get-event-detail', param(), rawPayload),
-  getEventApiDetail: get('/get-event-api-detail', param(), rawPayload),
-  getOfaCampaignData: post('/ofa-campaign-data', param(), rawPayload),
-  getMissionRewardDetail: get('/auth/mission-reward-detail', param(), rawPayload),
+  getPersonalAchievement: get('/personal-achievement', none, objectPayload(PersonalAchievementCover)),
+  getMemberAttendanceGift: get(
+    '/auth/member-attendance-gift',
+    param(),
+    objectPayload(MemberAttendanceGiftCover),
+  ),
+  getEventDetail: get('/get-event-detail', param(), listPayload(EventDetailCover)),
+  getAuthEventDetail: get('/auth/get-event-detail', param(), listPayload(EventDetailCover)),
+  getEventApiDetail: get('/get-event-api-detail', param(), listPayload(EventDetailCover)),
+  getOfaCampaignData: post('/ofa-campaign-data', param(), listPayload(EventDetailCover)),
+  getMissionRewardDetail: get(
+    '/auth/mission-reward-detail',
+    param(),
+    objectPayload(MissionRewardDetailCover),
+  ),
   getDepositPrizeList: get('/deposit-prize-list', param(), rawPayload),
   getRebateList: get('/rebate-list', none, rawPayload),
   getAppVersion: get('/apk-version', textAs('platform'), rawPayload),
   getMasterData: get('/master-data', none, rawPayload),
   applyEventAction: post('/auth/apply-event-action', param(), rawPayload),
-  applyEventApiAction: post('/auth/apply-event-api-action', param(), rawPayload),
+  applyEventApiAction: post('/auth/apply-event-api-action', param(), objectPayload(ApplyEventApiActionCover)),
   // The blind box and the island map share the action path; the blind box keeps its payload raw.
   applyBlindBoxApiAction: post('/auth/ofa-campaign-action', param(), rawPayload),
-  applyOfaCampaignAction: post('/auth/ofa-campaign-action', param(), rawPayload),
+  applyOfaCampaignAction: post('/auth/ofa-campaign-action', param(), objectPayload(AttendanceMapV2Data)),
   purchaseOfaToken: post('/auth/ofa-token-purchase', param(), objectPayload(TokenPurchaseResult)),
   claimAngpau: post('/auth/apply-random-angpau', param(), rawPayload),
-  claimMissionReward: post('/auth/mission-reward-claim', param(), rawPayload),
+  claimMissionReward: post('/auth/mission-reward-claim', param(), objectPayload(MissionRewardClaimCover)),
   claimRebate: post('/auth/claim-rebate', param(), rawPayload),
 
   // The server spells these two without a hyphen inside "pinregister" and "pinlogin".
@@ -77,15 +102,23 @@ export const endpoints = {
     objectPayload(UpdateMemberNotificationCover),
   ),
 
-  getReferral: get('/referral', none, rawPayload),
-  getReferralAffiliateDepositList: get('/auth/referral-aff-deposit-list', param(), rawPayload),
+  getReferral: get('/referral', none, objectPayload(ReferralCover)),
+  getReferralAffiliateDepositList: get(
+    '/auth/referral-aff-deposit-list',
+    param(),
+    objectPayload(ReferralAffiliateDepositCover),
+  ),
   getReferralCommissionHistorySummary: get(
     '/auth/referral-commission-history-summary',
     textAs('date'),
-    rawPayload,
+    objectPayload(ReferralCommissionHistorySummaryCover),
   ),
-  getReferralCpaHistorySummary: get('/auth/referral-cpa-history-summary', textAs('date'), rawPayload),
-  claimCpaBonus: post('/auth/referral-claim-cpa-bonus', entries, rawPayload),
+  getReferralCpaHistorySummary: get(
+    '/auth/referral-cpa-history-summary',
+    textAs('date'),
+    objectPayload(ReferralCpaHistorySummaryCover),
+  ),
+  claimCpaBonus: post('/auth/referral-claim-cpa-bonus', entries, objectPayload(ClaimCpaBonusCover)),
 } satisfies Record<string, Endpoint<unknown, unknown>>;
 
 export type Endpoints = typeof endpoints;
