@@ -16,6 +16,14 @@ import {
   ReferralCpaHistorySummaryCover,
 } from '../response/refer/ReferralAffiliateDepositCover';
 import { ReferralCover } from '../response/refer/ReferralCover';
+import { AddBankCover } from '../response/bank/AddBankCover';
+import { BankListCover } from '../response/bank/BankListCover';
+import { DepositMasterDataCover } from '../response/deposit/DepositMasterDataCover';
+import { DepositPrize } from '../response/rebate/DepositPrize';
+import { RebateListCover } from '../response/rebate/RebateListCover';
+import { TransactionHistoryCover } from '../response/transaction/TransactionHistoryCover';
+import { PreWithdrawalCover } from '../response/withdraw/PreWithdrawalCover';
+import { UserTurnoverCover } from '../response/withdraw/UserTurnoverCover';
 import { GameListCover } from '../response/game/GameListCover';
 import { ProviderListCover } from '../response/game/ProviderListCover';
 import { SearchGame } from '../response/game/SearchGame';
@@ -50,8 +58,8 @@ export const endpoints = {
     param(),
     objectPayload(MissionRewardDetailCover),
   ),
-  getDepositPrizeList: get('/deposit-prize-list', param(), rawPayload),
-  getRebateList: get('/rebate-list', none, rawPayload),
+  getDepositPrizeList: get('/deposit-prize-list', param(), listPayload(DepositPrize)),
+  getRebateList: get('/rebate-list', none, objectPayload(RebateListCover)),
   getAppVersion: get('/apk-version', textAs('platform'), rawPayload),
   getMasterData: get('/master-data', none, rawPayload),
   applyEventAction: post('/auth/apply-event-action', param(), rawPayload),
@@ -76,14 +84,14 @@ export const endpoints = {
   forgotPin: post('/forget-pin', param(), rawPayload),
   logout: post('/auth/logout', none, rawPayload),
 
-  getDepositMasterData: get('/auth/pre-deposit', none, rawPayload),
+  getDepositMasterData: get('/auth/pre-deposit', none, objectPayload(DepositMasterDataCover)),
   // The doubled slash is the server's path; the client joins it into one when it forms the address.
-  getHistory: get('/auth//history-data', param(), rawPayload),
-  getBank: get('/auth/get-bank', param(), rawPayload),
-  getUserTurnoverData: get('/auth/user-turnover-data', none, rawPayload),
-  getPreWithdrawal: get('/auth/pre-withdrawal', param(), rawPayload),
+  getHistory: get('/auth//history-data', param(), objectPayload(TransactionHistoryCover)),
+  getBank: get('/auth/get-bank', param(), objectPayload(BankListCover)),
+  getUserTurnoverData: get('/auth/user-turnover-data', none, objectPayload(UserTurnoverCover)),
+  getPreWithdrawal: get('/auth/pre-withdrawal', param(), objectPayload(PreWithdrawalCover)),
   transferAll: post('/auth/transfer-all', none, rawPayload),
-  addBank: post('/auth/add-bank', param(), rawPayload),
+  addBank: post('/auth/add-bank', param(), objectPayload(AddBankCover)),
   withdraw: post('/auth/withdraw', param(), rawPayload),
 
   getGameList: get('/game-list', param(), objectPayload(GameListCover)),
