@@ -16,6 +16,11 @@ import {
   ReferralCpaHistorySummaryCover,
 } from '../response/refer/ReferralAffiliateDepositCover';
 import { ReferralCover } from '../response/refer/ReferralCover';
+import { PreAuthCover, SendRegisterOtpCover } from '../response/auth/PreAuthCover';
+import { UserCover } from '../response/auth/UserCover';
+import { ApkVersionCover } from '../response/master/ApkVersionCover';
+import { FcmTopicCover } from '../response/master/FcmTopicCover';
+import { MasterDataCover } from '../response/master/MasterDataCover';
 import { AddBankCover } from '../response/bank/AddBankCover';
 import { BankListCover } from '../response/bank/BankListCover';
 import { DepositMasterDataCover } from '../response/deposit/DepositMasterDataCover';
@@ -39,7 +44,7 @@ import { entries, get, none, param, post, textAs, type Endpoint } from './Endpoi
  * POST arguments in the form body.
  */
 export const endpoints = {
-  getFcmTopics: get('/fcm-topic', none, rawPayload),
+  getFcmTopics: get('/fcm-topic', none, listPayload(FcmTopicCover)),
   subscribeFcmTopics: post('/fcm-subscribe', param(), rawPayload),
   getMemberAngpau: get('/auth/member-random-angpau', param(), objectPayload(GetMemberAngpauCover)),
   getHomeData: get('/home-data', param(), objectPayload(HomeCover)),
@@ -60,8 +65,8 @@ export const endpoints = {
   ),
   getDepositPrizeList: get('/deposit-prize-list', param(), listPayload(DepositPrize)),
   getRebateList: get('/rebate-list', none, objectPayload(RebateListCover)),
-  getAppVersion: get('/apk-version', textAs('platform'), rawPayload),
-  getMasterData: get('/master-data', none, rawPayload),
+  getAppVersion: get('/apk-version', textAs('platform'), objectPayload(ApkVersionCover)),
+  getMasterData: get('/master-data', none, objectPayload(MasterDataCover)),
   applyEventAction: post('/auth/apply-event-action', param(), rawPayload),
   applyEventApiAction: post('/auth/apply-event-api-action', param(), objectPayload(ApplyEventApiActionCover)),
   // The blind box and the island map share the action path; the blind box keeps its payload raw.
@@ -73,15 +78,15 @@ export const endpoints = {
   claimRebate: post('/auth/claim-rebate', param(), rawPayload),
 
   // The server spells these two without a hyphen inside "pinregister" and "pinlogin".
-  getPrePinRegister: get('/pre-pinregister', param(), rawPayload),
-  getPrePinLogin: get('/pre-pinlogin', param(), rawPayload),
-  sendRegisterOtp: post('/send-register-otp', param(), rawPayload),
-  pinRegister: post('/pin-register', entries, rawPayload),
-  pinLogin: post('/pin-login', entries, rawPayload),
-  sendResetOtp: post('/send-reset-otp', param(), rawPayload),
+  getPrePinRegister: get('/pre-pinregister', param(), objectPayload(PreAuthCover)),
+  getPrePinLogin: get('/pre-pinlogin', param(), objectPayload(PreAuthCover)),
+  sendRegisterOtp: post('/send-register-otp', param(), objectPayload(SendRegisterOtpCover)),
+  pinRegister: post('/pin-register', entries, objectPayload(UserCover)),
+  pinLogin: post('/pin-login', entries, objectPayload(UserCover)),
+  sendResetOtp: post('/send-reset-otp', param(), objectPayload(SendRegisterOtpCover)),
   verifyOtp: post('/verify-otp', param(), rawPayload),
   // The forgotten-PIN reset; "/auth/reset-pin" below is the PIN change.
-  forgotPin: post('/forget-pin', param(), rawPayload),
+  forgotPin: post('/forget-pin', param(), objectPayload(SendRegisterOtpCover)),
   logout: post('/auth/logout', none, rawPayload),
 
   getDepositMasterData: get('/auth/pre-deposit', none, objectPayload(DepositMasterDataCover)),
