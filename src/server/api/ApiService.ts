@@ -59,7 +59,7 @@ function replyObject(reply: HttpResponse): JsonObject {
 }
 
 /** Sends one endpoint's request through the client and reads the reply into its envelope. */
-export async function callEndpoint<A, T>(
+async function callEndpoint<A, T>(
   dio: HttpClient,
   endpoint: Endpoint<A, T>,
   arg: A | undefined,
