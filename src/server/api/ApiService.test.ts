@@ -29,7 +29,8 @@ function apiAnswering(answer: FakeAnswer) {
 }
 
 const ok = (data: unknown) => ({ body: { code: 1000, message: 'OK', data } });
-const param = (json: Record<string, unknown>) => ({ toJson: () => json });
+/** A stand-in for any parameter object: it gives exactly these entries. */
+const param = (json: Record<string, unknown>) => ({ toJson: () => json }) as never;
 
 async function rejection(promise: Promise<unknown>): Promise<unknown> {
   try {
