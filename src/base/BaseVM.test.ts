@@ -42,10 +42,10 @@ describe('BaseVM', () => {
   ] as const)('%s is looked up at the moment it is read', (accessor, key, typeName) => {
     const vm = new BaseVM();
     expect(() => vm[accessor]).toThrow(`${typeName} is not registered`);
-    const first = registry.put({ which: 'first' }, { as: key });
+    const first = registry.put<unknown>({ which: 'first' }, { as: key });
     expect(vm[accessor]).toBe(first);
     registry.delete(key);
-    const second = registry.put({ which: 'second' }, { as: key });
+    const second = registry.put<unknown>({ which: 'second' }, { as: key });
     expect(vm[accessor]).toBe(second);
   });
 });

@@ -3,6 +3,7 @@ import type { ErrorTrackerManager } from '../../error_tracker/src/managers/Error
 import { AppEnv } from '../../utils/constants/AppEnv';
 import { BuildSettings } from '../../utils/constants/BuildSettings';
 import { parseJson } from '../json/parseJson';
+import { registerRepositories } from '../repository/registerRepositories';
 import { CustomRetryInterceptor } from '../interceptors/CustomRetryInterceptor';
 import { EncodingInterceptor } from '../interceptors/EncodingInterceptor';
 import { RedactingErrorTrackerInterceptor } from '../interceptors/RedactingErrorTrackerInterceptor';
@@ -135,7 +136,9 @@ export class Network {
    * Registers, as ordinary registry entries, the endpoint client over `client` and then the seven
    * repositories made with it.
    */
-  protected registerRepositories(_client: HttpClient): void {}
+  protected registerRepositories(client: HttpClient): void {
+    registerRepositories(client);
+  }
 
   _initDio(): HttpClient {
     const client = new HttpClient(

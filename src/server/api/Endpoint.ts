@@ -1,0 +1,63 @@
+import type { PayloadReader } from '../response/RootResponse';
+
+export type HttpMethod = 'GET' | 'POST';
+
+/** A request parameter object: its `toJson` gives the entries sent, in order, none written as null. */
+export interface RequestParam {
+  toJson(): Readonly<Record<string, unknown>>;
+}
+
+/** Entries the caller builds itself (the sign-in and registration forms, the bonus claim). */
+export type FormEntries = Readonly<Record<string, unknown>>;
+
+/** What every operation takes after its argument: extra entries that travel with the request, never sent. */
+export interface CallOptions {
+  extra?: Record<string, unknown>;
+}
+
+/** How an operation's one argument is sent; `A` is the argument's type, `void` for none. */
+export interface ArgSpec<A> {
+  /**
+   * "param" (a parameter object's toJson) and "map" give the entries of a GET's query or a POST's form body;
+   * "text" is one query entry under `key`.
+   */
+  readonly kind: 'none' | 'param' | 'map' | 'text';
+  /** The query key of a single text. */
+  readonly key?: string;
+  /** Never set: carries `A` for the type checker. */
+  readonly argType?: A;
+}
+
+/** One REST endpoint: method, path, how its argument is sent and how its reply's "data" is read. */
+export interface Endpoint<A, T> {
+  readonly method: HttpMethod;
+  /** Always begins with "/"; used exactly as written. */
+  readonly path: string;
+  readonly arg: ArgSpec<A>;
+  readonly read: PayloadReader<T>;
+}
+
+export const none: ArgSpec<void> = { kind: 'none' };
+
+/** A parameter object of type `P`. */
+export const param = <P extends RequestParam>(): ArgSpec<P> => ({ kind: 'param' });
+
+/** A map of entries built by the caller. */
+export const entries: ArgSpec<FormEntries> = { kind: 'map' };
+
+/** One text sent under `key` in the query. */
+export const textAs = (key: string): ArgSpec<string> => ({ kind: 'text', key });
+
+export const get = <A, T>(path: string, arg: ArgSpec<A>, read: PayloadReader<T>): Endpoint<A, T> => ({
+  method: 'GET',
+  path,
+  arg,
+  read,
+});
+
+export const post = <A, T>(path: string, arg: ArgSpec<A>, read: PayloadReader<T>): Endpoint<A, T> => ({
+  method: 'POST',
+  path,
+  arg,
+  read,
+});
