@@ -64,7 +64,11 @@ describe('logEvent', () => {
   useTimeZone('Asia/Bangkok');
 
   it('sends splash_view with exactly the seven standard parameters, in order', async () => {
-    const { device, manager } = await start('1.4.0', { FIREBASE_FIRST_INSTALL: 'true', 'FIREBASE_VERSION_INSTALL1.4.0': 'true' }, 'th');
+    const { device, manager } = await start(
+      '1.4.0',
+      { FIREBASE_FIRST_INSTALL: 'true', 'FIREBASE_VERSION_INSTALL1.4.0': 'true' },
+      'th',
+    );
     await manager.logEvent(AnalyticAction.view, AnalyticModule.splash);
     expect(sent(device)).toEqual([
       [
@@ -100,7 +104,13 @@ describe('logEvent', () => {
     ],
     [
       'replaces a standard parameter in its own place',
-      { actionTarget: 'notification_btn', extras: new Map([['currency', 'USD'], ['click', 'true']]) },
+      {
+        actionTarget: 'notification_btn',
+        extras: new Map([
+          ['currency', 'USD'],
+          ['click', 'true'],
+        ]),
+      },
       [['click', 'true']],
     ],
     [
@@ -142,9 +152,9 @@ describe('logEvent', () => {
 
   it('fails before init has read the device id and version', async () => {
     await openMemoryPlatform();
-    await expect(new FirebaseEventManager().logEvent(AnalyticAction.view, AnalyticModule.home)).rejects.toThrow(
-      /init/,
-    );
+    await expect(
+      new FirebaseEventManager().logEvent(AnalyticAction.view, AnalyticModule.home),
+    ).rejects.toThrow(/init/);
   });
 });
 

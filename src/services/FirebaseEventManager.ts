@@ -55,9 +55,7 @@ export const AnalyticModule = {
 } as const;
 export type AnalyticModule = (typeof AnalyticModule)[keyof typeof AnalyticModule];
 
-export type AnalyticExtras =
-  | Readonly<Record<string, AnalyticsValue>>
-  | ReadonlyMap<string, AnalyticsValue>;
+export type AnalyticExtras = Readonly<Record<string, AnalyticsValue>> | ReadonlyMap<string, AnalyticsValue>;
 
 export interface LogEventOptions {
   /** Appended to the name after "_" when non-empty. */
@@ -143,7 +141,9 @@ export class FirebaseEventManager extends AppServiceMixin(class {}) {
   ): Promise<void> {
     const { udid, appVersion } = this;
     if (udid === undefined || appVersion === undefined) {
-      throw new Error('FirebaseEventManager.init has not run: the device id and app version are not known yet');
+      throw new Error(
+        'FirebaseEventManager.init has not run: the device id and app version are not known yet',
+      );
     }
     const params = new Map<string, AnalyticsValue>([
       ['currency', LanguageCurrencyService.cur],

@@ -9,7 +9,7 @@ vi.mock('@capacitor-firebase/analytics', () => ({ FirebaseAnalytics: plugins.Fir
 
 const { capacitorAnalytics, capacitorExternalApps } = await import('./system');
 
-describe('the phone\'s external apps', () => {
+describe("the phone's external apps", () => {
   it.each<[string, 'browser' | 'system']>([
     ['HTTPS://partner.test/a', 'browser'],
     ['http://partner.test', 'browser'],
@@ -25,9 +25,15 @@ describe('the phone\'s external apps', () => {
   });
 });
 
-describe('the phone\'s analytics', () => {
+describe("the phone's analytics", () => {
   it('sends the parameters as an object', async () => {
-    await capacitorAnalytics.logEvent('home_view', new Map([['screen_name', 'home'], ['udid', 'u']]));
+    await capacitorAnalytics.logEvent(
+      'home_view',
+      new Map([
+        ['screen_name', 'home'],
+        ['udid', 'u'],
+      ]),
+    );
     expect(plugins.FirebaseAnalytics.logEvent).toHaveBeenCalledWith({
       name: 'home_view',
       params: { screen_name: 'home', udid: 'u' },

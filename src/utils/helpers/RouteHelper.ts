@@ -75,7 +75,10 @@ export class RouteHelperService {
    * Opens the game web view at the game's session address, logging its view event, or shows "Coming Soon"
    * when there is no address. Returns at once.
    */
-  async routeToGameWebView(gameName: string | undefined, gameSession: string | null | undefined): Promise<void> {
+  async routeToGameWebView(
+    gameName: string | undefined,
+    gameSession: string | null | undefined,
+  ): Promise<void> {
     if (!CommonHelper.isNotEmpty(gameSession)) return this.comingSoon();
     this.deps
       .events()
