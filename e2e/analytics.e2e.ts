@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { E2eHooks } from '../src/testing/e2eHooks';
 import { startApp, type AppHarness } from './harness';
 
-type Hooks = {
-  pralixE2e: { analyticsEvents(): { name: string; params: [string, string | number][] }[] };
-};
+/** The test hooks of the e2e build. */
+type Hooks = { pralixE2e: E2eHooks };
 
 async function started(page: Page): Promise<void> {
   await page.getByTestId('splash_screen').waitFor();
