@@ -17,6 +17,8 @@ const START_UP = [
   'keyValue.open',
   'secureStore.open',
   'cloud.initialize',
+  // The analytics manager reads the device id during the dependency set-up.
+  'device.identifier',
   'playServices.check',
   'display.lockPortrait',
   'display.fixTextScale',
@@ -72,7 +74,7 @@ describe('start-up', () => {
     expect(registry.find(AppServiceKeys.mainService).route).toBe('/splash_screen');
   });
 
-  it.each(START_UP.slice(0, 4).map((step, index) => [step, index] as const))(
+  it.each(START_UP.slice(0, 5).map((step, index) => [step, index] as const))(
     'waits for %s before the next step',
     async (step, index) => {
       let release!: () => void;

@@ -93,11 +93,36 @@ export interface CrashReporter {
   record(report: CrashReport): Promise<void>;
 }
 
+/** A parameter value of an analytics event. */
+export type AnalyticsValue = string | number;
+
+/** The cloud analytics service. */
+export interface CloudAnalytics {
+  /** Sends one event; the parameters keep their order. */
+  logEvent(name: string, params: ReadonlyMap<string, AnalyticsValue>): Promise<void>;
+}
+
 /** Messaging, remote configuration, analytics and crash reports: on a phone the cloud, in the browser a stand-in. */
 export interface CloudServices {
   initialize(options: CloudOptions): Promise<void>;
   readonly crashReporter: CrashReporter;
   readonly remoteConfig: CloudRemoteConfig;
+  readonly analytics: CloudAnalytics;
+}
+
+/** Leaving the app: addresses opened by other apps, and the system settings page of this app. */
+export interface ExternalApps {
+  /** Whether the system has an app that opens the address. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address in another app, never inside this one; false when nothing took it. */
+  open(url: string): Promise<boolean>;
+  /** The system settings page of this app (its app-details screen). */
+  openAppSettings(): Promise<void>;
+}
+
+export interface SystemClipboard {
+  /** Puts the text on the clipboard; resolves once it is there. */
+  write(text: string): Promise<void>;
 }
 
 export type PlayServicesStatus =
@@ -157,4 +182,6 @@ export interface Platform {
   readonly googleSignIn: GoogleSignIn;
   readonly app: AppEvents;
   readonly versionUpdate: VersionUpdateHost;
+  readonly externalApps: ExternalApps;
+  readonly clipboard: SystemClipboard;
 }

@@ -48,6 +48,11 @@ export const StorageKeys = {
   /** The launcher choice by its label. */
   customApp: key<string | undefined>('custom_app', 'keyValue', none, asText),
   deviceId: key<string | undefined>('device_id', 'secure', none, asText),
+  /** Set once the install analytics event was sent. */
+  firebaseFirstInstall: key<boolean>('FIREBASE_FIRST_INSTALL', 'keyValue', () => false, asFlag),
+  /** Set once `version` was reported (by the install or the update event); the version follows directly. */
+  firebaseVersionInstall: (version: string) =>
+    key<boolean>(`FIREBASE_VERSION_INSTALL${version}`, 'keyValue', () => false, asFlag),
 } as const;
 
 function storeOf(device: Platform, kind: StoreKind) {

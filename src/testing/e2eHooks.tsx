@@ -1,5 +1,7 @@
 import type { AppNavigator } from '../base/navigation/AppNavigator';
 import { BaseScreen } from '../base/BaseScreen';
+import { platform, type AnalyticsValue } from '../platform';
+import { LocalAnalytics } from '../platform/web/cloud';
 import { dialogHooks, type DialogHooks } from './dialogHooks';
 import { sessionHooks, type SessionHooks } from './sessionHooks';
 import { loaderHooks, type LoaderHooks } from './loaderHooks';
@@ -20,6 +22,8 @@ export interface E2eHooks {
   loader: LoaderHooks;
   version: VersionHooks;
   images: ImageHooks;
+  /** The analytics events the browser's recorder holds, oldest first, each parameter list in order. */
+  analyticsEvents(): { name: string; params: [string, AnalyticsValue][] }[];
 }
 
 declare global {
@@ -59,5 +63,10 @@ export function installE2eHooks(navigator: AppNavigator): void {
     loader: loaderHooks(),
     version: versionHooks(),
     images: imageHooks(),
+    analyticsEvents: () => {
+      const analytics = platform().cloud.analytics;
+      if (!(analytics instanceof LocalAnalytics)) return [];
+      return analytics.events.map(({ name, params }) => ({ name, params: [...params] }));
+    },
   };
 }

@@ -13,6 +13,7 @@ import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBac
 import { WebGoogleSignIn } from '../web/device';
 import type { CrashReport, Platform, PlayServicesStatus, PreferenceStore } from '../types';
 import { CapacitorVersionUpdate } from './versionUpdate';
+import { capacitorAnalytics, capacitorClipboard, capacitorExternalApps } from './system';
 
 /** The asynchronous preference store shares the plugin with the key-value store, under a prefix of its own. */
 const PREFERENCES_PREFIX = 'prefs.';
@@ -119,6 +120,7 @@ export function createCapacitorPlatform(): Platform {
         await FirebaseApp.getName();
       },
       crashReporter: { record: recordCrash },
+      analytics: capacitorAnalytics,
       remoteConfig: {
         async setSettings({ fetchTimeoutMs, minimumFetchIntervalMs }) {
           await FirebaseRemoteConfig.setSettings({
@@ -149,5 +151,7 @@ export function createCapacitorPlatform(): Platform {
       exitApp: () => App.exitApp(),
     },
     versionUpdate: new CapacitorVersionUpdate(),
+    externalApps: capacitorExternalApps(),
+    clipboard: capacitorClipboard,
   };
 }

@@ -1,6 +1,7 @@
 import { setPlatform } from '../index';
 import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
-import { LocalCrashReporter } from '../web/cloud';
+import { LocalAnalytics, LocalCrashReporter } from '../web/cloud';
+import { MemoryClipboard, MemoryExternalApps } from './system';
 import type {
   AppLifecycleState,
   CloudOptions,
@@ -78,6 +79,10 @@ export interface MemoryPlatform extends Platform {
   emitSignInError(error: unknown): void;
   readonly exited: boolean;
   readonly versionUpdate: MemoryVersionUpdate;
+  /** The analytics events sent, in order. */
+  readonly analytics: LocalAnalytics;
+  readonly externalApps: MemoryExternalApps;
+  readonly clipboard: MemoryClipboard;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -90,6 +95,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const backListeners = new Set<() => void>();
   const signInErrorListeners = new Set<(error: unknown) => void>();
   const crashReporter = new LocalCrashReporter(Number.POSITIVE_INFINITY);
+  const analytics = new LocalAnalytics(Number.POSITIVE_INFINITY);
   let exited = false;
   const record = async (call: string) => {
     calls.push(call);
@@ -157,7 +163,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
       crashReporter,
       remoteConfig,
+      analytics,
     },
+    analytics,
+    externalApps: new MemoryExternalApps(),
+    clipboard: new MemoryClipboard(),
     playServices: {
       async checkAvailability() {
         await record('playServices.check');

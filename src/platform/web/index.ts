@@ -6,6 +6,7 @@ import { WebAppEvents, WebDisplay, WebGoogleSignIn, WebPlayServices } from './de
 import { WebDeviceInfo, webPackageInfo } from './packageInfo';
 import { LocalStorageBackend, LocalStoragePreferences } from './storage';
 import { WebVersionUpdate } from './versionUpdate';
+import { WebClipboard, WebExternalApps } from './system';
 
 export function createWebPlatform(): Platform {
   return {
@@ -22,5 +23,7 @@ export function createWebPlatform(): Platform {
     googleSignIn: new WebGoogleSignIn(),
     app: new WebAppEvents(),
     versionUpdate: new WebVersionUpdate(),
+    externalApps: new WebExternalApps(),
+    clipboard: new WebClipboard(),
   };
 }

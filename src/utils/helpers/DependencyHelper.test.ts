@@ -59,6 +59,7 @@ describe('the dependency set-up', () => {
       AppServiceKeys.userService,
       AppServiceKeys.mainService,
       AppServiceKeys.languageCurrencyService,
+      AppServiceKeys.firebaseEventManager,
       AppServiceKeys.announcementManager,
       AppServiceKeys.versionManager,
     ]) {
@@ -129,6 +130,24 @@ describe('the dependency set-up', () => {
       '[pralix]',
       'The secure store could not be opened: Error: keystore unavailable',
     );
+  });
+
+  it('reads the device id before the configuration is fetched, and sends the install event', async () => {
+    let readyAtFetch: string[] | undefined;
+    let calls: string[] = [];
+    const { device, registry, AppServiceKeys } = await startUp(
+      { deviceIdentifier: 'dev-7' },
+      () => {
+        readyAtFetch ??= calls.slice();
+        return { status: 200, body: DOCUMENT };
+      },
+      (memory) => (calls = memory.calls),
+    );
+    await registry.find(AppServiceKeys.firebaseEventManager).installReported;
+    expect(readyAtFetch).toContain('device.identifier');
+    expect(device.analytics.events.map((event) => [event.name, event.params.get('udid')])).toEqual([
+      ['install_event', 'dev-7'],
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@ import { platform } from '../../platform';
 import { HttpClient, type HttpAdapter } from '../../server/network';
 import { Network } from '../../server/network/Network';
 import { AnnouncementManager } from '../../services/AnnouncementManager';
+import { FirebaseEventManager } from '../../services/FirebaseEventManager';
 import { FirebaseService } from '../../services/FirebaseService';
 import { LanguageCurrencyService } from '../../services/LanguageCurrencyService';
 import { MainService } from '../../services/MainService';
@@ -54,6 +55,12 @@ export const DependencyHelper = {
     });
     const mainService = registry.put(new MainService(), { as: AppServiceKeys.mainService, permanent: true });
     await mainService.getAppVersion();
+    // Reads the device id and starts the install or update report, before the configuration is fetched.
+    const events = registry.put(new FirebaseEventManager(), {
+      as: AppServiceKeys.firebaseEventManager,
+      permanent: true,
+    });
+    await events.init();
 
     const remoteConfig = registry.put(
       new RemoteConfigManager(new HttpClient({}, options.httpAdapter), CONFIG_FETCH_TIMEOUT_MS),

@@ -1,5 +1,6 @@
 import { RegistryToken } from '../../base/registry/Registry';
 import type { AnnouncementManager } from '../../services/AnnouncementManager';
+import type { FirebaseEventManager } from '../../services/FirebaseEventManager';
 import type { LanguageCurrencyService } from '../../services/LanguageCurrencyService';
 import type { MainService } from '../../services/MainService';
 import type { SignatureManager } from '../../services/SignatureManager';
@@ -15,7 +16,7 @@ export const AppServiceKeys = {
   userService: new RegistryToken<UserService>('UserService'),
   languageCurrencyService: new RegistryToken<LanguageCurrencyService>('LanguageCurrencyService'),
   mainService: new RegistryToken<MainService>('MainService'),
-  firebaseEventManager: new RegistryToken<unknown>('FirebaseEventManager'),
+  firebaseEventManager: new RegistryToken<FirebaseEventManager>('FirebaseEventManager'),
   versionManager: new RegistryToken<VersionManager>('VersionManager'),
   announcementManager: new RegistryToken<AnnouncementManager>('AnnouncementManager'),
   signatureManager: new RegistryToken<SignatureManager>('SignatureManager'),

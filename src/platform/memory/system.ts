@@ -1,0 +1,41 @@
+import type { ExternalApps, SystemClipboard } from '../types';
+
+/**
+ * Other apps on a test device. `handles` says which addresses some app takes (none by default) and may throw
+ * to stand for a platform failure; `asked` and `opened` list the addresses in call order.
+ */
+export class MemoryExternalApps implements ExternalApps {
+  handles: (url: string) => boolean = () => false;
+  /** When set, opening fails with it even for an address an app takes. */
+  openFailure: unknown = undefined;
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+  settingsOpened = 0;
+
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.handles(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    if (this.openFailure !== undefined) throw this.openFailure;
+    if (!this.handles(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened += 1;
+  }
+}
+
+/** The clipboard of a test device; `failure`, when set, is what a write throws. */
+export class MemoryClipboard implements SystemClipboard {
+  text: string | undefined = undefined;
+  failure: unknown = undefined;
+
+  async write(text: string): Promise<void> {
+    if (this.failure !== undefined) throw this.failure;
+    this.text = text;
+  }
+}
