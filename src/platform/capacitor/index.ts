@@ -10,6 +10,7 @@ import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 import { LogIt } from '../../utils/helpers/LogIt';
 import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
+import { CapacitorCloudMessaging, CapacitorLocalNotifications } from './messaging';
 import { WebGoogleSignIn } from '../web/device';
 import type { CrashReport, Platform, PlayServicesStatus, PreferenceStore } from '../types';
 import { CapacitorVersionUpdate } from './versionUpdate';
@@ -119,6 +120,7 @@ export function createCapacitorPlatform(): Platform {
         await FirebaseApp.getName();
       },
       crashReporter: { record: recordCrash },
+      messaging: new CapacitorCloudMessaging(),
       remoteConfig: {
         async setSettings({ fetchTimeoutMs, minimumFetchIntervalMs }) {
           await FirebaseRemoteConfig.setSettings({
@@ -149,5 +151,6 @@ export function createCapacitorPlatform(): Platform {
       exitApp: () => App.exitApp(),
     },
     versionUpdate: new CapacitorVersionUpdate(),
+    localNotifications: new CapacitorLocalNotifications(),
   };
 }

@@ -1,6 +1,7 @@
 import { LogIt } from '../../utils/helpers/LogIt';
 import { BuildSettings } from '../../utils/constants/BuildSettings';
 import type { CloudOptions, CloudServices, CrashReport, CrashReporter } from '../types';
+import { LocalCloudMessaging } from './messaging';
 import { LocalRemoteConfig } from './remoteConfig';
 
 /** Crash reports kept on the device (the newest `limit` of them) and logged, in place of the cloud's. */
@@ -21,6 +22,7 @@ export class LocalCloudServices implements CloudServices {
   options?: CloudOptions;
   readonly crashReporter = new LocalCrashReporter();
   readonly remoteConfig = new LocalRemoteConfig(() => BuildSettings.cloudConfigUrl);
+  readonly messaging = new LocalCloudMessaging();
 
   async initialize(options: CloudOptions): Promise<void> {
     this.options = options;
