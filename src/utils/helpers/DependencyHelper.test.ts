@@ -109,11 +109,12 @@ describe('the dependency set-up', () => {
       stored: { notification: '{', language_id_key: '42' },
       secure: { user_cover: '{"access_token": ' },
     });
+    // The unreadable switch counts as never chosen, so the push set-up stores the permission's answer.
     expect([
       corrupt.user.isUserLogin,
       corrupt.user.getUserNotificationEnabled(),
       corrupt.languages.getLanguage(),
-    ]).toEqual([false, undefined, undefined]);
+    ]).toEqual([false, true, undefined]);
   });
 
   it('goes on without the secure values when the secure store cannot be opened', async () => {
