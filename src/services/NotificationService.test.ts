@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../base/registry/Registry';
 import { setPlatform, type MessagingAuthorizationStatus, type PushMessage } from '../platform';
 import { openMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { FcmTopicSubscriptionParam } from '../server/body/FcmTopicSubscriptionParam';
 import { Num, type JsonValue } from '../server/json';
 import { UserCover } from '../server/response/auth/UserCover';
 import { FcmTopicCover } from '../server/response/master/FcmTopicCover';
@@ -13,12 +14,7 @@ import { AppRepositoryKeys } from '../utils/mixins/AppRepositoryMixin';
 import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
 import { LanguageCurrencyService } from './LanguageCurrencyService';
 import { LocalNotificationService } from './LocalNotificationService';
-import {
-  NotificationService,
-  type FcmTopicSubscription,
-  type PushServiceLinks,
-  type PushTopicRepository,
-} from './NotificationService';
+import { NotificationService, type PushServiceLinks, type PushTopicRepository } from './NotificationService';
 import { UserService } from './UserService';
 
 const reply = <T = never>(code: number, data?: T) => new RootResponse<T>({ code: Num.int(code), data });
@@ -28,7 +24,7 @@ const topic = (id: number, name?: string) => new FcmTopicCover({ id: Num.int(id)
 /** The main repository's topic calls: what was asked, and answers a test may replace. */
 class FakeTopicRepository implements PushTopicRepository {
   topicRequests = 0;
-  readonly subscriptions: FcmTopicSubscription[] = [];
+  readonly subscriptions: { token?: string; topics?: readonly string[] }[] = [];
   topicsAnswer: () => Promise<RootResponse<FcmTopicCover[]>> = async () =>
     reply(1000, [topic(1, 'news'), topic(2, 'promo'), topic(3, 'vip')]);
   subscribeAnswer: () => Promise<RootResponse<JsonValue>> = async () => reply(1000);
@@ -38,8 +34,8 @@ class FakeTopicRepository implements PushTopicRepository {
     return this.topicsAnswer();
   }
 
-  subscribeFcmTopics(param: FcmTopicSubscription) {
-    this.subscriptions.push({ token: param.token, topics: [...param.topics] });
+  subscribeFcmTopics(param: FcmTopicSubscriptionParam) {
+    this.subscriptions.push({ token: param.token, topics: param.topics && [...param.topics] });
     return this.subscribeAnswer();
   }
 }

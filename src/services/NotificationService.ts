@@ -3,6 +3,7 @@ import { openInboxMessageView } from '../common/widgets/inbox/InboxMessageView';
 import type { InboxScreenArgs } from '../common/widgets/inbox/InboxScreenArgs';
 import { currentTranslations } from '../gen/localizations';
 import { platform, type CloudMessaging, type PushMessage } from '../platform';
+import { FcmTopicSubscriptionParam } from '../server/body/FcmTopicSubscriptionParam';
 import { NotificationPopUpDetails } from '../server/entities/NotificationPopUpDetails';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../server/json';
 import type { RootResponse } from '../server/response/RootResponse';
@@ -12,24 +13,16 @@ import { LogIt } from '../utils/helpers/LogIt';
 import { AppLifecycleObserverMixin } from '../utils/mixins/AppLifecycleObserverMixin';
 import { AppRepositoryMixin } from '../utils/mixins/AppRepositoryMixin';
 import { AppServiceMixin } from '../utils/mixins/AppServiceMixin';
-import { ResponseHandlerMixin } from '../utils/mixins/ResponseHandlerMixin';
+import { ResponseHandlerMixin, SUCCESS_CODE } from '../utils/mixins/ResponseHandlerMixin';
 import { LocalNotificationService } from './LocalNotificationService';
 
 /** An identical payload accepted again within this time is the same push delivered twice. */
 export const DUPLICATE_PAYLOAD_WINDOW_MS = 1000;
 
-const SUCCESS_CODE = 1000;
-
-/** The registration body of "/fcm-subscribe": the push token and the whole list of topic names. */
-export interface FcmTopicSubscription {
-  token: string;
-  topics: string[];
-}
-
 /** The two topic calls of the main repository. */
 export interface PushTopicRepository {
   getFcmTopics(): Promise<RootResponse<FcmTopicCover[]>>;
-  subscribeFcmTopics(param: FcmTopicSubscription): Promise<RootResponse<JsonValue>>;
+  subscribeFcmTopics(param: FcmTopicSubscriptionParam): Promise<RootResponse<JsonValue>>;
 }
 
 /** Where push content is shown, and the other screens the push service opens. */
@@ -379,8 +372,10 @@ export class NotificationService extends NotificationServiceBase {
       if (added.length === 0) return;
       report = [...saved, ...added];
     }
-    const response = await this.topicRepository.subscribeFcmTopics({ token, topics: report });
-    if (this.accepted(response)) await user.setSubscribedFcmTopics(report);
+    const response = await this.topicRepository.subscribeFcmTopics(
+      new FcmTopicSubscriptionParam({ token, topics: report }),
+    );
+    if (this.statusCodeCheck(response)) await user.setSubscribedFcmTopics(report);
   }
 
   /** After switching on again: the saved topics go back on the device and to the server, nothing is stored. */
@@ -389,7 +384,11 @@ export class NotificationService extends NotificationServiceBase {
     const saved = this.userService.getSubscribedFcmTopics();
     if (!hasText(token) || !saved?.length) return;
     const restored = await this.subscribeToFcmTopics(saved);
-    if (restored.length > 0) await this.topicRepository.subscribeFcmTopics({ token, topics: restored });
+    if (restored.length > 0) {
+      await this.topicRepository.subscribeFcmTopics(
+        new FcmTopicSubscriptionParam({ token, topics: restored }),
+      );
+    }
   }
 
   private async perTopic(
@@ -409,12 +408,5 @@ export class NotificationService extends NotificationServiceBase {
       }),
     );
     return outcomes.filter((name): name is string => name !== undefined);
-  }
-
-  /** Success is code 1000; any other code shows the server's message. */
-  private accepted(response: RootResponse<unknown>): boolean {
-    if (response.code?.value === SUCCESS_CODE) return true;
-    void DialogHelper.showMessageDialog({ message: response.message });
-    return false;
   }
 }
