@@ -5,6 +5,7 @@ import { sessionHooks, type SessionHooks } from './sessionHooks';
 import { loaderHooks, type LoaderHooks } from './loaderHooks';
 import { versionHooks, type VersionHooks } from './versionHooks';
 import { imageHooks, type ImageHooks } from './imageHooks';
+import { pushHooks, type PushHooks } from './pushHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -20,6 +21,7 @@ export interface E2eHooks {
   loader: LoaderHooks;
   version: VersionHooks;
   images: ImageHooks;
+  push: PushHooks;
 }
 
 declare global {
@@ -59,5 +61,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
     loader: loaderHooks(),
     version: versionHooks(),
     images: imageHooks(),
+    push: pushHooks(),
   };
 }

@@ -31,7 +31,11 @@ export function InboxMessageView({ args, browserLink }: InboxMessageViewProps) {
     </div>
   );
   return (
-    <BaseScreen testId="inbox_message_view" appBar={appBar} screenConfig={new BaseScreenConfiguration()}>
+    <BaseScreen
+      testId="inbox_message_view"
+      appBar={appBar}
+      screenConfig={new BaseScreenConfiguration({ backgroundColor: 'var(--color-panel)' })}
+    >
       <div className={styles.body}>
         {args.textContent && <p data-testid="inbox_message_text">{args.textContent}</p>}
         {browserLink && (
