@@ -152,7 +152,8 @@ describe('the REST client built at the end of the set-up', () => {
       cur: 'THB',
       // No language option is current before master data.
       lang: 'en',
-      'x-fcm': 'push-9',
+      // The push set-up, last of all, replaced the stored token with the one the messaging service gave.
+      'x-fcm': 'memory-token-1',
     });
   });
 
