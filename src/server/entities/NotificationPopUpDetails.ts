@@ -11,58 +11,39 @@ import {
 } from '../json';
 import { stringOnly } from './AppRemoteConfig';
 
-/** How a push message's content is shown; each member is read from its wire value. */
+/**
+ * An enum read from its wire values: `fromKey` gives the first member, in order, whose wire value equals the
+ * text exactly, and `unknown` for none or any other text. Members print as the class name, a dot and the member.
+ */
+function wireEnum<M extends string>(name: string, wire: Readonly<Record<M | 'unknown', string>>) {
+  const values = Object.keys(wire) as (M | 'unknown')[];
+  return {
+    values: values as readonly (M | 'unknown')[],
+    fromKey: (key: string | null | undefined): M | 'unknown' =>
+      values.find((member) => wire[member] === key) ?? 'unknown',
+    wireValue: (member: M | 'unknown'): string => wire[member],
+    toText: (member: M | 'unknown'): string => `${name}.${member}`,
+  };
+}
+
+/** How a push message's content is shown. */
 export type NotificationPopupType = 'popUp' | 'browser' | 'slideupBrowser' | 'unknown';
 
-const popupTypeWire: Readonly<Record<NotificationPopupType, string>> = {
+export const NotificationPopupType = wireEnum<NotificationPopupType>('NotificationPopupType', {
   popUp: 'pop_up',
   browser: 'browser',
   slideupBrowser: 'slideup_browser',
   unknown: '',
-};
+});
 
-export const NotificationPopupType = {
-  values: ['popUp', 'browser', 'slideupBrowser', 'unknown'] as readonly NotificationPopupType[],
-
-  /** The first member whose wire value equals the text exactly; `unknown` for none or any other text. */
-  fromKey(key: string | null | undefined): NotificationPopupType {
-    return NotificationPopupType.values.find((type) => popupTypeWire[type] === key) ?? 'unknown';
-  },
-
-  wireValue(type: NotificationPopupType): string {
-    return popupTypeWire[type];
-  },
-
-  toText(type: NotificationPopupType): string {
-    return `NotificationPopupType.${type}`;
-  },
-};
-
-/** The kind of video a push message carries. */
+/** The kind of video a push message carries; "YouTube" in other letters is `unknown`. */
 export type NotificationPopupVideoType = 'url' | 'youtube' | 'unknown';
 
-const videoTypeWire: Readonly<Record<NotificationPopupVideoType, string>> = {
+export const NotificationPopupVideoType = wireEnum<NotificationPopupVideoType>('NotificationPopupVideoType', {
   url: 'url',
   youtube: 'youtube',
   unknown: '',
-};
-
-export const NotificationPopupVideoType = {
-  values: ['url', 'youtube', 'unknown'] as readonly NotificationPopupVideoType[],
-
-  /** Exact comparison: "YouTube" is `unknown`. */
-  fromKey(key: string | null | undefined): NotificationPopupVideoType {
-    return NotificationPopupVideoType.values.find((type) => videoTypeWire[type] === key) ?? 'unknown';
-  },
-
-  wireValue(type: NotificationPopupVideoType): string {
-    return videoTypeWire[type];
-  },
-
-  toText(type: NotificationPopupVideoType): string {
-    return `NotificationPopupVideoType.${type}`;
-  },
-};
+});
 
 const read = (value: JsonValue | undefined, source: JsonObject) => text.read(value, source);
 
