@@ -92,4 +92,24 @@ describe('push messages in the browser', () => {
     ]);
     expect(stored).toEqual(['true', JSON.stringify(token)]);
   });
+
+  it('the topic registration subscribes every server topic and reports them with the token to the server', async () => {
+    const page = await openApp();
+    const names = ['promotions_thb', 'new_games_thb', 'events_thb', 'wallet_thb'];
+    const stored = await page.evaluate(() => (window as unknown as Hooks).pralixE2e.push.subscribeTopics());
+    expect(stored).toEqual(names);
+    expect(await page.evaluate(() => (window as unknown as Hooks).pralixE2e.push.deviceTopics())).toEqual(
+      names,
+    );
+    const token = await page.evaluate(() => (window as unknown as Hooks).pralixE2e.push.token());
+    const requests = (await (await fetch(`${app.server.url}/__control/requests`)).json()) as {
+      path: string;
+      body: unknown;
+      headers: Record<string, string>;
+    }[];
+    const registration = requests.filter((r) => r.path === '/fcm-subscribe' && r.headers['x-fcm'] === token);
+    // The list is stored only once the server accepted it.
+    expect(registration).toHaveLength(1);
+    expect(registration[0].body).toMatchObject({ token });
+  });
 });

@@ -3,26 +3,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../base/registry/Registry';
 import { setPlatform, type MessagingAuthorizationStatus, type PushMessage } from '../platform';
 import { openMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { ApiService } from '../server/api/ApiService';
 import { FcmTopicSubscriptionParam } from '../server/body/FcmTopicSubscriptionParam';
 import { Num, type JsonValue } from '../server/json';
 import { UserCover } from '../server/response/auth/UserCover';
 import { FcmTopicCover } from '../server/response/master/FcmTopicCover';
 import { LanguageOption } from '../server/response/master/MasterDataCover';
+import { MainRepository } from '../server/repository/MainRepository';
 import { RootResponse } from '../server/response/RootResponse';
 import { DialogHelper } from '../utils/helpers/DialogHelper';
 import { AppRepositoryKeys } from '../utils/mixins/AppRepositoryMixin';
 import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
 import { LanguageCurrencyService } from './LanguageCurrencyService';
 import { LocalNotificationService } from './LocalNotificationService';
-import { NotificationService, type PushServiceLinks, type PushTopicRepository } from './NotificationService';
+import { NotificationService, type PushServiceLinks } from './NotificationService';
 import { UserService } from './UserService';
 
 const reply = <T = never>(code: number, data?: T) => new RootResponse<T>({ code: Num.int(code), data });
 const refused = (message: string) => new RootResponse<never>({ code: Num.int(2000), message });
 const topic = (id: number, name?: string) => new FcmTopicCover({ id: Num.int(id), name });
 
-/** The main repository's topic calls: what was asked, and answers a test may replace. */
-class FakeTopicRepository implements PushTopicRepository {
+/** The endpoint client's topic calls: what was asked, and answers a test may replace. */
+class FakeTopicApi {
   topicRequests = 0;
   readonly subscriptions: { token?: string; topics?: readonly string[] }[] = [];
   topicsAnswer: () => Promise<RootResponse<FcmTopicCover[]>> = async () =>
@@ -44,7 +46,7 @@ interface Started {
   device: MemoryPlatform;
   user: UserService;
   languages: LanguageCurrencyService;
-  repo: FakeTopicRepository;
+  repo: FakeTopicApi;
   service: NotificationService;
   links: { [K in keyof PushServiceLinks]: ReturnType<typeof vi.fn> };
 }
@@ -59,8 +61,8 @@ async function start({
   const languages = registry.put(new LanguageCurrencyService(), {
     as: AppServiceKeys.languageCurrencyService,
   });
-  const repo = new FakeTopicRepository();
-  registry.put<unknown>(repo, { as: AppRepositoryKeys.mainRepo });
+  const repo = new FakeTopicApi();
+  registry.put(new MainRepository(repo as unknown as ApiService), { as: AppRepositoryKeys.mainRepo });
   const service = new NotificationService();
   const links = {
     routeToInboxScreen: vi.fn(async () => undefined),

@@ -5,8 +5,7 @@ import { currentTranslations } from '../gen/localizations';
 import { platform, type CloudMessaging, type PushMessage } from '../platform';
 import { FcmTopicSubscriptionParam } from '../server/body/FcmTopicSubscriptionParam';
 import { NotificationPopUpDetails } from '../server/entities/NotificationPopUpDetails';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../server/json';
-import type { RootResponse } from '../server/response/RootResponse';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../server/json';
 import type { FcmTopicCover } from '../server/response/master/FcmTopicCover';
 import { DialogHelper } from '../utils/helpers/DialogHelper';
 import { LogIt } from '../utils/helpers/LogIt';
@@ -18,12 +17,6 @@ import { LocalNotificationService } from './LocalNotificationService';
 
 /** An identical payload accepted again within this time is the same push delivered twice. */
 export const DUPLICATE_PAYLOAD_WINDOW_MS = 1000;
-
-/** The two topic calls of the main repository. */
-export interface PushTopicRepository {
-  getFcmTopics(): Promise<RootResponse<FcmTopicCover[]>>;
-  subscribeFcmTopics(param: FcmTopicSubscriptionParam): Promise<RootResponse<JsonValue>>;
-}
 
 /** Where push content is shown, and the other screens the push service opens. */
 export interface PushServiceLinks {
@@ -89,10 +82,6 @@ export class NotificationService extends NotificationServiceBase {
 
   private get messaging(): CloudMessaging {
     return platform().cloud.messaging;
-  }
-
-  private get topicRepository(): PushTopicRepository {
-    return this.mainRepo as PushTopicRepository;
   }
 
   /** The member's switch as stored, observable; read by the side menu. */
@@ -198,7 +187,7 @@ export class NotificationService extends NotificationServiceBase {
       this.fcmTopicsFetch = undefined;
       this.fcmTopicsFetchKey = undefined;
     };
-    const run: Promise<readonly FcmTopicCover[]> = this.topicRepository.getFcmTopics().then(
+    const run: Promise<readonly FcmTopicCover[]> = this.mainRepo.getFcmTopics().then(
       (response) => {
         if (response.code?.value !== SUCCESS_CODE && response.data === undefined) forget();
         return Object.freeze([...(response.data ?? [])]);
@@ -372,7 +361,7 @@ export class NotificationService extends NotificationServiceBase {
       if (added.length === 0) return;
       report = [...saved, ...added];
     }
-    const response = await this.topicRepository.subscribeFcmTopics(
+    const response = await this.mainRepo.subscribeFcmTopics(
       new FcmTopicSubscriptionParam({ token, topics: report }),
     );
     if (this.statusCodeCheck(response)) await user.setSubscribedFcmTopics(report);
@@ -385,9 +374,7 @@ export class NotificationService extends NotificationServiceBase {
     if (!hasText(token) || !saved?.length) return;
     const restored = await this.subscribeToFcmTopics(saved);
     if (restored.length > 0) {
-      await this.topicRepository.subscribeFcmTopics(
-        new FcmTopicSubscriptionParam({ token, topics: restored }),
-      );
+      await this.mainRepo.subscribeFcmTopics(new FcmTopicSubscriptionParam({ token, topics: restored }));
     }
   }
 

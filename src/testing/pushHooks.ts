@@ -1,6 +1,8 @@
+import { registry } from '../base/registry/Registry';
 import { platform, type PushMessage } from '../platform';
 import { LocalCloudMessaging, LocalNotificationTray } from '../platform/web/messaging';
 import { NotificationService } from '../services/NotificationService';
+import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
 
 /** Push messages as the browser tests drive them, through the browser's stand-ins for the cloud and the tray. */
 export interface PushHooks {
@@ -16,6 +18,10 @@ export interface PushHooks {
   tap(id: number): boolean;
   /** The registration token the stand-in handed out, if any. */
   token(): string | undefined;
+  /** What the home screen starts when it is ready: the topic registration; resolves with the stored list. */
+  subscribeTopics(): Promise<string[] | undefined>;
+  /** The topics subscribed on the stand-in messaging service. */
+  deviceTopics(): string[];
 }
 
 function standIns(): { messaging: LocalCloudMessaging; tray: LocalNotificationTray } {
@@ -41,5 +47,10 @@ export function pushHooks(): PushHooks {
     notifications: () => standIns().tray.shown.map(({ id, title, body }) => ({ id, title, body })),
     tap: (id) => standIns().tray.tap(id),
     token: () => standIns().messaging.currentToken,
+    subscribeTopics: async () => {
+      await NotificationService.instance.initFcmTopicSubscription();
+      return registry.find(AppServiceKeys.userService).getSubscribedFcmTopics();
+    },
+    deviceTopics: () => [...standIns().messaging.topics],
   };
 }
