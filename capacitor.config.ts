@@ -7,6 +7,10 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
   },
+  plugins: {
+    // The default icon of the notifications the app posts itself.
+    LocalNotifications: { smallIcon: 'ic_notification' },
+  },
 };
 
 export default config;

@@ -102,12 +102,53 @@ export interface CloudAnalytics {
   logEvent(name: string, params: ReadonlyMap<string, AnalyticsValue>): Promise<void>;
 }
 
+/** The answer to the notification permission request; only "authorized" lets notifications through. */
+export type MessagingAuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+/** The part of a push that the system draws as a notification. */
+export interface PushNotificationPart {
+  title?: string;
+  body?: string;
+}
+
+/** One push as the app receives it. */
+export interface PushMessage {
+  messageId?: string;
+  /** Absent for a data-only message. */
+  notification?: PushNotificationPart;
+  /** The message's data map; the cloud delivers every value as a text. */
+  data: Readonly<Record<string, string>>;
+}
+
+/** Cloud messaging: permission, the registration token, topics and the three ways a push reaches the app. */
+export interface CloudMessaging {
+  requestPermission(): Promise<MessagingAuthorizationStatus>;
+  /** The registration token; none when the service gives none. */
+  getToken(): Promise<string | undefined>;
+  deleteToken(): Promise<void>;
+  /** Whether the service registers for a token by itself at launch. */
+  setAutoInitEnabled(enabled: boolean): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Each listener returns its remover. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Pushes that arrive while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Pushes whose notification was tapped while the app was in the background. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The push whose notification launched the app, once; none otherwise. */
+  getInitialMessage(): Promise<PushMessage | undefined>;
+  /** What runs for a push while the app is not in the foreground. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
 /** Messaging, remote configuration, analytics and crash reports: on a phone the cloud, in the browser a stand-in. */
 export interface CloudServices {
   initialize(options: CloudOptions): Promise<void>;
   readonly crashReporter: CrashReporter;
   readonly remoteConfig: CloudRemoteConfig;
   readonly analytics: CloudAnalytics;
+  readonly messaging: CloudMessaging;
 }
 
 /** Leaving the app: addresses opened by other apps, and the system settings page of this app. */
@@ -123,6 +164,42 @@ export interface ExternalApps {
 export interface SystemClipboard {
   /** Puts the text on the clipboard; resolves once it is there. */
   write(text: string): Promise<void>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'default' | 'high';
+  showBadge: boolean;
+  playSound: boolean;
+  enableVibration: boolean;
+}
+
+/** A notification the app posts itself. */
+export interface LocalNotification {
+  id: number;
+  title?: string;
+  body?: string;
+  channelId: string;
+  priority: 'default' | 'high';
+  /** A drawable resource of the Android app, "@drawable/name". */
+  smallIcon: string;
+  playSound: boolean;
+  enableVibration: boolean;
+  /** Dismissed when tapped. */
+  autoCancel: boolean;
+  /** Handed back when the notification is tapped. */
+  payload?: string;
+}
+
+/** The device's own notifications. */
+export interface LocalNotifications {
+  /** Sets the default icon and the handler of taps, which gets the tapped notification's payload. */
+  initialize(options: { defaultIcon: string; onTap: (payload: string | undefined) => void }): Promise<void>;
+  /** Creates the channel unless one with its id exists. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
 }
 
 export type PlayServicesStatus =
@@ -184,4 +261,5 @@ export interface Platform {
   readonly versionUpdate: VersionUpdateHost;
   readonly externalApps: ExternalApps;
   readonly clipboard: SystemClipboard;
+  readonly localNotifications: LocalNotifications;
 }

@@ -60,7 +60,8 @@ export class UserService {
     return this.cachedFcmToken;
   }
 
-  setFCMToken(token: string): Promise<void> {
+  /** None forgets the token (in memory and on the device). */
+  setFCMToken(token: string | undefined): Promise<void> {
     this.cachedFcmToken = token;
     return writeStored(this.device, StorageKeys.fcmToken, token);
   }

@@ -7,6 +7,7 @@ import { sessionHooks, type SessionHooks } from './sessionHooks';
 import { loaderHooks, type LoaderHooks } from './loaderHooks';
 import { versionHooks, type VersionHooks } from './versionHooks';
 import { imageHooks, type ImageHooks } from './imageHooks';
+import { pushHooks, type PushHooks } from './pushHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -24,6 +25,7 @@ export interface E2eHooks {
   images: ImageHooks;
   /** The analytics events the browser's recorder holds, oldest first, each parameter list in order. */
   analyticsEvents(): { name: string; params: [string, AnalyticsValue][] }[];
+  push: PushHooks;
 }
 
 declare global {
@@ -68,5 +70,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
       if (!(analytics instanceof LocalAnalytics)) return [];
       return analytics.events.map(({ name, params }) => ({ name, params: [...params] }));
     },
+    push: pushHooks(),
   };
 }

@@ -10,6 +10,7 @@ import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 import { LogIt } from '../../utils/helpers/LogIt';
 import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
+import { CapacitorCloudMessaging, CapacitorLocalNotifications } from './messaging';
 import { WebGoogleSignIn } from '../web/device';
 import type { CrashReport, Platform, PlayServicesStatus, PreferenceStore } from '../types';
 import { CapacitorVersionUpdate } from './versionUpdate';
@@ -121,6 +122,7 @@ export function createCapacitorPlatform(): Platform {
       },
       crashReporter: { record: recordCrash },
       analytics: capacitorAnalytics,
+      messaging: new CapacitorCloudMessaging(),
       remoteConfig: {
         async setSettings({ fetchTimeoutMs, minimumFetchIntervalMs }) {
           await FirebaseRemoteConfig.setSettings({
@@ -153,5 +155,6 @@ export function createCapacitorPlatform(): Platform {
     versionUpdate: new CapacitorVersionUpdate(),
     externalApps: capacitorExternalApps(),
     clipboard: capacitorClipboard,
+    localNotifications: new CapacitorLocalNotifications(),
   };
 }

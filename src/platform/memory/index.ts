@@ -2,6 +2,7 @@ import { setPlatform } from '../index';
 import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
 import { LocalAnalytics, LocalCrashReporter } from '../web/cloud';
 import { MemoryClipboard, MemoryExternalApps } from './system';
+import { LocalCloudMessaging, LocalNotificationTray } from '../web/messaging';
 import type {
   AppLifecycleState,
   CloudOptions,
@@ -72,6 +73,9 @@ export interface MemoryPlatform extends Platform {
   /** The asynchronous preference store's texts. */
   readonly preferenceValues: Map<string, string>;
   readonly remoteConfig: MemoryRemoteConfig;
+  /** Cloud messaging: tests push messages in and read the topics, token and switches. */
+  readonly messaging: LocalCloudMessaging;
+  readonly localNotifications: LocalNotificationTray;
   cloudOptions?: CloudOptions;
   playServicesAnswer: PlayServicesAnswer;
   emitLifecycle(state: AppLifecycleState): void;
@@ -91,6 +95,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const secureValues = new Map(Object.entries(options.secure ?? {}));
   const preferenceValues = new Map<string, string>();
   const remoteConfig = new MemoryRemoteConfig(options.remoteConfig);
+  let tokens = 0;
+  const messaging = new LocalCloudMessaging(() => `memory-token-${++tokens}`);
   const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
   const backListeners = new Set<() => void>();
   const signInErrorListeners = new Set<(error: unknown) => void>();
@@ -124,6 +130,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     secureValues,
     preferenceValues,
     remoteConfig,
+    messaging,
+    localNotifications: new LocalNotificationTray(),
     playServicesAnswer: options.playServices ?? { status: 'serviceMissing' },
     keyValue: new MemoryBackedStore(backendOver(stored, 'keyValue.open')),
     secureStore: new MemoryBackedStore(backendOver(secureValues, 'secureStore.open'), textCodec),
@@ -164,6 +172,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       crashReporter,
       remoteConfig,
       analytics,
+      messaging,
     },
     analytics,
     externalApps: new MemoryExternalApps(),

@@ -8,6 +8,7 @@ import type {
   CrashReport,
   CrashReporter,
 } from '../types';
+import { LocalCloudMessaging } from './messaging';
 import { LocalRemoteConfig } from './remoteConfig';
 
 /** Crash reports kept on the device (the newest `limit` of them) and logged, in place of the cloud's. */
@@ -48,6 +49,7 @@ export class LocalCloudServices implements CloudServices {
   readonly crashReporter = new LocalCrashReporter();
   readonly remoteConfig = new LocalRemoteConfig(() => BuildSettings.cloudConfigUrl);
   readonly analytics = new LocalAnalytics();
+  readonly messaging = new LocalCloudMessaging();
 
   async initialize(options: CloudOptions): Promise<void> {
     this.options = options;

@@ -3,6 +3,7 @@ import { MemoryBackedStore, textCodec } from '../MemoryBackedStore';
 import type { Platform } from '../types';
 import { LocalCloudServices } from './cloud';
 import { WebAppEvents, WebDisplay, WebGoogleSignIn, WebPlayServices } from './device';
+import { LocalNotificationTray } from './messaging';
 import { WebDeviceInfo, webPackageInfo } from './packageInfo';
 import { LocalStorageBackend, LocalStoragePreferences } from './storage';
 import { WebVersionUpdate } from './versionUpdate';
@@ -25,5 +26,6 @@ export function createWebPlatform(): Platform {
     versionUpdate: new WebVersionUpdate(),
     externalApps: new WebExternalApps(),
     clipboard: new WebClipboard(),
+    localNotifications: new LocalNotificationTray(),
   };
 }

@@ -10,7 +10,7 @@ import {
 } from '../json';
 
 /** A member taken only when it is a JSON string: a number or an object gives none, never its text. */
-const stringOnly: Kind<string> = customKind({
+export const stringOnly: Kind<string> = customKind({
   read: (value) => (typeof value === 'string' ? value : undefined),
   write: (value) => value,
 });

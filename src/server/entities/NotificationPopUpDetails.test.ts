@@ -1,191 +1,130 @@
 import { describe, expect, it } from 'vitest';
-import { JsonSyntaxError, JsonTypeError, stringifyJson, type JsonValue } from '../json';
-import { obj, written } from '../response/testing/wire';
+import { parseJson, stringifyJson, type JsonObject } from '../json';
 import {
+  NotificationPopUpDetails,
   NotificationPopupContent,
   NotificationPopupType,
   NotificationPopupVideoType,
-  NotificationPopUpDetails,
 } from './NotificationPopUpDetails';
 
-/** Push data as it arrives: every value a text, content members as JSON texts. */
-function pushData(entries: Record<string, string | Record<string, JsonValue>>) {
-  return new Map<string, JsonValue>(
-    Object.entries(entries).map(([key, value]) => [
-      key,
-      typeof value === 'string' ? value : JSON.stringify(value),
-    ]),
-  );
-}
+const read = (json: string) => NotificationPopUpDetails.fromJson(parseJson(json) as JsonObject);
+/** Push data as it arrives: every value a text. */
+const pushData = (entries: Record<string, string>) => new Map(Object.entries(entries)) as JsonObject;
 
 describe('NotificationPopUpDetails.fromJson', () => {
-  it('selects the content of the type: browser data opens its link', () => {
+  it('selects the content of its type from the JSON text a push carries', () => {
     const details = NotificationPopUpDetails.fromJson(
-      pushData({ type: 'browser', browser: { title: 'Promo', browser_link: 'https://promo.test/a' } }),
+      pushData({
+        type: 'browser',
+        browser: '{"title": "Deal", "browser_link": "https://example.test/deal"}',
+        pop_up: '{"title": "Other"}',
+      }),
     );
-    expect(details.type).toBe(NotificationPopupType.browser);
-    expect(details.selectedContent?.browserLink).toBe('https://promo.test/a');
-    expect(details.selectedContent?.title).toBe('Promo');
+    expect(details.type).toBe('browser');
+    expect(details.selectedContent?.title).toBe('Deal');
+    expect(details.selectedContent?.browserLink).toBe('https://example.test/deal');
   });
 
-  it.each<
-    [string, Record<string, string | Record<string, JsonValue>>, NotificationPopupType, string | undefined]
-  >([
-    ['a pop-up without its member', { type: 'pop_up' }, NotificationPopupType.popUp, undefined],
+  it.each<[string, string, NotificationPopupType, string | undefined]>([
+    ['a type without its member', '{"type": "pop_up", "browser": {"title": "B"}}', 'popUp', undefined],
     [
-      'a slide-up browser',
-      { type: 'slideup_browser', slideup_browser: { title: 'Slide' }, pop_up: { title: 'Other' } },
-      NotificationPopupType.slideupBrowser,
-      'Slide',
+      'an object member',
+      '{"type": "slideup_browser", "slideup_browser": {"title": "S"}}',
+      'slideupBrowser',
+      'S',
     ],
-    [
-      'an unknown type with nothing flat',
-      { type: 'banner', pop_up: { title: 'P' } },
-      NotificationPopupType.unknown,
-      undefined,
-    ],
-    ['no data at all', {}, NotificationPopupType.unknown, undefined],
-    ['flat title and text', { title: 'Hello', text_content: 'Body' }, NotificationPopupType.popUp, 'Hello'],
-    [
-      'flat with "is_open_browser" as the text "true"',
-      { title: 'Hello', is_open_browser: 'true' },
-      NotificationPopupType.popUp,
-      'Hello',
-    ],
-    [
-      'a type written in capitals',
-      { type: 'POP_UP', pop_up: { title: 'P' } },
-      NotificationPopupType.unknown,
-      undefined,
-    ],
-  ])('%s', (_case, data, type, title) => {
-    const details = NotificationPopUpDetails.fromJson(pushData(data));
+    ['an unknown type', '{"type": "POP_UP", "pop_up": {"title": "P"}}', 'unknown', undefined],
+    ['a member of another type', '{"type": "pop_up", "pop_up": 12}', 'popUp', undefined],
+  ])('%s', (_case, json, type, title) => {
+    const details = read(json);
     expect(details.type).toBe(type);
     expect(details.selectedContent?.title).toBe(title);
   });
 
-  it('reads flat data as one content in both the pop-up and the browser; slide-up keeps its own member', () => {
-    const details = NotificationPopUpDetails.fromJson(
-      pushData({ title: 'Hello', text_content: 'Body', slideup_browser: { title: 'S' } }),
-    );
-    expect(details.popUp?.textContent).toBe('Body');
-    expect(details.browser).toEqual(details.popUp);
-    expect(details.slideupBrowser?.title).toBe('S');
-  });
-
-  it('opens flat data in the browser only when "is_open_browser" is JSON true', () => {
-    const details = NotificationPopUpDetails.fromJson(
-      obj('{"browser_link": "https://a.test", "is_open_browser": true}'),
-    );
-    expect(details.type).toBe(NotificationPopupType.browser);
-    expect(details.selectedContent?.browserLink).toBe('https://a.test');
-  });
-
-  it('keeps members that are objects and ignores members of other JSON types', () => {
-    const details = NotificationPopUpDetails.fromJson(
-      obj('{"type": "pop_up", "pop_up": {"title": "T"}, "browser": 5, "slideup_browser": ["x"]}'),
-    );
-    expect([details.popUp?.title, details.browser, details.slideupBrowser]).toEqual([
-      'T',
-      undefined,
-      undefined,
-    ]);
-  });
-
   it.each([
-    ['not JSON', '{title', JsonSyntaxError],
-    ['the JSON of a list', '["a"]', JsonTypeError],
-    ['the JSON of a text', '"a"', JsonTypeError],
-  ])('fails when a content text is %s', (_case, member, failure) => {
-    expect(() => NotificationPopUpDetails.fromJson(pushData({ type: 'pop_up', pop_up: member }))).toThrow(
-      failure,
-    );
+    ['a text that is not JSON', '{"type": "pop_up", "pop_up": "not json"}'],
+    ['JSON text of a list', '{"type": "pop_up", "pop_up": "[1, 2]"}'],
+    // Even a flat payload reads its members first.
+    ['a flat payload with a broken member', '{"title": "T", "browser": "{"}'],
+  ])('fails on a content given as %s', (_case, json) => {
+    expect(() => read(json)).toThrow();
   });
 
-  it('writes the type always and the contents that are present', () => {
-    expect(written(NotificationPopUpDetails.fromJson(pushData({ type: 'pop_up' })))).toBe(
-      '{"type":"pop_up"}',
+  it.each<[string, Record<string, string | boolean>, NotificationPopupType]>([
+    ['title and text only', { title: 'Hello', text_content: 'Body' }, 'popUp'],
+    ['"is_open_browser" as the text "true"', { title: 'Hello', is_open_browser: 'true' }, 'popUp'],
+    ['"is_open_browser" true', { title: 'Hello', is_open_browser: true }, 'browser'],
+  ])('reads a flat payload with %s as one content in both members', (_case, data, type) => {
+    const details = read(JSON.stringify(data));
+    expect(details.type).toBe(type);
+    expect(details.popUp?.title).toBe('Hello');
+    expect(details.browser?.equals(details.popUp)).toBe(true);
+    expect(details.slideupBrowser).toBeUndefined();
+  });
+
+  it('keeps a typed payload as read even when it carries flat keys', () => {
+    const details = read('{"type": "browser", "title": "Flat", "browser": {"title": "Member"}}');
+    expect(details.popUp).toBeUndefined();
+    expect(details.selectedContent?.title).toBe('Member');
+  });
+
+  it('writes "type" always and only the contents it holds', () => {
+    expect(stringifyJson(read('{"type": "pop_up", "pop_up": {"title": "T"}}').toJson())).toBe(
+      '{"type":"pop_up","pop_up":{"browser_link":null,"title":"T","text_content":null,"image_url":null,' +
+        '"video_type":"","video_url":null}}',
     );
-    expect(written(new NotificationPopUpDetails())).toBe('{"type":null}');
-    expect(written(NotificationPopUpDetails.fromJson(pushData({ type: 'other' })))).toBe('{"type":""}');
+    expect(stringifyJson(new NotificationPopUpDetails().toJson())).toBe('{"type":null}');
   });
 });
 
 describe('NotificationPopupContent', () => {
-  it.each<[string, string, string | undefined, string | undefined]>([
-    ['"_url" keys', '{"image_url": "i.png", "video_url": "v.mp4"}', 'i.png', 'v.mp4'],
-    ['"_content" keys', '{"image_content": "i.png", "video_content": "v.mp4"}', 'i.png', 'v.mp4'],
+  it.each<[string, string, Partial<Record<'imageUrl' | 'videoUrl' | 'title', string | undefined>>]>([
     [
-      'a number "_url" and a text "_content"',
-      '{"image_url": 5, "image_content": "c.png"}',
-      'c.png',
-      undefined,
+      '"image_url" a number, "image_content" a text',
+      '{"image_url": 5, "image_content": "i.png"}',
+      { imageUrl: 'i.png' },
     ],
-    ['both, "_url" first', '{"image_url": "u.png", "image_content": "c.png"}', 'u.png', undefined],
-    [
-      'neither a text',
-      '{"image_url": 1, "image_content": {"a": 1}, "video_url": true}',
-      undefined,
-      undefined,
-    ],
-  ])('takes the image and video from %s', (_case, json, image, video) => {
-    const content = NotificationPopupContent.fromJson(obj(json));
-    expect([content.imageUrl, content.videoUrl]).toEqual([image, video]);
-  });
-
-  it('takes texts only as JSON strings', () => {
-    const content = NotificationPopupContent.fromJson(
-      obj('{"title": 12, "text_content": ["a"], "browser_link": "https://a.test"}'),
-    );
-    expect([content.title, content.textContent, content.browserLink]).toEqual([
-      undefined,
-      undefined,
-      'https://a.test',
-    ]);
+    ['both image keys', '{"image_url": "a.png", "image_content": "b.png"}', { imageUrl: 'a.png' }],
+    ['"video_content" only', '{"video_content": "v.mp4"}', { videoUrl: 'v.mp4' }],
+    ['a title that is a number', '{"title": 7}', { title: undefined }],
+  ])('%s', (_case, json, expected) => {
+    const content = NotificationPopupContent.fromJson(parseJson(json) as JsonObject);
+    expect(content).toMatchObject(expected);
   });
 
   it.each<[string, NotificationPopupVideoType]>([
-    ['{"video_type": "youtube"}', NotificationPopupVideoType.youtube],
-    ['{"video_type": "url"}', NotificationPopupVideoType.url],
-    ['{"video_type": "YouTube"}', NotificationPopupVideoType.unknown],
-    ['{"video_type": null}', NotificationPopupVideoType.unknown],
-    ['{}', NotificationPopupVideoType.unknown],
-  ])('reads the video kind of %s', (json, kind) => {
-    expect(NotificationPopupContent.fromJson(obj(json)).videoType).toBe(kind);
+    ['{"video_type": "youtube"}', 'youtube'],
+    ['{"video_type": "YouTube"}', 'unknown'],
+    ['{"video_type": "url"}', 'url'],
+    ['{}', 'unknown'],
+  ])('reads the video kind of %s exactly', (json, type) => {
+    expect(NotificationPopupContent.fromJson(parseJson(json) as JsonObject).videoType).toBe(type);
   });
 
-  it('writes all six keys in order, null for none, the media under their "_url" keys', () => {
-    const content = NotificationPopupContent.fromJson(obj('{"image_content": "c.png", "title": "T"}'));
-    expect(written(content)).toBe(
-      '{"browser_link":null,"title":"T","text_content":null,"image_url":"c.png","video_type":"","video_url":null}',
-    );
-  });
-
-  it('reads back equal from what it writes', () => {
+  it('writes all six keys under their first names', () => {
     const content = NotificationPopupContent.fromJson(
-      obj('{"title": "T", "video_content": "v.mp4", "video_type": "url", "browser_link": "https://b.test"}'),
+      parseJson('{"image_content": "i.png", "video_content": "v", "video_type": "youtube"}') as JsonObject,
     );
-    expect(NotificationPopupContent.fromJson(obj(stringifyJson(content.toJson()))).equals(content)).toBe(
-      true,
+    expect(stringifyJson(content.toJson())).toBe(
+      '{"browser_link":null,"title":null,"text_content":null,"image_url":"i.png","video_type":"youtube",' +
+        '"video_url":"v"}',
     );
   });
 });
 
-describe('the payload enums', () => {
-  it.each<[string | null | undefined, NotificationPopupType]>([
-    ['pop_up', NotificationPopupType.popUp],
-    ['browser', NotificationPopupType.browser],
-    ['slideup_browser', NotificationPopupType.slideupBrowser],
-    ['', NotificationPopupType.unknown],
-    [' browser', NotificationPopupType.unknown],
-    [null, NotificationPopupType.unknown],
-    [undefined, NotificationPopupType.unknown],
-  ])('the type of %j', (key, member) => {
-    expect(NotificationPopupType.fromKey(key)).toBe(member);
+describe('the push enums', () => {
+  it('print as class and member', () => {
+    expect(NotificationPopupType.toText('slideupBrowser')).toBe('NotificationPopupType.slideupBrowser');
+    expect(NotificationPopupVideoType.toText('unknown')).toBe('NotificationPopupVideoType.unknown');
   });
 
-  it('print as the class and member name', () => {
-    expect(String(NotificationPopupType.slideupBrowser)).toBe('NotificationPopupType.slideupBrowser');
-    expect(String(NotificationPopupVideoType.youtube)).toBe('NotificationPopupVideoType.youtube');
+  it.each<[string | undefined, NotificationPopupType]>([
+    ['pop_up', 'popUp'],
+    ['slideup_browser', 'slideupBrowser'],
+    ['', 'unknown'],
+    [undefined, 'unknown'],
+    ['Browser', 'unknown'],
+  ])('fromKey(%s)', (key, type) => {
+    expect(NotificationPopupType.fromKey(key)).toBe(type);
   });
 });

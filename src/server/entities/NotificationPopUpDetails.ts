@@ -1,131 +1,88 @@
 import {
   customKind,
   isJsonObject,
-  JsonTypeError,
   model,
   parseJson,
-  textForm,
+  text,
+  failType,
   type JsonObject,
   type JsonValue,
   type Kind,
 } from '../json';
+import { stringOnly } from './AppRemoteConfig';
 
-/** How a push message's content is shown, with its wire value. */
-export class NotificationPopupType {
-  /** In the inbox message view. */
-  static readonly popUp = new NotificationPopupType('popUp', 'pop_up');
-  /** In the inbox web view at the content's browser link. */
-  static readonly browser = new NotificationPopupType('browser', 'browser');
-  /** In the inbox web view at the content's browser link. */
-  static readonly slideupBrowser = new NotificationPopupType('slideupBrowser', 'slideup_browser');
-  /** Nothing is shown. */
-  static readonly unknown = new NotificationPopupType('unknown', '');
-
-  static readonly values: readonly NotificationPopupType[] = [
-    NotificationPopupType.popUp,
-    NotificationPopupType.browser,
-    NotificationPopupType.slideupBrowser,
-    NotificationPopupType.unknown,
-  ];
-
-  private constructor(
-    readonly name: string,
-    /** The wire value. */
-    readonly key: string,
-  ) {}
-
-  /** The first member whose wire value equals the text exactly; `unknown` for none or any other text. */
-  static fromKey(key: string | null | undefined): NotificationPopupType {
-    return NotificationPopupType.values.find((member) => member.key === key) ?? NotificationPopupType.unknown;
-  }
-
-  toString(): string {
-    return `NotificationPopupType.${this.name}`;
-  }
+/**
+ * An enum read from its wire values: `fromKey` gives the first member, in order, whose wire value equals the
+ * text exactly, and `unknown` for none or any other text. Members print as the class name, a dot and the member.
+ */
+function wireEnum<M extends string>(name: string, wire: Readonly<Record<M | 'unknown', string>>) {
+  const values = Object.keys(wire) as (M | 'unknown')[];
+  return {
+    values: values as readonly (M | 'unknown')[],
+    fromKey: (key: string | null | undefined): M | 'unknown' =>
+      values.find((member) => wire[member] === key) ?? 'unknown',
+    wireValue: (member: M | 'unknown'): string => wire[member],
+    toText: (member: M | 'unknown'): string => `${name}.${member}`,
+  };
 }
 
-/** The kind of video a push message carries, with its wire value. */
-export class NotificationPopupVideoType {
-  /** A video file at an address. */
-  static readonly url = new NotificationPopupVideoType('url', 'url');
-  static readonly youtube = new NotificationPopupVideoType('youtube', 'youtube');
-  /** No video kind. */
-  static readonly unknown = new NotificationPopupVideoType('unknown', '');
+/** How a push message's content is shown. */
+export type NotificationPopupType = 'popUp' | 'browser' | 'slideupBrowser' | 'unknown';
 
-  static readonly values: readonly NotificationPopupVideoType[] = [
-    NotificationPopupVideoType.url,
-    NotificationPopupVideoType.youtube,
-    NotificationPopupVideoType.unknown,
-  ];
-
-  private constructor(
-    readonly name: string,
-    /** The wire value. */
-    readonly key: string,
-  ) {}
-
-  /** The first member whose wire value equals the text exactly (so "YouTube" is `unknown`); `unknown` for none. */
-  static fromKey(key: string | null | undefined): NotificationPopupVideoType {
-    return (
-      NotificationPopupVideoType.values.find((member) => member.key === key) ??
-      NotificationPopupVideoType.unknown
-    );
-  }
-
-  toString(): string {
-    return `NotificationPopupVideoType.${this.name}`;
-  }
-}
-
-/** A member taken only when it is a JSON string: a number or an object gives none, never its text. */
-const stringOnly: Kind<string> = customKind({
-  read: (value) => (typeof value === 'string' ? value : undefined),
-  write: (value) => value,
+export const NotificationPopupType = wireEnum<NotificationPopupType>('NotificationPopupType', {
+  popUp: 'pop_up',
+  browser: 'browser',
+  slideupBrowser: 'slideup_browser',
+  unknown: '',
 });
 
-/** The first key, then the second, whichever holds a JSON string; written back under the first. */
-function stringOrElse(otherKey: string): Kind<string> {
+/** The kind of video a push message carries; "YouTube" in other letters is `unknown`. */
+export type NotificationPopupVideoType = 'url' | 'youtube' | 'unknown';
+
+export const NotificationPopupVideoType = wireEnum<NotificationPopupVideoType>('NotificationPopupVideoType', {
+  url: 'url',
+  youtube: 'youtube',
+  unknown: '',
+});
+
+const read = (value: JsonValue | undefined, source: JsonObject) => text.read(value, source);
+
+/** A JSON string at `key`, else a JSON string at `fallbackKey`; written back under `key` only. */
+function stringOrFallback(fallbackKey: string): Kind<string> {
   return customKind({
-    read: (value, source) => stringOnly.read(value, source) ?? stringOnly.read(source.get(otherKey), source),
+    read: (value, source) =>
+      typeof value === 'string' ? value : stringOnly.read(source.get(fallbackKey), source),
     write: (value) => value,
   });
 }
 
 const videoTypeKind: Kind<NotificationPopupVideoType> = customKind({
-  read: (value) => NotificationPopupVideoType.fromKey(value == null ? undefined : textForm(value)),
-  write: (value) => value.key,
+  read: (value, source) => NotificationPopupVideoType.fromKey(read(value, source)),
+  write: (value) => NotificationPopupVideoType.wireValue(value),
 });
 
-/** What a push message shows: a browser link, a title, a text, an image and a video. */
+/** One content of a push message: what the inbox message view or the inbox web view shows. */
 export class NotificationPopupContent extends model({
   name: 'NotificationPopupContent',
-  // Every key is written, with null for none; the image and the video under their "_url" keys.
   fields: [
     ['browser_link', stringOnly, { alwaysWrite: true }],
     ['title', stringOnly, { alwaysWrite: true }],
     ['text_content', stringOnly, { alwaysWrite: true }],
-    ['image_url', stringOrElse('image_content'), { alwaysWrite: true }],
+    ['image_url', stringOrFallback('image_content'), { alwaysWrite: true }],
     ['video_type', videoTypeKind, { alwaysWrite: true }],
-    ['video_url', stringOrElse('video_content'), { alwaysWrite: true }],
+    ['video_url', stringOrFallback('video_content'), { alwaysWrite: true }],
   ],
 }) {}
 
-/**
- * A content member: an object is read as it is; a text (push data carries its values as texts) must be the
- * JSON text of an object, else the whole reading fails; anything else gives none.
- */
-const contentKind: Kind<NotificationPopupContent> = customKind({
-  read: (value) => {
-    if (isJsonObject(value)) return NotificationPopupContent.fromJson(value);
-    if (typeof value !== 'string') return undefined;
-    const decoded = parseJson(value);
-    if (!isJsonObject(decoded)) throw new JsonTypeError('the JSON text of an object', decoded);
-    return NotificationPopupContent.fromJson(decoded);
-  },
-  write: (value) => value.toJson(),
-});
+/** Push data carries its values as texts, so a content usually arrives as the JSON text of an object. */
+function contentMember(value: JsonValue | undefined): NotificationPopupContent | undefined {
+  if (isJsonObject(value)) return NotificationPopupContent.fromJson(value);
+  if (typeof value !== 'string') return undefined;
+  const decoded = parseJson(value);
+  return isJsonObject(decoded) ? NotificationPopupContent.fromJson(decoded) : failType('an object', decoded);
+}
 
-/** Keys of the older flat payload, which is one content with no "type". */
+/** Keys of the older payload that carries one content at its top level. */
 const FLAT_KEYS = [
   'title',
   'browser_link',
@@ -134,56 +91,51 @@ const FLAT_KEYS = [
   'image_url',
   'video_content',
   'video_url',
-] as const;
+];
 
-const typeOf = (value: JsonValue | undefined) =>
-  NotificationPopupType.fromKey(value == null ? undefined : textForm(value));
-
-/** Data with no known type but with flat content keys is one content, in both the pop-up and the browser. */
-const isFlatPayload = (data: JsonObject) =>
-  typeOf(data.get('type')) === NotificationPopupType.unknown &&
-  FLAT_KEYS.some((key) => data.get(key) != null);
+function isFlatLegacy(source: JsonObject): boolean {
+  const type = NotificationPopupType.fromKey(read(source.get('type'), source));
+  return type === 'unknown' && FLAT_KEYS.some((key) => source.get(key) != null);
+}
 
 const typeKind: Kind<NotificationPopupType> = customKind({
-  read: (value, data) => {
-    if (!isFlatPayload(data)) return typeOf(value);
-    // Only JSON true opens the browser; the text "true" does not.
-    return data.get('is_open_browser') === true ? NotificationPopupType.browser : NotificationPopupType.popUp;
+  read: (value, source) => {
+    if (!isFlatLegacy(source)) return NotificationPopupType.fromKey(read(value, source));
+    // Only a JSON true opens the browser; the text "true" does not.
+    return source.get('is_open_browser') === true ? 'browser' : 'popUp';
   },
-  write: (value) => value.key,
+  write: (value) => NotificationPopupType.wireValue(value),
 });
 
-/** A content member that a flat payload replaces with the whole data read as one content. */
-const flatOrContentKind: Kind<NotificationPopupContent> = customKind({
-  read: (value, data) => {
-    // Read first all the same: a member that is not an object's JSON text fails the reading either way.
-    const member = contentKind.read(value, data);
-    return isFlatPayload(data) ? NotificationPopupContent.fromJson(data) : member;
-  },
-  write: contentKind.write,
-});
+/** A content member; in the older flat payload the whole data is the content (after the member is read). */
+function contentKind(takesFlat: boolean): Kind<NotificationPopupContent> {
+  return customKind({
+    read: (value, source) => {
+      const member = contentMember(value);
+      return takesFlat && isFlatLegacy(source) ? NotificationPopupContent.fromJson(source) : member;
+    },
+    write: (value) => value.toJson(),
+  });
+}
 
-/**
- * The data of a push message (or of the local notification standing for it). `fromJson` fails when a content
- * member is a text that is not the JSON text of an object.
- */
+/** The data of a push message, read into the content it shows. */
 export class NotificationPopUpDetails extends model({
   name: 'NotificationPopUpDetails',
   fields: [
     ['type', typeKind, { alwaysWrite: true }],
-    ['pop_up', flatOrContentKind],
-    ['browser', flatOrContentKind],
-    ['slideup_browser', contentKind],
+    ['pop_up', contentKind(true)],
+    ['browser', contentKind(true)],
+    ['slideup_browser', contentKind(false)],
   ],
 }) {
   /** The content of the message's type; none for `unknown`. */
   get selectedContent(): NotificationPopupContent | undefined {
     switch (this.type) {
-      case NotificationPopupType.browser:
+      case 'browser':
         return this.browser;
-      case NotificationPopupType.slideupBrowser:
+      case 'slideupBrowser':
         return this.slideupBrowser;
-      case NotificationPopupType.popUp:
+      case 'popUp':
         return this.popUp;
       default:
         return undefined;

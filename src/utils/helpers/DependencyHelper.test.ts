@@ -110,11 +110,12 @@ describe('the dependency set-up', () => {
       stored: { notification: '{', language_id_key: '42' },
       secure: { user_cover: '{"access_token": ' },
     });
+    // The unreadable switch counts as never chosen, so the push set-up stores the permission's answer.
     expect([
       corrupt.user.isUserLogin,
       corrupt.user.getUserNotificationEnabled(),
       corrupt.languages.getLanguage(),
-    ]).toEqual([false, undefined, undefined]);
+    ]).toEqual([false, true, undefined]);
   });
 
   it('goes on without the secure values when the secure store cannot be opened', async () => {
@@ -170,7 +171,8 @@ describe('the REST client built at the end of the set-up', () => {
       cur: 'THB',
       // No language option is current before master data.
       lang: 'en',
-      'x-fcm': 'push-9',
+      // The push set-up, last of all, replaced the stored token with the one the messaging service gave.
+      'x-fcm': 'memory-token-1',
     });
   });
 

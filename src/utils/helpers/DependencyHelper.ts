@@ -7,6 +7,7 @@ import { FirebaseEventManager } from '../../services/FirebaseEventManager';
 import { FirebaseService } from '../../services/FirebaseService';
 import { LanguageCurrencyService } from '../../services/LanguageCurrencyService';
 import { MainService } from '../../services/MainService';
+import { NotificationService } from '../../services/NotificationService';
 import { RemoteConfigManager } from '../../services/RemoteConfigManager';
 import { SignatureManager } from '../../services/SignatureManager';
 import { UserService } from '../../services/UserService';
@@ -85,6 +86,14 @@ export const DependencyHelper = {
     registry.put(new VersionManager(appUpdateDeps()), { as: AppServiceKeys.versionManager, permanent: true });
     // After the configuration and the error tracker: the base address and the tracker's interceptor are fixed now.
     Network.initRepository({ adapter: options.httpAdapter });
+
+    // Last: the permission, the token and the push handlers. The app runs without push messages rather than
+    // not at all.
+    try {
+      await NotificationService.instance.initialize();
+    } catch (error) {
+      LogIt.logIt(`Push messages could not be set up: ${String(error)}`);
+    }
   },
 
   /** Registers the announcement store for the whole process; taking it in loads its stored list at once. */

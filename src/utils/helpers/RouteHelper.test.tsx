@@ -6,7 +6,6 @@ import { IconType, type CommonDropdownSelectionArgs } from '../../common/models/
 import type { InboxScreenArgs } from '../../common/models/InboxScreenArgs';
 import { createDialogTestBed, DEFAULT_MESSAGE } from '../../common/widgets/pop_up/DialogTestBed';
 import { AppLocale } from '../../gen/localizations';
-import { NotificationPopupVideoType } from '../../server/entities/NotificationPopUpDetails';
 import {
   AnalyticAction,
   AnalyticModule,
@@ -54,7 +53,7 @@ const INBOX: InboxScreenArgs = {
   title: 'Weekend promo',
   textContent: 'Deposit today',
   videoUrl: 'https://cdn.test/v.mp4',
-  videoType: NotificationPopupVideoType.url,
+  videoType: 'url',
 };
 
 describe('routeToWebView', () => {
