@@ -3,11 +3,11 @@ import { platform } from '../../platform';
 import { HttpClient, type HttpAdapter } from '../../server/network';
 import { Network } from '../../server/network/Network';
 import { AnnouncementManager } from '../../services/AnnouncementManager';
-import { FirebaseEventManager } from '../../services/FirebaseEventManager';
+import { AnalyticAction, AnalyticModule, FirebaseEventManager } from '../../services/FirebaseEventManager';
 import { FirebaseService } from '../../services/FirebaseService';
 import { LanguageCurrencyService } from '../../services/LanguageCurrencyService';
 import { MainService } from '../../services/MainService';
-import { NotificationService } from '../../services/NotificationService';
+import { NotificationService, type PushServiceLinks } from '../../services/NotificationService';
 import { RemoteConfigManager } from '../../services/RemoteConfigManager';
 import { SignatureManager } from '../../services/SignatureManager';
 import { UserService } from '../../services/UserService';
@@ -16,7 +16,21 @@ import { appUpdateDeps } from '../../pages/app_update/appUpdatePresenter';
 import { AppEnv } from '../constants/AppEnv';
 import { AppServiceKeys } from '../mixins/AppServiceMixin';
 import { ErrorTrackerHelper } from './ErrorTrackerHelper';
+import { CommonHelper } from './CommonHelper';
 import { LogIt } from './LogIt';
+import { RouteHelper } from './RouteHelper';
+
+/** Where a tapped push message leads: the inbox views, its analytics event and the system settings page. */
+const pushLinks: PushServiceLinks = {
+  routeToInboxScreen: (args) => RouteHelper.routeToInboxScreen(args),
+  routeToInboxWebview: (args, browserLink) => RouteHelper.routeToInboxWebview(args, browserLink),
+  logInboxView: () =>
+    void registry
+      .find(AppServiceKeys.firebaseEventManager)
+      .logEvent(AnalyticAction.view, AnalyticModule.inbox)
+      .catch((error: unknown) => LogIt.logIt(error)),
+  openSetting: () => void CommonHelper.openSetting(),
+};
 
 /** The limit of the whole wait for the configuration document at start-up. */
 const CONFIG_FETCH_TIMEOUT_MS = 10_000;
@@ -90,6 +104,7 @@ export const DependencyHelper = {
     // Last: the permission, the token and the push handlers. The app runs without push messages rather than
     // not at all.
     try {
+      NotificationService.instance.links = pushLinks;
       await NotificationService.instance.initialize();
     } catch (error) {
       LogIt.logIt(`Push messages could not be set up: ${String(error)}`);

@@ -19,10 +19,6 @@ let helper: RouteHelperService;
 
 beforeEach(() => {
   bed = createDialogTestBed();
-  // Stand-ins for the shared pages, each naming its route.
-  bed.navigator.registerRoutes(
-    Object.values(SharedPageRoute).map((name) => ({ name, component: () => <div data-testid={name} /> })),
-  );
   events = { logEvent: vi.fn(async () => undefined) };
   helper = new RouteHelperService({
     navigator: bed.navigator,
@@ -198,6 +194,7 @@ describe('routeToAppGame and routeToSelectionScreen', () => {
       SharedPageRoute.appGameScreen,
       SharedPageRoute.commonDropdownSelectionScreen,
     ]);
-    expect(within(bed.topElement()).getByTestId(SharedPageRoute.commonDropdownSelectionScreen)).toBeDefined();
+    // Shared pages are views, not named routes: the top one shows the selection page's stand-in.
+    expect(await within(bed.topElement()).findByTestId('common_dropdown_selection_screen')).toBeDefined();
   });
 });

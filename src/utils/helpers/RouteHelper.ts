@@ -13,6 +13,7 @@ import { AppServiceKeys } from '../mixins/AppServiceMixin';
 import { CommonHelper } from './CommonHelper';
 import { DialogHelper, type DialogService } from './DialogHelper';
 import { LogIt } from './LogIt';
+import { sharedPageView } from './SharedPageViews';
 
 /** Routes of the shared pages that many features open; each page reads its arguments value below. */
 export const SharedPageRoute = {
@@ -92,7 +93,7 @@ export class RouteHelperService {
 
   /** Opens the inbox message view, also over another one; completes when it is closed. */
   async routeToInboxScreen(args: InboxScreenArgs): Promise<void> {
-    await this.deps.navigator.toNamed(SharedPageRoute.customInboxScreen, args);
+    await this.show(SharedPageRoute.customInboxScreen, args);
   }
 
   /**
@@ -105,7 +106,7 @@ export class RouteHelperService {
       return;
     }
     const page: InboxWebviewPageArgs = { args, title: args.title ?? '', url: browserLink! };
-    await this.deps.navigator.toNamed(SharedPageRoute.inboxWebviewPage, page);
+    await this.show(SharedPageRoute.inboxWebviewPage, page);
   }
 
   /** Opens the provider-app page; completes when it is closed. */
@@ -118,11 +119,15 @@ export class RouteHelperService {
     await this.open(SharedPageRoute.commonDropdownSelectionScreen, args);
   }
 
-  /** Pushes a named page unless the same page is on top already; resolves when it is closed (or at once). */
+  /** Shows a shared page unless the same page is on top already; resolves when it is closed (or at once). */
   private open(name: string, args: unknown): Promise<unknown> {
-    const { navigator } = this.deps;
-    if (navigator.top?.name === name) return Promise.resolve(undefined);
-    return navigator.toNamed(name, args);
+    if (this.deps.navigator.top?.name === name) return Promise.resolve(undefined);
+    return this.show(name, args);
+  }
+
+  /** Shared pages are pushed as views, not by route name; the name is what the route bookkeeping reports. */
+  private show(name: string, args: unknown): Promise<unknown> {
+    return this.deps.navigator.push(sharedPageView(name, args), { name, args });
   }
 
   private comingSoon(): void {
