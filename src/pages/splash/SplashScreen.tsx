@@ -32,7 +32,7 @@ export function SplashScreen() {
           height={288}
           data-testid="splash_logo"
         />
-        <div className={styles.progress}>
+        <div className={styles.progress} data-testid="splash_progress">
           <LoadingRing size={30} strokeWidth={4} />
         </div>
       </div>

@@ -13,8 +13,7 @@ interface EventLogger {
 }
 
 /**
- * The splash's links to services that are not in the app yet: analytics, the version manager and the REST
- * client's base address. Each reaches the registered service when there is one.
+ * The splash's links to services that are not in the app yet: analytics, and the version manager. Each reaches the registered service when there is one.
  */
 export const SplashSeams = {
   /** An analytics event of the splash module; not waited for, and its failure only logged. */
@@ -30,7 +29,4 @@ export const SplashSeams = {
     const found = registry.tryFind(AppServiceKeys.versionManager) as SplashVersionCheck | undefined;
     return found ?? { checkVersionUpdate: async (_record, continuation) => void (await continuation()) };
   },
-
-  /** Puts the base address chosen from the current configuration on the live REST client. */
-  refreshBaseUrl(): void {},
 };

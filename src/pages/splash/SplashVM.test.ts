@@ -6,6 +6,7 @@ import { parseJson } from '../../server/json';
 import { Num } from '../../server/json/Num';
 import { ApkVersionCover } from '../../server/response/master/ApkVersionCover';
 import { MasterDataCover } from '../../server/response/master/MasterDataCover';
+import { Network } from '../../server/network/Network';
 import { TransportError } from '../../server/network/TransportError';
 import { RootResponse } from '../../server/response/RootResponse';
 import { RemoteConfigManager } from '../../services/RemoteConfigManager';
@@ -13,7 +14,6 @@ import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { AppRepositoryKeys } from '../../utils/mixins/AppRepositoryMixin';
 import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
-import { SplashSeams } from './SplashSeams';
 import { SplashVM } from './SplashVM';
 
 const Empty = () => null;
@@ -54,7 +54,7 @@ function register(): void {
       getApkVersion: () => (fakes.calls.push('apk-version'), fakes.apkVersion()),
       getMasterData: () => (fakes.calls.push('master-data'), fakes.masterDataReply()),
     },
-    { as: AppRepositoryKeys.mainRepo, owner: null },
+    { as: AppRepositoryKeys.mainRepo as never, owner: null },
   );
   registry.put(
     {
@@ -63,7 +63,7 @@ function register(): void {
         if (fakes.update === 'none') await continuation();
       },
     },
-    { as: AppServiceKeys.versionManager, owner: null },
+    { as: AppServiceKeys.versionManager as never, owner: null },
   );
   registry.put(
     {
@@ -251,7 +251,7 @@ describe('retry', () => {
 
   it('with a configuration present asks again without fetching it', async () => {
     const vm = await failOnce();
-    const refresh = vi.spyOn(SplashSeams, 'refreshBaseUrl');
+    const refresh = vi.spyOn(Network, 'refreshBaseUrl');
     await vm._retry();
     await settle();
     expect(fakes.config!.fetchConfig).not.toHaveBeenCalled();
@@ -264,7 +264,7 @@ describe('retry', () => {
     const fetched = deferred<void>();
     fakes.config = { config: undefined, fetchConfig: () => (fakes.calls.push('config'), fetched.promise) };
     const vm = await failOnce();
-    vi.spyOn(SplashSeams, 'refreshBaseUrl').mockImplementation(() => void fakes.calls.push('base address'));
+    vi.spyOn(Network, 'refreshBaseUrl').mockImplementation(() => void fakes.calls.push('base address'));
     const retried = vm._retry();
     expect(vm.uiState).toBe(UIStateEnum.loading);
     expect(fakes.calls).toEqual(['apk-version', 'config']);

@@ -7,6 +7,7 @@ import { ScreenRoute } from '../../routes/ScreenRoute';
 import type { ApkVersionCover } from '../../server/response/master/ApkVersionCover';
 import type { MasterDataCover } from '../../server/response/master/MasterDataCover';
 import type { RootResponse } from '../../server/response/RootResponse';
+import { Network } from '../../server/network/Network';
 import { RemoteConfigManager } from '../../services/RemoteConfigManager';
 import { setUIState, UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { FutureExt } from '../../utils/extensions/FutureExt';
@@ -125,7 +126,7 @@ export class SplashVM extends BaseVM {
       setUIState(this, UIStateEnum.loading);
       try {
         await remoteConfig.fetchConfig();
-        SplashSeams.refreshBaseUrl();
+        Network.refreshBaseUrl();
       } catch (error) {
         // The version check below fails on its own and shows the error view again.
         LogIt.logIt(`The configuration could not be applied: ${String(error)}`);
