@@ -86,7 +86,7 @@ export class SplashVM extends BaseVM {
         started(() => this.repository.getApkVersion()),
         async (value) => {
           if (!this.statusCodeCheck(value, { uiState: this })) return;
-          await SplashSeams.versionManager().checkVersionUpdate(value.data, () => this._getMasterData());
+          await this.versionManager.checkVersionUpdate(value.data, () => this._getMasterData());
         },
         (error) => this.handleCommonError(error),
         { uiState: this },
