@@ -232,11 +232,14 @@ describe('failures and retry', () => {
     expect(await dialog.getByText('A new version 9.0.0, is available for download.').isVisible()).toBe(true);
     expect(await page.getByTestId('app_update_skip').count()).toBe(0);
     await page.goBack();
-    await page.waitForTimeout(400);
+    // The back has been handled once two frames have been drawn after it.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     expect(await dialog.isVisible()).toBe(true);
     expect(await page.getByTestId('splash_logo').isVisible()).toBe(true);
     expect(received()).toEqual(['/apk-version?platform=android']);
-    expect((await hooks(page).stack()).route).toBe('/splash_screen');
+    expect(await hooks(page).stack()).toEqual({ route: '/splash_screen', size: 2 });
   });
 });
 
