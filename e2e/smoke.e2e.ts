@@ -14,6 +14,8 @@ describe('app start', () => {
     const page = await app.open('/');
     const shell = page.getByTestId('backbone_screen');
     await shell.waitFor();
+    // The shell zooms in as it comes; measure it once there.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
     expect(await page.title()).toBe('Pralix');
     const box = await shell.boundingBox();
     expect(box?.width).toBe(390);
