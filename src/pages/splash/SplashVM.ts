@@ -75,6 +75,7 @@ export class SplashVM extends BaseVM {
     void this._checkForUpdate();
   }
 
+  /** Master data has been applied: the first time leads to the shell. */
   markDone(): void {
     this.isDone = true;
   }
