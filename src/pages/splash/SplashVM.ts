@@ -4,9 +4,6 @@ import { loggable } from '../../base/Loggable';
 import { appNavigator } from '../../base/navigation/AppNavigator';
 import { registry } from '../../base/registry/Registry';
 import { ScreenRoute } from '../../routes/ScreenRoute';
-import type { ApkVersionCover } from '../../server/response/master/ApkVersionCover';
-import type { MasterDataCover } from '../../server/response/master/MasterDataCover';
-import type { RootResponse } from '../../server/response/RootResponse';
 import { Network } from '../../server/network/Network';
 import { RemoteConfigManager } from '../../services/RemoteConfigManager';
 import { setUIState, UIStateEnum } from '../../utils/enums/UIStateEnum';
@@ -23,12 +20,6 @@ function started<T>(request: () => Promise<T>): Promise<T> {
   } catch (error) {
     return Promise.reject(error);
   }
-}
-
-/** What the splash asks of the main repository. */
-export interface SplashRepository {
-  getApkVersion(): Promise<RootResponse<ApkVersionCover>>;
-  getMasterData(): Promise<RootResponse<MasterDataCover>>;
 }
 
 /**
@@ -84,7 +75,7 @@ export class SplashVM extends BaseVM {
   _checkForUpdate(): Promise<void> {
     return SplashVMLoggable.exec(() =>
       FutureExt.call(
-        started(() => this.repository.getApkVersion()),
+        started(() => this.mainRepo.getApkVersion()),
         async (value) => {
           if (!this.statusCodeCheck(value, { uiState: this })) return;
           await this.versionManager.checkVersionUpdate(value.data, () => this._getMasterData());
@@ -99,7 +90,7 @@ export class SplashVM extends BaseVM {
   _getMasterData(): Promise<void> {
     return SplashVMLoggable.exec(() =>
       FutureExt.call(
-        started(() => this.repository.getMasterData()),
+        started(() => this.mainRepo.getMasterData()),
         (value) => {
           if (!this.statusCodeCheck(value, { uiState: this })) return;
           SplashSeams.logEvent('status', 'get_masterdata_done');
@@ -134,9 +125,5 @@ export class SplashVM extends BaseVM {
       }
     }
     void this._checkForUpdate();
-  }
-
-  private get repository(): SplashRepository {
-    return this.mainRepo as SplashRepository;
   }
 }
