@@ -44,6 +44,14 @@ const hooks = (page: Page) => ({
       return { route: e2e.currentRoute(), size: e2e.stackSize() };
     }),
   marks: () => page.evaluate((name) => performance.getEntriesByName(name).length, MARK),
+  /** The names of the splash's analytics events so far. */
+  events: () =>
+    page.evaluate(() =>
+      (window as unknown as Hooks).pralixE2e
+        .analyticsEvents()
+        .map((event) => event.name)
+        .filter((name) => name.startsWith('splash_')),
+    ),
 });
 
 async function landed(page: Page): Promise<void> {
@@ -110,6 +118,7 @@ describe('cold start', () => {
         JSON.stringify(storedAfter),
       );
       await expect.poll(() => hooks(page).marks()).toBe(1);
+      expect(await hooks(page).events()).toEqual(['splash_view', 'splash_status_get_masterdata_done']);
     },
   );
 
@@ -181,6 +190,11 @@ describe('failures and retry', () => {
     ]);
     expect(configFetches).toEqual([]);
     expect(await hooks(page).stack()).toEqual({ route: '/backbone_screen', size: 1 });
+    expect(await hooks(page).events()).toEqual([
+      'splash_view',
+      'splash_status_get_masterdata_fail',
+      'splash_status_get_masterdata_done',
+    ]);
   });
 
   it('with no configuration at start, Retry fetches it and asks again at its base address', async () => {
@@ -268,6 +282,10 @@ describe('restart', () => {
       '/master-data',
     ]);
     await expect.poll(() => hooks(page).marks()).toBe(2);
+    expect(await hooks(page).events()).toEqual([
+      ...['splash_view', 'splash_status_get_masterdata_done'],
+      ...['splash_view', 'splash_status_get_masterdata_done'],
+    ]);
     expect(await page.getByTestId('splash_screen').count()).toBe(0);
   });
 });

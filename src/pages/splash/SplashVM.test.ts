@@ -71,7 +71,7 @@ function register(): void {
         fakes.events.push([module, action, options?.actionTarget].filter(Boolean).join('_'));
       },
     },
-    { as: AppServiceKeys.firebaseEventManager, owner: null },
+    { as: AppServiceKeys.firebaseEventManager as never, owner: null },
   );
   registry.put(
     {

@@ -5,11 +5,11 @@ import { appNavigator } from '../../base/navigation/AppNavigator';
 import { registry } from '../../base/registry/Registry';
 import { ScreenRoute } from '../../routes/ScreenRoute';
 import { Network } from '../../server/network/Network';
+import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
 import { RemoteConfigManager } from '../../services/RemoteConfigManager';
 import { setUIState, UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { FutureExt } from '../../utils/extensions/FutureExt';
 import { LogIt } from '../../utils/helpers/LogIt';
-import { SplashSeams } from './SplashSeams';
 
 export const SplashVMLoggable = loggable('SplashVM');
 
@@ -62,7 +62,7 @@ export class SplashVM extends BaseVM {
   /** The splash is on screen: the view event, then the version check, not waited for. */
   override onReady(): void {
     super.onReady();
-    SplashSeams.logEvent('view');
+    this.logEvent(AnalyticAction.view);
     void this._checkForUpdate();
   }
 
@@ -93,12 +93,12 @@ export class SplashVM extends BaseVM {
         started(() => this.mainRepo.getMasterData()),
         (value) => {
           if (!this.statusCodeCheck(value, { uiState: this })) return;
-          SplashSeams.logEvent('status', 'get_masterdata_done');
+          this.logEvent(AnalyticAction.status, 'get_masterdata_done');
           this.mainService.masterData = value.data;
           this.markDone();
         },
         (error) => {
-          SplashSeams.logEvent('status', 'get_masterdata_fail');
+          this.logEvent(AnalyticAction.status, 'get_masterdata_fail');
           this.handleCommonError(error);
         },
         { uiState: this },
@@ -125,5 +125,12 @@ export class SplashVM extends BaseVM {
       }
     }
     void this._checkForUpdate();
+  }
+
+  /** An analytics event of the splash; not waited for, and a failure of it only logged. */
+  private logEvent(action: AnalyticAction, actionTarget?: string): void {
+    this.firebaseEventManager
+      .logEvent(action, AnalyticModule.splash, { actionTarget })
+      .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));
   }
 }
