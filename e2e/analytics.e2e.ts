@@ -7,7 +7,7 @@ import { startApp, type AppHarness } from './harness';
 type Hooks = { pralixE2e: E2eHooks };
 
 async function started(page: Page): Promise<void> {
-  await page.getByTestId('splash_screen').waitFor();
+  await page.getByTestId('backbone_screen').waitFor();
   await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
 }
 

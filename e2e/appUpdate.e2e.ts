@@ -20,7 +20,7 @@ const RECORD: ApkVersionFields = {
 
 async function openApp(): Promise<Page> {
   const page = await app.open('/');
-  await page.getByTestId('splash_screen').waitFor();
+  await page.getByTestId('backbone_screen').waitFor();
   await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
   return page;
 }

@@ -19,7 +19,7 @@ type Hooks = {
 
 async function openApp(app: AppHarness): Promise<Page> {
   const page = await app.open('/');
-  await page.getByTestId('splash_screen').waitFor();
+  await page.getByTestId('backbone_screen').waitFor();
   await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
   return page;
 }
@@ -55,7 +55,7 @@ describe('dialogs, sheets and toasts in the browser', () => {
     const dialog = page.getByTestId('option_dialog');
     await dialog.waitFor();
     expect(await dialog.count()).toBe(1);
-    expect(await stack(page)).toEqual({ route: '/splash_screen', size: 2 });
+    expect(await stack(page)).toEqual({ route: '/backbone_screen', size: 2 });
     // One button, no cancel; the barrier is black at half opacity.
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['Okay']);
     const barrier = await page
@@ -70,7 +70,7 @@ describe('dialogs, sheets and toasts in the browser', () => {
 
     await dialog.getByRole('button', { name: 'Okay' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await stack(page)).toEqual({ route: '/splash_screen', size: 1 });
+    expect(await stack(page)).toEqual({ route: '/backbone_screen', size: 1 });
   });
 
   it('an option dialog resolves with its result', async () => {
@@ -121,7 +121,7 @@ describe('dialogs, sheets and toasts in the browser', () => {
 
     await page.goBack();
     await page.getByTestId('e2e_page').waitFor({ state: 'detached' });
-    expect(await stack(page)).toEqual({ route: '/splash_screen', size: 1 });
+    expect(await stack(page)).toEqual({ route: '/backbone_screen', size: 1 });
   });
 
   it('a sheet springs back from a short drag and closes on a long one', async () => {
@@ -147,11 +147,11 @@ describe('dialogs, sheets and toasts in the browser', () => {
     await dragBy(100);
     await page.waitForTimeout(400);
     expect((await sheet.boundingBox())?.y).toBe(rest.y);
-    expect(await stack(page)).toEqual({ route: '/splash_screen', size: 2 });
+    expect(await stack(page)).toEqual({ route: '/backbone_screen', size: 2 });
 
     await dragBy(200);
     await sheet.waitFor({ state: 'detached' });
-    expect(await stack(page)).toEqual({ route: '/splash_screen', size: 1 });
+    expect(await stack(page)).toEqual({ route: '/backbone_screen', size: 1 });
     expect(await page.evaluate(() => (window as unknown as { sheetResult?: string }).sheetResult)).toBe(
       'none',
     );

@@ -27,7 +27,7 @@ describe('the modal loader in the browser', () => {
 
   it('blocks taps on the screen while it shows, and is gone once the request ends', async () => {
     const page = await app.open('/');
-    await page.getByTestId('splash_screen').waitFor();
+    await page.getByTestId('backbone_screen').waitFor();
     await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
     await page.evaluate(() => (window as unknown as Hooks).pralixE2e.openPage());
     await page.getByTestId('e2e_input').waitFor();

@@ -9,7 +9,7 @@ type Hooks = {
 
 async function openApp(app: AppHarness): Promise<Page> {
   const page = await app.open('/');
-  await page.getByTestId('splash_screen').waitFor();
+  await page.getByTestId('backbone_screen').waitFor();
   await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
   return page;
 }
@@ -33,9 +33,9 @@ describe('navigation', () => {
     await app.close();
   });
 
-  it('starts on "/splash_screen" as the only route', async () => {
+  it('lands on "/backbone_screen" as the only route', async () => {
     const page = await openApp(app);
-    expect(await hooks(page).state()).toEqual({ route: '/splash_screen', size: 1 });
+    expect(await hooks(page).state()).toEqual({ route: '/backbone_screen', size: 1 });
     expect(await page.title()).toBe('Pralix');
   });
 
@@ -66,8 +66,8 @@ describe('navigation', () => {
 
     await page.goBack();
     await page.getByTestId('e2e_page').waitFor({ state: 'detached' });
-    expect(await nav.state()).toEqual({ route: '/splash_screen', size: 1 });
-    expect(await page.getByTestId('splash_screen').isVisible()).toBe(true);
+    expect(await nav.state()).toEqual({ route: '/backbone_screen', size: 1 });
+    expect(await page.getByTestId('backbone_screen').isVisible()).toBe(true);
   });
 
   it('keeps texts at their own size with the system font size raised', async () => {
@@ -75,7 +75,7 @@ describe('navigation', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 40, fixed: 40 } });
     await page.reload();
-    await page.getByTestId('splash_screen').waitFor();
+    await page.getByTestId('backbone_screen').waitFor();
     const title = await page
       .getByText('Pralix', { exact: true })
       .evaluate((el) => getComputedStyle(el).fontSize);

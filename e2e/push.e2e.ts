@@ -13,7 +13,7 @@ const popUp = (title: string, text: string): PushMessage => ({
 
 async function openApp(): Promise<Page> {
   const page = await app.open('/');
-  await page.getByTestId('splash_screen').waitFor();
+  await page.getByTestId('backbone_screen').waitFor();
   await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
   return page;
 }

@@ -15,7 +15,7 @@ type Hooks = {
 };
 
 async function started(page: Page): Promise<void> {
-  await page.getByTestId('splash_screen').waitFor();
+  await page.getByTestId('backbone_screen').waitFor();
   await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
 }
 

@@ -10,12 +10,14 @@ describe('app start', () => {
     await app.close();
   });
 
-  it('opens on the splash screen in the phone viewport', async () => {
+  it('starts and lands on the shell in the phone viewport', async () => {
     const page = await app.open('/');
-    const splash = page.getByTestId('splash_screen');
-    await splash.waitFor();
+    const shell = page.getByTestId('backbone_screen');
+    await shell.waitFor();
+    // The shell zooms in as it comes; measure it once there.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
     expect(await page.title()).toBe('Pralix');
-    const box = await splash.boundingBox();
+    const box = await shell.boundingBox();
     expect(box?.width).toBe(390);
   });
 });

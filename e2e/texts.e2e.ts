@@ -42,7 +42,7 @@ describe('texts in the production build', () => {
     const page = await (await app.newContext()).newPage();
     const fetched = scriptRequests(page);
     await page.goto('/');
-    await page.getByTestId('splash_screen').waitFor();
+    await page.getByTestId('backbone_screen').waitFor();
     await page.waitForLoadState('networkidle');
     expect(fetched.length).toBeGreaterThan(0);
     expect(fetched).not.toContain(chunks[0]);
@@ -65,7 +65,7 @@ describe('switching the locale in a development build', () => {
     const page = await (await app.newContext()).newPage();
     const fetched = scriptRequests(page);
     await page.goto('/');
-    await page.getByTestId('splash_screen').waitFor();
+    await page.getByTestId('backbone_screen').waitFor();
     await page.waitForFunction(() => '__pralixTexts' in window);
     const probe = page.getByTestId('dev_text_probe');
     await page.evaluate(() => {
@@ -99,6 +99,6 @@ describe('switching the locale in a development build', () => {
     await expect.poll(() => probe.textContent()).toBe('All');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(await page.evaluate(() => (window as unknown as HookWindow).__notReloaded)).toBe(true);
-    await expect(page.getByTestId('splash_screen').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('backbone_screen').isVisible()).resolves.toBe(true);
   });
 });

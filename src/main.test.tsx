@@ -70,7 +70,8 @@ describe('start-up', () => {
       false,
     ]);
     expect(splashShown()).toBe(true);
-    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/splash_screen']);
+    // The first page is the splash (the fake transport's replies then keep it there, under a message).
+    expect(appNavigator.stack[0].name).toBe('/splash_screen');
     expect(registry.find(AppServiceKeys.mainService).route).toBe('/splash_screen');
   });
 

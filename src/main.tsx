@@ -6,6 +6,7 @@ import { bindSystemBack } from './base/navigation/systemBack';
 import { F, Flavor } from './flavors';
 import { LocaleSettings, TranslationProvider } from './gen/localizations';
 import { initPlatform, setPlatform, type Platform } from './platform';
+import { watchShellInteractive } from './routes/shellInteractiveMark';
 import type { HttpAdapter } from './server/network';
 import { FirebaseService } from './services/FirebaseService';
 import { DependencyHelper } from './utils/helpers/DependencyHelper';
@@ -39,6 +40,7 @@ export async function main(options: MainOptions = {}): Promise<Root> {
 
   void device.display.fixTextScale();
   bindSystemBack(appNavigator, device.app, device.kind === 'web');
+  watchShellInteractive(appNavigator);
   root.render(
     <StrictMode>
       <TranslationProvider settings={LocaleSettings.instance}>

@@ -1,4 +1,69 @@
-/** Route names. */
+import type { Num } from '../server/json';
+import type { Item } from '../server/response/prize/PersonalAchievementCover';
+
+/** The named routes. Every other screen is pushed as a view, not by name. */
 export const ScreenRoute = {
   splashScreen: '/splash_screen',
+  backboneScreen: '/backbone_screen',
+  spinWheelScreen: '/spin_wheel_screen',
+  personalInfoScreen: '/personal_info_screen',
+  bankAccountScreen: '/bank_account_screen',
+  changePinScreen: '/change_pin_screen',
+  languageSelectionScreen: '/language_selection_screen',
+  transactionHistoryScreen: '/transaction_history_screen',
+  inboxPage: '/inbox_page',
+  partnershipScreen: '/partnership_screen',
+  drawerScreen: '/drawer_screen',
+  instantRebateScreen: '/instant_rebate_screen',
+  attendanceMapScreen: '/attendance_map_screen',
+  attendanceMapV2HomeScreen: '/attendance_map_v2_home_screen',
+  attendanceMapV2Screen: '/attendance_map_v2_screen',
+  luckyPlinkoScreen: '/lucky_plinko_screen',
+  blindBoxScreen: '/blind_box_screen',
+  dailyRewardScreen: '/daily_reward_screen',
 } as const;
+
+export type ScreenRouteName = (typeof ScreenRoute)[keyof typeof ScreenRoute];
+
+/**
+ * What the prizes tab hands a campaign screen: one entry, the prize to the sign-in action the shell gave the
+ * prizes tab.
+ */
+export type PrizeActionArgs = ReadonlyMap<Item, () => void>;
+
+/** The blind box's arguments: its campaign code and title (the title may be none). */
+export interface BlindBoxArgs {
+  readonly campaign_code: string;
+  readonly title?: string | null;
+}
+
+/** The arguments value each route is opened with (undefined: none). */
+export interface ScreenRouteArgs {
+  '/splash_screen': undefined;
+  '/backbone_screen': undefined;
+  '/spin_wheel_screen': PrizeActionArgs;
+  '/personal_info_screen': undefined;
+  '/bank_account_screen': undefined;
+  '/change_pin_screen': undefined;
+  '/language_selection_screen': undefined;
+  '/transaction_history_screen': undefined;
+  '/inbox_page': undefined;
+  '/partnership_screen': undefined;
+  '/drawer_screen': undefined;
+  '/instant_rebate_screen': undefined;
+  /** The campaign code. */
+  '/attendance_map_screen': string;
+  /** The campaign code, trimmed; "" when none. */
+  '/attendance_map_v2_home_screen': string;
+  /** The id of the chosen map. */
+  '/attendance_map_v2_screen': Num;
+  '/lucky_plinko_screen': PrizeActionArgs;
+  '/blind_box_screen': BlindBoxArgs;
+  /** The prize or feature entry of a sub-tab. */
+  '/daily_reward_screen': Item;
+}
+
+/** The `data-testid` of a route's screen root: its name without the slash. */
+export function screenTestId(route: ScreenRouteName): string {
+  return route.slice(1);
+}

@@ -1,0 +1,7 @@
+import { StandInScreen } from '../../routes/StandInScreen';
+import { ScreenRoute } from '../../routes/ScreenRoute';
+
+/** Stand-in for the island map of the second attendance map: a titled page with a back button until the screen itself is built. */
+export function AttendanceMapV2Screen() {
+  return <StandInScreen route={ScreenRoute.attendanceMapV2Screen} title="Island Map" />;
+}

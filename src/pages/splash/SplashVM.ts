@@ -1,0 +1,136 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+import { BaseVM } from '../../base/BaseVM';
+import { loggable } from '../../base/Loggable';
+import { appNavigator } from '../../base/navigation/AppNavigator';
+import { registry } from '../../base/registry/Registry';
+import { ScreenRoute } from '../../routes/ScreenRoute';
+import { Network } from '../../server/network/Network';
+import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
+import { RemoteConfigManager } from '../../services/RemoteConfigManager';
+import { setUIState, UIStateEnum } from '../../utils/enums/UIStateEnum';
+import { FutureExt } from '../../utils/extensions/FutureExt';
+import { LogIt } from '../../utils/helpers/LogIt';
+
+export const SplashVMLoggable = loggable('SplashVM');
+
+/** Starts a request; a throw while starting it becomes its failure, so the error view shows instead of nothing. */
+function started<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return request();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * The splash screen's flow, run anew each time the splash opens (start and every restart): the view event,
+ * the version check (which may stop at the update dialog), master data, then the whole stack replaced with the
+ * shell, once. A failure leaves the error view, whose retry first obtains a configuration that never arrived.
+ */
+export class SplashVM extends BaseVM {
+  static readonly typeName = 'SplashVM';
+
+  /** True once master data has been applied; its first change to true leads to the shell. */
+  isDone = false;
+  private versionLabel: string | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { isDone: observable, markDone: action });
+  }
+
+  /** The installed app's version label, read on first use. */
+  get versionName(): string {
+    this.versionLabel ??= this.mainService.version;
+    return this.versionLabel;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // A one-time reaction: only the first change of `isDone` counts.
+    const worker = this.addWorker(
+      reaction(
+        () => this.isDone,
+        (done) => {
+          worker.dispose();
+          if (done) void appNavigator.offAllNamed(ScreenRoute.backboneScreen);
+        },
+      ),
+    );
+  }
+
+  /** The splash is on screen: the view event, then the version check, not waited for. */
+  override onReady(): void {
+    super.onReady();
+    this.logEvent(AnalyticAction.view);
+    void this._checkForUpdate();
+  }
+
+  /** Master data has been applied: the first time leads to the shell. */
+  markDone(): void {
+    this.isDone = true;
+  }
+
+  /** Asks for the version record; the version manager then offers the update or goes on to master data. */
+  _checkForUpdate(): Promise<void> {
+    return SplashVMLoggable.exec(() =>
+      FutureExt.call(
+        started(() => this.mainRepo.getApkVersion()),
+        async (value) => {
+          if (!this.statusCodeCheck(value, { uiState: this })) return;
+          await this.versionManager.checkVersionUpdate(value.data, () => this._getMasterData());
+        },
+        (error) => this.handleCommonError(error),
+        { uiState: this },
+      ),
+    );
+  }
+
+  /** Asks for master data and applies it (currency, then language); that done, the splash leaves. */
+  _getMasterData(): Promise<void> {
+    return SplashVMLoggable.exec(() =>
+      FutureExt.call(
+        started(() => this.mainRepo.getMasterData()),
+        (value) => {
+          if (!this.statusCodeCheck(value, { uiState: this })) return;
+          this.logEvent(AnalyticAction.status, 'get_masterdata_done');
+          this.mainService.masterData = value.data;
+          this.markDone();
+        },
+        (error) => {
+          this.logEvent(AnalyticAction.status, 'get_masterdata_fail');
+          this.handleCommonError(error);
+        },
+        { uiState: this },
+      ),
+    );
+  }
+
+  /**
+   * The error view's retry. When no configuration was ever obtained it is fetched first and its base address
+   * put on the live client; then the flow runs again from the version check. Only the error view offers it, so
+   * a second tap while the flow runs again is ignored.
+   */
+  async _retry(): Promise<void> {
+    if (this.uiState !== UIStateEnum.error) return;
+    const remoteConfig = registry.tryFind(RemoteConfigManager);
+    if (remoteConfig && remoteConfig.config === undefined) {
+      setUIState(this, UIStateEnum.loading);
+      try {
+        await remoteConfig.fetchConfig();
+        Network.refreshBaseUrl();
+      } catch (error) {
+        // The version check below fails on its own and shows the error view again.
+        LogIt.logIt(`The configuration could not be applied: ${String(error)}`);
+      }
+    }
+    void this._checkForUpdate();
+  }
+
+  /** An analytics event of the splash; not waited for, and a failure of it only logged. */
+  private logEvent(action: AnalyticAction, actionTarget?: string): void {
+    this.firebaseEventManager
+      .logEvent(action, AnalyticModule.splash, { actionTarget })
+      .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));
+  }
+}

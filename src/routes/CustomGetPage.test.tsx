@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator, AppNavigator } from '../base/navigation/AppNavigator';
+import { NavigatorView } from '../base/navigation/NavigatorView';
+import { registry } from '../base/registry/Registry';
+import { LocaleSettings, TranslationProvider } from '../gen/localizations';
+import { SplashScreen } from '../pages/splash/SplashScreen';
+import { CustomGetPage } from './CustomGetPage';
+
+const ROUTES: [string, string, number][] = [
+  ['/splash_screen', 'default', 300],
+  ['/backbone_screen', 'default', 300],
+  ['/spin_wheel_screen', 'default', 300],
+  ['/personal_info_screen', 'default', 300],
+  ['/bank_account_screen', 'default', 300],
+  ['/change_pin_screen', 'default', 300],
+  ['/language_selection_screen', 'default', 300],
+  ['/transaction_history_screen', 'default', 300],
+  ['/inbox_page', 'default', 300],
+  ['/partnership_screen', 'default', 300],
+  ['/drawer_screen', 'default', 300],
+  ['/instant_rebate_screen', 'default', 300],
+  ['/attendance_map_screen', 'default', 300],
+  ['/attendance_map_v2_home_screen', 'fadeIn', 300],
+  ['/attendance_map_v2_screen', 'mapV2Fly', 800],
+  ['/lucky_plinko_screen', 'default', 300],
+  ['/blind_box_screen', 'default', 300],
+  ['/daily_reward_screen', 'default', 300],
+];
+
+const navigator = appNavigator;
+
+beforeEach(() => {
+  registry.reset();
+  navigator.reset();
+  // A first page that is not the splash, so that no start-up flow runs here.
+  navigator.registerRoutes([{ name: '/test_home', component: () => <div data-testid="test_home" /> }]);
+  navigator.start({ routes: CustomGetPage.getPageList(), initialRoute: '/test_home' });
+  render(
+    <TranslationProvider settings={new LocaleSettings()}>
+      <NavigatorView navigator={navigator} />
+    </TranslationProvider>,
+  );
+});
+afterEach(() => {
+  registry.reset();
+  navigator.reset();
+});
+
+describe('CustomGetPage.getPageList', () => {
+  it('names the routes in order, each with its transition, in a new list on every call', () => {
+    const list = CustomGetPage.getPageList();
+    expect(list.map((route) => route.name)).toEqual(ROUTES.map(([name]) => name));
+    expect(CustomGetPage.getPageList()).not.toBe(list);
+    // Only the first screen comes with the app's own code.
+    expect(list.filter((route) => route.component).map((route) => route.component)).toEqual([SplashScreen]);
+  });
+
+  it.each(ROUTES)('pushing %s shows it with the %s transition for %i ms', (name, transition, durationMs) => {
+    // Not drawn: only the entry the push makes matters here.
+    const bare = new AppNavigator();
+    bare.start({ routes: CustomGetPage.getPageList(), initialRoute: '/backbone_screen' });
+    void bare.toNamed(name);
+    expect(bare.top?.transition).toMatchObject({ name: transition, durationMs });
+  });
+
+  it.each(ROUTES.slice(1).map(([name]) => [name]))(
+    '%s loads its screen, whose root carries the route name without the slash',
+    async (name) => {
+      await act(async () => void navigator.toNamed(name, 'any arguments value'));
+      const root = await screen.findByTestId(name.slice(1));
+      expect(root.closest('[data-route]')?.getAttribute('data-route')).toBe(name);
+    },
+  );
+
+  it('a stand-in goes back to the page under it', async () => {
+    await act(async () => void navigator.toNamed('/inbox_page'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/test_home']);
+  });
+});
