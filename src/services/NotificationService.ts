@@ -1,5 +1,4 @@
 import { appNavigator } from '../base/navigation/AppNavigator';
-import { openInboxMessageView } from '../common/widgets/inbox/InboxMessageView';
 import type { InboxScreenArgs } from '../common/models/InboxScreenArgs';
 import { currentTranslations } from '../gen/localizations';
 import { platform, type CloudMessaging, type PushMessage } from '../platform';
@@ -39,6 +38,10 @@ const hasText = (token: string | undefined): token is string => token !== undefi
 export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
 
 /** The links until the navigation helpers and analytics are wired in by start-up. */
+// The message view is loaded only when a message is opened.
+const openInboxMessageView = (args: InboxScreenArgs, browserLink?: string) =>
+  import('../common/widgets/inbox/InboxMessageView').then((m) => m.openInboxMessageView(args, browserLink));
+
 export const standInLinks: PushServiceLinks = {
   routeToInboxScreen: (args) => openInboxMessageView(args),
   routeToInboxWebview: (args, browserLink) =>
