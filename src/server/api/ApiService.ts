@@ -5,7 +5,7 @@ import type { HttpClient } from '../network/HttpClient';
 import type { HttpResponse } from '../network/HttpResponse';
 import { TransportError } from '../network/TransportError';
 import { RootResponse } from '../response/RootResponse';
-import type { ArgSpec, CallOptions, Endpoint } from './Endpoint';
+import { readerFor, type ArgSpec, type CallOptions, type Endpoint } from './Endpoint';
 import { endpoints, type Endpoints } from './endpoints';
 
 /** One operation: its argument, if it has one, then the call options. */
@@ -75,7 +75,8 @@ async function callEndpoint<A, T>(
     // The readers need key order and number lexemes kept.
     decodeJson: parseJson,
   });
-  return RootResponse.fromJson(replyObject(reply), endpoint.read);
+  // The request has started (and carried its view-model tag) before any reader is loaded.
+  return RootResponse.fromJson(replyObject(reply), await readerFor(endpoint.read));
 }
 
 type ApiServiceClass = new (dio: HttpClient) => ApiService & { readonly dio: HttpClient };

@@ -34,7 +34,7 @@ export interface Endpoint<A, T> {
   /** Always begins with "/"; used exactly as written. */
   readonly path: string;
   readonly arg: ArgSpec<A>;
-  readonly read: PayloadReader<T>;
+  readonly read: ReplyReader<T>;
 }
 
 export const none: ArgSpec<void> = { kind: 'none' };
@@ -48,16 +48,45 @@ export const entries: ArgSpec<FormEntries> = { kind: 'map' };
 /** One text sent under `key` in the query. */
 export const textAs = (key: string): ArgSpec<string> => ({ kind: 'text', key });
 
-export const get = <A, T>(path: string, arg: ArgSpec<A>, read: PayloadReader<T>): Endpoint<A, T> => ({
+export const get = <A, T>(path: string, arg: ArgSpec<A>, read: ReplyReader<T>): Endpoint<A, T> => ({
   method: 'GET',
   path,
   arg,
   read,
 });
 
-export const post = <A, T>(path: string, arg: ArgSpec<A>, read: PayloadReader<T>): Endpoint<A, T> => ({
+export const post = <A, T>(path: string, arg: ArgSpec<A>, read: ReplyReader<T>): Endpoint<A, T> => ({
   method: 'POST',
   path,
   arg,
   read,
 });
+
+/** A reply reader that is loaded when it is first needed, once. */
+export interface LazyReader<T> {
+  readonly load: () => Promise<PayloadReader<T>>;
+}
+
+/** How an endpoint's "data" is read: a reader at hand, or one loaded on first use. */
+export type ReplyReader<T> = PayloadReader<T> | LazyReader<T>;
+
+/** A reader loaded with the first reply that needs it; a failed load is tried again next time. */
+export function later<R extends PayloadReader<unknown>>(load: () => Promise<R>): LazyReader<ReturnType<R>> {
+  type T = ReturnType<R>;
+  let loading: Promise<PayloadReader<T>> | undefined;
+  return {
+    load: () =>
+      (loading ??= load().then(
+        (reader) => reader as PayloadReader<T>,
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
+  };
+}
+
+/** The reader itself, loading it first when it is a lazy one. */
+export function readerFor<T>(read: ReplyReader<T>): PayloadReader<T> | Promise<PayloadReader<T>> {
+  return typeof read === 'function' ? read : read.load();
+}

@@ -1,41 +1,5 @@
-import { TokenPurchaseResult } from '../../pages/blind_box/TokenPurchaseResult';
-import { GetMemberAngpauCover } from '../response/angpau/GetMemberAngpauCover';
-import { MemberAttendanceGiftCover } from '../response/attendance/AttendanceData';
-import { AttendanceMapV2Data } from '../response/attendance/AttendanceMapV2Data';
-import { EventDetailCover } from '../response/campaign/EventDetailCover';
-import { ApplyEventApiActionCover } from '../response/event/OneClickEventData';
-import {
-  MissionRewardClaimCover,
-  MissionRewardDetailCover,
-} from '../response/mission_reward/MissionRewardDetailCover';
-import { PersonalAchievementCover } from '../response/prize/PersonalAchievementCover';
-import {
-  ClaimCpaBonusCover,
-  ReferralAffiliateDepositCover,
-  ReferralCommissionHistorySummaryCover,
-  ReferralCpaHistorySummaryCover,
-} from '../response/refer/ReferralAffiliateDepositCover';
-import { ReferralCover } from '../response/refer/ReferralCover';
-import { PreAuthCover, SendRegisterOtpCover } from '../response/auth/PreAuthCover';
-import { UserCover } from '../response/auth/UserCover';
 import { ApkVersionCover } from '../response/master/ApkVersionCover';
-import { FcmTopicCover } from '../response/master/FcmTopicCover';
 import { MasterDataCover } from '../response/master/MasterDataCover';
-import { AddBankCover } from '../response/bank/AddBankCover';
-import { BankListCover } from '../response/bank/BankListCover';
-import { DepositMasterDataCover } from '../response/deposit/DepositMasterDataCover';
-import { DepositPrize } from '../response/rebate/DepositPrize';
-import { RebateListCover } from '../response/rebate/RebateListCover';
-import { TransactionHistoryCover } from '../response/transaction/TransactionHistoryCover';
-import { PreWithdrawalCover } from '../response/withdraw/PreWithdrawalCover';
-import { UserTurnoverCover } from '../response/withdraw/UserTurnoverCover';
-import { GameListCover } from '../response/game/GameListCover';
-import { ProviderListCover } from '../response/game/ProviderListCover';
-import { SearchGame } from '../response/game/SearchGame';
-import { HomeCover } from '../response/home/HomeCover';
-import { InboxDataCover } from '../response/inbox/InboxDataCover';
-import { UpdateMemberNotificationCover } from '../response/inbox/UpdateMemberNotificationCover';
-import { ProfileCover } from '../response/profile/ProfileCover';
 import { listPayload, objectPayload, rawPayload } from '../response/RootResponse';
 import type {
   AddBankParam,
@@ -67,137 +31,296 @@ import type {
   VerifyOtpParam,
   WithdrawParam,
 } from '../body';
-import { entries, get, none, param, post, textAs, type Endpoint } from './Endpoint';
+import { entries, get, later, none, param, post, textAs, type Endpoint } from './Endpoint';
 
+// Reply readers other than the start-up ones load with their first reply, so they stay out of the first screen's code.
 /**
  * The REST server's endpoints, one entry per operation of `ApiService`: GET arguments go in the query,
  * POST arguments in the form body.
  */
 export const endpoints = {
-  getFcmTopics: get('/fcm-topic', none, listPayload(FcmTopicCover)),
+  getFcmTopics: get(
+    '/fcm-topic',
+    none,
+    later(() => import('../response/master/FcmTopicCover').then((m) => listPayload(m.FcmTopicCover))),
+  ),
   subscribeFcmTopics: post('/fcm-subscribe', param<FcmTopicSubscriptionParam>(), rawPayload),
-  getMemberAngpau: get('/auth/member-random-angpau', param<BaseParam>(), objectPayload(GetMemberAngpauCover)),
-  getHomeData: get('/home-data', param<BaseParam>(), objectPayload(HomeCover)),
-  getPersonalAchievement: get('/personal-achievement', none, objectPayload(PersonalAchievementCover)),
+  getMemberAngpau: get(
+    '/auth/member-random-angpau',
+    param<BaseParam>(),
+    later(() =>
+      import('../response/angpau/GetMemberAngpauCover').then((m) => objectPayload(m.GetMemberAngpauCover)),
+    ),
+  ),
+  getHomeData: get(
+    '/home-data',
+    param<BaseParam>(),
+    later(() => import('../response/home/HomeCover').then((m) => objectPayload(m.HomeCover))),
+  ),
+  getPersonalAchievement: get(
+    '/personal-achievement',
+    none,
+    later(() =>
+      import('../response/prize/PersonalAchievementCover').then((m) =>
+        objectPayload(m.PersonalAchievementCover),
+      ),
+    ),
+  ),
   getMemberAttendanceGift: get(
     '/auth/member-attendance-gift',
     param<GetEventDetailParam>(),
-    objectPayload(MemberAttendanceGiftCover),
+    later(() =>
+      import('../response/attendance/AttendanceData').then((m) => objectPayload(m.MemberAttendanceGiftCover)),
+    ),
   ),
-  getEventDetail: get('/get-event-detail', param<GetEventDetailParam>(), listPayload(EventDetailCover)),
+  getEventDetail: get(
+    '/get-event-detail',
+    param<GetEventDetailParam>(),
+    later(() => import('../response/campaign/EventDetailCover').then((m) => listPayload(m.EventDetailCover))),
+  ),
   getAuthEventDetail: get(
     '/auth/get-event-detail',
     param<GetEventDetailParam>(),
-    listPayload(EventDetailCover),
+    later(() => import('../response/campaign/EventDetailCover').then((m) => listPayload(m.EventDetailCover))),
   ),
   getEventApiDetail: get(
     '/get-event-api-detail',
     param<GetEventApiDetailParam>(),
-    listPayload(EventDetailCover),
+    later(() => import('../response/campaign/EventDetailCover').then((m) => listPayload(m.EventDetailCover))),
   ),
   getOfaCampaignData: post(
     '/ofa-campaign-data',
     param<GetOfaCampaignDataParam>(),
-    listPayload(EventDetailCover),
+    later(() => import('../response/campaign/EventDetailCover').then((m) => listPayload(m.EventDetailCover))),
   ),
   getMissionRewardDetail: get(
     '/auth/mission-reward-detail',
     param<MissionRewardDetailParam>(),
-    objectPayload(MissionRewardDetailCover),
+    later(() =>
+      import('../response/mission_reward/MissionRewardDetailCover').then((m) =>
+        objectPayload(m.MissionRewardDetailCover),
+      ),
+    ),
   ),
-  getDepositPrizeList: get('/deposit-prize-list', param<CurLangParam>(), listPayload(DepositPrize)),
-  getRebateList: get('/rebate-list', none, objectPayload(RebateListCover)),
+  getDepositPrizeList: get(
+    '/deposit-prize-list',
+    param<CurLangParam>(),
+    later(() => import('../response/rebate/DepositPrize').then((m) => listPayload(m.DepositPrize))),
+  ),
+  getRebateList: get(
+    '/rebate-list',
+    none,
+    later(() => import('../response/rebate/RebateListCover').then((m) => objectPayload(m.RebateListCover))),
+  ),
   getAppVersion: get('/apk-version', textAs('platform'), objectPayload(ApkVersionCover)),
   getMasterData: get('/master-data', none, objectPayload(MasterDataCover)),
   applyEventAction: post('/auth/apply-event-action', param<ApplyEventActionParam>(), rawPayload),
   applyEventApiAction: post(
     '/auth/apply-event-api-action',
     param<ApplyEventApiActionParam>(),
-    objectPayload(ApplyEventApiActionCover),
+    later(() =>
+      import('../response/event/OneClickEventData').then((m) => objectPayload(m.ApplyEventApiActionCover)),
+    ),
   ),
   // The blind box and the island map share the action path; the blind box keeps its payload raw.
   applyBlindBoxApiAction: post('/auth/ofa-campaign-action', param<ApplyEventApiActionParam>(), rawPayload),
   applyOfaCampaignAction: post(
     '/auth/ofa-campaign-action',
     param<ApplyEventApiActionParam>(),
-    objectPayload(AttendanceMapV2Data),
+    later(() =>
+      import('../response/attendance/AttendanceMapV2Data').then((m) => objectPayload(m.AttendanceMapV2Data)),
+    ),
   ),
   purchaseOfaToken: post(
     '/auth/ofa-token-purchase',
     param<OfaTokenPurchaseParam>(),
-    objectPayload(TokenPurchaseResult),
+    later(() =>
+      import('../../pages/blind_box/TokenPurchaseResult').then((m) => objectPayload(m.TokenPurchaseResult)),
+    ),
   ),
   claimAngpau: post('/auth/apply-random-angpau', param<ClaimAngpauParam>(), rawPayload),
   claimMissionReward: post(
     '/auth/mission-reward-claim',
     param<MissionRewardClaimParam>(),
-    objectPayload(MissionRewardClaimCover),
+    later(() =>
+      import('../response/mission_reward/MissionRewardDetailCover').then((m) =>
+        objectPayload(m.MissionRewardClaimCover),
+      ),
+    ),
   ),
   claimRebate: post('/auth/claim-rebate', param<ClaimRebateParam>(), rawPayload),
 
   // The server spells these two without a hyphen inside "pinregister" and "pinlogin".
-  getPrePinRegister: get('/pre-pinregister', param<BaseParam>(), objectPayload(PreAuthCover)),
-  getPrePinLogin: get('/pre-pinlogin', param<BaseParam>(), objectPayload(PreAuthCover)),
+  getPrePinRegister: get(
+    '/pre-pinregister',
+    param<BaseParam>(),
+    later(() => import('../response/auth/PreAuthCover').then((m) => objectPayload(m.PreAuthCover))),
+  ),
+  getPrePinLogin: get(
+    '/pre-pinlogin',
+    param<BaseParam>(),
+    later(() => import('../response/auth/PreAuthCover').then((m) => objectPayload(m.PreAuthCover))),
+  ),
   sendRegisterOtp: post(
     '/send-register-otp',
     param<SendRegisterOtpParam>(),
-    objectPayload(SendRegisterOtpCover),
+    later(() => import('../response/auth/PreAuthCover').then((m) => objectPayload(m.SendRegisterOtpCover))),
   ),
-  pinRegister: post('/pin-register', entries, objectPayload(UserCover)),
-  pinLogin: post('/pin-login', entries, objectPayload(UserCover)),
-  sendResetOtp: post('/send-reset-otp', param<SendResetOtpParam>(), objectPayload(SendRegisterOtpCover)),
+  pinRegister: post(
+    '/pin-register',
+    entries,
+    later(() => import('../response/auth/UserCover').then((m) => objectPayload(m.UserCover))),
+  ),
+  pinLogin: post(
+    '/pin-login',
+    entries,
+    later(() => import('../response/auth/UserCover').then((m) => objectPayload(m.UserCover))),
+  ),
+  sendResetOtp: post(
+    '/send-reset-otp',
+    param<SendResetOtpParam>(),
+    later(() => import('../response/auth/PreAuthCover').then((m) => objectPayload(m.SendRegisterOtpCover))),
+  ),
   verifyOtp: post('/verify-otp', param<VerifyOtpParam>(), rawPayload),
   // The forgotten-PIN reset; "/auth/reset-pin" below is the PIN change.
-  forgotPin: post('/forget-pin', param<ForgotPinParam>(), objectPayload(SendRegisterOtpCover)),
+  forgotPin: post(
+    '/forget-pin',
+    param<ForgotPinParam>(),
+    later(() => import('../response/auth/PreAuthCover').then((m) => objectPayload(m.SendRegisterOtpCover))),
+  ),
   logout: post('/auth/logout', none, rawPayload),
 
-  getDepositMasterData: get('/auth/pre-deposit', none, objectPayload(DepositMasterDataCover)),
+  getDepositMasterData: get(
+    '/auth/pre-deposit',
+    none,
+    later(() =>
+      import('../response/deposit/DepositMasterDataCover').then((m) =>
+        objectPayload(m.DepositMasterDataCover),
+      ),
+    ),
+  ),
   // The doubled slash is the server's path; the client joins it into one when it forms the address.
-  getHistory: get('/auth//history-data', param<HistoryParam>(), objectPayload(TransactionHistoryCover)),
-  getBank: get('/auth/get-bank', param<CurLangParam>(), objectPayload(BankListCover)),
-  getUserTurnoverData: get('/auth/user-turnover-data', none, objectPayload(UserTurnoverCover)),
-  getPreWithdrawal: get('/auth/pre-withdrawal', param<CurLangParam>(), objectPayload(PreWithdrawalCover)),
+  getHistory: get(
+    '/auth//history-data',
+    param<HistoryParam>(),
+    later(() =>
+      import('../response/transaction/TransactionHistoryCover').then((m) =>
+        objectPayload(m.TransactionHistoryCover),
+      ),
+    ),
+  ),
+  getBank: get(
+    '/auth/get-bank',
+    param<CurLangParam>(),
+    later(() => import('../response/bank/BankListCover').then((m) => objectPayload(m.BankListCover))),
+  ),
+  getUserTurnoverData: get(
+    '/auth/user-turnover-data',
+    none,
+    later(() =>
+      import('../response/withdraw/UserTurnoverCover').then((m) => objectPayload(m.UserTurnoverCover)),
+    ),
+  ),
+  getPreWithdrawal: get(
+    '/auth/pre-withdrawal',
+    param<CurLangParam>(),
+    later(() =>
+      import('../response/withdraw/PreWithdrawalCover').then((m) => objectPayload(m.PreWithdrawalCover)),
+    ),
+  ),
   transferAll: post('/auth/transfer-all', none, rawPayload),
-  addBank: post('/auth/add-bank', param<AddBankParam>(), objectPayload(AddBankCover)),
+  addBank: post(
+    '/auth/add-bank',
+    param<AddBankParam>(),
+    later(() => import('../response/bank/AddBankCover').then((m) => objectPayload(m.AddBankCover))),
+  ),
   withdraw: post('/auth/withdraw', param<WithdrawParam>(), rawPayload),
 
-  getGameList: get('/game-list', param<GameListParam>(), objectPayload(GameListCover)),
-  getProviderList: get('/provider-list', param<ProviderListParam>(), objectPayload(ProviderListCover)),
+  getGameList: get(
+    '/game-list',
+    param<GameListParam>(),
+    later(() => import('../response/game/GameListCover').then((m) => objectPayload(m.GameListCover))),
+  ),
+  getProviderList: get(
+    '/provider-list',
+    param<ProviderListParam>(),
+    later(() => import('../response/game/ProviderListCover').then((m) => objectPayload(m.ProviderListCover))),
+  ),
   loginGame: get('/auth/login-game', param<LoginGameParam>(), rawPayload),
-  searchGameList: post('/search-game', param<SearchGameParam>(), listPayload(SearchGame)),
+  searchGameList: post(
+    '/search-game',
+    param<SearchGameParam>(),
+    later(() => import('../response/game/SearchGame').then((m) => listPayload(m.SearchGame))),
+  ),
   providerChangePassword: post(
     '/auth/provider-change-password',
     param<ProviderChangePasswordParam>(),
     rawPayload,
   ),
 
-  getProfile: get('/auth/get-profile', none, objectPayload(ProfileCover)),
+  getProfile: get(
+    '/auth/get-profile',
+    none,
+    later(() => import('../response/profile/ProfileCover').then((m) => objectPayload(m.ProfileCover))),
+  ),
   changePin: post('/auth/reset-pin', param<ChangePinParam>(), rawPayload),
 
-  getInboxData: get('/auth/get-inbox-data', textAs('type'), objectPayload(InboxDataCover)),
+  getInboxData: get(
+    '/auth/get-inbox-data',
+    textAs('type'),
+    later(() => import('../response/inbox/InboxDataCover').then((m) => objectPayload(m.InboxDataCover))),
+  ),
   updateMemberNotification: post(
     '/auth/update-member-notification',
     param<UpdateMemberNotificationParam>(),
-    objectPayload(UpdateMemberNotificationCover),
+    later(() =>
+      import('../response/inbox/UpdateMemberNotificationCover').then((m) =>
+        objectPayload(m.UpdateMemberNotificationCover),
+      ),
+    ),
   ),
 
-  getReferral: get('/referral', none, objectPayload(ReferralCover)),
+  getReferral: get(
+    '/referral',
+    none,
+    later(() => import('../response/refer/ReferralCover').then((m) => objectPayload(m.ReferralCover))),
+  ),
   getReferralAffiliateDepositList: get(
     '/auth/referral-aff-deposit-list',
     param<ReferralAffiliateDepositParam>(),
-    objectPayload(ReferralAffiliateDepositCover),
+    later(() =>
+      import('../response/refer/ReferralAffiliateDepositCover').then((m) =>
+        objectPayload(m.ReferralAffiliateDepositCover),
+      ),
+    ),
   ),
   getReferralCommissionHistorySummary: get(
     '/auth/referral-commission-history-summary',
     textAs('date'),
-    objectPayload(ReferralCommissionHistorySummaryCover),
+    later(() =>
+      import('../response/refer/ReferralAffiliateDepositCover').then((m) =>
+        objectPayload(m.ReferralCommissionHistorySummaryCover),
+      ),
+    ),
   ),
   getReferralCpaHistorySummary: get(
     '/auth/referral-cpa-history-summary',
     textAs('date'),
-    objectPayload(ReferralCpaHistorySummaryCover),
+    later(() =>
+      import('../response/refer/ReferralAffiliateDepositCover').then((m) =>
+        objectPayload(m.ReferralCpaHistorySummaryCover),
+      ),
+    ),
   ),
-  claimCpaBonus: post('/auth/referral-claim-cpa-bonus', entries, objectPayload(ClaimCpaBonusCover)),
+  claimCpaBonus: post(
+    '/auth/referral-claim-cpa-bonus',
+    entries,
+    later(() =>
+      import('../response/refer/ReferralAffiliateDepositCover').then((m) =>
+        objectPayload(m.ClaimCpaBonusCover),
+      ),
+    ),
+  ),
 } satisfies Record<string, Endpoint<unknown, unknown>>;
 
 export type Endpoints = typeof endpoints;
