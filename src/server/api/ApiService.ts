@@ -26,12 +26,12 @@ export type ApiService = { readonly [K in keyof Endpoints]: Operation<Endpoints[
 export const ApiService = new RegistryToken<ApiService>('ApiService');
 
 /** The entries an argument sends: a copy, in order, entries holding none included. */
-function entriesSent(spec: ArgSpec<unknown>, arg: unknown): Record<string, unknown> | undefined {
-  switch (spec.kind) {
+function entriesSent(how: ArgSpec<unknown>, arg: unknown): Record<string, unknown> | undefined {
+  switch (how.kind) {
     case 'none':
       return undefined;
     case 'text':
-      return { [spec.key!]: arg };
+      return { [how.key!]: arg };
     case 'param':
       return Object.fromEntries(entriesOf((arg as { toJson(): unknown }).toJson()) ?? []);
     case 'map':
