@@ -5,10 +5,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/serve';
-import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium.mjs';
+import { PHONE } from '../e2e/harness';
 
 const root = path.resolve(import.meta.dirname, '..');
 const appDist = path.join(root, 'bench', '.app-dist');
@@ -16,7 +17,6 @@ const helloDist = path.join(root, 'bench', 'hello', 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RESTARTS = 10;
 const MARK = 'app-interactive';
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
 interface RunFigures {
   interactiveMs: number;
@@ -120,8 +120,8 @@ async function memoryAfterRestarts(browser: Browser, url: string, count: number)
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_HELP);
+  // Fail before the builds when there is no browser to drive.
+  if (!findChromium()) throw new Error(CHROMIUM_HELP);
 
   // The app is built as the browser tests build it (production, plus the restart control); the reference plainly.
   await build({
@@ -139,13 +139,7 @@ async function main() {
 
   const appServer = await startDevServer({ staticDir: appDist });
   const helloServer = await startDevServer({ staticDir: helloDist });
-  const isRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-    chromiumSandbox: !isRoot,
-  });
+  const browser = await launchChromium();
 
   try {
     const app: RunFigures[] = [];

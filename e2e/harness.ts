@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevServer, type RunningDevServer } from '../devserver/serve';
-import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
+import { launchChromium } from '../scripts/chromium.mjs';
 
 export const DIST_DIR = path.resolve(import.meta.dirname, '..', 'dist');
 export const ARTIFACT_DIR = path.resolve(import.meta.dirname, '..', '.test-results', 'artifacts');
@@ -35,16 +35,8 @@ export interface StartAppOptions {
 
 /** Starts a fake server that serves the production build (or another), and a headless Chromium. */
 export async function startApp(options: StartAppOptions = {}): Promise<AppHarness> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_HELP);
   const server = await startDevServer({ staticDir: options.staticDir ?? DIST_DIR });
-  const isRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-    chromiumSandbox: !isRoot,
-  });
+  const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
 
   const newContext = async () => {

@@ -1,9 +1,9 @@
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../devserver/serve';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { launchChromium } from '../scripts/chromium.mjs';
 import { ARTIFACT_DIR, PHONE } from './harness';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -31,12 +31,7 @@ describe('media and state views in the browser', () => {
       build: { outDir, emptyOutDir: true, sourcemap: false },
     });
     server = await startDevServer({ staticDir: outDir });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: CHROMIUM_ARGS,
-      chromiumSandbox: process.getuid?.() !== 0,
-    });
+    browser = await launchChromium();
   }, 120_000);
   afterAll(async () => {
     await browser?.close();

@@ -4,8 +4,7 @@
 // public/assets/images/img_NAME.webp at its own size; the icons and logos below have sizes of their own.
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium.mjs';
+import { launchChromium } from './chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const images = 'public/assets/images';
@@ -58,9 +57,7 @@ const renders = [
   ]),
 ];
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(CHROMIUM_HELP);
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, chromiumSandbox: false });
+const browser = await launchChromium();
 try {
   const page = await browser.newPage();
   for (const { source, target, width, height } of renders) {
