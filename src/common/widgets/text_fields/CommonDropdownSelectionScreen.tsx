@@ -52,10 +52,7 @@ export function CommonDropdownSelectionScreen<T>({
     if (args.popAfterSelect) navigator.back();
   };
   return (
-    <BaseScreen
-      testId={SELECTION_SCREEN_TEST_ID}
-      appBar={<CommonAppBar onBack={() => navigator.back()} />}
-    >
+    <BaseScreen testId={SELECTION_SCREEN_TEST_ID} appBar={<CommonAppBar onBack={() => navigator.back()} />}>
       <ul className={styles.list}>
         {args.items.map((item, index) => (
           <li key={index} className={styles.entry}>
