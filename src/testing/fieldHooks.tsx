@@ -1,0 +1,120 @@
+import { observable, runInAction } from 'mobx';
+import { appNavigator } from '../base/navigation/AppNavigator';
+import { BaseScreen } from '../base/BaseScreen';
+import { COMMON_DROPDOWN_TICK, type CommonDropdown } from '../common/models/CommonDropdown';
+import { IconType, type CommonDropdownSelectionArgs } from '../common/models/CommonDropdownSelectionArgs';
+import { DropdownField } from '../common/widgets/text_fields/DropdownField';
+import { FilePickerField } from '../common/widgets/text_fields/file_picker/FilePickerField';
+import type { FormFieldState } from '../common/widgets/text_fields/FormFieldState';
+import { RouteHelper } from '../utils/helpers/RouteHelper';
+import styles from './e2eHooks.module.css';
+
+export interface E2eChoice {
+  value: string;
+  title: string;
+  /** An image address. */
+  icon?: string;
+  isSelected?: boolean;
+}
+
+export interface AttachedFile {
+  name: string;
+  size: number;
+  type: string;
+  width: number;
+  height: number;
+}
+
+/** The form fields as the browser tests drive them. */
+export interface FieldHooks {
+  /**
+   * Opens the selection list over the shared route with network icons; resolves, once it has closed, with the
+   * values handed to `onSelected`, in order.
+   */
+  openSelection(choices: E2eChoice[], popAfterSelect: boolean): Promise<string[]>;
+  /** A page with a drop-down field and a file picker field (root `e2e_fields_page`). */
+  openFieldsPage(): void;
+  /** The files the page's file picker holds, decoded where they are pictures. */
+  attachedFiles(): Promise<AttachedFile[]>;
+}
+
+function fieldState(): FormFieldState & { fieldText: string } {
+  return observable({
+    fieldText: '',
+    error: undefined as string | undefined,
+    get errorText() {
+      return this.error === undefined || this.error === 'no_error' ? undefined : this.error;
+    },
+  });
+}
+
+const dropdownOf = (choice: E2eChoice): CommonDropdown<string> => ({
+  value: choice.value,
+  title: choice.title,
+  icon: choice.icon,
+  selectedIcon: COMMON_DROPDOWN_TICK,
+  isSelected: choice.isSelected ?? false,
+});
+
+async function describeFile(file: File): Promise<AttachedFile> {
+  let width = 0;
+  let height = 0;
+  if (file.type.startsWith('image/')) {
+    const bitmap = await createImageBitmap(file);
+    [width, height] = [bitmap.width, bitmap.height];
+    bitmap.close();
+  }
+  return { name: file.name, size: file.size, type: file.type, width, height };
+}
+
+export function fieldHooks(): FieldHooks {
+  const files = observable.array<File>([], { deep: false });
+  return {
+    async openSelection(choices, popAfterSelect) {
+      const chosen: string[] = [];
+      const args: CommonDropdownSelectionArgs<string> = {
+        items: choices.map(dropdownOf),
+        leadingIconType: IconType.network,
+        leadingIconSize: 32,
+        trailingIconType: IconType.svg,
+        onSelected: (item) => chosen.push(item.value),
+        popAfterSelect,
+      };
+      await RouteHelper.routeToSelectionScreen(args);
+      return chosen;
+    },
+    openFieldsPage() {
+      const bank = fieldState();
+      const receipt = fieldState();
+      runInAction(() => files.clear());
+      const banks: E2eChoice[] = [
+        { value: 'atb', title: 'Asia Trust Bank', icon: '/fake-assets/images/bank/atb.svg' },
+        { value: 'cpb', title: 'City Pioneer Bank', icon: '/fake-assets/images/bank/cpb.svg' },
+      ];
+      const selection: CommonDropdownSelectionArgs<string> = {
+        items: banks.map(dropdownOf),
+        leadingIconType: IconType.network,
+        leadingIconSize: 32,
+        trailingIconType: IconType.svg,
+        onSelected: (item) => runInAction(() => (bank.fieldText = item.title)),
+        popAfterSelect: true,
+      };
+      void appNavigator.push(
+        <BaseScreen testId="e2e_fields_page">
+          <div className={styles.fields}>
+            <DropdownField title="Bank" fieldModel={bank} selectionArgs={selection} />
+            <FilePickerField
+              title="Receipt"
+              isRequired
+              placeholder="Upload"
+              files={files}
+              fieldModel={receipt}
+            />
+          </div>
+        </BaseScreen>,
+        { name: '/e2e_fields_page' },
+      );
+    },
+    attachedFiles: () => Promise.all(files.map(describeFile)),
+  };
+}
