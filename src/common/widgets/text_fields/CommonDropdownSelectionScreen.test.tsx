@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../base/navigation/AppNavigator';
 import { NavigatorView } from '../../../base/navigation/NavigatorView';
 import { LocaleSettings, TranslationProvider } from '../../../gen/localizations';
@@ -35,6 +35,11 @@ const argsOf = (
 function Home({ children }: { children?: React.ReactNode }) {
   return <div data-testid="home">{children}</div>;
 }
+
+// The screen is loaded on first use; loading it here keeps that out of each test's wait.
+beforeAll(async () => {
+  await import('./CommonDropdownSelectionScreen');
+});
 
 beforeEach(() => {
   render(
