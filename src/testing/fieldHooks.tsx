@@ -5,7 +5,7 @@ import { COMMON_DROPDOWN_TICK, type CommonDropdown } from '../common/models/Comm
 import { IconType, type CommonDropdownSelectionArgs } from '../common/models/CommonDropdownSelectionArgs';
 import { DropdownField } from '../common/widgets/text_fields/DropdownField';
 import { FilePickerField } from '../common/widgets/text_fields/file_picker/FilePickerField';
-import type { FormFieldState } from '../common/widgets/text_fields/FormFieldState';
+import { observableFieldState } from '../common/widgets/text_fields/FormFieldState';
 import { RouteHelper } from '../utils/helpers/RouteHelper';
 import styles from './e2eHooks.module.css';
 
@@ -36,16 +36,6 @@ export interface FieldHooks {
   openFieldsPage(): void;
   /** The files the page's file picker holds, decoded where they are pictures. */
   attachedFiles(): Promise<AttachedFile[]>;
-}
-
-function fieldState(): FormFieldState & { fieldText: string } {
-  return observable({
-    fieldText: '',
-    error: undefined as string | undefined,
-    get errorText() {
-      return this.error === undefined || this.error === 'no_error' ? undefined : this.error;
-    },
-  });
 }
 
 const dropdownOf = (choice: E2eChoice): CommonDropdown<string> => ({
@@ -84,8 +74,8 @@ export function fieldHooks(): FieldHooks {
       return chosen;
     },
     openFieldsPage() {
-      const bank = fieldState();
-      const receipt = fieldState();
+      const bank = observableFieldState();
+      const receipt = observableFieldState();
       runInAction(() => files.clear());
       const banks: E2eChoice[] = [
         { value: 'atb', title: 'Asia Trust Bank', icon: '/fake-assets/images/bank/atb.svg' },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../base/navigation/AppNavigator';
 import { NavigatorView } from '../../../base/navigation/NavigatorView';
@@ -9,7 +9,7 @@ import { IconType, type CommonDropdownSelectionArgs } from '../../models/CommonD
 import { RouteHelper } from '../../../utils/helpers/RouteHelper';
 import { DEFAULT_PLACEHOLDER_ASSET } from '../ImageLoadingView';
 import { DropdownField } from './DropdownField';
-import type { FormFieldState } from './FormFieldState';
+import { observableFieldState as field } from './FormFieldState';
 
 const item = (title: string, extra: Partial<CommonDropdown<string>> = {}): CommonDropdown<string> => ({
   value: title.toLowerCase(),
@@ -151,17 +151,6 @@ describe('CommonDropdownSelectionScreen', () => {
 });
 
 describe('DropdownField', () => {
-  const field = () => {
-    const state = observable({
-      fieldText: '',
-      error: undefined as string | undefined,
-      get errorText() {
-        return this.error === undefined || this.error === 'no_error' ? undefined : this.error;
-      },
-    });
-    return state satisfies FormFieldState;
-  };
-
   it('opens the selection screen on a tap and no keyboard; its text changes only through the choice', async () => {
     const model = field();
     const args = argsOf([item('Thai'), item('English')], {

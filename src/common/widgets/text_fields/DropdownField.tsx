@@ -3,6 +3,7 @@ import { useId, type KeyboardEvent, type ReactElement } from 'react';
 import type { CommonDropdownSelectionArgs } from '../../models/CommonDropdownSelectionArgs';
 import { sKeep } from '../../../utils/extensions/ElementExtensions';
 import { RouteHelper } from '../../../utils/helpers/RouteHelper';
+import { NO_ERROR } from '../../../utils/validators/ValidationHelper';
 import { unfocusThen } from '../focus';
 import { DropDownGlyph } from './FieldGlyphs';
 import { FieldErrorLine } from './FieldErrorLine';
@@ -15,8 +16,6 @@ export interface DropdownFieldProps<T> {
   fieldModel: FormFieldState;
   selectionArgs: CommonDropdownSelectionArgs<T>;
 }
-
-const NO_ERROR = 'no_error';
 
 /**
  * A required field that looks like a text field with a down arrow; a tap anywhere on it opens the selection

@@ -6,20 +6,10 @@ import { createMemoryPlatform } from '../../../../platform/memory';
 import { NormalizedHeicFile } from '../../../../utils/helpers/HeicFileHelper';
 import { createDialogTestBed } from '../../pop_up/DialogTestBed';
 import { FileSourceOptionDialog } from '../../pop_up/dialogs/FileSourceOptionDialog';
-import type { FormFieldState } from '../FormFieldState';
+import { observableFieldState } from '../FormFieldState';
 import { FilePickerField } from './FilePickerField';
 import type { FilePickerDeps } from './FilePickerFlow';
 import { FileSource } from './FileSource';
-
-function fieldState(error?: string): FormFieldState {
-  return observable({
-    fieldText: '',
-    error,
-    get errorText() {
-      return this.error === undefined || this.error === 'no_error' ? undefined : this.error;
-    },
-  });
-}
 
 const settings = new LocaleSettings();
 const deps: FilePickerDeps = {
@@ -33,7 +23,7 @@ const deps: FilePickerDeps = {
 
 function renderField(props: { title?: string; isRequired?: boolean; files?: File[]; error?: string }) {
   const files = observable.array<File>(props.files ?? [], { deep: false });
-  const field = fieldState(props.error);
+  const field = observableFieldState(props.error);
   render(
     <TranslationProvider settings={settings}>
       <FilePickerField

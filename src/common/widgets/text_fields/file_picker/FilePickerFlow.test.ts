@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/
 import type { PermissionStatus } from '../../../../platform';
 import type { ShowOptionDialogArgs } from '../../../../utils/helpers/DialogHelper';
 import { NormalizedHeicFile } from '../../../../utils/helpers/HeicFileHelper';
-import type { FormFieldState } from '../FormFieldState';
+import { observableFieldState, type FormFieldState } from '../FormFieldState';
 import { FilePickerImageCompressor, targetSize, type JpegSession } from './FilePickerImageCompressor';
 import { FILE_SIZE_LIMIT, fileDisplayName, FilePickerFlow, type FilePickerDeps } from './FilePickerFlow';
 import { FileSource } from './FileSource';
@@ -18,16 +18,6 @@ const TOO_LARGE = 'Maximum file size should not exceed 2MB';
 const UNEXPECTED = undefined; // the message dialog's own default text
 
 const fileOf = (name: string, size: number, type = '') => new File([new Uint8Array(size)], name, { type });
-
-function fieldState(error?: string): FormFieldState {
-  return observable({
-    fieldText: '',
-    error,
-    get errorText() {
-      return this.error === undefined || this.error === 'no_error' ? undefined : this.error;
-    },
-  });
-}
 
 interface Rig {
   flow: FilePickerFlow;
@@ -53,7 +43,7 @@ function rig({
   device.permissions.status.photos = 'granted';
   device.permissions.status.storage = 'granted';
   const files = observable.array<File>([], { deep: false });
-  const field = fieldState(error);
+  const field = observableFieldState(error);
   const messages: (string | undefined)[] = [];
   const optionDialogs: ShowOptionDialogArgs[] = [];
   let settings = 0;
