@@ -111,7 +111,8 @@ describe('ValidationHelper on FieldModel as it is', () => {
     const pin = new FieldModel({ isRequired: true });
     // The type checker takes the model as the helper's field.
     const fields: ValidatableField[] = [mobile, pin];
-    for (const field of [mobile, pin]) field.addValidation(() => ValidationHelper.validateField(field, required));
+    for (const field of [mobile, pin])
+      field.addValidation(() => ValidationHelper.validateField(field, required));
     const flag = ValidationHelper.enableWhenValidated(fields);
     expect(flag.get()).toBe(false);
 
