@@ -165,6 +165,28 @@ describe('CommonTextField edits', () => {
     expect(onChanged.mock.calls).toEqual([['12534']]);
   });
 
+  it('while an input method composes, the text carries its composing range and filters wait for the end', () => {
+    const onChanged = vi.fn();
+    const { model, input } = drawField({ inputFormatters: [InputFormatters.deny(/[0-9]/)], onChanged });
+    input.focus();
+    typeInto(input, 'ok ');
+    fireEvent.compositionStart(input);
+    typeInto(input, 'ok ka1');
+    expect(model.controller.value).toEqual({
+      text: 'ok ka1',
+      selection: { start: 6, end: 6 },
+      composing: { start: 3, end: 6 },
+    });
+    fireEvent.compositionEnd(input);
+    expect(model.controller.value).toEqual({
+      text: 'ok ka',
+      selection: { start: 5, end: 5 },
+      composing: null,
+    });
+    expect(input.value).toBe('ok ka');
+    expect(onChanged.mock.calls).toEqual([['ok '], ['ok ka1'], ['ok ka']]);
+  });
+
   it('onChanged runs for the member, never for a write by the program, which still reaches the input', () => {
     const onChanged = vi.fn();
     const { model, input } = drawField({ onChanged });
