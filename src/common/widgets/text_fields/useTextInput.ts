@@ -82,22 +82,20 @@ export function useTextInput(
       edit();
     };
 
+    const listeners: [EventTarget, string, () => void][] = [
+      [input, 'input', edit],
+      [input, 'compositionstart', compositionStarted],
+      [input, 'compositionend', compositionEnded],
+      [input, 'focus', selectionMoved],
+      [input, 'select', selectionMoved],
+      [document, 'selectionchange', selectionMoved],
+    ];
     sync();
     controller.addListener(sync);
-    input.addEventListener('input', edit);
-    input.addEventListener('compositionstart', compositionStarted);
-    input.addEventListener('compositionend', compositionEnded);
-    input.addEventListener('focus', selectionMoved);
-    input.addEventListener('select', selectionMoved);
-    document.addEventListener('selectionchange', selectionMoved);
+    for (const [target, type, handler] of listeners) target.addEventListener(type, handler);
     return () => {
       controller.removeListener(sync);
-      input.removeEventListener('input', edit);
-      input.removeEventListener('compositionstart', compositionStarted);
-      input.removeEventListener('compositionend', compositionEnded);
-      input.removeEventListener('focus', selectionMoved);
-      input.removeEventListener('select', selectionMoved);
-      document.removeEventListener('selectionchange', selectionMoved);
+      for (const [target, type, handler] of listeners) target.removeEventListener(type, handler);
     };
   }, [controller]);
 
