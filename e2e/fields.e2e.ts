@@ -2,38 +2,35 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHarness } from './harness';
 
-interface AttachedFile {
-  name: string;
-  size: number;
-  type: string;
-  width: number;
-  height: number;
-}
-
-/** The test hooks of the e2e build (src/testing/fieldHooks.tsx). */
+/** The test hooks of the e2e build (src/testing/e2eHooks.tsx). */
 type Hooks = {
-  pralixE2e: {
-    fields: {
-      openSelection(
-        choices: { value: string; title: string; icon?: string; isSelected?: boolean }[],
-        popAfterSelect: boolean,
-      ): Promise<string[]>;
-      openFieldsPage(): void;
-      attachedFiles(): Promise<AttachedFile[]>;
-    };
-  };
+  pralixE2e: { fields: { openPage(): void; pinCompletions(): string[]; taps(): number } };
 };
 
-const LIMIT = 2_097_152;
+const ERROR_RED = 'rgb(240, 68, 56)';
+const ACCENT = 'rgb(170, 87, 232)';
 
-async function openApp(app: AppHarness): Promise<Page> {
+async function openFields(app: AppHarness): Promise<Page> {
   const page = await app.open('/');
   await page.getByTestId('backbone_screen').waitFor();
   await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
+  await page.evaluate(() => (window as unknown as Hooks).pralixE2e.fields.openPage());
+  await page.getByTestId('e2e_fields_page').waitFor();
   return page;
 }
 
-describe('drop-down and file picker fields in the browser', () => {
+const completions = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).pralixE2e.fields.pinCompletions());
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.localName,
+  );
+
+const caret = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+
+describe('form fields in the browser', () => {
   let app: AppHarness;
   beforeAll(async () => {
     app = await startApp();
@@ -42,121 +39,93 @@ describe('drop-down and file picker fields in the browser', () => {
     await app.close();
   });
 
-  it('the selection screen shows network icons, hands over the tapped bank and closes', async () => {
-    const page = await openApp(app);
-    await page.evaluate(() => {
-      const w = window as unknown as Hooks & { chosen?: string[] };
-      void w.pralixE2e.fields
-        .openSelection(
-          ['atb', 'cpb', 'ggb'].map((code, i) => ({
-            value: code,
-            // Two banks share a title: the tapped one must be handed over.
-            title: i === 0 ? 'Asia Trust Bank' : i === 1 ? 'City Pioneer Bank' : 'City Pioneer Bank',
-            icon: `/fake-assets/images/bank/${code}.svg`,
-            isSelected: i === 0,
-          })),
-          true,
-        )
-        .then((chosen) => (w.chosen = chosen));
-    });
-    const screen = page.getByTestId('common_dropdown_selection_screen');
-    await screen.waitFor();
-    const rows = screen.getByTestId('selection_row');
-    expect(await rows.count()).toBe(3);
-    // Every bank icon loaded from the fake server, at 32 × 32, 20 before the title.
-    await page.waitForFunction(() =>
-      [
-        ...document.querySelectorAll('[data-testid="selection_row"] [data-testid="image_loading_view"] img'),
-      ].every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
-    );
-    const layout = await rows.first().evaluate((row) => {
-      const icon = row.querySelector('[data-testid="image_loading_view"]')!.getBoundingClientRect();
-      const title = row.children[1].getBoundingClientRect();
-      const mark = row.querySelector('[data-testid="selection_mark"]')!.getBoundingClientRect();
-      const box = row.getBoundingClientRect();
-      return {
-        icon: [icon.width, icon.height],
-        gap: title.left - icon.right,
-        mark: mark.width,
-        left: box.left,
-      };
-    });
-    expect(layout).toEqual({ icon: [32, 32], gap: 20, mark: 24, left: 20 });
-    await page.waitForTimeout(350); // the page transition has finished
-    await app.screenshot(page, 'ui-kit-dropdown-selection-screen');
+  it('a first tap into an empty required field shows its message at once, then typing re-checks it', async () => {
+    const page = await openFields(app);
+    const field = page.getByTestId('mobile_field');
+    const input = page.getByTestId('mobile_field_input');
+    const errorLine = field.getByTestId('validation_label');
+    expect(await errorLine.count()).toBe(0);
 
-    await rows.nth(2).tap();
-    await screen.waitFor({ state: 'detached' });
-    const chosen = await page.waitForFunction(() => (window as unknown as { chosen?: string[] }).chosen);
-    expect(await chosen.jsonValue()).toEqual(['ggb']);
+    await input.tap();
+    await errorLine.waitFor();
+    expect(await errorLine.textContent()).toBe('Please enter your mobile number');
+    expect(await input.getAttribute('aria-invalid')).toBe('true');
+    const outline = await page
+      .getByTestId('mobile_field_box')
+      .evaluate((box) => getComputedStyle(box).boxShadow);
+    expect(outline).toContain(ERROR_RED);
+
+    // Letters are filtered out; a letter typed in the middle leaves the caret where it was.
+    await page.keyboard.type('08a12');
+    expect(await input.inputValue()).toBe('0812');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('x');
+    expect([await input.inputValue(), await caret(page, 'mobile_field_input')]).toEqual(['0812', [2, 2]]);
+    await page.keyboard.type('9');
+    expect([await input.inputValue(), await caret(page, 'mobile_field_input')]).toEqual(['08912', [3, 3]]);
+    expect(await errorLine.textContent()).toBe('The mobile number is too short');
+    await app.screenshot(page, 'ui-kit-text-field-error');
+
+    await page.keyboard.press('End');
+    await page.keyboard.type('3456');
+    await errorLine.waitFor({ state: 'detached' });
+    expect(await input.getAttribute('aria-invalid')).toBeNull();
   });
 
-  it('the drop-down field opens the list without a keyboard and shows the chosen bank', async () => {
-    const page = await openApp(app);
-    await page.evaluate(() => (window as unknown as Hooks).pralixE2e.fields.openFieldsPage());
-    const fields = page.getByTestId('e2e_fields_page');
-    await fields.waitFor();
-    await fields.getByTestId('dropdown_field').tap();
-    const screen = page.getByTestId('common_dropdown_selection_screen');
-    await screen.waitFor();
-    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
-    await screen.getByTestId('selection_row').nth(1).tap();
-    await screen.waitFor({ state: 'detached' });
-    expect(await fields.getByTestId('dropdown_field').locator('input').inputValue()).toBe(
-      'City Pioneer Bank',
-    );
+  it('a field with a tap action is one button: a tap runs it and leaves no input focused', async () => {
+    const page = await openFields(app);
+    await page.getByTestId('mobile_field_input').tap();
+    expect(await focusedTestId(page)).toBe('mobile_field_input');
+    await page.getByTestId('bank_field_box').tap();
+    expect(await page.evaluate(() => (window as unknown as Hooks).pralixE2e.fields.taps())).toBe(1);
+    expect(await focusedTestId(page)).toBe('body');
+    await page.getByTestId('bank_field').getByText('Bank').tap();
+    expect(await focusedTestId(page)).toBe('body');
   });
 
-  it('re-encodes a picked JPEG above 2 MiB into one within it and attaches that', async () => {
-    const page = await openApp(app);
-    // A detailed 4000 × 3000 photo at full quality: far above the limit.
-    const jpeg = await page.evaluate(async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 4000;
-      canvas.height = 3000;
-      const context = canvas.getContext('2d')!;
-      const pixels = context.createImageData(4000, 3000);
-      let seed = 7;
-      for (let i = 0; i < pixels.data.length; i += 4) {
-        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-        const x = (i / 4) % 4000;
-        pixels.data[i] = (x / 16 + (seed & 63)) & 255;
-        pixels.data[i + 1] = ((i / 16000) | 0) & 255;
-        pixels.data[i + 2] = (seed >> 8) & 127;
-        pixels.data[i + 3] = 255;
-      }
-      context.putImageData(pixels, 0, 0);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 1));
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
-    });
-    const picked = Buffer.from(jpeg, 'base64');
-    expect(picked.length).toBeGreaterThan(LIMIT);
+  it('typed digits fill the PIN cells; the sixth completes once and closes the keyboard', async () => {
+    const page = await openFields(app);
+    const input = page.getByTestId('pin_field_input');
+    const cells = page.locator('[data-pin-cell]');
+    await input.tap();
+    await page.keyboard.type('1a23');
+    expect(await input.inputValue()).toBe('123');
+    expect(await cells.allTextContents()).toEqual(['•', '•', '•', '', '', '']);
+    // The next cell is drawn in the accent colour while the entry has focus.
+    expect(await cells.nth(3).evaluate((cell) => getComputedStyle(cell).borderTopColor)).toBe(ACCENT);
+    // Let the digits' scale-in finish before the picture is kept.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+    await app.screenshot(page, 'ui-kit-pin-half-filled');
 
-    await page.evaluate(() => (window as unknown as Hooks).pralixE2e.fields.openFieldsPage());
-    const fields = page.getByTestId('e2e_fields_page');
-    await fields.waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await fields.getByTestId('file_picker_button').tap();
-    const fileChooser = await chooser;
-    expect(fileChooser.isMultiple()).toBe(false);
-    await fileChooser.setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: picked });
+    await page.keyboard.type('456');
+    expect(await completions(page)).toEqual(['123456']);
+    expect(await focusedTestId(page)).not.toBe('pin_field_input');
 
-    const row = fields.getByTestId('file_picker_row');
-    await row.waitFor();
-    const [attached] = await page.evaluate(() =>
-      (window as unknown as Hooks).pralixE2e.fields.attachedFiles(),
+    // Back in a full PIN: caret moves and a seventh digit change nothing.
+    await input.tap();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Home');
+    await page.keyboard.type('7');
+    expect([await input.inputValue(), await completions(page)]).toEqual(['123456', ['123456']]);
+
+    // One digit replaced: the third selected and typed over.
+    await input.evaluate((el: HTMLInputElement) => el.setSelectionRange(2, 3));
+    await page.keyboard.type('9');
+    expect([await input.inputValue(), await completions(page)]).toEqual(['129456', ['123456', '129456']]);
+  });
+
+  it('a pasted "12a3b456" leaves "123456", completes once and gives up the focus', async () => {
+    const page = await openFields(app);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('12a3b456'));
+    const input = page.getByTestId('pin_field_input');
+    await input.tap();
+    await page.keyboard.press('ControlOrMeta+V');
+    await page.waitForFunction(
+      () => (window as unknown as Hooks).pralixE2e.fields.pinCompletions().length > 0,
     );
-    expect(attached.name).toMatch(/^\d{13}\.jpg$/);
-    expect(attached.size).toBeLessThanOrEqual(LIMIT);
-    expect([attached.type, attached.width, attached.height]).toEqual(['image/jpeg', 1920, 1440]);
-    expect(await row.textContent()).toBe(attached.name);
-    await app.screenshot(page, 'ui-kit-file-picker-field');
-
-    await row.getByRole('button').tap();
-    await row.waitFor({ state: 'detached' });
+    expect([await input.inputValue(), await completions(page)]).toEqual(['123456', ['123456']]);
+    expect(await focusedTestId(page)).not.toBe('pin_field_input');
   });
 });

@@ -9,6 +9,7 @@ import { versionHooks, type VersionHooks } from './versionHooks';
 import { imageHooks, type ImageHooks } from './imageHooks';
 import { pushHooks, type PushHooks } from './pushHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
+import { pickerHooks, type PickerHooks } from './pickerHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -28,6 +29,7 @@ export interface E2eHooks {
   analyticsEvents(): { name: string; params: [string, AnalyticsValue][] }[];
   push: PushHooks;
   fields: FieldHooks;
+  pickers: PickerHooks;
 }
 
 declare global {
@@ -73,6 +75,7 @@ export function installE2eHooks(navigator: AppNavigator): void {
       return analytics.events.map(({ name, params }) => ({ name, params: [...params] }));
     },
     push: pushHooks(),
-    fields: fieldHooks(),
+    fields: fieldHooks(navigator),
+    pickers: pickerHooks(navigator),
   };
 }

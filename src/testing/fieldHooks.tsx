@@ -1,110 +1,91 @@
-import { observable, runInAction } from 'mobx';
-import { appNavigator } from '../base/navigation/AppNavigator';
+import { observer } from 'mobx-react-lite';
+import type { AppNavigator } from '../base/navigation/AppNavigator';
 import { BaseScreen } from '../base/BaseScreen';
-import { COMMON_DROPDOWN_TICK, type CommonDropdown } from '../common/models/CommonDropdown';
-import { IconType, type CommonDropdownSelectionArgs } from '../common/models/CommonDropdownSelectionArgs';
-import { DropdownField } from '../common/widgets/text_fields/DropdownField';
-import { FilePickerField } from '../common/widgets/text_fields/file_picker/FilePickerField';
-import { observableFieldState } from '../common/widgets/text_fields/FormFieldState';
-import { RouteHelper } from '../utils/helpers/RouteHelper';
-import styles from './e2eHooks.module.css';
+import { CommonPinField } from '../common/widgets/CommonPinField';
+import { CommonFieldWrapper } from '../common/widgets/text_fields/CommonFieldWrapper';
+import { CommonTextField } from '../common/widgets/text_fields/CommonTextField';
+import { InputFormatters } from '../common/widgets/text_fields/TextInputFormatter';
+import { ValidationLabel } from '../common/widgets/text_fields/ValidationLabel';
+import { FieldModel } from '../common/models/FieldModel';
+import { ValidationHelper } from '../utils/validators/ValidationHelper';
+import styles from './fieldHooks.module.css';
 
-export interface E2eChoice {
-  value: string;
-  title: string;
-  /** An image address. */
-  icon?: string;
-  isSelected?: boolean;
-}
-
-export interface AttachedFile {
-  name: string;
-  size: number;
-  type: string;
-  width: number;
-  height: number;
-}
-
-/** The form fields as the browser tests drive them. */
+/** The form fields as the browser tests drive them, on a page of their own. */
 export interface FieldHooks {
-  /**
-   * Opens the selection list over the shared route with network icons; resolves, once it has closed, with the
-   * values handed to `onSelected`, in order.
-   */
-  openSelection(choices: E2eChoice[], popAfterSelect: boolean): Promise<string[]>;
-  /** A page with a drop-down field and a file picker field (root `e2e_fields_page`). */
-  openFieldsPage(): void;
-  /** The files the page's file picker holds, decoded where they are pictures. */
-  attachedFiles(): Promise<AttachedFile[]>;
+  /** Opens a page with a required mobile-number field, a field that is a button, and a PIN entry. */
+  openPage(): void;
+  /** The texts the PIN entry completed with, oldest first. */
+  pinCompletions(): string[];
+  /** How often the button field was tapped. */
+  taps(): number;
 }
 
-const dropdownOf = (choice: E2eChoice): CommonDropdown<string> => ({
-  value: choice.value,
-  title: choice.title,
-  icon: choice.icon,
-  selectedIcon: COMMON_DROPDOWN_TICK,
-  isSelected: choice.isSelected ?? false,
+interface FieldForm {
+  mobile: FieldModel;
+  bank: FieldModel;
+  pin: FieldModel;
+  completions: string[];
+  taps: number;
+}
+
+function newForm(): FieldForm {
+  const mobile = new FieldModel({ isRequired: true });
+  mobile.addValidation(() =>
+    ValidationHelper.validateField(mobile, [
+      [(text) => text === '', 'Please enter your mobile number'],
+      [(text) => text.length < 9, 'The mobile number is too short'],
+    ]),
+  );
+  const pin = new FieldModel({ isRequired: true });
+  pin.addValidation(() => ValidationHelper.validateField(pin, [[(text) => text.length < 6, '']]));
+  return { mobile, bank: new FieldModel(), pin, completions: [], taps: 0 };
+}
+
+const FieldsPage = observer(function FieldsPage({ form }: { form: FieldForm }) {
+  const pinError = form.pin.errorText;
+  return (
+    <BaseScreen testId="e2e_fields_page">
+      <div className={styles.form}>
+        <CommonTextField
+          fieldModel={form.mobile}
+          title="Mobile number"
+          isRequired
+          keyboardType="phone"
+          inputFormatters={[InputFormatters.digitsOnly]}
+          testId="mobile_field"
+        />
+        <CommonTextField
+          fieldModel={form.bank}
+          title="Bank"
+          hint="Choose a bank"
+          keyboardType="none"
+          onTap={() => form.taps++}
+          testId="bank_field"
+        />
+        <CommonFieldWrapper
+          title="PIN"
+          isRequired
+          bottom={pinError ? <ValidationLabel message={pinError} /> : undefined}
+        >
+          <CommonPinField
+            controller={form.pin.controller}
+            onCompleted={(text) => form.completions.push(text)}
+            testId="pin_field"
+          />
+        </CommonFieldWrapper>
+      </div>
+    </BaseScreen>
+  );
 });
 
-async function describeFile(file: File): Promise<AttachedFile> {
-  let width = 0;
-  let height = 0;
-  if (file.type.startsWith('image/')) {
-    const bitmap = await createImageBitmap(file);
-    [width, height] = [bitmap.width, bitmap.height];
-    bitmap.close();
-  }
-  return { name: file.name, size: file.size, type: file.type, width, height };
-}
-
-export function fieldHooks(): FieldHooks {
-  const files = observable.array<File>([], { deep: false });
+export function fieldHooks(navigator: AppNavigator): FieldHooks {
+  let form = newForm();
   return {
-    async openSelection(choices, popAfterSelect) {
-      const chosen: string[] = [];
-      const args: CommonDropdownSelectionArgs<string> = {
-        items: choices.map(dropdownOf),
-        leadingIconType: IconType.network,
-        leadingIconSize: 32,
-        trailingIconType: IconType.svg,
-        onSelected: (item) => chosen.push(item.value),
-        popAfterSelect,
-      };
-      await RouteHelper.routeToSelectionScreen(args);
-      return chosen;
+    openPage: () => {
+      form = newForm();
+      void navigator.push(<FieldsPage form={form} />, { name: '/e2e_fields_page' });
     },
-    openFieldsPage() {
-      const bank = observableFieldState();
-      const receipt = observableFieldState();
-      runInAction(() => files.clear());
-      const banks: E2eChoice[] = [
-        { value: 'atb', title: 'Asia Trust Bank', icon: '/fake-assets/images/bank/atb.svg' },
-        { value: 'cpb', title: 'City Pioneer Bank', icon: '/fake-assets/images/bank/cpb.svg' },
-      ];
-      const selection: CommonDropdownSelectionArgs<string> = {
-        items: banks.map(dropdownOf),
-        leadingIconType: IconType.network,
-        leadingIconSize: 32,
-        trailingIconType: IconType.svg,
-        onSelected: (item) => runInAction(() => (bank.fieldText = item.title)),
-        popAfterSelect: true,
-      };
-      void appNavigator.push(
-        <BaseScreen testId="e2e_fields_page">
-          <div className={styles.fields}>
-            <DropdownField title="Bank" fieldModel={bank} selectionArgs={selection} />
-            <FilePickerField
-              title="Receipt"
-              isRequired
-              placeholder="Upload"
-              files={files}
-              fieldModel={receipt}
-            />
-          </div>
-        </BaseScreen>,
-        { name: '/e2e_fields_page' },
-      );
-    },
-    attachedFiles: () => Promise.all(files.map(describeFile)),
+    pinCompletions: () => [...form.completions],
+    taps: () => form.taps,
   };
 }

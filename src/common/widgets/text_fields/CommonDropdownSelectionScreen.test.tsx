@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../base/navigation/AppNavigator';
 import { NavigatorView } from '../../../base/navigation/NavigatorView';
@@ -8,8 +7,9 @@ import { COMMON_DROPDOWN_TICK, type CommonDropdown } from '../../models/CommonDr
 import { IconType, type CommonDropdownSelectionArgs } from '../../models/CommonDropdownSelectionArgs';
 import { RouteHelper } from '../../../utils/helpers/RouteHelper';
 import { DEFAULT_PLACEHOLDER_ASSET } from '../ImageLoadingView';
+import { SKELETON_KEEP_ATTRIBUTE } from '../../../utils/extensions/ElementExtensions';
 import { DropdownField } from './DropdownField';
-import { observableFieldState as field } from './FormFieldState';
+import { FieldModel } from '../../models/FieldModel';
 
 const item = (title: string, extra: Partial<CommonDropdown<string>> = {}): CommonDropdown<string> => ({
   value: title.toLowerCase(),
@@ -152,50 +152,34 @@ describe('CommonDropdownSelectionScreen', () => {
 
 describe('DropdownField', () => {
   it('opens the selection screen on a tap and no keyboard; its text changes only through the choice', async () => {
-    const model = field();
+    const model = new FieldModel();
     const args = argsOf([item('Thai'), item('English')], {
-      onSelected: (chosen) => runInAction(() => (model.fieldText = chosen.title)),
+      onSelected: (chosen) => model.controller.setText(chosen.title),
     });
     act(() => void appNavigator.push(<DropdownField title="Bank" fieldModel={model} selectionArgs={args} />));
-    const box = screen.getByTestId('dropdown_field');
-    const input = box.querySelector('input')!;
-    expect([input.getAttribute('inputmode'), input.readOnly, input.tabIndex]).toEqual(['none', true, -1]);
-    expect(input.placeholder).toBe('Bank');
-    expect(screen.getByText('Bank').textContent).toBe('Bank *');
+    const input = screen.getByTestId('dropdown_field_input') as HTMLInputElement;
+    expect([input.getAttribute('inputmode'), input.tabIndex]).toEqual(['none', -1]);
 
-    fireEvent.click(box);
+    fireEvent.click(screen.getByTestId('dropdown_field_box'));
     const root = await screen.findByTestId('common_dropdown_selection_screen');
     expect(document.activeElement).not.toBe(input);
     expect(input.value).toBe('');
     await act(async () => fireEvent.click(within(root).getAllByTestId('selection_row')[1]));
     expect(input.value).toBe('English');
+    expect(appNavigator.stack).toHaveLength(2);
   });
 
-  it('opens from the keyboard too', async () => {
+  it('is always marked required, with its arrow kept out of skeleton shapes', () => {
     act(
       () =>
         void appNavigator.push(
-          <DropdownField title="Bank" fieldModel={field()} selectionArgs={argsOf([])} />,
+          <DropdownField title="Bank" fieldModel={new FieldModel()} selectionArgs={argsOf([])} />,
         ),
     );
-    fireEvent.keyDown(screen.getByTestId('dropdown_field'), { key: 'Enter' });
-    expect(await screen.findByTestId('common_dropdown_selection_screen')).toBeDefined();
-  });
-
-  it.each<[string | undefined, string | null, boolean]>([
-    [undefined, null, false],
-    ['no_error', null, false],
-    ['', '', true],
-    ['Please select a bank', 'Please select a bank', true],
-  ])('error %j shows the line %j, red outline %s', (error, line, red) => {
-    const model = field();
-    model.error = error;
-    act(
-      () =>
-        void appNavigator.push(<DropdownField title="Bank" fieldModel={model} selectionArgs={argsOf([])} />),
-    );
-    const box = screen.getByTestId('dropdown_field');
-    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(line);
-    expect(box.getAttribute('aria-invalid') === 'true').toBe(red);
+    const field = screen.getByTestId('dropdown_field');
+    expect(within(field).getByText('Bank').parentElement?.textContent).toBe('Bank *');
+    const arrow = screen.getByTestId('dropdown_field_box').querySelector('svg')!;
+    expect(arrow.getAttribute('width')).toBe('24');
+    expect(arrow.closest(`[${SKELETON_KEEP_ATTRIBUTE}]`)).not.toBeNull();
   });
 });

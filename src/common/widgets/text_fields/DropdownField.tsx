@@ -1,85 +1,48 @@
-import { observer } from 'mobx-react-lite';
-import { useId, type KeyboardEvent, type ReactElement } from 'react';
+import type { FieldModel } from '../../models/FieldModel';
 import type { CommonDropdownSelectionArgs } from '../../models/CommonDropdownSelectionArgs';
 import { sKeep } from '../../../utils/extensions/ElementExtensions';
 import { RouteHelper } from '../../../utils/helpers/RouteHelper';
-import { NO_ERROR } from '../../../utils/validators/ValidationHelper';
-import { unfocusThen } from '../focus';
+import { CommonTextField } from './CommonTextField';
 import { DropDownGlyph } from './FieldGlyphs';
-import { FieldErrorLine } from './FieldErrorLine';
-import type { FormFieldState } from './FormFieldState';
 import styles from './DropdownField.module.css';
 
 export interface DropdownFieldProps<T> {
   title: string;
-  /** Its text is what the field shows: the caller writes the chosen item's text there from `onSelected`. */
-  fieldModel: FormFieldState;
+  /** Its controller holds the text the field shows: the caller writes the chosen item's text from `onSelected`. */
+  fieldModel: FieldModel;
   selectionArgs: CommonDropdownSelectionArgs<T>;
+  testId?: string;
 }
+
+// The input box pads its text by 16 and sets its icons 8 from it: the arrow's own 8 makes its 16 on the left.
+const DECORATION_PADDING = '12px 0 12px 16px';
 
 /**
  * A required field that looks like a text field with a down arrow; a tap anywhere on it opens the selection
  * screen and no keyboard. It never writes its own text.
  */
-function DropdownFieldView<T>({ title, fieldModel, selectionArgs }: DropdownFieldProps<T>) {
-  const titleId = useId();
-  const valueId = useId();
-  const open = unfocusThen(() => void RouteHelper.routeToSelectionScreen(selectionArgs));
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    open();
-  };
-  const errorText = fieldModel.errorText;
-  const hasError = fieldModel.error !== undefined && fieldModel.error !== NO_ERROR;
-  const text = fieldModel.fieldText;
+export function DropdownField<T>({
+  title,
+  fieldModel,
+  selectionArgs,
+  testId = 'dropdown_field',
+}: DropdownFieldProps<T>) {
   return (
-    <div className={styles.column}>
-      {sKeep(
-        <div className={styles.title} id={titleId}>
-          {title}
-          <span className={styles.star}> *</span>
-        </div>,
-      )}
-      <div
-        className={hasError ? `${styles.box} ${styles.error}` : styles.box}
-        role="button"
-        tabIndex={0}
-        aria-haspopup="dialog"
-        aria-labelledby={`${titleId} ${valueId}`}
-        aria-invalid={hasError || undefined}
-        data-testid="dropdown_field"
-        onClick={open}
-        onKeyDown={onKeyDown}
-      >
-        {/* Shows the text only: the tap belongs to the box, and no keyboard ever opens for it. */}
-        <input
-          className={styles.input}
-          value={text}
-          placeholder={title}
-          readOnly
-          tabIndex={-1}
-          inputMode="none"
-          aria-hidden="true"
-          autoComplete="off"
-          spellCheck={false}
-        />
-        <span id={valueId} className={styles.valueForReaders}>
-          {text}
-        </span>
-        {sKeep(
-          <span className={styles.suffix}>
+    <CommonTextField
+      fieldModel={fieldModel}
+      title={title}
+      isRequired
+      keyboardType="none"
+      onTap={() => void RouteHelper.routeToSelectionScreen(selectionArgs)}
+      decoration={{
+        padding: DECORATION_PADDING,
+        suffixIcon: sKeep(
+          <span className={styles.arrow}>
             <DropDownGlyph size={24} />
           </span>,
-        )}
-      </div>
-      {errorText !== undefined && (
-        <div className={styles.errorLine}>
-          <FieldErrorLine message={errorText} />
-        </div>
-      )}
-    </div>
+        ),
+      }}
+      testId={testId}
+    />
   );
 }
-
-export const DropdownField = observer(DropdownFieldView) as <T>(props: DropdownFieldProps<T>) => ReactElement;

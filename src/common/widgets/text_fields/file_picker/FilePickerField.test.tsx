@@ -6,7 +6,7 @@ import { createMemoryPlatform } from '../../../../platform/memory';
 import { NormalizedHeicFile } from '../../../../utils/helpers/HeicFileHelper';
 import { createDialogTestBed } from '../../pop_up/DialogTestBed';
 import { FileSourceOptionDialog } from '../../pop_up/dialogs/FileSourceOptionDialog';
-import { observableFieldState } from '../FormFieldState';
+import { FieldModel } from '../../../models/FieldModel';
 import { FilePickerField } from './FilePickerField';
 import type { FilePickerDeps } from './FilePickerFlow';
 import { FileSource } from './FileSource';
@@ -23,7 +23,8 @@ const deps: FilePickerDeps = {
 
 function renderField(props: { title?: string; isRequired?: boolean; files?: File[]; error?: string }) {
   const files = observable.array<File>(props.files ?? [], { deep: false });
-  const field = observableFieldState(props.error);
+  const field = new FieldModel();
+  field.error = props.error;
   render(
     <TranslationProvider settings={settings}>
       <FilePickerField
@@ -83,11 +84,11 @@ describe('FilePickerField', () => {
     });
     const row = screen.getByTestId('file_picker_row');
     expect(row.textContent).toBe('unknown.');
-    expect(screen.getByRole('alert').textContent).toBe('The receipt is unreadable');
+    expect(screen.getByTestId('validation_label').textContent).toBe('The receipt is unreadable');
     fireEvent.click(within(row).getByRole('button', { name: 'Delete unknown.' }));
     expect([files.length, field.error]).toEqual([0, undefined]);
     expect(screen.queryByTestId('file_picker_row')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('validation_label')).toBeNull();
   });
 });
 

@@ -4,8 +4,8 @@ import type { IObservableArray } from 'mobx';
 import { useTranslations } from '../../../../gen/localizations';
 import { CommonFilledButton } from '../../buttons/CommonFilledButton';
 import { AttachmentGlyph, CancelGlyph, UploadGlyph } from '../FieldGlyphs';
-import { FieldErrorLine } from '../FieldErrorLine';
-import type { FormFieldState } from '../FormFieldState';
+import type { FieldModel } from '../../../models/FieldModel';
+import { ValidationLabel } from '../ValidationLabel';
 import {
   DOCUMENT_EXTENSIONS,
   defaultFilePickerDeps,
@@ -27,7 +27,7 @@ export interface FilePickerFieldProps {
   /** The attached files, owned by the caller: a pick replaces them, a removal takes one out. */
   files: IObservableArray<File>;
   /** Its error is shown under the file rows; every pick clears it. */
-  fieldModel: FormFieldState;
+  fieldModel: FieldModel;
   /** The services the flow uses; the app's own by default. */
   deps?: FilePickerDeps;
 }
@@ -135,7 +135,10 @@ export const FilePickerField = observer(function FilePickerField({
           })}
         </ul>
       )}
-      {errorText !== undefined && <FieldErrorLine message={errorText} />}
+      {/* Always in the page so that a message that appears is announced. */}
+      <div className={styles.errorSlot} aria-live="polite">
+        {errorText !== undefined && <ValidationLabel message={errorText} />}
+      </div>
     </div>
   );
 });

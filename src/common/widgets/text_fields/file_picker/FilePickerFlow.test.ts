@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/
 import type { PermissionStatus } from '../../../../platform';
 import type { ShowOptionDialogArgs } from '../../../../utils/helpers/DialogHelper';
 import { NormalizedHeicFile } from '../../../../utils/helpers/HeicFileHelper';
-import { observableFieldState, type FormFieldState } from '../FormFieldState';
+import { FieldModel } from '../../../models/FieldModel';
 import { FilePickerImageCompressor, targetSize, type JpegSession } from './FilePickerImageCompressor';
 import { FILE_SIZE_LIMIT, fileDisplayName, FilePickerFlow, type FilePickerDeps } from './FilePickerFlow';
 import { FileSource } from './FileSource';
@@ -22,7 +22,7 @@ const fileOf = (name: string, size: number, type = '') => new File([new Uint8Arr
 interface Rig {
   flow: FilePickerFlow;
   files: IObservableArray<File>;
-  field: FormFieldState;
+  field: FieldModel;
   device: MemoryPlatform;
   /** Each message dialog's message (undefined for the default text). */
   messages: (string | undefined)[];
@@ -43,7 +43,8 @@ function rig({
   device.permissions.status.photos = 'granted';
   device.permissions.status.storage = 'granted';
   const files = observable.array<File>([], { deep: false });
-  const field = observableFieldState(error);
+  const field = new FieldModel();
+  field.error = error;
   const messages: (string | undefined)[] = [];
   const optionDialogs: ShowOptionDialogArgs[] = [];
   let settings = 0;

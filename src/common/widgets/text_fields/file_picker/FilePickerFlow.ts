@@ -5,7 +5,7 @@ import { CommonHelper } from '../../../../utils/helpers/CommonHelper';
 import { DialogHelper, type DialogService } from '../../../../utils/helpers/DialogHelper';
 import { HeicFileHelper, type NormalizedHeicFile } from '../../../../utils/helpers/HeicFileHelper';
 import { LogIt } from '../../../../utils/helpers/LogIt';
-import type { FormFieldState } from '../FormFieldState';
+import type { FieldModel } from '../../../models/FieldModel';
 import { FilePickerException } from './FilePickerException';
 import { FilePickerImageCompressor } from './FilePickerImageCompressor';
 import { FileSource } from './FileSource';
@@ -58,7 +58,7 @@ export const defaultFilePickerDeps: FilePickerDeps = {
 /** What the flow works on: the caller's list of files and the field's state. */
 export interface FilePickerTarget {
   readonly files: IObservableArray<File>;
-  readonly fieldModel: FormFieldState;
+  readonly fieldModel: Pick<FieldModel, 'error'>;
 }
 
 /**
