@@ -140,6 +140,27 @@ describe('delivery to the error-log endpoint', () => {
     expect(server.state.errorLogs).toHaveLength(20);
   });
 
+  it('keeps all of fifty 100 KB failures, each cut to the bound, while the endpoint is down', async () => {
+    server.state.faults.push({ path: '/error-log/log.php', status: 500, times: 1000 });
+    const { manager, store, queue } = await tracker();
+    const large = 'x'.repeat(100_000);
+    const api = new HttpClient(
+      { baseUrl: 'https://api.example.test/api/v1/' },
+      new FakeAdapter(() => ({ status: 500, body: { code: 500, message: large } })),
+    );
+    api.interceptors.push(new ErrorTrackerInterceptor(manager));
+    for (let n = 0; n < 50; n++) await api.post(`/item-${n}`, { data: { note: large } }).catch(() => undefined);
+    await until(async () => (await queue()).length === 50 && !manager.isFlushing);
+    const records = (await queue()) as unknown as Record<string, string>[];
+    expect(new Set(records.map((r) => new URL(r.api_url).pathname)).size).toBe(50);
+    for (const r of records) {
+      expect(r.api_param).toMatch(/^\{note: x+…\[cut: 100008 characters in all\]$/);
+      expect(r.error_response.length).toBeLessThan(4200);
+    }
+    // Far below the browser's 5 MiB, whatever the failures carried.
+    expect((await store.getString('error_log_list'))!.length).toBeLessThan(50 * 10_000);
+  });
+
   it('does not let one hung send hold up the later ones', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.state.faults.push({ path: '/error-log/log.php', status: 200, delayMs: 600_000, times: 1 });
