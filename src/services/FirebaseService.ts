@@ -25,7 +25,9 @@ function maskedForReport(error: unknown): unknown {
 /** Hands an error to the crash reporter, masked; false when no reporter is installed yet. */
 function report(error: unknown, source: CrashReport['source']): boolean {
   if (!reporter) return false;
-  reporter.record({ error: maskedForReport(error), source, fatal: false }).catch((failure: unknown) => LogIt.logIt(failure));
+  reporter
+    .record({ error: maskedForReport(error), source, fatal: false })
+    .catch((failure: unknown) => LogIt.logIt(failure));
   return true;
 }
 

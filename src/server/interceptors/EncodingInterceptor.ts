@@ -5,7 +5,6 @@ import type { Interceptor, RequestInterceptorHandler } from '../network/Intercep
 import type { RequestOptions } from '../network/RequestOptions';
 import { wellFormed } from '../network/encodeForm';
 
-
 /** A value with no content: none, an empty text, list or map. Numbers, true and false always count. */
 function isEmptyValue(value: unknown): boolean {
   if (value === null || value === undefined) return true;

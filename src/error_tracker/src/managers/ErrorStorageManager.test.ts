@@ -49,7 +49,12 @@ describe('the local queue', () => {
   });
 
   it.each([
-    ['a truncated entry', '[{"api_url":"https://h.test/0","timest', '[{"api_url":"https://h.test/0","timest', 0],
+    [
+      'a truncated entry',
+      '[{"api_url":"https://h.test/0","timest',
+      '[{"api_url":"https://h.test/0","timest',
+      0,
+    ],
     ['an entry that is no list', '{"a":1}', '{"a":1}', 0],
     ['a record of the wrong shape', '[{"error_code":504},{"timestamp":"9"}]', '[{"error_code":504}]', 1],
   ])('sets %s aside and records the next five failures', async (_case, text, aside, kept) => {

@@ -76,7 +76,10 @@ export class ErrorStorageManager {
       }
     }
     if (unreadable.length > 0) {
-      await this.setAside(JSON.stringify(unreadable), new TypeError(`${unreadable.length} records unreadable`));
+      await this.setAside(
+        JSON.stringify(unreadable),
+        new TypeError(`${unreadable.length} records unreadable`),
+      );
       // The readable records are kept without them.
       await this.write(queue);
     }
@@ -85,7 +88,9 @@ export class ErrorStorageManager {
 
   /** Keeps what cannot be read apart (the latest such text), so that recording goes on with a fresh list. */
   private async setAside(text: string, error: unknown): Promise<void> {
-    this.log(`Error log queue not readable (${String(error)}); kept aside under ${ErrorStorageManager.asideKey}`);
+    this.log(
+      `Error log queue not readable (${String(error)}); kept aside under ${ErrorStorageManager.asideKey}`,
+    );
     await this.store.setString(ErrorStorageManager.asideKey, text);
   }
 
