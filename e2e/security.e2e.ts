@@ -1,7 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { E2eHooks } from '../src/testing/e2eHooks';
-import { startApp, type AppHarness } from './harness';
+import { DIST_DIR, startApp, type AppHarness } from './harness';
 
 type Hooks = { pralixE2e: E2eHooks };
 type Probe = { __pwned?: string[]; __violations?: string[] };
@@ -98,5 +100,17 @@ describe('addresses that must not run or leave', () => {
     expect((await probe(page)).pwned).toEqual([]);
     expect(popups).toEqual([]);
     await app.screenshot(page, 'security-refused-links');
+  });
+});
+
+describe('the built web assets', () => {
+  it('hold no source map and no reference to one', () => {
+    const files = readdirSync(DIST_DIR, { recursive: true, encoding: 'utf8' });
+    expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
+    const scripts = files.filter((file) => /\.(js|css|html)$/.test(file));
+    const referring = scripts.filter((file) =>
+      readFileSync(path.join(DIST_DIR, file), 'utf8').includes('sourceMappingURL'),
+    );
+    expect(referring).toEqual([]);
   });
 });
