@@ -61,6 +61,18 @@ export function parseJson(text: string): JsonValue {
   return value;
 }
 
+/** The position of the quote that ends a string, searching from `from` (inside it); -1 when there is none. */
+function stringEnd(text: string, from: number): number {
+  let quote = text.indexOf('"', from);
+  while (quote >= 0) {
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === 0x5c) backslashes++;
+    if (backslashes % 2 === 0) return quote;
+    quote = text.indexOf('"', quote + 1);
+  }
+  return -1;
+}
+
 class Parser {
   pos = 0;
   private depth = 0;
@@ -193,6 +205,20 @@ class Parser {
         return result;
       }
       if (c !== 0x5c) this.fail('unexpected character in a string');
+      if (out === '') {
+        // A string with escapes (PHP writes Thai as \\u escapes) is decoded by the engine, whose reading of
+        // a string is the same; text it refuses is read below, for the exact error.
+        const end = stringEnd(text, this.pos);
+        if (end >= 0) {
+          try {
+            const decoded = JSON.parse(text.slice(start - 1, end + 1)) as string;
+            this.pos = end + 1;
+            return decoded;
+          } catch {
+            // read below
+          }
+        }
+      }
       out += text.slice(start, this.pos);
       const escape = text.charCodeAt(this.pos + 1);
       if (escape === 0x75) {
