@@ -1,0 +1,43 @@
+import { useRef, type ReactNode } from 'react';
+import { useLoopAnimation } from './loopAnimation';
+import { shakeRotation, shakeScale } from './motions';
+import styles from './animator.module.css';
+
+export interface ScaleShakeWidgetProps {
+  children: ReactNode;
+  minScale: number;
+  maxScale: number;
+  /** Milliseconds per cycle. */
+  duration: number;
+  /** Degrees either way. */
+  shakeAngle: number;
+  shakeFrequency: number;
+  className?: string;
+}
+
+/** Grows its child, shakes it while at full size and shrinks it back, each cycle. */
+export function ScaleShakeWidget({
+  children,
+  minScale,
+  maxScale,
+  duration,
+  shakeAngle,
+  shakeFrequency,
+  className,
+}: ScaleShakeWidgetProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLoopAnimation(ref, () => ({
+    // Rotated about its centre, then the rotated child scaled about its centre.
+    frame: (t) => ({
+      transform: `scale(${shakeScale(t, minScale, maxScale)}) rotate(${shakeRotation(t, shakeAngle, shakeFrequency)}deg)`,
+    }),
+    duration,
+    steps: 200,
+    breaks: [0.3, 0.7],
+  }));
+  return (
+    <div ref={ref} className={[styles.box, styles.moving, className].filter(Boolean).join(' ')}>
+      {children}
+    </div>
+  );
+}
