@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useLoopAnimation } from './loopAnimation';
 import { rippleChildScale, rippleRingOpacity, rippleRingScale } from './motions';
 import styles from './animator.module.css';
@@ -35,11 +35,11 @@ export function ElasticPulseRippleGrow({
     steps: 120,
   }));
   // The size and colour are taken once, like the durations.
-  const ringLook = useRef({
+  const [ringLook] = useState(() => ({
     width: size,
     height: size,
     background: `color-mix(in srgb, ${color} 50%, transparent)`,
-  }).current;
+  }));
   return (
     <div className={[styles.ripple, className].filter(Boolean).join(' ')}>
       <div ref={ring} className={styles.ring} style={ringLook} data-ripple-ring="" />
