@@ -1,0 +1,157 @@
+// A page that shows the UI kit's date fields and looping animations on their own, for the browser tests.
+import { createRoot } from 'react-dom/client';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import '../../src/index.css';
+import { appNavigator } from '../../src/base/navigation/AppNavigator';
+import { NavigatorView } from '../../src/base/navigation/NavigatorView';
+import { CustomPulsingLogo } from '../../src/common/widgets/animator/CustomPulsingLogo';
+import { ElasticPulseRippleGrow } from '../../src/common/widgets/animator/ElasticPulseRippleGrow';
+import { FloatingWidget } from '../../src/common/widgets/animator/FloatingWidget';
+import { InfiniteRotateImage } from '../../src/common/widgets/animator/InfiniteRotateImage';
+import { ScaleShakeWidget } from '../../src/common/widgets/animator/ScaleShakeWidget';
+import type { DateFieldState } from '../../src/common/widgets/text_fields/CommonDatepickerField';
+import { DateRangePicker } from '../../src/common/widgets/text_fields/DateRangePicker';
+import { AppLocale, LocaleSettings, TranslationProvider } from '../../src/gen/localizations';
+import { DateFormatter } from '../../src/utils/formatters/DateFormatter';
+import { FormattingLocale } from '../../src/utils/formatters/FormattingLocale';
+import { themeVariables } from '../../src/utils/theme/themeData';
+
+class PageField implements DateFieldState {
+  private readonly listeners = new Set<() => void>();
+  private value = '';
+  errorText: string | undefined = undefined;
+  readonly controller = {
+    page: this,
+    get text() {
+      return this.page.value;
+    },
+    set text(next: string) {
+      if (next === this.page.value) return;
+      this.page.value = next;
+      this.page.listeners.forEach((listener) => listener());
+    },
+    addListener: (listener: () => void) => void this.listeners.add(listener),
+    removeListener: (listener: () => void) => void this.listeners.delete(listener),
+  };
+  clear() {
+    this.controller.text = '';
+    this.errorText = undefined;
+  }
+}
+
+const Swatch = ({ color, label }: { color: string; label: string }) => (
+  <div
+    style={{
+      width: 48,
+      height: 48,
+      borderRadius: 12,
+      background: color,
+      color: 'white',
+      display: 'grid',
+      placeItems: 'center',
+      fontWeight: 700,
+    }}
+  >
+    {label}
+  </div>
+);
+
+function Animations() {
+  const [renders, setRenders] = useState(0);
+  const [shown, setShown] = useState(true);
+  const cell = { display: 'grid', placeItems: 'center', height: 120 };
+  return (
+    <div style={{ padding: 16 }}>
+      <button data-testid="rerender" onClick={() => setRenders((n) => n + 1)}>
+        Re-render ({renders})
+      </button>
+      <button data-testid="toggle" onClick={() => setShown((s) => !s)}>
+        {shown ? 'Hide' : 'Show'}
+      </button>
+      {shown && (
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, marginTop: 16 }}>
+          {/* Parameters that change with each render: the elements keep those of their first showing. */}
+          <div data-testid="floating" style={cell}>
+            <FloatingWidget amplitude={5 + renders} duration={1000}>
+              <Swatch color="#aa57e8" label="F" />
+            </FloatingWidget>
+          </div>
+          <div data-testid="rotate" style={cell}>
+            <InfiniteRotateImage>
+              <Swatch color="#584cd2" label="R" />
+            </InfiniteRotateImage>
+          </div>
+          <div data-testid="ripple" style={cell}>
+            <ElasticPulseRippleGrow duration={1500 + renders * 100} size={40} color="#AA57E8">
+              <Swatch color="#f04438" label="E" />
+            </ElasticPulseRippleGrow>
+          </div>
+          <div data-testid="shake" style={cell}>
+            <ScaleShakeWidget minScale={1} maxScale={1.1} duration={1000} shakeAngle={3} shakeFrequency={15}>
+              <Swatch color="#2d2180" label="S" />
+            </ScaleShakeWidget>
+          </div>
+          <div data-testid="pulse" style={cell}>
+            <CustomPulsingLogo minScale={0.6} maxScale={0.8} image={<Swatch color="#6a56ee" label="P" />} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+const range = {
+  fromField: new PageField(),
+  toField: new PageField(),
+  fromDate: observable.box<Date | undefined>(undefined, { deep: false }),
+  toDate: observable.box<Date | undefined>(undefined, { deep: false }),
+};
+
+const Chosen = observer(function Chosen() {
+  const show = (date: Date | undefined) => (date ? DateFormatter.format(date) : 'none');
+  return (
+    <p data-testid="chosen" style={{ color: 'white' }}>
+      {show(range.fromDate.get())} / {show(range.toDate.get())}
+    </p>
+  );
+});
+
+function Dates() {
+  const [resets, setResets] = useState(0);
+  const [searches, setSearches] = useState(0);
+  return (
+    <div style={{ padding: 16 }}>
+      <DateRangePicker
+        {...range}
+        onReset={() => setResets((n) => n + 1)}
+        onSearch={() => setSearches((n) => n + 1)}
+      />
+      <Chosen />
+      <p data-testid="actions" style={{ color: 'white' }}>
+        {resets} resets, {searches} searches
+      </p>
+    </div>
+  );
+}
+
+async function start() {
+  const params = new URLSearchParams(location.search);
+  const settings = LocaleSettings.instance;
+  FormattingLocale.setSource(() => settings.currentLocale.languageCode);
+  if (params.get('lang') === 'th') await settings.setLocale(AppLocale.th);
+  document.documentElement.lang = settings.currentLocale.languageCode;
+
+  const content = params.get('view') === 'dates' ? <Dates /> : <Animations />;
+  void appNavigator.push(<div data-testid="kit_page">{content}</div>, { name: '/kit_page' });
+  createRoot(document.getElementById('root')!).render(
+    <TranslationProvider>
+      <div style={{ position: 'relative', width: '100%', height: '100%', ...themeVariables() }}>
+        <NavigatorView navigator={appNavigator} />
+      </div>
+    </TranslationProvider>,
+  );
+}
+
+void start();
