@@ -168,7 +168,8 @@ describe('date fields and looping animations in the browser', () => {
     expect(await dialog(page).getByTestId('date_picker_month').textContent()).toBe('มีนาคม 2025');
     expect(await dialog(page).getByTestId('date_picker_year').inputValue()).toBe('2025');
     await page.waitForTimeout(350);
-    await dayButton(page, 15).focus();
+    // The focus has moved into the calendar, onto the day marked as today.
+    expect(await dayButton(page, 15).evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');

@@ -92,7 +92,8 @@ export function CalendarDatePicker({
   const [focusDay, setFocusDay] = useState(() => clampDay(selected ?? currentDate, first, last));
   const [shown, setShown] = useState<CalendarMonth>(() => monthOf(focusDay));
   const grid = useRef<HTMLDivElement>(null);
-  const moveFocus = useRef(false);
+  // The keyboard focus moves into the calendar when it opens, and follows the arrow keys.
+  const moveFocus = useRef(true);
   const monthLabelId = useId();
 
   useEffect(() => {
