@@ -1,13 +1,8 @@
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../devserver/serve';
-import { launchChromium } from '../scripts/chromium.mjs';
-import { ARTIFACT_DIR, PHONE } from './harness';
-
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, '.test-results', 'dates-and-motion-page');
+import type { RunningDevServer } from '../devserver/serve';
+import { ARTIFACT_DIR, PHONE, startTestPage, type TestPage } from './harness';
 
 /** Each looping element, with the number of elements in it that move. */
 const ANIMATED = [
@@ -23,21 +18,14 @@ const ANIMATED = [
 describe('date fields and looping animations in the browser', () => {
   let server: RunningDevServer;
   let browser: Browser;
+  let testPage: TestPage | undefined;
 
   beforeAll(async () => {
-    await build({
-      configFile: path.join(root, 'vite.config.ts'),
-      root: path.join(root, 'e2e', 'datesAndMotion'),
-      publicDir: path.join(root, 'public'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
-    });
-    server = await startDevServer({ staticDir: outDir });
-    browser = await launchChromium();
+    testPage = await startTestPage('datesAndMotion');
+    ({ server, browser } = testPage);
   }, 120_000);
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await testPage?.close();
   });
 
   async function open(query: string, now?: Date): Promise<Page> {

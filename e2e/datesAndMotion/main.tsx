@@ -1,11 +1,7 @@
 // A page that shows the UI kit's date fields and looping animations on their own, for the browser tests.
-import { createRoot } from 'react-dom/client';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import '../../src/index.css';
-import { appNavigator } from '../../src/base/navigation/AppNavigator';
-import { NavigatorView } from '../../src/base/navigation/NavigatorView';
 import { CustomPulsingLogo } from '../../src/common/widgets/animator/CustomPulsingLogo';
 import { ElasticPulseRippleGrow } from '../../src/common/widgets/animator/ElasticPulseRippleGrow';
 import { FloatingWidget } from '../../src/common/widgets/animator/FloatingWidget';
@@ -13,10 +9,10 @@ import { InfiniteRotateImage } from '../../src/common/widgets/animator/InfiniteR
 import { ScaleShakeWidget } from '../../src/common/widgets/animator/ScaleShakeWidget';
 import type { DateFieldState } from '../../src/common/widgets/text_fields/CommonDatepickerField';
 import { DateRangePicker } from '../../src/common/widgets/text_fields/DateRangePicker';
-import { AppLocale, LocaleSettings, TranslationProvider } from '../../src/gen/localizations';
+import { AppLocale, LocaleSettings } from '../../src/gen/localizations';
 import { DateFormatter } from '../../src/utils/formatters/DateFormatter';
 import { FormattingLocale } from '../../src/utils/formatters/FormattingLocale';
-import { themeVariables } from '../../src/utils/theme/themeData';
+import { mountTestPage } from '../pageRoot';
 
 class PageField implements DateFieldState {
   private readonly listeners = new Set<() => void>();
@@ -143,15 +139,7 @@ async function start() {
   if (params.get('lang') === 'th') await settings.setLocale(AppLocale.th);
   document.documentElement.lang = settings.currentLocale.languageCode;
 
-  const content = params.get('view') === 'dates' ? <Dates /> : <Animations />;
-  void appNavigator.push(<div data-testid="kit_page">{content}</div>, { name: '/kit_page' });
-  createRoot(document.getElementById('root')!).render(
-    <TranslationProvider>
-      <div style={{ position: 'relative', width: '100%', height: '100%', ...themeVariables() }}>
-        <NavigatorView navigator={appNavigator} />
-      </div>
-    </TranslationProvider>,
-  );
+  mountTestPage('kit_page', params.get('view') === 'dates' ? <Dates /> : <Animations />);
 }
 
 void start();

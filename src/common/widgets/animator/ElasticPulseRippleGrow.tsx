@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { LoopingBox } from './LoopingBox';
 import { useLoopAnimation } from './loopAnimation';
 import { rippleChildScale, rippleRingOpacity, rippleRingScale } from './motions';
 import styles from './animator.module.css';
@@ -23,16 +24,10 @@ export function ElasticPulseRippleGrow({
   className,
 }: ElasticPulseRippleGrowProps) {
   const ring = useRef<HTMLDivElement>(null);
-  const child = useRef<HTMLDivElement>(null);
   useLoopAnimation(ring, () => ({
     frame: (t) => ({ transform: `scale(${rippleRingScale(t)})`, opacity: rippleRingOpacity(t) }),
     duration,
     steps: 60,
-  }));
-  useLoopAnimation(child, () => ({
-    frame: (t) => ({ transform: `scale(${rippleChildScale(t)})` }),
-    duration,
-    steps: 120,
   }));
   // The size and colour are taken once, like the durations.
   const [ringLook] = useState(() => ({
@@ -43,9 +38,16 @@ export function ElasticPulseRippleGrow({
   return (
     <div className={[styles.ripple, className].filter(Boolean).join(' ')}>
       <div ref={ring} className={styles.ring} style={ringLook} data-ripple-ring="" />
-      <div ref={child} className={`${styles.box} ${styles.moving} ${styles.child}`}>
+      <LoopingBox
+        className={styles.child}
+        motion={() => ({
+          frame: (t) => ({ transform: `scale(${rippleChildScale(t)})` }),
+          duration,
+          steps: 120,
+        })}
+      >
         {children}
-      </div>
+      </LoopingBox>
     </div>
   );
 }

@@ -1,7 +1,6 @@
-import { useRef, type ReactNode } from 'react';
-import { useLoopAnimation } from './loopAnimation';
+import type { ReactNode } from 'react';
+import { LoopingBox } from './LoopingBox';
 import { floatingOffset } from './motions';
-import styles from './animator.module.css';
 
 export interface FloatingWidgetProps {
   children: ReactNode;
@@ -14,16 +13,17 @@ export interface FloatingWidgetProps {
 
 /** Lets its child bob up and down, from `amplitude` above its place to `amplitude` below and back. */
 export function FloatingWidget({ children, amplitude, duration, className }: FloatingWidgetProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLoopAnimation(ref, () => ({
-    frame: (t) => ({ transform: `translateY(${floatingOffset(t, amplitude)}px)` }),
-    duration,
-    steps: 60,
-    direction: 'alternate',
-  }));
   return (
-    <div ref={ref} className={[styles.box, styles.moving, className].filter(Boolean).join(' ')}>
+    <LoopingBox
+      className={className}
+      motion={() => ({
+        frame: (t) => ({ transform: `translateY(${floatingOffset(t, amplitude)}px)` }),
+        duration,
+        steps: 60,
+        direction: 'alternate',
+      })}
+    >
       {children}
-    </div>
+    </LoopingBox>
   );
 }

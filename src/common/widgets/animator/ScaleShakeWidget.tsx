@@ -1,7 +1,6 @@
-import { useRef, type ReactNode } from 'react';
-import { useLoopAnimation } from './loopAnimation';
+import type { ReactNode } from 'react';
+import { LoopingBox } from './LoopingBox';
 import { shakeRotation, shakeScale } from './motions';
-import styles from './animator.module.css';
 
 export interface ScaleShakeWidgetProps {
   children: ReactNode;
@@ -25,19 +24,20 @@ export function ScaleShakeWidget({
   shakeFrequency,
   className,
 }: ScaleShakeWidgetProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLoopAnimation(ref, () => ({
-    // Rotated about its centre, then the rotated child scaled about its centre.
-    frame: (t) => ({
-      transform: `scale(${shakeScale(t, minScale, maxScale)}) rotate(${shakeRotation(t, shakeAngle, shakeFrequency)}deg)`,
-    }),
-    duration,
-    steps: 200,
-    breaks: [0.3, 0.7],
-  }));
   return (
-    <div ref={ref} className={[styles.box, styles.moving, className].filter(Boolean).join(' ')}>
+    <LoopingBox
+      className={className}
+      motion={() => ({
+        // Rotated about its centre, then the rotated child scaled about its centre.
+        frame: (t) => ({
+          transform: `scale(${shakeScale(t, minScale, maxScale)}) rotate(${shakeRotation(t, shakeAngle, shakeFrequency)}deg)`,
+        }),
+        duration,
+        steps: 200,
+        breaks: [0.3, 0.7],
+      })}
+    >
       {children}
-    </div>
+    </LoopingBox>
   );
 }

@@ -55,6 +55,14 @@ function useFormats() {
   }, [tag]);
 }
 
+function ActionButton({ testId, text, onTap }: { testId: string; text: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.action} data-testid={testId} onClick={unfocusThen(onTap)}>
+      {text}
+    </button>
+  );
+}
+
 function ChevronIcon({ flip }: { flip?: boolean }) {
   return (
     <svg
@@ -235,22 +243,16 @@ export function CalendarDatePicker({
         ))}
       </div>
       <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.action}
-          data-testid="date_picker_cancel"
-          onClick={unfocusThen(() => scope.close(undefined))}
-        >
-          {texts.common.cancel}
-        </button>
-        <button
-          type="button"
-          className={styles.action}
-          data-testid="date_picker_done"
-          onClick={unfocusThen(() => scope.close(selected))}
-        >
-          {texts.common.done}
-        </button>
+        <ActionButton
+          testId="date_picker_cancel"
+          text={texts.common.cancel}
+          onTap={() => scope.close(undefined)}
+        />
+        <ActionButton
+          testId="date_picker_done"
+          text={texts.common.done}
+          onTap={() => scope.close(selected)}
+        />
       </div>
     </div>
   );
