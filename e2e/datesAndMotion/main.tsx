@@ -7,35 +7,12 @@ import { ElasticPulseRippleGrow } from '../../src/common/widgets/animator/Elasti
 import { FloatingWidget } from '../../src/common/widgets/animator/FloatingWidget';
 import { InfiniteRotateImage } from '../../src/common/widgets/animator/InfiniteRotateImage';
 import { ScaleShakeWidget } from '../../src/common/widgets/animator/ScaleShakeWidget';
-import type { DateFieldState } from '../../src/common/widgets/text_fields/CommonDatepickerField';
+import { FieldModel } from '../../src/common/models/FieldModel';
 import { DateRangePicker } from '../../src/common/widgets/text_fields/DateRangePicker';
 import { AppLocale, LocaleSettings } from '../../src/gen/localizations';
 import { DateFormatter } from '../../src/utils/formatters/DateFormatter';
 import { FormattingLocale } from '../../src/utils/formatters/FormattingLocale';
 import { mountTestPage } from '../pageRoot';
-
-class PageField implements DateFieldState {
-  private readonly listeners = new Set<() => void>();
-  private value = '';
-  errorText: string | undefined = undefined;
-  readonly controller = {
-    page: this,
-    get text() {
-      return this.page.value;
-    },
-    set text(next: string) {
-      if (next === this.page.value) return;
-      this.page.value = next;
-      this.page.listeners.forEach((listener) => listener());
-    },
-    addListener: (listener: () => void) => void this.listeners.add(listener),
-    removeListener: (listener: () => void) => void this.listeners.delete(listener),
-  };
-  clear() {
-    this.controller.text = '';
-    this.errorText = undefined;
-  }
-}
 
 const Swatch = ({ color, label }: { color: string; label: string }) => (
   <div
@@ -99,8 +76,8 @@ function Animations() {
 }
 
 const range = {
-  fromField: new PageField(),
-  toField: new PageField(),
+  fromField: new FieldModel(),
+  toField: new FieldModel(),
   fromDate: observable.box<Date | undefined>(undefined, { deep: false }),
   toDate: observable.box<Date | undefined>(undefined, { deep: false }),
 };

@@ -5,40 +5,9 @@ import { appNavigator } from '../../../base/navigation/AppNavigator';
 import { NavigatorView } from '../../../base/navigation/NavigatorView';
 import { AppLocale, LocaleSettings, TranslationProvider } from '../../../gen/localizations';
 import { FormattingLocale } from '../../../utils/formatters/FormattingLocale';
-import { CommonDatepickerField, type DateFieldState } from './CommonDatepickerField';
+import { FieldModel } from '../../models/FieldModel';
+import { CommonDatepickerField } from './CommonDatepickerField';
 import { DateRangePicker } from './DateRangePicker';
-
-class TestController {
-  private readonly listeners = new Set<() => void>();
-  private value = '';
-  get text() {
-    return this.value;
-  }
-  set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    this.listeners.forEach((listener) => listener());
-  }
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-  }
-  removeListener(listener: () => void) {
-    this.listeners.delete(listener);
-  }
-}
-
-/** The little of a form field's state the date fields use. */
-class TestField implements DateFieldState {
-  readonly controller = new TestController();
-  errorText: string | undefined = undefined;
-  get text() {
-    return this.controller.text;
-  }
-  clear() {
-    this.controller.text = '';
-    this.errorText = undefined;
-  }
-}
 
 // A quarter past ten on 15 March 2025: "now" has a time of day.
 const NOW = new Date(2025, 2, 15, 10, 15);
@@ -55,8 +24,8 @@ afterEach(() => {
 
 function renderRange(from?: Date, to?: Date) {
   const state = {
-    fromField: new TestField(),
-    toField: new TestField(),
+    fromField: new FieldModel(),
+    toField: new FieldModel(),
     fromDate: observable.box<Date | undefined>(from, { deep: false }),
     toDate: observable.box<Date | undefined>(to, { deep: false }),
     onReset: vi.fn(),
@@ -170,7 +139,7 @@ describe('picking', () => {
     const seen: string[] = [];
     const original = state.fromDate.set.bind(state.fromDate);
     state.fromDate.set = (date) => {
-      seen.push(state.fromField.text);
+      seen.push(state.fromField.fieldText);
       original(date);
     };
     await pick(openDialog(0), 8);
@@ -191,14 +160,14 @@ describe('picking', () => {
 
   it('removes an end date before the new start and empties its field, error and all', async () => {
     const state = renderRange(undefined, day(3, 10));
-    state.toField.errorText = 'Pick an end date';
+    state.toField.error = 'Pick an end date';
     const dialog = openDialog(0);
     // The caller moves the end while the dialog is open; the dialog keeps the bounds it opened with.
     act(() => runInAction(() => state.toDate.set(day(3, 5))));
     await pick(dialog, 8);
     expect(state.fromDate.get()).toEqual(day(3, 8));
     expect(state.toDate.get()).toBeUndefined();
-    expect(state.toField.text).toBe('');
+    expect(state.toField.fieldText).toBe('');
     expect(state.toField.errorText).toBeUndefined();
     expect(fieldText(1)).toBe('');
   });
@@ -230,10 +199,16 @@ describe('picking', () => {
 describe('the caller owns the dates', () => {
   it('setting the end date to none empties its field at the next render', () => {
     const state = renderRange(day(3, 2), day(3, 12));
-    expect(state.toField.text).toBe('2025-03-12');
+    expect(state.toField.fieldText).toBe('2025-03-12');
     act(() => runInAction(() => state.toDate.set(undefined)));
-    expect(state.toField.text).toBe('');
+    expect(state.toField.fieldText).toBe('');
     expect(fieldText(1)).toBe('');
+  });
+
+  it('names each field by its label and date, for assistive technology', () => {
+    renderRange(day(3, 2), day(3, 12));
+    expect(screen.getByRole('button', { name: 'Date 2025-03-02' })).toBeDefined();
+    expect(screen.getByRole('button', { name: 'to 2025-03-12' })).toBeDefined();
   });
 
   it('Reset and search only call the caller', () => {
@@ -248,7 +223,7 @@ describe('the caller owns the dates', () => {
 
 describe('date field', () => {
   function renderField(initialDate: Date | undefined, lastDate: Date, onChanged = vi.fn()) {
-    const field = new TestField();
+    const field = new FieldModel();
     render(
       <TranslationProvider>
         <NavigatorView navigator={appNavigator} />
@@ -270,7 +245,7 @@ describe('date field', () => {
 
   it('clamps an initial date after the last day into the bounds', async () => {
     const { field, onChanged } = renderField(day(6, 1, 2030), day(3, 10));
-    expect(field.text).toBe('2030-06-01');
+    expect(field.fieldText).toBe('2030-06-01');
     const dialog = openDialog(0);
     expect(month(dialog)).toBe('March 2025');
     expect(dayButton(dialog, 10).getAttribute('aria-pressed')).toBe('true');

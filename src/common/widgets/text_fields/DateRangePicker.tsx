@@ -3,19 +3,29 @@ import { observer } from 'mobx-react-lite';
 import { useTranslations } from '../../../gen/localizations';
 import { Constant } from '../../../utils/constants/Constant';
 import { unfocusThen } from '../focus';
-import { CommonDatepickerField, type DateFieldState } from './CommonDatepickerField';
+import type { FieldModel } from '../../models/FieldModel';
+import { CommonDatepickerField } from './CommonDatepickerField';
+import type { FieldDecoration } from './CommonTextField';
 import { compareDays } from './localDays';
 import styles from './DateRangePicker.module.css';
 
 export interface DateRangePickerProps {
-  fromField: DateFieldState;
-  toField: DateFieldState;
+  fromField: FieldModel;
+  toField: FieldModel;
   /** The chosen range; the picker reads and writes both. */
   fromDate: IObservableValue<Date | undefined>;
   toDate: IObservableValue<Date | undefined>;
   onReset: () => void;
   onSearch: () => void;
 }
+
+/** Both date fields: a pill without a line, filled with white at 10 %. */
+const RANGE_FIELD: FieldDecoration = {
+  borderRadius: 30,
+  border: 'none',
+  padding: '4px 12px',
+  fillColor: 'var(--color-field-fill-faint)',
+};
 
 // The same word in every language.
 const RESET = 'Reset';
@@ -40,7 +50,7 @@ const FromField = observer(function FromField({
   return (
     <CommonDatepickerField
       fieldModel={fromField}
-      decoration={styles.field}
+      decoration={RANGE_FIELD}
       initialDate={fromDate.get()}
       lastDate={to ?? new Date()}
       accessibleName={accessibleName}
@@ -68,7 +78,7 @@ const ToField = observer(function ToField({
   return (
     <CommonDatepickerField
       fieldModel={toField}
-      decoration={styles.field}
+      decoration={RANGE_FIELD}
       initialDate={toDate.get()}
       firstDate={fromDate.get() ?? Constant.oldestDate}
       lastDate={new Date()}
