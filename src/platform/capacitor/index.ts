@@ -155,7 +155,7 @@ export function createCapacitorPlatform(): Platform {
       exitApp: () => App.exitApp(),
     },
     versionUpdate: new CapacitorVersionUpdate(),
-    externalApps: capacitorExternalApps(),
+    externalApps: capacitorExternalApps,
     clipboard: capacitorClipboard,
     localNotifications: new CapacitorLocalNotifications(),
     permissions: capacitorPermissions(),
