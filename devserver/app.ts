@@ -73,8 +73,9 @@ export function createDevServer(options: DevServerOptions = {}) {
     return c.json({ ok: true });
   });
   app.post('/__control/state', async (c) => {
-    // Replace seeded records wholesale, e.g. {"apkVersion": {...}}.
-    const patch = await readJsonObject<Partial<Pick<DevState, 'masterData' | 'apkVersion'>>>(c);
+    // Replace seeded records wholesale, e.g. {"apkVersion": {...}} or {"historyTypes": [...]}.
+    const patch =
+      await readJsonObject<Partial<Pick<DevState, 'masterData' | 'apkVersion' | 'historyTypes'>>>(c);
     Object.assign(state, patch);
     return c.json({ ok: true });
   });
@@ -116,16 +117,17 @@ export function createDevServer(options: DevServerOptions = {}) {
   api.use('*', async (c, next) => {
     const route = c.req.path.slice(API.length) || '/';
     const body = c.req.method === 'POST' ? await readBody(c) : {};
+    const query = Object.fromEntries(new URL(c.req.url).searchParams);
     state.logRequest({
       method: c.req.method,
       path: route,
-      query: Object.fromEntries(new URL(c.req.url).searchParams),
+      query,
       body,
       headers: Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v])),
     });
     // A real platform server only talks to its own mobile client.
     if (c.req.header('platform') !== 'mobile') return c.json(fail(4003, 'Unsupported platform'), 400);
-    const fault = state.takeFault(c.req.method, route);
+    const fault = state.takeFault(c.req.method, route, query);
     if (fault) return replyFault(c, fault);
     await next();
   });
