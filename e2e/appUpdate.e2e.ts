@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import type { BoxFit } from '../src/common/widgets/BoxFit';
 import type { ApkVersionFields } from '../src/services/VersionManager';
 import type { E2eHooks } from '../src/testing/e2eHooks';
-import { startApp, type AppHarness } from './harness';
+import { expectAccessible, startApp, type AppHarness } from './harness';
 
 /** The test hooks of the e2e build. */
 type Hooks = { pralixE2e: E2eHooks };
@@ -61,6 +61,7 @@ describe('the update dialog in the browser', () => {
     expect(await state(page)).toEqual({ continued: 0, stack: 2 });
     await settled(page);
     await app.screenshot(page, 'app-update-optional');
+    await expectAccessible(page);
 
     // A tap outside does not close it.
     await page.mouse.click(20, 20);
@@ -89,6 +90,7 @@ describe('the update dialog in the browser', () => {
     expect(await dialog.getByTestId('app_update_skip').count()).toBe(0);
     await settled(page);
     await app.screenshot(page, 'app-update-forced');
+    await expectAccessible(page);
 
     await page.goBack();
     await page.goBack();
@@ -107,6 +109,7 @@ describe('the update dialog in the browser', () => {
     expect(await message.textContent()).toContain('This browser cannot install app updates');
     await settled(page);
     await app.screenshot(page, 'app-update-failed');
+    await expectAccessible(page);
 
     await message.getByRole('button', { name: 'Okay' }).click();
     await message.waitFor({ state: 'detached' });

@@ -75,3 +75,4 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppHarnes
     },
   };
 }
+export { expectAccessible, type AccessibleOptions } from './a11y';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness';
+import { expectAccessible, startApp, type AppHarness } from './harness';
 
 /** The test hooks of the e2e build (src/testing/e2eHooks.tsx). */
 type Hooks = {
@@ -42,6 +42,7 @@ describe('the modal loader in the browser', () => {
     // A tap on the barrier does not close it.
     expect(await barrier.count()).toBe(1);
     await app.screenshot(page, 'modal-loader');
+    await expectAccessible(page);
 
     await page.evaluate(() => (window as unknown as Hooks).pralixE2e.loader.release());
     await barrier.waitFor({ state: 'detached' });
