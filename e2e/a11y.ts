@@ -6,10 +6,24 @@ import type { Page } from 'playwright-core';
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
- * Elements whose colours are the design's own and fall short of the contrast ratio: the contrast rule is waived for
- * them (and for nothing else), each with the colours that make it fail. The README lists them under Accessibility.
+ * Colour pairs the design gives that fall short of the contrast ratio. The contrast rule is waived for an element
+ * only when it matches the selector and its text and background are exactly this pair; every other element, and
+ * every other rule, must pass. The README lists these under Accessibility.
  */
-export const CONTRAST_WAIVERS: readonly { selector: string; colours: string }[] = [];
+export const CONTRAST_WAIVERS: readonly {
+  selector: string;
+  foreground: string;
+  background: string;
+  why: string;
+}[] = [
+  {
+    // White on the accent 0xFFAA57E8: 4.0:1 at 14 px bold, under the 4.5:1 that text of that size needs.
+    selector: 'button',
+    foreground: '#ffffff',
+    background: '#aa57e8',
+    why: 'the secondary filled button: white label on the accent 0xFFAA57E8',
+  },
+];
 
 export interface AccessibleOptions {
   /** Checks only these parts of the page (CSS selectors); the whole page by default. */
@@ -33,20 +47,26 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** The nodes of a contrast violation that the waivers do not cover. */
+/** The nodes of a contrast violation that no waiver covers. */
 async function unwaived(page: Page, violation: Result): Promise<Result['nodes']> {
-  if (violation.id !== 'color-contrast' || CONTRAST_WAIVERS.length === 0) return violation.nodes;
-  const selectors = CONTRAST_WAIVERS.map((waiver) => waiver.selector);
+  if (violation.id !== 'color-contrast') return violation.nodes;
   const kept: Result['nodes'] = [];
   for (const node of violation.nodes) {
+    const colours = node.any.find((check) => check.id === 'color-contrast')?.data as
+      { fgColor?: string; bgColor?: string } | undefined;
+    const candidates = CONTRAST_WAIVERS.filter(
+      (waiver) => waiver.foreground === colours?.fgColor && waiver.background === colours?.bgColor,
+    ).map((waiver) => waiver.selector);
     const target = node.target[node.target.length - 1];
-    const waived = await page.evaluate(
-      ([target, selectors]) => {
-        const element = document.querySelector(target);
-        return element !== null && selectors.some((selector) => element.closest(selector) !== null);
-      },
-      [String(target), selectors] as const,
-    );
+    const waived =
+      candidates.length > 0 &&
+      (await page.evaluate(
+        ([target, selectors]) => {
+          const element = document.querySelector(target);
+          return element !== null && selectors.some((selector) => element.closest(selector) !== null);
+        },
+        [String(target), candidates] as const,
+      ));
     if (!waived) kept.push(node);
   }
   return kept;
@@ -56,7 +76,11 @@ function describe(violations: Result[]): string {
   return violations
     .map((violation) => {
       const nodes = violation.nodes
-        .map((node) => `    ${node.target.join(' ')}\n      ${node.html}\n      ${node.failureSummary ?? ''}`)
+        .map((node) => {
+          const element = node.html.split('\n')[0].slice(0, 200);
+          const fix = (node.failureSummary ?? '').replace(/\n/g, '\n        ');
+          return `    ${node.target.join(' ')}\n      ${element}\n        ${fix}`;
+        })
         .join('\n');
       return `  ${violation.id}: ${violation.help} (${violation.helpUrl})\n${nodes}`;
     })
