@@ -51,7 +51,10 @@ export interface NavigatorViewProps {
 }
 
 /** Draws every entry of the stack in order, pages, dialogs and sheets alike, and the ones still leaving. */
-export const NavigatorView = observer(function NavigatorView({ navigator, blocked = false }: NavigatorViewProps) {
+export const NavigatorView = observer(function NavigatorView({
+  navigator,
+  blocked = false,
+}: NavigatorViewProps) {
   // The routes already there at the first draw appear without a transition.
   const [firstIds] = useState(() => new Set(navigator.stack.map((entry) => entry.id)));
   const { stack, leaving } = navigator;

@@ -166,7 +166,9 @@ function DialogContent({
         <div className={styles.scroll} data-testid="dialog_scroll">
           {hasIcon && BaseDialogWidgets.buildIcon(icon!)}
           {hasTitle && (
-            <div className={hasIcon ? styles.gap : undefined}>{BaseDialogWidgets.buildTitle(title!, titleId)}</div>
+            <div className={hasIcon ? styles.gap : undefined}>
+              {BaseDialogWidgets.buildTitle(title!, titleId)}
+            </div>
           )}
           <div className={hasIcon || hasTitle ? styles.gap : undefined}>{children}</div>
         </div>
