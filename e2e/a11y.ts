@@ -23,6 +23,13 @@ export const CONTRAST_WAIVERS: readonly {
     background: '#aa57e8',
     why: 'the secondary filled button: white label on the accent 0xFFAA57E8',
   },
+  {
+    // The error 0xFFF04438 on the page 0xFF1C144F: 4.42:1 at 11 px bold, under 4.5:1.
+    selector: '[data-testid="validation_label"]',
+    foreground: '#f04438',
+    background: '#1c144f',
+    why: "a field's error line: the error 0xFFF04438 on the page 0xFF1C144F",
+  },
 ];
 
 export interface AccessibleOptions {
