@@ -1,18 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { ApkVersionFields } from '../src/services/VersionManager';
 import type { E2eHooks } from '../src/testing/e2eHooks';
 import { expectAccessible, startApp, type AppHarness } from './harness';
+import { UPDATE_RECORD as RECORD } from './updateRecord';
 
 type Hooks = { pralixE2e: E2eHooks };
-
-const RECORD: ApkVersionFields = {
-  latestVer: '2.1.0',
-  forceUpdateVer: '1.0.0',
-  latestApkLink: 'https://downloads.example/pralix-2.1.0.apk',
-  filename: 'pralix-2.1.0.apk',
-  extraLink: 'https://help.example/download',
-};
 
 let app: AppHarness;
 beforeAll(async () => {
