@@ -63,7 +63,8 @@ export function useEntryFocus(
     const root = rootRef.current;
     const cameOnTop = isTop && !leaving && !wasTop.current;
     wasTop.current = isTop && !leaving;
-    if (!root || !cameOnTop) return;
+    // A view that placed the focus itself (a calendar on its marked day) keeps it.
+    if (!root || !cameOnTop || root.contains(document.activeElement)) return;
     const previous = lastFocused.current;
     const restored = previous !== null && root.contains(previous) && restoreFocus(previous);
     if (!restored && modal) dialogTarget(root).focus({ preventScroll: true });
