@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness';
+import { expectAccessible, startApp, type AppHarness } from './harness';
 
 interface AttachedFile {
   name: string;
@@ -84,6 +84,7 @@ describe('drop-down and file picker fields in the browser', () => {
     expect(layout).toEqual({ icon: [32, 32], gap: 20, mark: 24, left: 20 });
     await page.waitForTimeout(350); // the page transition has finished
     await app.screenshot(page, 'ui-kit-dropdown-selection-screen');
+    await expectAccessible(page);
 
     await rows.nth(2).tap();
     await screen.waitFor({ state: 'detached' });
@@ -155,6 +156,7 @@ describe('drop-down and file picker fields in the browser', () => {
     expect([attached.type, attached.width, attached.height]).toEqual(['image/jpeg', 1920, 1440]);
     expect(await row.textContent()).toBe(attached.name);
     await app.screenshot(page, 'ui-kit-file-picker-field');
+    await expectAccessible(page);
 
     await row.getByRole('button').tap();
     await row.waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import type { AppNavigator } from '../base/navigation/AppNavigator';
 import { BaseScreen } from '../base/BaseScreen';
 import { platform, type AnalyticsValue } from '../platform';
 import { LocalAnalytics } from '../platform/web/cloud';
+import { DialogHelper } from '../utils/helpers/DialogHelper';
 import { dialogHooks, type DialogHooks } from './dialogHooks';
 import { sessionHooks, type SessionHooks } from './sessionHooks';
 import { loaderHooks, type LoaderHooks } from './loaderHooks';
@@ -45,6 +46,14 @@ function E2ePage() {
     <BaseScreen testId="e2e_page">
       <p className={styles.text}>A page for the browser tests</p>
       <input className={styles.input} data-testid="e2e_input" aria-label="test input" />
+      <button
+        type="button"
+        className={styles.input}
+        data-testid="e2e_open_dialog"
+        onClick={() => void DialogHelper.showOptionDialog({ title: 'A question for the browser tests' })}
+      >
+        Ask
+      </button>
     </BaseScreen>
   );
 }
