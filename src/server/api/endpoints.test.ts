@@ -73,7 +73,7 @@ import { PreWithdrawalCover } from '../response/withdraw/PreWithdrawalCover';
 import { UserTurnoverCover } from '../response/withdraw/UserTurnoverCover';
 import { ApiService } from './ApiService';
 import { endpoints, type OperationName } from './endpoints';
-import { liveServer } from './testing/liveServer';
+import { liveServer } from '../../test/liveServer';
 
 const live = liveServer();
 beforeAll(() => live.start());

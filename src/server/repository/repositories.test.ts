@@ -4,7 +4,7 @@ import { BaseVM } from '../../base/BaseVM';
 import { AppRepositoryKeys } from '../../utils/mixins/AppRepositoryMixin';
 import { _ApiService, ApiService } from '../api/ApiService';
 import { endpoints, type OperationName } from '../api/endpoints';
-import { appSources, registerLocale } from '../api/testing/liveServer';
+import { appSources, registerLocale } from '../../test/liveServer';
 import {
   AddBankParam,
   ApplyEventActionParam,

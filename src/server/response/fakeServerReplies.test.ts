@@ -21,7 +21,7 @@ import {
 import { ReferralCover } from './refer/ReferralCover';
 import { RootResponse, listPayload, objectPayload, rawPayload, type PayloadReader } from './RootResponse';
 import { SpinWheelCover, SpinWheelData } from './spin_wheel/SpinWheelData';
-import { obj, withoutNulls } from './testing/wire';
+import { obj, withoutNulls } from '../../test/wire';
 
 // The fake server's replies, read by the models as the app reads them: with the JSON reader that keeps key order
 // and number forms, and the payload reader of each endpoint.
