@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigation/AppNavigator';
 import { NavigatorView } from './navigation/NavigatorView';
+import { Transitions } from './navigation/Transitions';
 import { useRouteArgs } from './navigation/RouteContext';
 import { registry } from './registry/Registry';
 import { useViewModel } from './useViewModel';
@@ -86,5 +87,70 @@ describe('NavigatorView', () => {
     expect(argsEntry.hasAttribute('inert')).toBe(false);
     act(() => void navigator.push(<p>dialog</p>, { kind: 'dialog' }));
     expect(argsEntry.hasAttribute('inert')).toBe(true);
+  });
+});
+
+describe('view-model per stack entry', () => {
+  class MessageVM extends BaseVM {
+    static readonly typeName = 'MessageVM';
+    closed = false;
+    constructor(readonly text: string) {
+      super();
+    }
+    override onClose() {
+      super.onClose();
+      this.closed = true;
+    }
+  }
+  const made: MessageVM[] = [];
+  /** A view that can open over itself, as the inbox message view does. */
+  function MessageView({ text }: { text: string }) {
+    const vm = useViewModel(MessageVM, () => (made.push(new MessageVM(text)), made.at(-1)!), {
+      perEntry: true,
+    });
+    return <p data-testid="message_view">{vm.text}</p>;
+  }
+  /** A view that asks for a view-model by type and tag, as the inbox page asks for the shell's one. */
+  function SharedUser({ tag }: { tag: string }) {
+    const vm = useViewModel(MessageVM, () => (made.push(new MessageVM(`made by ${tag}`)), made.at(-1)!), tag);
+    return <p data-testid={`shared_${tag}`}>{vm.text}</p>;
+  }
+  beforeEach(() => void made.splice(0));
+
+  it('the same view opened over itself has a view-model each, and closing the top leaves the lower alive', () => {
+    // No exit transition: the closed view goes at once.
+    act(() => void navigator.push(<MessageView text="A" />, { transition: Transitions.none }));
+    act(() => void navigator.push(<MessageView text="B" />, { transition: Transitions.none }));
+    const views = screen.getAllByTestId('message_view');
+    expect(views.map((view) => view.textContent)).toEqual(['A', 'B']);
+    expect(views.map((view) => view.closest('[data-route]')!.hasAttribute('inert'))).toEqual([true, false]);
+    act(() => void navigator.back());
+    expect(screen.getAllByTestId('message_view').map((view) => view.textContent)).toEqual(['A']);
+    expect(made.map((vm) => [vm.text, vm.closed])).toEqual([
+      ['A', false],
+      ['B', true],
+    ]);
+  });
+
+  it('a view-model registered by one page serves a later page with the same type and tag, and stays its own', () => {
+    act(() => void navigator.push(<SharedUser tag="inbox" />));
+    act(() => void navigator.push(<SharedUser tag="inbox" />));
+    expect(screen.getAllByTestId('shared_inbox').map((view) => view.textContent)).toEqual([
+      'made by inbox',
+      'made by inbox',
+    ]);
+    expect(made).toHaveLength(1);
+    act(() => void navigator.back());
+    expect(made[0].closed).toBe(false);
+    act(() => void navigator.back());
+    expect(made[0].closed).toBe(true);
+  });
+
+  it('a dialog opened, closed and opened again gets a fresh view-model; the page under it keeps none of it', () => {
+    act(() => void navigator.push(<SharedUser tag="dialog" />, { kind: 'dialog' }));
+    act(() => void navigator.back());
+    act(() => void navigator.push(<SharedUser tag="dialog" />, { kind: 'dialog' }));
+    expect(made.map((vm) => vm.closed)).toEqual([true, false]);
+    expect(registry.find(MessageVM, 'dialog')).toBe(made[1]);
   });
 });
