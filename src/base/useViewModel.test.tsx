@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './navigation/AppNavigator';
+import { LocaleSettings, TranslationProvider } from '../gen/localizations';
 import { NavigatorView } from './navigation/NavigatorView';
 import { Transitions } from './navigation/Transitions';
 import { useRouteArgs } from './navigation/RouteContext';
@@ -51,7 +52,9 @@ beforeEach(() => {
   });
   render(
     <StrictMode>
-      <NavigatorView navigator={navigator} />
+      <TranslationProvider settings={new LocaleSettings()}>
+        <NavigatorView navigator={navigator} />
+      </TranslationProvider>
     </StrictMode>,
   );
 });
@@ -87,6 +90,47 @@ describe('NavigatorView', () => {
     expect(argsEntry.hasAttribute('inert')).toBe(false);
     act(() => void navigator.push(<p>dialog</p>, { kind: 'dialog' }));
     expect(argsEntry.hasAttribute('inert')).toBe(true);
+  });
+});
+
+describe('entry error boundary', () => {
+  function Broken(): never {
+    throw new Error('render failed');
+  }
+
+  it('a screen that throws shows the error state in its entry only, and back returns to the page below', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => void navigator.toNamed('/args_screen', { code: 'kept' }));
+    act(() => void navigator.push(<Broken />, { transition: Transitions.none }));
+    const failed = screen.getByTestId('route_error');
+    expect(failed.closest('[data-route]')?.getAttribute('data-route')).toBe('/page');
+    expect((screen.getByTestId('args_screen') as HTMLInputElement).value).toBe('kept');
+    act(() => screen.getByTestId('route_error_back').click());
+    expect(screen.queryByTestId('route_error')).toBeNull();
+    expect(navigator.currentRoute).toBe('/args_screen');
+    expect((screen.getByTestId('args_screen') as HTMLInputElement).value).toBe('kept');
+  });
+
+  it('a screen chunk that fails to load shows the error state, and the next opening loads it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let attempts = 0;
+    navigator.registerRoutes([
+      {
+        name: '/lazy_screen',
+        load: async () => {
+          attempts++;
+          if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+          return { default: () => <p data-testid="lazy_screen">loaded</p> };
+        },
+        transition: Transitions.none,
+      },
+    ]);
+    await act(async () => void navigator.toNamed('/lazy_screen'));
+    expect(await screen.findByTestId('route_error')).toBeTruthy();
+    act(() => void navigator.back());
+    await act(async () => void navigator.toNamed('/lazy_screen'));
+    expect((await screen.findByTestId('lazy_screen')).textContent).toBe('loaded');
+    expect(attempts).toBe(2);
   });
 });
 

@@ -79,8 +79,21 @@ export class AppNavigator {
   /** Adds named routes; a later definition of the same name replaces the earlier one. */
   registerRoutes(definitions: readonly RouteDefinition[]): void {
     for (const definition of definitions) {
-      const screen = definition.component ?? lazy(definition.load);
-      this.routes.set(definition.name, { definition, screen });
+      const route: { definition: RouteDefinition; screen: ComponentType } = {
+        definition,
+        screen: () => null,
+      };
+      const { load, component } = definition;
+      // A chunk that failed to load (a network blip) is asked for again at the route's next opening.
+      const retrying = (): ComponentType =>
+        lazy(() =>
+          load!().catch((error: unknown) => {
+            route.screen = retrying();
+            throw error;
+          }),
+        );
+      route.screen = component ?? retrying();
+      this.routes.set(definition.name, route);
     }
   }
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { BaseVM } from '../../base/BaseVM';
-import { appNavigator } from '../../base/navigation/AppNavigator';
 import { registry } from '../../base/registry/Registry';
+import { offAllNamed } from '../../routes/navigation';
 import { ScreenRoute } from '../../routes/ScreenRoute';
 import { Network } from '../../server/network/Network';
 import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
@@ -40,7 +40,7 @@ export class SplashVM extends BaseVM {
         () => this.isDone,
         (done) => {
           worker.dispose();
-          if (done) void appNavigator.offAllNamed(ScreenRoute.backboneScreen);
+          if (done) void offAllNamed(ScreenRoute.backboneScreen);
         },
       ),
     );
