@@ -16,7 +16,7 @@ export function toNamed<R = unknown, N extends ScreenRouteName = ScreenRouteName
   name: N,
   ...args: RouteArgsParam<N>
 ): Promise<R | undefined> {
-  return appNavigator.toNamed<R>(name, args[0]);
+  return appNavigator.toNamed<R>(name, ...args);
 }
 
 /** Replaces the whole stack with a named route (`offAllNamed(ScreenRoute.splashScreen)` is the app's restart). */
@@ -24,7 +24,7 @@ export function offAllNamed<N extends ScreenRouteName>(
   name: N,
   ...args: RouteArgsParam<N>
 ): Promise<unknown> {
-  return appNavigator.offAllNamed(name, args[0]);
+  return appNavigator.offAllNamed(name, ...args);
 }
 
 /**

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../base/registry/Registry';
-import { TokenPurchaseResult } from '../../pages/blind_box/TokenPurchaseResult';
+import { TokenPurchaseResult } from '../response/blind_box/TokenPurchaseResult';
 import {
   AddBankParam,
   ApplyEventActionParam,

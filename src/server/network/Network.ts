@@ -18,7 +18,7 @@ import type {
   RequestInterceptorHandler,
   ResponseInterceptorHandler,
 } from './Interceptor';
-import { fallbackLanguageCode, registrySources, type NetworkSources } from './NetworkSources';
+import { fallbackLanguageCode, type NetworkSources } from './NetworkSources';
 import type { RequestOptions } from './RequestOptions';
 import type { TransportError } from './TransportError';
 import { ViewModelTag } from './ViewModelTag';
@@ -31,7 +31,7 @@ const REVOKED_TOKEN = 'revoked_token';
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 export interface NetworkOptions {
-  /** What the hook and the interceptors read of the app; the registered services by default. */
+  /** What the hook and the interceptors read of the app; required before the client is built. */
   sources?: NetworkSources;
   /** The transport under the client; `fetch` by default. */
   adapter?: HttpAdapter;
@@ -81,14 +81,14 @@ export class Network {
   static readonly _userAgent = 'MyApp/1.0 (Android)';
   static #instance: Network | undefined;
 
-  private readonly sources: NetworkSources;
+  private sourcesOfApp: NetworkSources | undefined;
   private adapter: HttpAdapter | undefined;
   private readonly trackerManager: ErrorTrackerManager | undefined;
   private readonly allowPlainHttp: boolean;
   private client: HttpClient | undefined;
 
   constructor(options: NetworkOptions = {}) {
-    this.sources = options.sources ?? registrySources;
+    this.sourcesOfApp = options.sources;
     this.adapter = options.adapter;
     this.trackerManager = options.trackerManager;
     this.allowPlainHttp = options.allowPlainHttp ?? BuildSettings.isDevelopment;
@@ -104,7 +104,7 @@ export class Network {
    * Builds the process-wide client and registers the endpoint client and the repositories. A transport
    * given here (tests give a fake) stands in for `fetch`.
    */
-  static initRepository(options: Pick<NetworkOptions, 'adapter'> = {}): void {
+  static initRepository(options: Pick<NetworkOptions, 'adapter' | 'sources'> = {}): void {
     Network._instance.initRepository(options);
   }
 
@@ -120,14 +120,20 @@ export class Network {
     Network._instance.refreshBaseUrl();
   }
 
+  private get sources(): NetworkSources {
+    if (!this.sourcesOfApp) throw new Error("Network was used before it was given the app's sources");
+    return this.sourcesOfApp;
+  }
+
   /** The client; reading it before `initRepository` is a programming error. */
   get dio(): HttpClient {
     if (!this.client) throw new Error('Network.dio was read before Network.initRepository()');
     return this.client;
   }
 
-  initRepository(options: Pick<NetworkOptions, 'adapter'> = {}): void {
+  initRepository(options: Pick<NetworkOptions, 'adapter' | 'sources'> = {}): void {
     if (options.adapter) this.adapter = options.adapter;
+    if (options.sources) this.sourcesOfApp = options.sources;
     this.client = this._initDio();
     this.registerRepositories(this.client);
   }

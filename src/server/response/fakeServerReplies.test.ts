@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../../devserver/testing';
-import { BlindBoxCampaignData } from '../../pages/blind_box/BlindBoxCampaignData';
+import { BlindBoxCampaignData } from './blind_box/BlindBoxCampaignData';
 import { isJsonObject, jsonEquals, type JsonObject, type JsonValue, type ModelRecord } from '../json';
 import { AttendanceData, MemberAttendanceGiftCover } from './attendance/AttendanceData';
 import { AttendanceMapV2Data } from './attendance/AttendanceMapV2Data';

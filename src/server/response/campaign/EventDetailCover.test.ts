@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BlindBoxCampaignData } from '../../../pages/blind_box/BlindBoxCampaignData';
+import { BlindBoxCampaignData } from '../blind_box/BlindBoxCampaignData';
 import { expectWritesBackEqual, obj, written } from '../../../test/wire';
 import { AttendanceData } from '../attendance/AttendanceData';
 import { AttendanceMapV2Data } from '../attendance/AttendanceMapV2Data';
