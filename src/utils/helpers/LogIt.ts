@@ -1,4 +1,4 @@
-import { isSensitive as isSensitiveField, mask as MASK } from '../../error_tracker/src/utils/redact';
+import { isSensitive, mask as MASK, redactForm } from '../../error_tracker/src/utils/redact';
 import { DateTime } from '../../server/json/DateTime';
 import { isJsonObject, type JsonValue } from '../../server/json/JsonValue';
 import { Num } from '../../server/json/Num';
@@ -6,43 +6,19 @@ import { parseJson } from '../../server/json/parseJson';
 import { stringifyJson } from '../../server/json/stringifyJson';
 
 const MAX_DEPTH = 8;
-// Beyond the fields the error tracker masks, a log line must not show headers or the error-log credential.
-const ALSO_SENSITIVE = /authorization|credential/;
-const BEARER = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
 
-/** Whether a field, header or parameter name holds a secret: a token, PIN, OTP, signature or credential. */
-function isSensitive(name: string): boolean {
-  return isSensitiveField(name) || ALSO_SENSITIVE.test(name.toLowerCase());
-}
-
-/** A text with secrets masked: inside JSON text, in query or form fields, and after "Bearer" or "Basic". */
+/** A text with secrets masked, by the error tracker's rule: inside JSON text, in form fields, after "Bearer". */
 function redactText(text: string): string {
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     try {
+      // The app's own reader: large integers and number forms print as they came.
       return stringifyJson(redactJson(parseJson(trimmed)));
     } catch {
       // Not JSON after all; treated as plain text below.
     }
   }
-  const masked = text.replace(BEARER, (_match, scheme: string) => `${scheme} ${MASK}`);
-  if (!masked.includes('=')) return masked;
-  return masked
-    .split('&')
-    .map((piece) => {
-      const at = piece.indexOf('=');
-      if (at < 0) return piece;
-      const name = piece.slice(0, at);
-      let decoded = name;
-      try {
-        decoded = decodeURIComponent(name.replace(/\+/g, ' '));
-      } catch {
-        // A broken escape: the name is judged as written.
-      }
-      // A name may end a longer text ("body: pin=1234"); its last word is what counts.
-      return isSensitive(decoded.trim().split(/[\s?]/).pop() ?? '') ? `${name}=${MASK}` : piece;
-    })
-    .join('&');
+  return redactForm(text);
 }
 
 function redactJson(value: JsonValue): JsonValue {
