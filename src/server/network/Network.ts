@@ -75,7 +75,7 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
 /**
  * Owner of the one HTTP client of the REST server: its base address, the request hook that gives every
  * request the standard headers, and the interceptors. `Network.initRepository()` builds it at start-up;
- * `Network.dio` is the client.
+ * `Network.client` is the client.
  */
 export class Network {
   static readonly _userAgent = 'MyApp/1.0 (Android)';
@@ -85,7 +85,7 @@ export class Network {
   private adapter: HttpAdapter | undefined;
   private readonly trackerManager: ErrorTrackerManager | undefined;
   private readonly allowPlainHttp: boolean;
-  private client: HttpClient | undefined;
+  private httpClient: HttpClient | undefined;
 
   constructor(options: NetworkOptions = {}) {
     this.sourcesOfApp = options.sources;
@@ -108,8 +108,8 @@ export class Network {
     Network._instance.initRepository(options);
   }
 
-  static get dio(): HttpClient {
-    return Network._instance.dio;
+  static get client(): HttpClient {
+    return Network._instance.client;
   }
 
   static getBaseUrl(): string {
@@ -126,16 +126,16 @@ export class Network {
   }
 
   /** The client; reading it before `initRepository` is a programming error. */
-  get dio(): HttpClient {
-    if (!this.client) throw new Error('Network.dio was read before Network.initRepository()');
-    return this.client;
+  get client(): HttpClient {
+    if (!this.httpClient) throw new Error('Network.client was read before Network.initRepository()');
+    return this.httpClient;
   }
 
   initRepository(options: Pick<NetworkOptions, 'adapter' | 'sources'> = {}): void {
     if (options.adapter) this.adapter = options.adapter;
     if (options.sources) this.sourcesOfApp = options.sources;
-    this.client = this._initDio();
-    this.registerRepositories(this.client);
+    this.httpClient = this._initClient();
+    this.registerRepositories(this.httpClient);
   }
 
   /**
@@ -146,7 +146,7 @@ export class Network {
     registerRepositories(client);
   }
 
-  _initDio(): HttpClient {
+  _initClient(): HttpClient {
     const client = new HttpClient(
       {
         baseUrl: this.getBaseUrl(),
@@ -195,7 +195,7 @@ export class Network {
 
   /** Applies the current choice to the live client; requests already under way keep their address. */
   refreshBaseUrl(): void {
-    this.dio.baseUrl = this.getBaseUrl();
+    this.client.baseUrl = this.getBaseUrl();
   }
 
   _validEndpoint(text: string | null | undefined): string | undefined {

@@ -321,7 +321,7 @@ describe('Network.initRepository', () => {
       'ReferRepository',
       'ProfileRepository',
     ]);
-    expect((registry.find(ApiService) as _ApiService).dio).toBe(network.dio);
+    expect((registry.find(ApiService) as _ApiService).client).toBe(network.client);
   });
 
   it('makes entries of no route, which outlive the route current at the time', () => {
