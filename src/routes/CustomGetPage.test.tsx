@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, AppNavigator } from '../base/navigation/AppNavigator';
 import { NavigatorView } from '../base/navigation/NavigatorView';
-import { registry } from '../base/registry/Registry';
+import { resetApp } from '../test/kit';
 import { LocaleSettings, TranslationProvider } from '../gen/localizations';
 import { SplashScreen } from '../pages/splash/SplashScreen';
 import { CustomGetPage } from './CustomGetPage';
@@ -33,20 +33,14 @@ const ROUTES: [string, string, number][] = [
 const navigator = appNavigator;
 
 beforeEach(() => {
-  registry.reset();
-  navigator.reset();
   // A first page that is not the splash, so that no start-up flow runs here.
-  navigator.registerRoutes([{ name: '/test_home', component: () => <div data-testid="test_home" /> }]);
-  navigator.start({ routes: CustomGetPage.getPageList(), initialRoute: '/test_home' });
+  resetApp([{ name: '/test_home', component: () => <div data-testid="test_home" /> }]);
+  navigator.registerRoutes(CustomGetPage.getPageList());
   render(
     <TranslationProvider settings={new LocaleSettings()}>
       <NavigatorView navigator={navigator} />
     </TranslationProvider>,
   );
-});
-afterEach(() => {
-  registry.reset();
-  navigator.reset();
 });
 
 describe('CustomGetPage.getPageList', () => {
