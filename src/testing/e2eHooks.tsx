@@ -8,6 +8,7 @@ import { loaderHooks, type LoaderHooks } from './loaderHooks';
 import { versionHooks, type VersionHooks } from './versionHooks';
 import { imageHooks, type ImageHooks } from './imageHooks';
 import { pushHooks, type PushHooks } from './pushHooks';
+import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
 import styles from './e2eHooks.module.css';
 
@@ -33,6 +34,7 @@ export interface E2eHooks {
   /** The analytics events the browser's recorder holds, oldest first, each parameter list in order. */
   analyticsEvents(): { name: string; params: [string, AnalyticsValue][] }[];
   push: PushHooks;
+  links: LinkHooks;
   fields: FieldHooks;
 }
 
@@ -94,6 +96,7 @@ export function installE2eHooks(navigator: AppNavigator): void {
       return analytics.events.map(({ name, params }) => ({ name, params: [...params] }));
     },
     push: pushHooks(),
+    links: linkHooks(),
     fields: fieldHooks(navigator),
   };
 }

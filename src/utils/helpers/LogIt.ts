@@ -1,36 +1,11 @@
-import { isSensitive, mask as MASK, redactForm } from '../../error_tracker/src/utils/redact';
+import { isSensitive, mask as MASK, redactString } from '../../error_tracker/src/utils/redact';
 import { DateTime } from '../../server/json/DateTime';
-import { isJsonObject, type JsonValue } from '../../server/json/JsonValue';
 import { Num } from '../../server/json/Num';
-import { parseJson } from '../../server/json/parseJson';
-import { stringifyJson } from '../../server/json/stringifyJson';
 
 const MAX_DEPTH = 8;
 
 /** A text with secrets masked, by the error tracker's rule: inside JSON text, in form fields, after "Bearer". */
-function redactText(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
-    try {
-      // The app's own reader: large integers and number forms print as they came.
-      return stringifyJson(redactJson(parseJson(trimmed)));
-    } catch {
-      // Not JSON after all; treated as plain text below.
-    }
-  }
-  return redactForm(text);
-}
-
-function redactJson(value: JsonValue): JsonValue {
-  if (typeof value === 'string') return redactText(value);
-  if (Array.isArray(value)) return value.map(redactJson);
-  if (isJsonObject(value)) {
-    const out = new Map<string, JsonValue>();
-    for (const [key, item] of value) out.set(key, isSensitive(key) ? MASK : redactJson(item));
-    return out;
-  }
-  return value;
-}
+const redactText = redactString;
 
 /** A copy of any value that is safe and readable to print. */
 function redact(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {

@@ -1,6 +1,10 @@
+// The JSON reader is a module with no imports of the app's state: it bounds the nesting and keeps key order.
+import { isJsonObject } from '../../../server/json/JsonValue';
+import { parseJson } from '../../../server/json/parseJson';
+import { stringifyJson, type Encodable } from '../../../server/json/stringifyJson';
+
 /**
- * The one masking rule of the app: the error tracker's records and the diagnostic log both mask with it. It
- * belongs to the tracker, which is a library of its own and imports nothing of the app.
+ * The one masking rule of the app: the error tracker's records and the diagnostic log both mask with it.
  */
 
 /** What a sensitive value is replaced with. */
@@ -83,16 +87,19 @@ export function redactForm(text: string): string {
     .join('&');
 }
 
-/** A text holding a JSON object or array is masked as JSON (written compact); other text as form text. */
+/**
+ * A text holding a JSON object or array is masked as JSON (written compact, keys in the order read); other
+ * text as form text. The app's reader bounds the nesting, so a deep reply is masked as text, never walked.
+ */
 export function redactString(text: string): string {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = parseJson(text);
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
     return redactForm(text);
   }
-  if (parsed !== null && typeof parsed === 'object') return JSON.stringify(redact(parsed));
+  if (isJsonObject(parsed) || Array.isArray(parsed)) return stringifyJson(redact(parsed) as Encodable);
   return redactForm(text);
 }
 
