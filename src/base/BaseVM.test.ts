@@ -11,7 +11,7 @@ import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
 import { UIStateEnum } from '../utils/enums/UIStateEnum';
 import { appNavigator } from './navigation/AppNavigator';
 import { registry } from './registry/Registry';
-import { BaseVM, type RequestOptions } from './BaseVM';
+import { BaseVM, type ViewModelRequestOptions } from './BaseVM';
 
 beforeEach(() => registry.reset());
 afterEach(() => {
@@ -63,7 +63,7 @@ describe('request', () => {
     shown: (string | undefined)[] = [];
     rows: string[] = [];
 
-    load(reply: () => PromiseLike<RootResponse<string[]>>, options: RequestOptions<string[]> = {}) {
+    load(reply: () => PromiseLike<RootResponse<string[]>>, options: ViewModelRequestOptions<string[]> = {}) {
       return this.request(reply, (data) => void (this.rows = data ?? []), options);
     }
   }

@@ -11,7 +11,7 @@ import { AppServiceMixin } from '../utils/mixins/AppServiceMixin';
 import { ResponseHandlerMixin } from '../utils/mixins/ResponseHandlerMixin';
 
 /** How one request of a view-model is run; every member is optional. */
-export interface RequestOptions<T> {
+export interface ViewModelRequestOptions<T> {
   /** Handles a failed request; `handleCommonError` by default. */
   onError?: (error: TransportError) => unknown;
   /** Runs when the reply came back but its code (or `otherStatement`) refused it; the message is shown already. */
@@ -81,7 +81,7 @@ export class BaseVM extends ResponseHandlerMixin(AppRepositoryMixin(AppServiceMi
   request<T>(
     start: () => PromiseLike<RootResponse<T>>,
     onData: (data: T | undefined, response: RootResponse<T>) => unknown,
-    options: RequestOptions<T> = {},
+    options: ViewModelRequestOptions<T> = {},
   ): Promise<void> {
     const uiState = options.uiState === undefined ? this : (options.uiState ?? undefined);
     return this.exec(() =>
