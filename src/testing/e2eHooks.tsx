@@ -10,6 +10,7 @@ import { imageHooks, type ImageHooks } from './imageHooks';
 import { pushHooks, type PushHooks } from './pushHooks';
 import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
+import { pickerHooks, type PickerHooks } from './pickerHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -36,6 +37,7 @@ export interface E2eHooks {
   push: PushHooks;
   links: LinkHooks;
   fields: FieldHooks;
+  pickers: PickerHooks;
 }
 
 declare global {
@@ -98,5 +100,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
     push: pushHooks(),
     links: linkHooks(),
     fields: fieldHooks(navigator),
+    pickers: pickerHooks(navigator),
   };
 }
