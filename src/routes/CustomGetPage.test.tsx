@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, AppNavigator } from '../base/navigation/AppNavigator';
 import { NavigatorView } from '../base/navigation/NavigatorView';
-import { resetApp } from '../test/kit';
+import { registerFakes, resetApp } from '../test/kit';
 import { LocaleSettings, TranslationProvider } from '../gen/localizations';
 import { SplashScreen } from '../pages/splash/SplashScreen';
 import { CustomGetPage } from './CustomGetPage';
@@ -35,6 +35,13 @@ const navigator = appNavigator;
 beforeEach(() => {
   // A first page that is not the splash, so that no start-up flow runs here.
   resetApp([{ name: '/test_home', component: () => <div data-testid="test_home" /> }]);
+  // What the screens reach as they open; the requests stay unanswered, the screens on their first state.
+  const pending = () => new Promise<never>(() => undefined);
+  registerFakes({
+    firebaseEventManager: { logEvent: async () => undefined },
+    walletRepo: { getHistory: pending },
+    profileRepo: { getProfile: pending },
+  });
   navigator.registerRoutes(CustomGetPage.getPageList());
   render(
     <TranslationProvider settings={new LocaleSettings()}>
