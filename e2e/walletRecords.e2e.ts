@@ -24,7 +24,7 @@ describe('transaction history and bank accounts', () => {
   const historyQueries = async () =>
     (await received()).filter((r) => r.path === '/auth/history-data').map((r) => r.query);
 
-  /** A touch swipe across the page view, as a finger would make it. */
+  /** A sideways scroll gesture across the page view: a swipe to the next (dx < 0) or the previous page. */
   async function swipe(page: Page, pager: Locator, dx: number): Promise<void> {
     const box = (await pager.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
@@ -33,7 +33,7 @@ describe('transaction history and bank accounts', () => {
       y: Math.round(box.y + 120),
       xDistance: dx,
       yDistance: 0,
-      gestureSourceType: 'touch',
+      gestureSourceType: 'mouse',
       speed: 1200,
     });
     await cdp.detach();
@@ -116,7 +116,10 @@ describe('transaction history and bank accounts', () => {
       'Chao Phraya Bank',
       'Lanna Savings Bank',
     ]);
-    expect(await screen.getByTestId('bank_account_no').allTextContents()).toEqual(['4021187734', '1190023456']);
+    expect(await screen.getByTestId('bank_account_no').allTextContents()).toEqual([
+      '4021187734',
+      '1190023456',
+    ]);
     expect(await screen.getByTestId('bank_card_0').locator('img').count()).toBe(1);
     expect(await screen.getByTestId('bank_card_0').textContent()).toContain('Bank Account No.');
     await app.screenshot(page, 'bank-accounts');

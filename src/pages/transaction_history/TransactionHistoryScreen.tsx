@@ -16,7 +16,12 @@ import styles from './TransactionHistoryScreen.module.css';
 
 const ChipBar = observer(function ChipBar({ vm }: { vm: TransactionHistoryVM }) {
   return (
-    <div className={styles.chipBar} ref={vm.tabScrollController.ref} role="tablist" data-testid="history_chip_bar">
+    <div
+      className={styles.chipBar}
+      ref={vm.tabScrollController.ref}
+      role="tablist"
+      data-testid="history_chip_bar"
+    >
       {vm.historyTypes.map((type, index) => {
         const selected = index === vm.currentIndex;
         return (
@@ -39,6 +44,7 @@ const ChipBar = observer(function ChipBar({ vm }: { vm: TransactionHistoryVM }) 
 });
 
 const HistoryTabs = observer(function HistoryTabs({ vm }: { vm: TransactionHistoryVM }) {
+  const texts = useTranslations();
   const types = vm.historyTypes;
   if (types.length === 0) return <CommonStateUI stateType={CommonStateEnum.empty} />;
   const isLoading = vm.uiState !== UIStateEnum.success;
@@ -50,8 +56,13 @@ const HistoryTabs = observer(function HistoryTabs({ vm }: { vm: TransactionHisto
         count={types.length}
         pageKey={(index) => types[index].key ?? `placeholder_${index}`}
         renderPage={(index) => (
-          <TransactionHistoryTabView pageType={types[index].key} label={types[index].label} isLoading={isLoading} />
+          <TransactionHistoryTabView
+            pageType={types[index].key}
+            label={types[index].label}
+            isLoading={isLoading}
+          />
         )}
+        label={texts.transactionHistory.transactionHistory}
         className={styles.pages}
         testId="history_pages"
       />
@@ -77,7 +88,10 @@ export function TransactionHistoryScreen() {
   return (
     <BaseScreen
       appBar={
-        <CommonAppBar onBack={() => vm.onBackTapped()} titleText={texts.transactionHistory.transactionHistory} />
+        <CommonAppBar
+          onBack={() => vm.onBackTapped()}
+          titleText={texts.transactionHistory.transactionHistory}
+        />
       }
       testId={screenTestId(ScreenRoute.transactionHistoryScreen)}
     >

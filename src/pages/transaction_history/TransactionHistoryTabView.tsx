@@ -52,6 +52,9 @@ export const TransactionHistoryTabView = observer(function TransactionHistoryTab
     >
       <div
         className={isLoading ? `${styles.tabScroller} ${styles.locked}` : styles.tabScroller}
+        role="tabpanel"
+        aria-label={label}
+        tabIndex={0}
         data-testid={`history_tab_${pageType ?? 'placeholder'}`}
       >
         <CustomSkeletonizer uiState={() => vm.uiState} className={styles.tabBody}>

@@ -9,6 +9,8 @@ export interface PageViewProps {
   /** The identity of page `index`: a page keeps its state while its key stays. */
   pageKey: (index: number) => string;
   renderPage: (index: number) => ReactNode;
+  /** What the pages are, for a screen reader. */
+  label?: string;
   className?: string;
   testId?: string;
 }
@@ -22,6 +24,7 @@ export const PageView = observer(function PageView({
   count,
   pageKey,
   renderPage,
+  label,
   className,
   testId,
 }: PageViewProps) {
@@ -33,7 +36,9 @@ export const PageView = observer(function PageView({
     if (!element) return;
     controller.attach(element);
     const resize =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => controller.applyPosition());
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => controller.applyPosition());
     resize?.observe(element);
     return () => {
       resize?.disconnect();
@@ -58,7 +63,15 @@ export const PageView = observer(function PageView({
     );
   }
   return (
-    <div ref={scroller} className={[styles.pager, className].filter(Boolean).join(' ')} data-testid={testId}>
+    // Focusable, so that the arrow keys move between the pages as a swipe does.
+    <div
+      ref={scroller}
+      className={[styles.pager, className].filter(Boolean).join(' ')}
+      role="group"
+      aria-label={label}
+      tabIndex={0}
+      data-testid={testId}
+    >
       {pages}
     </div>
   );
