@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../base/registry/Registry';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
-import { DialogHelper } from '../../utils/helpers/DialogHelper';
-import { registerFakes, resetApp, settle } from '../../test/kit';
+import { resetApp, settle } from '../../test/kit';
+import { recordScreenOutput, type ScreenOutput } from '../../test/screenOutput';
 import { liveServer } from '../../test/liveServer';
 import { BankAccountVM } from './BankAccountVM';
 
@@ -11,26 +11,14 @@ const live = liveServer();
 beforeAll(() => live.start());
 afterAll(() => live.stop());
 
-let events: string[];
-let messages: (string | undefined)[];
+let out: ScreenOutput;
 
 beforeEach(async () => {
   // onReady runs when the test says, as after the screen's first frame.
   resetApp();
   live.init();
   await live.signIn();
-  events = [];
-  messages = [];
-  registerFakes({
-    firebaseEventManager: {
-      async logEvent(action, module) {
-        events.push(`${module}_${action}`);
-      },
-    },
-  });
-  vi.spyOn(DialogHelper, 'showMessageDialog').mockImplementation(async ({ message } = {}) => {
-    messages.push(message);
-  });
+  out = recordScreenOutput();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -54,7 +42,7 @@ const fault = (status: number, body?: unknown, times = 1) =>
 describe('BankAccountVM', () => {
   it("logs the view and lists the member's banks in the reply's order, with their logos", async () => {
     const vm = await open();
-    expect(events).toEqual(['bank_account_view']);
+    expect(out.events).toEqual(['bank_account_view']);
     expect(vm.uiState).toBe(UIStateEnum.success);
     expect(names(vm)).toEqual([
       ['Chao Phraya Bank', '4021187734'],
@@ -81,7 +69,7 @@ describe('BankAccountVM', () => {
     const vm = await open();
     expect(vm.uiState).toBe(UIStateEnum.error);
     expect(names(vm)).toEqual(PLACEHOLDERS);
-    expect(messages).toEqual([message]);
+    expect(out.messages).toEqual([message]);
   });
 
   it('a refresh after a failure shows the placeholders loading, then the cards', async () => {

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { registry } from '../../base/registry/Registry';
 import type { Fault } from '../../../devserver/state';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
-import { DialogHelper } from '../../utils/helpers/DialogHelper';
-import { registerFakes, resetApp, settle } from '../../test/kit';
+import { resetApp, settle } from '../../test/kit';
+import { recordScreenOutput, type ScreenOutput } from '../../test/screenOutput';
 import { liveServer } from '../../test/liveServer';
 import { TransactionHistoryTabVM } from './TransactionHistoryTabVM';
 import { TransactionHistoryVM } from './TransactionHistoryVM';
@@ -13,27 +13,14 @@ const live = liveServer();
 beforeAll(() => live.start());
 afterAll(() => live.stop());
 
-let events: string[];
-let messages: (string | undefined)[];
+let out: ScreenOutput;
 
 beforeEach(async () => {
   // onReady runs when the test says, as after the screen's first frame.
   resetApp();
   live.init();
   await live.signIn();
-  events = [];
-  messages = [];
-  registerFakes({
-    firebaseEventManager: {
-      async logEvent(action, module, options) {
-        const extras = Object.entries(options?.extras ?? {}).map(([k, v]) => ` ${k}=${String(v)}`);
-        events.push([module, action, options?.actionTarget].filter(Boolean).join('_') + extras.join(''));
-      },
-    },
-  });
-  vi.spyOn(DialogHelper, 'showMessageDialog').mockImplementation(async ({ message } = {}) => {
-    messages.push(message);
-  });
+  out = recordScreenOutput();
   vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0));
 });
 afterEach(() => {
@@ -92,7 +79,7 @@ describe('TransactionHistoryVM: the kinds', () => {
     ]);
     // Deposits come first: the first tab stays, and nothing is reported.
     await settle();
-    expect([vm.currentIndex, events]).toEqual([0, ['wallet_history_view']]);
+    expect([vm.currentIndex, out.events]).toEqual([0, ['wallet_history_view']]);
   });
 
   it('opens on deposits listed third, reports that first change alone, and not a later swipe', async () => {
@@ -100,13 +87,13 @@ describe('TransactionHistoryVM: the kinds', () => {
     live.state.historyTypes = [withdrawal, spin, deposit, report];
     const vm = await openHistory();
     await vi.waitFor(() => expect(vm.currentIndex).toBe(2));
-    expect(events).toEqual(['wallet_history_view', 'wallet_history_click_selected_tab click=deposit']);
+    expect(out.events).toEqual(['wallet_history_view', 'wallet_history_click_selected_tab click=deposit']);
     // A swipe past half-way to the second tab.
     vm.pageController.jumpToPage(1.6);
     vm.pageController.jumpToPage(1);
     await settle();
     expect(vm.currentIndex).toBe(1);
-    expect(events).toHaveLength(2);
+    expect(out.events).toHaveLength(2);
   });
 
   it('a swipe that stops short of half-way keeps the tab', async () => {
@@ -122,7 +109,7 @@ describe('TransactionHistoryVM: the kinds', () => {
     const vm = await openHistory();
     expect(vm.uiState).toBe(UIStateEnum.error);
     expect(vm.historyTypes.map((t) => [t.key, t.label])).toEqual(Array(4).fill([undefined, 'History']));
-    expect(messages).toEqual(['Injected status 500']);
+    expect(out.messages).toEqual(['Injected status 500']);
     await vm.onRefresh();
     expect([vm.uiState, vm.historyTypes.length]).toEqual([UIStateEnum.success, 4]);
   });
