@@ -1,0 +1,304 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ERROR_LOG_CREDENTIAL } from '../../../../devserver/app';
+import { DEMO } from '../../../../devserver/testing';
+import { appNavigator } from '../../../base/navigation/AppNavigator';
+import { registry } from '../../../base/registry/Registry';
+import { ErrorTrackerManager } from '../../../error_tracker/src/managers/ErrorTrackerManager';
+import { MemoryPreferenceStore } from '../../../error_tracker/src/models/PreferenceStore';
+import { TrackerConfig } from '../../../error_tracker/src/models/TrackerConfig';
+import { appSources, liveServer, registerLocale } from '../../../server/api/testing/liveServer';
+import { FetchAdapter } from '../../../server/network/FetchAdapter';
+import { Network } from '../../../server/network/Network';
+import type { UserCover } from '../../../server/response/auth/UserCover';
+import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
+import { DialogHelper } from '../../../utils/helpers/DialogHelper';
+import { AppServiceKeys } from '../../../utils/mixins/AppServiceMixin';
+import { NO_ERROR } from '../../../utils/validators/ValidationHelper';
+import { LoginPinVM } from './LoginPinVM';
+
+const live = liveServer();
+const Empty = () => null;
+
+let dialogs: (string | undefined)[];
+let events: string[];
+/** What happened, in order: the session stored, the stack replaced. */
+let steps: string[];
+let stored: (UserCover | undefined)[];
+
+const routes = () => appNavigator.stack.map((entry) => entry.name);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const sent = (path: string) => live.received.filter((request) => request.path === path);
+
+/** The next reply to `path`: status 200 with an envelope is a reply the app reads as it comes. */
+function plan(path: string, status: number, body: object, times = 1): void {
+  live.state.faults.push({ path, status, body, times });
+}
+
+/** The login form as the server describes it in these tests. */
+function planForm(input: object[]): void {
+  plan('/pre-pinlogin', 200, { code: 1000, message: '', data: { input } });
+}
+
+function registerFakes(): void {
+  registry.put(
+    {
+      async logEvent(action: string, module: string, options?: { actionTarget?: string }) {
+        events.push([module, action, options?.actionTarget].filter(Boolean).join('_'));
+      },
+    } as never,
+    { as: AppServiceKeys.firebaseEventManager, owner: null },
+  );
+  registry.put(
+    {
+      // The secure store answers a turn later; the restart must wait for it.
+      async setUserCover(cover: UserCover | undefined) {
+        stored.push(cover);
+        await settle();
+        steps.push(`stored while on ${routes().join(',')}`);
+      },
+    } as never,
+    { as: AppServiceKeys.userService, owner: null },
+  );
+}
+
+/** A login view-model whose form has been fetched from the server. */
+async function loadedVM(): Promise<LoginPinVM> {
+  const vm = new LoginPinVM();
+  await vm.loadDataIfNeeded();
+  return vm;
+}
+
+function type(vm: LoginPinVM, mobile: string, pin: string): void {
+  vm.usernameFieldModel.controller.text = mobile;
+  vm.pinFieldModel.controller.text = pin;
+}
+
+beforeAll(() => live.start());
+afterAll(() => live.stop());
+
+beforeEach(() => {
+  live.init();
+  registerFakes();
+  dialogs = [];
+  events = [];
+  steps = [];
+  stored = [];
+  vi.spyOn(DialogHelper, 'showMessageDialog').mockImplementation(async ({ message } = {}) => {
+    dialogs.push(message);
+  });
+  vi.spyOn(DialogHelper, 'showToast').mockImplementation((message) => void dialogs.push(message));
+  appNavigator.start({
+    routes: [
+      { name: '/backbone_screen', component: Empty },
+      { name: '/splash_screen', component: Empty },
+    ],
+    initialRoute: '/backbone_screen',
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  live.reset();
+  appNavigator.reset();
+});
+
+describe('the form', () => {
+  it('builds one field per description in the server`s order and finds the steps` fields by name', async () => {
+    const vm = new LoginPinVM();
+    const loading = vm.loadDataIfNeeded();
+    expect(vm.uiState).toBe(UIStateEnum.loading);
+    await loading;
+    expect(vm.uiState).toBe(UIStateEnum.success);
+    expect(vm.fieldModels.map((field) => [field.inputData.field, field.kind])).toEqual([
+      ['username', 'hidden'],
+      ['pin', 'pin'],
+    ]);
+    expect(vm.usernameFieldModel).toBe(vm.fieldModels[0]);
+    expect(vm.pinFieldModel).toBe(vm.fieldModels[1]);
+    expect(vm.preAuthCover?.input?.[0]).toBe(vm.fieldModels[0].inputData);
+  });
+
+  it('fetches again only while it holds no field: after a failure, not after a success', async () => {
+    plan('/pre-pinlogin', 200, { code: 2001, message: 'Form unavailable' });
+    const vm = new LoginPinVM();
+    await vm.loadDataIfNeeded();
+    expect([vm.uiState, vm.fieldModels.length, dialogs]).toEqual([
+      UIStateEnum.error,
+      0,
+      ['Form unavailable'],
+    ]);
+    await vm.loadDataIfNeeded();
+    expect(vm.fieldModels).toHaveLength(2);
+    await vm.loadDataIfNeeded();
+    expect(sent('/pre-pinlogin')).toHaveLength(2);
+  });
+
+  it('fetches again after a transport failure, which shows the standard feedback', async () => {
+    plan('/pre-pinlogin', 500, { code: 500, message: 'Server down' });
+    const vm = new LoginPinVM();
+    await vm.loadDataIfNeeded();
+    expect([vm.uiState, dialogs]).toEqual([UIStateEnum.error, ['Server down']]);
+    await vm.loadDataIfNeeded();
+    expect([vm.uiState, vm.fieldModels.length]).toEqual([UIStateEnum.success, 2]);
+  });
+
+  it('gives each missing step field a fallback of its own, and sends neither', async () => {
+    planForm([{ field: 'promo', type: 'text' }]);
+    const vm = await loadedVM();
+    expect(vm.usernameFieldModel).toBe(vm.fallbackFieldModel);
+    expect(vm.pinFieldModel).not.toBe(vm.usernameFieldModel);
+    type(vm, '0812345678', '123456');
+    expect(vm.usernameFieldModel.value).toBe('0812345678');
+    await vm.loginOnTap();
+    expect(sent('/pin-login')[0].rawBody).toBe('cur=THB&promo=');
+  });
+});
+
+describe('login', () => {
+  it('sends the currency first, then every field under its name in order; a field "cur" overrides it', async () => {
+    planForm([
+      { field: 'username', required: true, type: 'mobile' },
+      { field: 'pin', required: true },
+      { type: 'text' },
+      { field: 'cur', type: 'text' },
+    ]);
+    const vm = await loadedVM();
+    type(vm, ' 0812345678 ', '123456');
+    vm.fieldModels[2].controller.text = ' free text ';
+    vm.fieldModels[3].controller.text = 'USD';
+    await vm.loginOnTap();
+    expect(sent('/pin-login').map((request) => request.rawBody)).toEqual([
+      'cur=USD&username=0812345678&pin=123456&=free+text',
+    ]);
+  });
+
+  it('stores the session before the stack is replaced with the splash, and logs the sign-in', async () => {
+    const vm = await loadedVM();
+    type(vm, DEMO.mobile, DEMO.pin);
+    await vm.loginOnTap();
+    await settle();
+    expect(stored.map((cover) => [cover?.mobile, (cover?.accessToken ?? '') !== ''])).toEqual([
+      [DEMO.mobile, true],
+    ]);
+    expect(steps[0]).toBe('stored while on /backbone_screen');
+    expect(routes()).toEqual(['/splash_screen']);
+    expect(events).toEqual(['login_click_login_btn', 'login_status_login_done']);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('stops before sending when a field fails, also one the sheet does not show', async () => {
+    planForm([
+      { field: 'username', required: true, type: 'text' },
+      { field: 'pin', required: true },
+      { field: 'promo', label: 'Promo', required: true, type: 'text' },
+    ]);
+    const vm = await loadedVM();
+    type(vm, DEMO.mobile, DEMO.pin);
+    await vm.loginOnTap();
+    expect(sent('/pin-login')).toEqual([]);
+    expect(vm.fieldModels.map((field) => field.error)).toEqual([NO_ERROR, NO_ERROR, 'Promo is required.']);
+    expect(events).toEqual(['login_click_login_btn']);
+  });
+
+  it('shows only the status check`s dialog for a refusal, with no status event and no restart', async () => {
+    plan('/pin-login', 200, { code: 2001, message: 'Incorrect mobile number or PIN.' });
+    const vm = await loadedVM();
+    type(vm, DEMO.mobile, '654321');
+    await vm.loginOnTap();
+    await settle();
+    expect(dialogs).toEqual(['Incorrect mobile number or PIN.']);
+    expect(events).toEqual(['login_click_login_btn']);
+    // The login does not drive the form's skeleton.
+    expect(vm.uiState).toBe(UIStateEnum.success);
+    expect([stored, routes()]).toEqual([[], ['/backbone_screen']]);
+  });
+
+  it.each([
+    ['no data', { code: 1000, message: 'Welcome back!' }, ['Welcome back!']],
+    ['an empty token', { code: 1000, data: { access_token: '', mobile: DEMO.mobile } }, [undefined]],
+  ])('treats a 1000 reply with %s as a failure, not a restart', async (_, body, shown) => {
+    plan('/pin-login', 200, body);
+    const vm = await loadedVM();
+    type(vm, DEMO.mobile, DEMO.pin);
+    await vm.loginOnTap();
+    await settle();
+    expect(dialogs).toEqual(shown);
+    expect([events, stored, routes()]).toEqual([['login_click_login_btn'], [], ['/backbone_screen']]);
+  });
+
+  it('puts a failed login`s field errors on their fields and logs the failure', async () => {
+    plan('/pin-login', 400, {
+      code: 3000,
+      message: 'The given data was invalid.',
+      error: { pin: ['The PIN is wrong.'], promo: ['Unknown field'], username: [] },
+    });
+    const vm = await loadedVM();
+    type(vm, DEMO.mobile, '000000');
+    await vm.loginOnTap();
+    await settle();
+    expect(vm.pinFieldModel.error).toBe('The PIN is wrong.');
+    expect(vm.usernameFieldModel.error).toBeUndefined();
+    expect(events).toEqual(['login_click_login_btn', 'login_status_login_fail']);
+    expect(dialogs).toEqual([]);
+    // The next edit checks the field again.
+    vm.pinFieldModel.controller.text = '123456';
+    expect(vm.pinFieldModel.error).toBe(NO_ERROR);
+  });
+
+  it('shows a "general" error of a failed login in a dialog', async () => {
+    plan('/pin-login', 400, { code: 3000, message: 'Invalid', error: { general: ['Account locked'] } });
+    const vm = await loadedVM();
+    type(vm, DEMO.mobile, DEMO.pin);
+    await vm.loginOnTap();
+    await settle();
+    expect(dialogs).toEqual(['Account locked']);
+  });
+
+  it('shows the loader while the login runs', async () => {
+    const vm = await loadedVM();
+    type(vm, DEMO.mobile, DEMO.pin);
+    const { appOverlay } = await import('../../../base/overlay/AppOverlay');
+    const running = vm.loginOnTap();
+    expect(appOverlay.entries.length).toBeGreaterThan(0);
+    await running;
+    expect(appOverlay.entries).toHaveLength(0);
+  });
+});
+
+describe('a failed login recorded by the error tracker', () => {
+  it('masks the PIN of the login`s body', async () => {
+    const manager = new ErrorTrackerManager();
+    await manager.init(
+      new TrackerConfig({
+        packageId: 'com.example.pralix',
+        appVersion: '1.0.0',
+        apiEndpoint: `${live.url}/error-log`,
+        credential: DEMO_ERROR_LOG_CREDENTIAL,
+      }),
+      {
+        store: new MemoryPreferenceStore(),
+        device: { getDeviceModel: async () => 'Pixel Test', getOsVersion: async () => '14' },
+      },
+    );
+    registry.reset();
+    registerLocale(live.app);
+    registerFakes();
+    new Network({
+      sources: { ...appSources(live.app, `${live.url}/api/v1`), trackerStarted: () => true },
+      adapter: new FetchAdapter(),
+      trackerManager: manager,
+    }).initRepository();
+    const vm = await loadedVM();
+    type(vm, DEMO.mobile, DEMO.pin);
+    plan('/pin-login', 500, { code: 500, message: 'Server error' });
+    await vm.loginOnTap();
+    for (let turn = 0; turn < 200 && live.state.errorLogs.length === 0; turn += 1) await settle();
+    const record = JSON.parse(live.state.errorLogs[0].body) as Record<string, string>;
+    expect(record.api_param).toBe(`{cur: THB, username: ${DEMO.mobile}, pin: ***}`);
+    // The demo number holds the demo PIN's digits.
+    expect(live.state.errorLogs[0].body.replaceAll(DEMO.mobile, '')).not.toContain(DEMO.pin);
+    expect(events).toEqual(['login_click_login_btn', 'login_status_login_fail']);
+    expect(dialogs).toEqual(['Server error']);
+  });
+});
