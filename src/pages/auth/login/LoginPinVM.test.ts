@@ -1,65 +1,26 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ERROR_LOG_CREDENTIAL } from '../../../../devserver/app';
 import { DEMO } from '../../../../devserver/testing';
-import { appNavigator } from '../../../base/navigation/AppNavigator';
 import { registry } from '../../../base/registry/Registry';
 import { ErrorTrackerManager } from '../../../error_tracker/src/managers/ErrorTrackerManager';
 import { MemoryPreferenceStore } from '../../../error_tracker/src/models/PreferenceStore';
 import { TrackerConfig } from '../../../error_tracker/src/models/TrackerConfig';
-import { appSources, liveServer, registerLocale } from '../../../server/api/testing/liveServer';
+import { appSources, registerLocale } from '../../../server/api/testing/liveServer';
 import { FetchAdapter } from '../../../server/network/FetchAdapter';
 import { Network } from '../../../server/network/Network';
-import type { UserCover } from '../../../server/response/auth/UserCover';
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
-import { DialogHelper } from '../../../utils/helpers/DialogHelper';
-import { AppServiceKeys } from '../../../utils/mixins/AppServiceMixin';
 import { NO_ERROR } from '../../../utils/validators/ValidationHelper';
+import { appOverlay } from '../../../base/overlay/AppOverlay';
+import { authBed, settle } from '../testing/authBed';
 import { LoginPinVM } from './LoginPinVM';
 
-const live = liveServer();
-const Empty = () => null;
-
-let dialogs: (string | undefined)[];
-let events: string[];
-/** What happened, in order: the session stored, the stack replaced. */
-let steps: string[];
-let stored: (UserCover | undefined)[];
-
-const routes = () => appNavigator.stack.map((entry) => entry.name);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const sent = (path: string) => live.received.filter((request) => request.path === path);
-
-/** The next reply to `path`: status 200 with an envelope is a reply the app reads as it comes. */
-function plan(path: string, status: number, body: object, times = 1): void {
-  live.state.faults.push({ path, status, body, times });
-}
+const bed = authBed();
+const { live, plan, sent, routes } = bed;
 
 /** The login form as the server describes it in these tests. */
 function planForm(input: object[]): void {
   plan('/pre-pinlogin', 200, { code: 1000, message: '', data: { input } });
-}
-
-function registerFakes(): void {
-  registry.put(
-    {
-      async logEvent(action: string, module: string, options?: { actionTarget?: string }) {
-        events.push([module, action, options?.actionTarget].filter(Boolean).join('_'));
-      },
-    } as never,
-    { as: AppServiceKeys.firebaseEventManager, owner: null },
-  );
-  registry.put(
-    {
-      // The secure store answers a turn later; the restart must wait for it.
-      async setUserCover(cover: UserCover | undefined) {
-        stored.push(cover);
-        await settle();
-        steps.push(`stored while on ${routes().join(',')}`);
-      },
-    } as never,
-    { as: AppServiceKeys.userService, owner: null },
-  );
 }
 
 /** A login view-model whose form has been fetched from the server. */
@@ -73,35 +34,6 @@ function type(vm: LoginPinVM, mobile: string, pin: string): void {
   vm.usernameFieldModel.controller.text = mobile;
   vm.pinFieldModel.controller.text = pin;
 }
-
-beforeAll(() => live.start());
-afterAll(() => live.stop());
-
-beforeEach(() => {
-  live.init();
-  registerFakes();
-  dialogs = [];
-  events = [];
-  steps = [];
-  stored = [];
-  vi.spyOn(DialogHelper, 'showMessageDialog').mockImplementation(async ({ message } = {}) => {
-    dialogs.push(message);
-  });
-  vi.spyOn(DialogHelper, 'showToast').mockImplementation((message) => void dialogs.push(message));
-  appNavigator.start({
-    routes: [
-      { name: '/backbone_screen', component: Empty },
-      { name: '/splash_screen', component: Empty },
-    ],
-    initialRoute: '/backbone_screen',
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  live.reset();
-  appNavigator.reset();
-});
 
 describe('the form', () => {
   it('builds one field per description in the server`s order and finds the steps` fields by name', async () => {
@@ -123,7 +55,7 @@ describe('the form', () => {
     plan('/pre-pinlogin', 200, { code: 2001, message: 'Form unavailable' });
     const vm = new LoginPinVM();
     await vm.loadDataIfNeeded();
-    expect([vm.uiState, vm.fieldModels.length, dialogs]).toEqual([
+    expect([vm.uiState, vm.fieldModels.length, bed.dialogs]).toEqual([
       UIStateEnum.error,
       0,
       ['Form unavailable'],
@@ -138,7 +70,7 @@ describe('the form', () => {
     plan('/pre-pinlogin', 500, { code: 500, message: 'Server down' });
     const vm = new LoginPinVM();
     await vm.loadDataIfNeeded();
-    expect([vm.uiState, dialogs]).toEqual([UIStateEnum.error, ['Server down']]);
+    expect([vm.uiState, bed.dialogs]).toEqual([UIStateEnum.error, ['Server down']]);
     await vm.loadDataIfNeeded();
     expect([vm.uiState, vm.fieldModels.length]).toEqual([UIStateEnum.success, 2]);
   });
@@ -178,13 +110,12 @@ describe('login', () => {
     type(vm, DEMO.mobile, DEMO.pin);
     await vm.loginOnTap();
     await settle();
-    expect(stored.map((cover) => [cover?.mobile, (cover?.accessToken ?? '') !== ''])).toEqual([
-      [DEMO.mobile, true],
-    ]);
-    expect(steps[0]).toBe('stored while on /backbone_screen');
+    expect(
+      bed.stored.map(({ cover, routes }) => [cover?.mobile, (cover?.accessToken ?? '') !== '', routes]),
+    ).toEqual([[DEMO.mobile, true, ['/backbone_screen']]]);
     expect(routes()).toEqual(['/splash_screen']);
-    expect(events).toEqual(['login_click_login_btn', 'login_status_login_done']);
-    expect(dialogs).toEqual([]);
+    expect(bed.events).toEqual(['login_click_login_btn', 'login_status_login_done']);
+    expect(bed.dialogs).toEqual([]);
   });
 
   it('stops before sending when a field fails, also one the sheet does not show', async () => {
@@ -198,7 +129,7 @@ describe('login', () => {
     await vm.loginOnTap();
     expect(sent('/pin-login')).toEqual([]);
     expect(vm.fieldModels.map((field) => field.error)).toEqual([NO_ERROR, NO_ERROR, 'Promo is required.']);
-    expect(events).toEqual(['login_click_login_btn']);
+    expect(bed.events).toEqual(['login_click_login_btn']);
   });
 
   it('shows only the status check`s dialog for a refusal, with no status event and no restart', async () => {
@@ -207,11 +138,11 @@ describe('login', () => {
     type(vm, DEMO.mobile, '654321');
     await vm.loginOnTap();
     await settle();
-    expect(dialogs).toEqual(['Incorrect mobile number or PIN.']);
-    expect(events).toEqual(['login_click_login_btn']);
+    expect(bed.dialogs).toEqual(['Incorrect mobile number or PIN.']);
+    expect(bed.events).toEqual(['login_click_login_btn']);
     // The login does not drive the form's skeleton.
     expect(vm.uiState).toBe(UIStateEnum.success);
-    expect([stored, routes()]).toEqual([[], ['/backbone_screen']]);
+    expect([bed.stored, routes()]).toEqual([[], ['/backbone_screen']]);
   });
 
   it.each([
@@ -223,8 +154,8 @@ describe('login', () => {
     type(vm, DEMO.mobile, DEMO.pin);
     await vm.loginOnTap();
     await settle();
-    expect(dialogs).toEqual(shown);
-    expect([events, stored, routes()]).toEqual([['login_click_login_btn'], [], ['/backbone_screen']]);
+    expect(bed.dialogs).toEqual(shown);
+    expect([bed.events, bed.stored, routes()]).toEqual([['login_click_login_btn'], [], ['/backbone_screen']]);
   });
 
   it('puts a failed login`s field errors on their fields and logs the failure', async () => {
@@ -239,8 +170,8 @@ describe('login', () => {
     await settle();
     expect(vm.pinFieldModel.error).toBe('The PIN is wrong.');
     expect(vm.usernameFieldModel.error).toBeUndefined();
-    expect(events).toEqual(['login_click_login_btn', 'login_status_login_fail']);
-    expect(dialogs).toEqual([]);
+    expect(bed.events).toEqual(['login_click_login_btn', 'login_status_login_fail']);
+    expect(bed.dialogs).toEqual([]);
     // The next edit checks the field again.
     vm.pinFieldModel.controller.text = '123456';
     expect(vm.pinFieldModel.error).toBe(NO_ERROR);
@@ -252,13 +183,12 @@ describe('login', () => {
     type(vm, DEMO.mobile, DEMO.pin);
     await vm.loginOnTap();
     await settle();
-    expect(dialogs).toEqual(['Account locked']);
+    expect(bed.dialogs).toEqual(['Account locked']);
   });
 
   it('shows the loader while the login runs', async () => {
     const vm = await loadedVM();
     type(vm, DEMO.mobile, DEMO.pin);
-    const { appOverlay } = await import('../../../base/overlay/AppOverlay');
     const running = vm.loginOnTap();
     expect(appOverlay.entries.length).toBeGreaterThan(0);
     await running;
@@ -283,7 +213,7 @@ describe('a failed login recorded by the error tracker', () => {
     );
     registry.reset();
     registerLocale(live.app);
-    registerFakes();
+    bed.registerServices();
     new Network({
       sources: { ...appSources(live.app, `${live.url}/api/v1`), trackerStarted: () => true },
       adapter: new FetchAdapter(),
@@ -298,7 +228,7 @@ describe('a failed login recorded by the error tracker', () => {
     expect(record.api_param).toBe(`{cur: THB, username: ${DEMO.mobile}, pin: ***}`);
     // The demo number holds the demo PIN's digits.
     expect(live.state.errorLogs[0].body.replaceAll(DEMO.mobile, '')).not.toContain(DEMO.pin);
-    expect(events).toEqual(['login_click_login_btn', 'login_status_login_fail']);
-    expect(dialogs).toEqual(['Server error']);
+    expect(bed.events).toEqual(['login_click_login_btn', 'login_status_login_fail']);
+    expect(bed.dialogs).toEqual(['Server error']);
   });
 });
