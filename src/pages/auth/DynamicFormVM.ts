@@ -29,7 +29,7 @@ function startedOf<T>(start: () => PromiseLike<T>): PromiseLike<T> {
 }
 
 /** A sign-in or registration reply that carries a session: a record with a non-empty access token. */
-export function carriesSession(response: RootResponse<UserCover>): boolean {
+function carriesSession(response: RootResponse<UserCover>): boolean {
   return (response.data?.accessToken ?? '') !== '';
 }
 
@@ -109,10 +109,34 @@ export abstract class DynamicFormVM extends BaseVM {
   }
 
   /**
+   * Sends a sign-in form under the modal loader, without the screen state. A reply with code 1000 that carries
+   * a session ends in `startSession`; any other reply has shown the status check's dialog and goes to
+   * `onRefused`; a failed request goes to `onError`.
+   */
+  protected submitSignIn(
+    start: () => PromiseLike<RootResponse<UserCover>>,
+    module: AnalyticModule,
+    doneTarget: string,
+    handlers: {
+      onRefused?: (response: RootResponse<UserCover>) => unknown;
+      onError: (error: TransportError) => unknown;
+    },
+  ): Promise<void> {
+    return FutureExt.withBarrierLoading(
+      this.request(start, (data) => this.startSession(data!, module, doneTarget), {
+        uiState: null,
+        // A "success" without a session would restart into a signed-out app.
+        otherStatement: carriesSession,
+        ...handlers,
+      }),
+    );
+  }
+
+  /**
    * Ends a successful sign-in: the status event, the session stored (awaited, so the restarted app reads it),
    * then the whole stack replaced with the splash, which restarts the app signed in.
    */
-  protected async startSession(cover: UserCover, module: AnalyticModule, target: string): Promise<void> {
+  private async startSession(cover: UserCover, module: AnalyticModule, target: string): Promise<void> {
     this.logEvent(AnalyticAction.status, module, target);
     await this.userService.setUserCover(cover);
     void appNavigator.offAllNamed(ScreenRoute.splashScreen);

@@ -1,8 +1,7 @@
 import { makeObservable, computed } from 'mobx';
 import { AnalyticAction, AnalyticModule } from '../../../services/FirebaseEventManager';
 import { TransportErrorExt } from '../../../utils/extensions/TransportErrorExt';
-import { FutureExt } from '../../../utils/extensions/FutureExt';
-import { carriesSession, DynamicFormVM, fallbackField } from '../DynamicFormVM';
+import { DynamicFormVM, fallbackField } from '../DynamicFormVM';
 import type { DynamicFieldModel } from './models/DynamicFieldModel';
 
 /**
@@ -60,20 +59,11 @@ export class LoginPinVM extends DynamicFormVM {
    */
   login(): Promise<void> {
     const body = this.formBody();
-    return FutureExt.withBarrierLoading(
-      this.request(
-        () => this.authRepo.pinLogin(body),
-        (data) => this.startSession(data!, AnalyticModule.login, 'login_done'),
-        {
-          uiState: null,
-          // A "success" without a session would restart into a signed-out app.
-          otherStatement: carriesSession,
-          onError: (error) => {
-            this.logEvent(AnalyticAction.status, AnalyticModule.login, 'login_fail');
-            if (this.handleCommonError(error)) this.applyServerErrors(TransportErrorExt.errorMap(error));
-          },
-        },
-      ),
-    );
+    return this.submitSignIn(() => this.authRepo.pinLogin(body), AnalyticModule.login, 'login_done', {
+      onError: (error) => {
+        this.logEvent(AnalyticAction.status, AnalyticModule.login, 'login_fail');
+        if (this.handleCommonError(error)) this.applyServerErrors(TransportErrorExt.errorMap(error));
+      },
+    });
   }
 }

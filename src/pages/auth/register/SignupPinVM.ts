@@ -4,7 +4,7 @@ import { AnalyticAction, AnalyticModule } from '../../../services/FirebaseEventM
 import { FutureExt } from '../../../utils/extensions/FutureExt';
 import { TransportErrorExt } from '../../../utils/extensions/TransportErrorExt';
 import { DialogHelper } from '../../../utils/helpers/DialogHelper';
-import { carriesSession, DynamicFormVM, fallbackField } from '../DynamicFormVM';
+import { DynamicFormVM, fallbackField } from '../DynamicFormVM';
 import type { DynamicFieldModel } from '../login/models/DynamicFieldModel';
 import { acceptedReply, composeErrors, sentCode } from '../otpReplies';
 
@@ -110,25 +110,19 @@ export class SignupPinVM extends DynamicFormVM {
     const body = this.formBody([['signature', signature]]);
     // Replaces the plain digits of an "otp" field where it stands, or comes last.
     body.set('otp', this.otpFullString);
-    return FutureExt.withBarrierLoading(
-      this.request(
-        () => this.authRepo.pinRegister(body),
-        // carriesSession has checked the record.
-        (data) => this.startSession(data!, AnalyticModule.register, 'register_done'),
-        {
-          uiState: null,
-          otherStatement: carriesSession,
-          onRefused: (response) => void DialogHelper.showMessageDialog({ message: response.message }),
-          onError: (error) => {
-            this.logEvent(AnalyticAction.status, AnalyticModule.register, 'register_fail');
-            if (!this.handleCommonError(error)) return;
-            void DialogHelper.showMessageDialog({ message: error.message || undefined });
-            void DialogHelper.showMessageDialog({
-              message: composeErrors(TransportErrorExt.errorMap(error)!),
-            });
-          },
+    return this.submitSignIn(
+      () => this.authRepo.pinRegister(body),
+      AnalyticModule.register,
+      'register_done',
+      {
+        onRefused: (response) => void DialogHelper.showMessageDialog({ message: response.message }),
+        onError: (error) => {
+          this.logEvent(AnalyticAction.status, AnalyticModule.register, 'register_fail');
+          if (!this.handleCommonError(error)) return;
+          void DialogHelper.showMessageDialog({ message: error.message || undefined });
+          void DialogHelper.showMessageDialog({ message: composeErrors(TransportErrorExt.errorMap(error)!) });
         },
-      ),
+      },
     );
   }
 }
