@@ -151,9 +151,11 @@ describe('rules', () => {
 
   it('tests an empty text against the pattern when the field is not required', () => {
     expect(errorAfter(field({ field: 'code', label: 'Code', type: 'text', regex: '.' }), 'x')).toBe(NO_ERROR);
-    expect(errorAfter(field({ field: 'code', label: 'Code', type: 'text', regex: '.' }), '  ')).toBe(
-      'Invalid Code.',
-    );
+    for (const blank of ['', '  ']) {
+      expect(errorAfter(field({ field: 'code', label: 'Code', type: 'text', regex: '.' }), blank)).toBe(
+        'Invalid Code.',
+      );
+    }
   });
 
   it('skips a pattern that does not compile, logs it once, and still gives the field a result', () => {
