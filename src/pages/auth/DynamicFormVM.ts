@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseVM } from '../../base/BaseVM';
-import { execUtil, type RequestTag } from '../../base/Loggable';
-import { appNavigator } from '../../base/navigation/AppNavigator';
+import { offAllNamed } from '../../routes/navigation';
 import { ScreenRoute } from '../../routes/ScreenRoute';
 import type { TransportError } from '../../server/network/TransportError';
 import type { UserCover } from '../../server/response/auth/UserCover';
@@ -9,7 +8,6 @@ import { DynamicInputData, type PreAuthCover } from '../../server/response/auth/
 import type { RootResponse } from '../../server/response/RootResponse';
 import { AnalyticAction, type AnalyticModule } from '../../services/FirebaseEventManager';
 import { BuildSettings } from '../../utils/constants/BuildSettings';
-import type { UIStateTarget } from '../../utils/enums/UIStateEnum';
 import { FutureExt } from '../../utils/extensions/FutureExt';
 import { LogIt } from '../../utils/helpers/LogIt';
 import { ValidationHelper } from '../../utils/validators/ValidationHelper';
@@ -18,14 +16,6 @@ import { DynamicFieldModel } from './login/models/DynamicFieldModel';
 /** A field for a step whose form describes no field of its name: not in the form, so never sent. */
 export function fallbackField(): DynamicFieldModel {
   return new DynamicFieldModel(new DynamicInputData({ type: 'text' }));
-}
-
-function startedOf<T>(start: () => PromiseLike<T>): PromiseLike<T> {
-  try {
-    return start();
-  } catch (error) {
-    return Promise.reject(error);
-  }
 }
 
 /** A sign-in or registration reply that carries a session: a record with a non-empty access token. */
@@ -139,7 +129,7 @@ export abstract class DynamicFormVM extends BaseVM {
   private async startSession(cover: UserCover, module: AnalyticModule, target: string): Promise<void> {
     this.logEvent(AnalyticAction.status, module, target);
     await this.userService.setUserCover(cover);
-    void appNavigator.offAllNamed(ScreenRoute.splashScreen);
+    void offAllNamed(ScreenRoute.splashScreen);
   }
 
   /** An analytics event; not waited for, and a failure of it only logged. */
@@ -147,38 +137,5 @@ export abstract class DynamicFormVM extends BaseVM {
     this.firebaseEventManager
       .logEvent(actionName, module, { actionTarget })
       .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));
-  }
-
-  // TODO(request road): the base view-model's own request road replaces these two.
-  exec<R>(work: (tag: RequestTag) => Promise<R>): Promise<R> {
-    return execUtil((this.constructor as unknown as { typeName: string }).typeName, work);
-  }
-
-  request<T>(
-    start: () => PromiseLike<RootResponse<T>>,
-    onData: (data: T | undefined, response: RootResponse<T>) => unknown,
-    options: {
-      onError?: (error: TransportError) => unknown;
-      onRefused?: (response: RootResponse<T>) => unknown;
-      uiState?: UIStateTarget | null;
-      otherStatement?: (response: RootResponse<T>) => boolean;
-    } = {},
-  ): Promise<void> {
-    const uiState = options.uiState === undefined ? this : (options.uiState ?? undefined);
-    return this.exec(() =>
-      FutureExt.call(
-        startedOf(start),
-        async (response) => {
-          const accepted = this.statusCodeCheck(response, {
-            otherStatement: options.otherStatement?.(response) ?? true,
-            uiState,
-          });
-          if (accepted) await onData(response.data, response);
-          else await options.onRefused?.(response);
-        },
-        options.onError ?? ((error) => this.handleCommonError(error)),
-        { uiState },
-      ),
-    );
   }
 }

@@ -2,10 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../../../devserver/testing';
 import { AppLocale, LocaleSettings } from '../../../gen/localizations';
-import { OTP } from '../../../server/api/testing/liveServer';
+import { OTP } from '../../../test/liveServer';
 import { NO_ERROR } from '../../../utils/validators/ValidationHelper';
 import { LoginPinVM } from '../login/LoginPinVM';
-import { authBed, settle } from '../testing/authBed';
+import { settle } from '../../../test/kit';
+import { authBed } from '../testing/authBed';
 import { ForgotPasswordVM } from './ForgotPasswordVM';
 
 const bed = authBed();

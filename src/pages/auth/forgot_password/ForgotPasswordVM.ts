@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { BaseVM } from '../../../base/BaseVM';
-import { execUtil } from '../../../base/Loggable';
 import { FieldModel } from '../../../common/models/FieldModel';
 import { currentTranslations } from '../../../gen/localizations';
 import { ForgotPinParam, SendResetOtpParam, VerifyOtpParam } from '../../../server/body';
@@ -66,7 +65,7 @@ export class ForgotPasswordVM extends BaseVM {
   async sendResetOtp(mobile: string): Promise<boolean> {
     runInAction(() => (this.verifyPrefix = ''));
     const param = new SendResetOtpParam({ mobile, method: 'by_mobile' });
-    const result = await this.exec(() => FutureExt.safe(this.authRepo.sendResetOtp(param)));
+    const result = await this.exec(() => FutureExt.safe(() => this.authRepo.sendResetOtp(param)));
     const sent = sentCode(this, result);
     if (!sent) return false;
     runInAction(() => {
@@ -81,7 +80,7 @@ export class ForgotPasswordVM extends BaseVM {
   async verifyOtp(): Promise<boolean> {
     const param = new VerifyOtpParam({ mobile: this.mobile, otp: this.otpFullString });
     return this.toasted(
-      await this.exec(() => FutureExt.safe(this.authRepo.verifyOtp(param))),
+      await this.exec(() => FutureExt.safe(() => this.authRepo.verifyOtp(param))),
       OtpTexts.verified,
     );
   }
@@ -94,14 +93,9 @@ export class ForgotPasswordVM extends BaseVM {
       otp: this.otpFullString,
     });
     return this.toasted(
-      await this.exec(() => FutureExt.safe(this.authRepo.forgotPin(param))),
+      await this.exec(() => FutureExt.safe(() => this.authRepo.forgotPin(param))),
       OtpTexts.pinReset,
     );
-  }
-
-  // TODO(request road): the base view-model's exec replaces this.
-  exec<R>(work: () => Promise<R>): Promise<R> {
-    return execUtil(ForgotPasswordVM.typeName, work);
   }
 
   /** True for an accepted reply, whose message (or `success`) is toasted; a failure has been shown. */

@@ -6,13 +6,14 @@ import { registry } from '../../../base/registry/Registry';
 import { ErrorTrackerManager } from '../../../error_tracker/src/managers/ErrorTrackerManager';
 import { MemoryPreferenceStore } from '../../../error_tracker/src/models/PreferenceStore';
 import { TrackerConfig } from '../../../error_tracker/src/models/TrackerConfig';
-import { appSources, registerLocale } from '../../../server/api/testing/liveServer';
+import { appSources, registerLocale } from '../../../test/liveServer';
 import { FetchAdapter } from '../../../server/network/FetchAdapter';
 import { Network } from '../../../server/network/Network';
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
 import { NO_ERROR } from '../../../utils/validators/ValidationHelper';
 import { appOverlay } from '../../../base/overlay/AppOverlay';
-import { authBed, settle } from '../testing/authBed';
+import { settle } from '../../../test/kit';
+import { authBed } from '../testing/authBed';
 import { LoginPinVM } from './LoginPinVM';
 
 const bed = authBed();
@@ -226,6 +227,7 @@ describe('a failed login recorded by the error tracker', () => {
     for (let turn = 0; turn < 200 && live.state.errorLogs.length === 0; turn += 1) await settle();
     const record = JSON.parse(live.state.errorLogs[0].body) as Record<string, string>;
     expect(record.api_param).toBe(`{cur: THB, username: ${DEMO.mobile}, pin: ***}`);
+    expect(JSON.parse(record.screen_name)).toMatchObject({ view_model: 'LoginPinVM' });
     // The demo number holds the demo PIN's digits.
     expect(live.state.errorLogs[0].body.replaceAll(DEMO.mobile, '')).not.toContain(DEMO.pin);
     expect(bed.events).toEqual(['login_click_login_btn', 'login_status_login_fail']);

@@ -3,10 +3,11 @@ import { createHash } from 'node:crypto';
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../../../../devserver/testing';
-import { OTP } from '../../../server/api/testing/liveServer';
+import { OTP } from '../../../test/liveServer';
 import { BuildSettings } from '../../../utils/constants/BuildSettings';
 import { LoginPinVM } from '../login/LoginPinVM';
-import { authBed, settle } from '../testing/authBed';
+import { settle } from '../../../test/kit';
+import { authBed } from '../testing/authBed';
 import { SignupPinVM } from './SignupPinVM';
 
 const bed = authBed();

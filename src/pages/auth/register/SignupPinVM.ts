@@ -72,7 +72,7 @@ export class SignupPinVM extends DynamicFormVM {
     runInAction(() => (this.verifyPrefix = ''));
     const mobile = this.mobileFieldModel.value;
     const result = await this.exec(() =>
-      FutureExt.safe(this.authRepo.sendRegisterOtp(new SendRegisterOtpParam({ mobile }))),
+      FutureExt.safe(() => this.authRepo.sendRegisterOtp(new SendRegisterOtpParam({ mobile }))),
     );
     const sent = sentCode(this, result);
     if (!sent) return false;
@@ -83,7 +83,7 @@ export class SignupPinVM extends DynamicFormVM {
   /** Checks the typed code for the number now in the mobile field; true when the server accepts it. */
   async verifyOtp(): Promise<boolean> {
     const param = new VerifyOtpParam({ mobile: this.mobileFieldModel.value, otp: this.otpFullString });
-    const result = await this.exec(() => FutureExt.safe(this.authRepo.verifyOtp(param)));
+    const result = await this.exec(() => FutureExt.safe(() => this.authRepo.verifyOtp(param)));
     return acceptedReply(this, result) !== undefined;
   }
 

@@ -1,15 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { appNavigator } from '../../../base/navigation/AppNavigator';
-import { registry } from '../../../base/registry/Registry';
-import { liveServer } from '../../../server/api/testing/liveServer';
+import { liveServer } from '../../../test/liveServer';
 import type { UserCover } from '../../../server/response/auth/UserCover';
 import { SignatureManager } from '../../../services/SignatureManager';
 import { DialogHelper } from '../../../utils/helpers/DialogHelper';
-import { AppServiceKeys } from '../../../utils/mixins/AppServiceMixin';
+import { registerFakes, resetApp, settle } from '../../../test/kit';
 
 const Empty = () => null;
-
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The shell's route, where the sheet opens, and the splash that a sign-in restarts into. */
+const routes = [
+  { name: '/backbone_screen', component: Empty },
+  { name: '/splash_screen', component: Empty },
+];
 
 /**
  * The member-access view-models over the fake server: a fresh network per test, analytics and the session
@@ -35,31 +37,28 @@ export function authBed() {
     },
     /** The app-wide services the view-models reach, as fakes; the network is the live one. */
     registerServices(): void {
-      registry.put(
-        {
-          async logEvent(action: string, module: string, options?: { actionTarget?: string }) {
+      registerFakes({
+        firebaseEventManager: {
+          async logEvent(action, module, options) {
             bed.events.push([module, action, options?.actionTarget].filter(Boolean).join('_'));
           },
-        } as never,
-        { as: AppServiceKeys.firebaseEventManager, owner: null },
-      );
-      registry.put(
-        {
+        },
+        userService: {
           // The secure store answers a turn later; a restart must wait for it.
-          async setUserCover(cover: UserCover | undefined) {
+          async setUserCover(cover) {
             await settle();
             bed.stored.push({ cover, routes: bed.routes() });
           },
-        } as never,
-        { as: AppServiceKeys.userService, owner: null },
-      );
-      registry.put(new SignatureManager(), { as: AppServiceKeys.signatureManager, owner: null });
+        },
+        signatureManager: new SignatureManager(),
+      });
     },
   };
 
   beforeAll(() => live.start());
   afterAll(() => live.stop());
   beforeEach(() => {
+    resetApp(routes);
     live.init();
     bed.registerServices();
     bed.dialogs.length = 0;
@@ -70,18 +69,10 @@ export function authBed() {
       bed.dialogs.push(message);
     });
     vi.spyOn(DialogHelper, 'showToast').mockImplementation((message) => void bed.toasts.push(message));
-    appNavigator.start({
-      routes: [
-        { name: '/backbone_screen', component: Empty },
-        { name: '/splash_screen', component: Empty },
-      ],
-      initialRoute: '/backbone_screen',
-    });
   });
   afterEach(() => {
     vi.restoreAllMocks();
     live.reset();
-    appNavigator.reset();
   });
   return bed;
 }
