@@ -3,6 +3,7 @@ import { registry } from '../base/registry/Registry';
 import { platform, type Platform } from '../platform';
 import { UserCover } from '../server/response/auth/UserCover';
 import { isJsonObject, parseJson, stringifyJson } from '../server/json';
+import { pictureCache } from '../utils/helpers/ImageSource';
 import { LogIt } from '../utils/helpers/LogIt';
 import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
 import { readStored, removeStored, StorageKeys, writeStored } from './StorageKeys';
@@ -42,9 +43,10 @@ export class UserService {
   }
 
   /**
-   * Ends the session: drops the record, master data, the balance, the stored language and the announcements
-   * hidden today. The push token, the notification switch, the topic lists, the launcher choice and the
-   * device id stay. It does not navigate: the caller restarts the app.
+   * Ends the session: drops the record, master data, the balance, the stored language, the announcements
+   * hidden today and the decoded pictures (none of the last member's may outlive the session). The push
+   * token, the notification switch, the topic lists, the launcher choice and the device id stay. It does not
+   * navigate: the caller restarts the app.
    */
   async clearSession(): Promise<void> {
     this.held = undefined;
@@ -52,6 +54,7 @@ export class UserService {
     registry.find(AppServiceKeys.mainService).clearSession();
     await registry.find(AppServiceKeys.languageCurrencyService).clearSession();
     await registry.find(AppServiceKeys.announcementManager).clearHiddenAnnouncement();
+    pictureCache.clear();
   }
 
   /** The push token; read from the store on first use. */
