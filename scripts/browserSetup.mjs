@@ -8,7 +8,9 @@ export const THAI_FONT_PACKAGE = 'fonts-thai-tlwg';
 
 function onPath(name) {
   try {
-    return execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== '';
+    return (
+      execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== ''
+    );
   } catch {
     return false;
   }
@@ -44,7 +46,8 @@ export function readMachine() {
  */
 export function planBrowserSetup(machine) {
   const canInstall = machine.root && machine.aptGet;
-  if (!machine.chromium && (machine.chromiumPathSet || !canInstall)) return { stop: CHROMIUM_HELP, install: [] };
+  if (!machine.chromium && (machine.chromiumPathSet || !canInstall))
+    return { stop: CHROMIUM_HELP, install: [] };
   const install = [];
   if (!machine.chromium) install.push(CHROMIUM_PACKAGE);
   if (!machine.thaiFont && canInstall) install.push(THAI_FONT_PACKAGE);
@@ -72,7 +75,9 @@ export function ensureBrowser(machine = readMachine()) {
   }
   if (plan.fontMissing) console.log('npm test: no Thai font found; Thai text in screenshots shows as boxes');
   if (plan.install.length === 0) return;
-  console.log(`npm test: installing Debian's ${plan.install.join(' and ')} with apt-get for the browser tests`);
+  console.log(
+    `npm test: installing Debian's ${plan.install.join(' and ')} with apt-get for the browser tests`,
+  );
   try {
     apt(['update', '-qq']);
     // One package at a time: a font that cannot be had must not keep the browser from being installed.
