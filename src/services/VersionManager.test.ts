@@ -151,7 +151,10 @@ describe('VersionManager.checkVersionUpdate', () => {
 
   it('sends an empty file name when the record has none', async () => {
     const { manager, continuation, dialogs, host } = setUp();
-    await manager.checkVersionUpdate({ latestVer: '2.0', latestApkLink: 'https://d.example/p.apk' }, continuation);
+    await manager.checkVersionUpdate(
+      { latestVer: '2.0', latestApkLink: 'https://d.example/p.apk' },
+      continuation,
+    );
     await dialogs[0].onUpdate();
     expect(host.requests).toEqual([{ fileName: '', urlLink: 'https://d.example/p.apk' }]);
     expect(dialogs[0].extraLink).toBe('');

@@ -90,7 +90,9 @@ function NetworkImage({
         decoding="async"
         onLoad={() =>
           setLoad((current) =>
-            current.address === address && current.state !== 'loading' ? current : { address, state: 'fresh' },
+            current.address === address && current.state !== 'loading'
+              ? current
+              : { address, state: 'fresh' },
           )
         }
         onError={() => setLoad({ address, state: 'failed' })}

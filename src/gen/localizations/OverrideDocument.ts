@@ -18,7 +18,6 @@ export type OverrideEntry =
 /** Full dotted text key to its override. */
 export type OverrideTable = ReadonlyMap<string, OverrideEntry>;
 
-
 // How documents are read: the count parameter of a plural and the prefix of names that
 // cannot be names as they stand.
 const pluralParam = 'n';

@@ -498,7 +498,11 @@ const cases: Case[] = [
     op: 'withdraw',
     call: (api) =>
       api.withdraw(
-        new WithdrawParam({ userBankId: 501, amount: WithdrawParam.amountOf('1,000.50'), signature: 'ab:cd' }),
+        new WithdrawParam({
+          userBankId: 501,
+          amount: WithdrawParam.amountOf('1,000.50'),
+          signature: 'ab:cd',
+        }),
       ),
     member: true,
     method: 'POST',
