@@ -12,8 +12,8 @@ import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium
 import { PHONE } from '../e2e/harness';
 
 const root = path.resolve(import.meta.dirname, '..');
-const appDist = path.join(root, 'bench', '.app-dist');
-const appE2eDist = path.join(root, 'bench', '.app-e2e-dist');
+const appDist = path.join(root, 'bench', '.app-dist', 'member');
+const appE2eDist = path.join(root, 'bench', '.app-dist', 'e2e');
 const helloDist = path.join(root, 'bench', 'hello', 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RESTARTS = 10;
