@@ -8,7 +8,9 @@ import { loaderHooks, type LoaderHooks } from './loaderHooks';
 import { versionHooks, type VersionHooks } from './versionHooks';
 import { imageHooks, type ImageHooks } from './imageHooks';
 import { pushHooks, type PushHooks } from './pushHooks';
+import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
+import { pickerHooks, type PickerHooks } from './pickerHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -27,7 +29,9 @@ export interface E2eHooks {
   /** The analytics events the browser's recorder holds, oldest first, each parameter list in order. */
   analyticsEvents(): { name: string; params: [string, AnalyticsValue][] }[];
   push: PushHooks;
+  links: LinkHooks;
   fields: FieldHooks;
+  pickers: PickerHooks;
 }
 
 declare global {
@@ -73,6 +77,8 @@ export function installE2eHooks(navigator: AppNavigator): void {
       return analytics.events.map(({ name, params }) => ({ name, params: [...params] }));
     },
     push: pushHooks(),
+    links: linkHooks(),
     fields: fieldHooks(navigator),
+    pickers: pickerHooks(navigator),
   };
 }
