@@ -1,7 +1,8 @@
 import type { AppNavigator } from '../base/navigation/AppNavigator';
 import { BaseScreen } from '../base/BaseScreen';
 import { platform, type AnalyticsValue } from '../platform';
-import { LocalAnalytics } from '../platform/web/cloud';
+import { LocalAnalytics, LocalCrashReporter } from '../platform/web/cloud';
+import { DialogHelper } from '../utils/helpers/DialogHelper';
 import { dialogHooks, type DialogHooks } from './dialogHooks';
 import { sessionHooks, type SessionHooks } from './sessionHooks';
 import { loaderHooks, type LoaderHooks } from './loaderHooks';
@@ -10,12 +11,19 @@ import { imageHooks, type ImageHooks } from './imageHooks';
 import { pushHooks, type PushHooks } from './pushHooks';
 import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
+import { pickerHooks, type PickerHooks } from './pickerHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
 export interface E2eHooks {
   openPage(): void;
   openDialog(): void;
+  /** Opens a named route with an arguments value, as a screen would; does not wait for it to close. */
+  toNamed(route: string, args?: unknown): void;
+  /** Opens a page whose screen throws while it renders. */
+  openBrokenPage(): void;
+  /** The crash reports the browser's crash reporter holds, oldest first. */
+  crashReports(): { message: string; source: string; fatal: boolean }[];
   currentRoute(): string;
   stackSize(): number;
   /** The app's restart: the whole stack replaced with the splash route. */
@@ -30,6 +38,7 @@ export interface E2eHooks {
   push: PushHooks;
   links: LinkHooks;
   fields: FieldHooks;
+  pickers: PickerHooks;
 }
 
 declare global {
@@ -43,8 +52,20 @@ function E2ePage() {
     <BaseScreen testId="e2e_page">
       <p className={styles.text}>A page for the browser tests</p>
       <input className={styles.input} data-testid="e2e_input" aria-label="test input" />
+      <button
+        type="button"
+        className={styles.input}
+        data-testid="e2e_open_dialog"
+        onClick={() => void DialogHelper.showOptionDialog({ title: 'A question for the browser tests' })}
+      >
+        Ask
+      </button>
     </BaseScreen>
   );
+}
+
+function BrokenPage(): never {
+  throw new Error('A screen that fails while it renders');
 }
 
 function E2eDialog() {
@@ -61,6 +82,17 @@ export function installE2eHooks(navigator: AppNavigator): void {
   window.pralixE2e = {
     openPage: () => void navigator.push(<E2ePage />, { name: '/e2e_page' }),
     openDialog: () => void navigator.push(<E2eDialog />, { kind: 'dialog' }),
+    toNamed: (route, args) => void navigator.toNamed(route, args),
+    openBrokenPage: () => void navigator.push(<BrokenPage />, { name: '/e2e_broken_page' }),
+    crashReports: () => {
+      const reporter = platform().cloud.crashReporter;
+      if (!(reporter instanceof LocalCrashReporter)) return [];
+      return reporter.reports.map(({ error, source, fatal }) => ({
+        message: error instanceof Error ? error.message : String(error),
+        source,
+        fatal,
+      }));
+    },
     currentRoute: () => navigator.currentRoute,
     stackSize: () => navigator.stack.length,
     restart: () => navigator.offAllNamed('/splash_screen'),
@@ -77,5 +109,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
     push: pushHooks(),
     links: linkHooks(),
     fields: fieldHooks(navigator),
+    pickers: pickerHooks(navigator),
   };
 }
