@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue, Num } from '../../../server/json';
 import { lenient } from '../../../server/response/blind_box/lenient';
-import { BlindBoxCampaignData } from '../BlindBoxCampaignData';
+import { BlindBoxCampaignData } from '../../../server/response/blind_box/BlindBoxCampaignData';
 import { tierNamed, type BlindBoxTier } from './blindBoxEnums';
 
 // Every record here is an immutable value made only by its reader, which never fails on a missing or

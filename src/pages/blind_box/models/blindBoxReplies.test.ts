@@ -11,8 +11,8 @@ import {
   RootResponse,
   type PayloadReader,
 } from '../../../server/response/RootResponse';
-import { BlindBoxCampaignData } from '../BlindBoxCampaignData';
-import { TokenPurchaseResult } from '../TokenPurchaseResult';
+import { BlindBoxCampaignData } from '../../../server/response/blind_box/BlindBoxCampaignData';
+import { TokenPurchaseResult } from '../../../server/response/blind_box/TokenPurchaseResult';
 import { BlindBoxCampaign, BlindBoxClaimResult, BlindBoxDrawResult } from './BlindBoxCampaign';
 import { BlindBoxTier, RewardRarity } from './blindBoxEnums';
 import { applyLetterTotals, BlindBoxReward, CollectionLetter, DropRateRow } from './BlindBoxReward';
