@@ -9,6 +9,7 @@ import {
   BlindBoxLetter,
   BlindBoxPackage,
 } from './BlindBoxCampaign';
+import { BlindBoxCampaignData } from '../../../server/response/blind_box/BlindBoxCampaignData';
 import { BlindBoxTier } from './blindBoxEnums';
 import { applyLetterTotals, BlindBoxReward, CollectionLetter, DropRateRow } from './BlindBoxReward';
 
@@ -252,6 +253,7 @@ describe('reading any JSON value', () => {
     display: likely(withKeys({ drop_rates_text: anyValue, golden_box_text: anyValue, terms_text: anyValue })),
     action: likely(withKeys({ draw: anyValue, claim_jackpot: anyValue })),
     tnc: anyValue,
+    token_balance: number,
     credit_wallet: likely(withKeys({ currency: anyValue, balance: anyValue })),
   });
   const outcomeLike = withKeys({
@@ -287,6 +289,7 @@ describe('reading any JSON value', () => {
   });
 
   it('reads an empty object as a campaign without packs, letters or jackpot, with defaults', () => {
+    expect(BlindBoxCampaignData.fromJson(new Map()).tokenBalance).toBe(0);
     const empty = BlindBoxCampaign.fromJson(new Map());
     expect([empty.packs, empty.letters, empty.guaranteedReward, empty.terms]).toEqual([
       [],
