@@ -1,3 +1,4 @@
+import { pictureCache, TextImageKey } from '../utils/helpers/ImageSource';
 import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../base/registry/Registry';
@@ -146,7 +147,10 @@ describe('UserService.clearSession', () => {
   it('signs out, drops master data and the stored language, and forgets hidden announcements, in order', async () => {
     const { device, user, steps } = await signedIn();
     expect(user.isUserLogin).toBe(true);
+    const avatar = new TextImageKey('NetworkImage', 'https://img.test/avatar.png');
+    await pictureCache.putIfAbsent(avatar, async () => ({}) as ImageBitmap);
     await user.clearSession();
+    expect(pictureCache.has(avatar)).toBe(false);
     expect([user.isUserLogin, user.userCover]).toEqual([false, undefined]);
     expect(device.secureValues.has('user_cover')).toBe(false);
     expect(steps).toEqual([

@@ -3,6 +3,7 @@ import { registry } from '../base/registry/Registry';
 import { platform, type Platform } from '../platform';
 import { UserCover } from '../server/response/auth/UserCover';
 import { isJsonObject, parseJson, stringifyJson } from '../server/json';
+import { pictureCache } from '../utils/helpers/ImageSource';
 import { LogIt } from '../utils/helpers/LogIt';
 import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
 import { readStored, removeStored, StorageKeys, writeStored } from './StorageKeys';
@@ -52,6 +53,8 @@ export class UserService {
     registry.find(AppServiceKeys.mainService).clearSession();
     await registry.find(AppServiceKeys.languageCurrencyService).clearSession();
     await registry.find(AppServiceKeys.announcementManager).clearHiddenAnnouncement();
+    // The member's pictures (avatars, bank logos, campaign art) do not outlive the session.
+    pictureCache.clear();
   }
 
   /** The push token; read from the store on first use. */
