@@ -5,6 +5,8 @@ import { NavigatorView } from '../base/navigation/NavigatorView';
 import { registry } from '../base/registry/Registry';
 import { LocaleSettings, TranslationProvider } from '../gen/localizations';
 import { SplashScreen } from '../pages/splash/SplashScreen';
+import type { UserService } from '../services/UserService';
+import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
 import { CustomGetPage } from './CustomGetPage';
 
 const ROUTES: [string, string, number][] = [
@@ -33,6 +35,8 @@ const navigator = appNavigator;
 beforeEach(() => {
   registry.reset();
   navigator.reset();
+  // The shell reads whether a member is signed in; here none is.
+  registry.put({ isUserLogin: false } as UserService, { as: AppServiceKeys.userService });
   // A first page that is not the splash, so that no start-up flow runs here.
   navigator.registerRoutes([{ name: '/test_home', component: () => <div data-testid="test_home" /> }]);
   navigator.start({ routes: CustomGetPage.getPageList(), initialRoute: '/test_home' });

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { useTranslations } from '../../../gen/localizations';
+import { unfocusThen } from '../focus';
+import { ChevronLeftGlyph } from './AppBarGlyphs';
+import { BaseAppBar } from './BaseAppBar';
+import styles from './AppBars.module.css';
+
+export interface CommonAppBarProps {
+  /** Run by the back chevron: as a rule the navigator's step back or the view-model's `onBackTapped`. */
+  onBack: () => void;
+  titleText?: string;
+  /** Shown instead of the text when given. */
+  titleWidget?: ReactNode;
+  actions?: readonly ReactNode[];
+  /** `data-testid` of the back control. */
+  backTestId?: string;
+}
+
+/** The bar of the app's pushed pages: a back chevron, a centred one-line title and optional actions. */
+export function CommonAppBar({ onBack, titleText, titleWidget, actions, backTestId }: CommonAppBarProps) {
+  const texts = useTranslations();
+  const backBtn = (
+    <button
+      type="button"
+      className={styles.back}
+      aria-label={texts.common.back}
+      data-testid={backTestId}
+      onClick={unfocusThen(onBack)}
+    >
+      <ChevronLeftGlyph />
+    </button>
+  );
+  const title = titleWidget ?? <h1 className={styles.title}>{titleText ?? texts.common.back}</h1>;
+  return <BaseAppBar kind="common" backBtn={backBtn} title={title} actions={actions} />;
+}
