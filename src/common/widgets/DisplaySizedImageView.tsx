@@ -92,7 +92,9 @@ export function DisplaySizedImageView({
   });
   // The source's object changes on every render of the caller; the key says whether the picture does.
   const latest = useRef(sized);
-  latest.current = sized;
+  useLayoutEffect(() => {
+    latest.current = sized;
+  });
 
   let current = shown;
   if (shown.key !== key) {
