@@ -11,11 +11,7 @@ import { useTranslations } from '../../gen/localizations';
 import { SKELETON_KEEP_ATTRIBUTE } from '../../utils/extensions/ElementExtensions';
 import { LoaderBubble } from './LoaderBubble';
 import { LoadMoreFooterSliver } from './LoadMoreFooterSliver';
-import {
-  PullIndicatorController,
-  type PullEdge,
-  type PullTrigger,
-} from './PullIndicatorController';
+import { PullIndicatorController, type PullEdge, type PullTrigger } from './PullIndicatorController';
 import { readReactive, type Reactive } from './reactiveValue';
 import styles from './CustomRefreshLoadMore.module.css';
 
@@ -91,7 +87,12 @@ export const CustomRefreshLoadMore = observer(function CustomRefreshLoadMore({
   const indicatorBox = useRef<HTMLDivElement>(null);
   // Read by the handlers, which outlive a render.
   const live = useRef({ onRefresh, onLoadMore, isNextPageAvailable, indicatorHeight });
-  const gesture = useRef({ pointerDown: false, lastY: 0, pulled: 0, edge: undefined as PullEdge | undefined });
+  const gesture = useRef({
+    pointerDown: false,
+    lastY: 0,
+    pulled: 0,
+    edge: undefined as PullEdge | undefined,
+  });
   const loadState = useRef(LoadState.idle);
   useEffect(() => {
     live.current = { onRefresh, onLoadMore, isNextPageAvailable, indicatorHeight };

@@ -36,7 +36,8 @@ class HeldSource implements ImageSource {
 
 const decoder = {} as PictureDecoder;
 const display = { devicePixelRatio: 3 };
-const stateOf = (root: HTMLElement) => root.querySelector('[data-image-state]')?.getAttribute('data-image-state');
+const stateOf = (root: HTMLElement) =>
+  root.querySelector('[data-image-state]')?.getAttribute('data-image-state');
 const shownKey = (root: HTMLElement) => root.querySelector('canvas')?.getAttribute('data-picture-key');
 
 describe('DisplaySizedImageView', () => {
@@ -46,7 +47,15 @@ describe('DisplaySizedImageView', () => {
     ['no known side', { fit: 'contain' as const }, undefined],
   ])('decodes for %s at the device pixel ratio', async (_, box, expected) => {
     const source = new HeldSource('icon');
-    render(<DisplaySizedImageView source={source} {...box} cache={new PictureCache()} decoder={decoder} display={display} />);
+    render(
+      <DisplaySizedImageView
+        source={source}
+        {...box}
+        cache={new PictureCache()}
+        decoder={decoder}
+        display={display}
+      />,
+    );
     await act(async () => undefined);
     expect(source.targets).toHaveLength(1);
     expect(source.targets[0]?.({ width: 512, height: 512 })).toEqual(expected);
@@ -56,7 +65,14 @@ describe('DisplaySizedImageView', () => {
     const cache = new PictureCache();
     const [first, second] = [new HeldSource('a'), new HeldSource('b')];
     const view = (source: ImageSource) => (
-      <DisplaySizedImageView source={source} width={24} height={24} cache={cache} decoder={decoder} display={display} />
+      <DisplaySizedImageView
+        source={source}
+        width={24}
+        height={24}
+        cache={cache}
+        decoder={decoder}
+        display={display}
+      />
     );
     const { container, rerender } = render(view(first));
     expect(stateOf(container)).toBe('loading');

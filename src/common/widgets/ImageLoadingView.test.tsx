@@ -93,7 +93,9 @@ describe('ImageLoadingView', () => {
   });
 
   it('decodes the image and the placeholder at the size of the box', () => {
-    const { root } = draw(<ImageLoadingView imageUrl="https://img.test/a.png" width={80} height={60} fit="cover" />);
+    const { root } = draw(
+      <ImageLoadingView imageUrl="https://img.test/a.png" width={80} height={60} fit="cover" />,
+    );
     expect(root.querySelector('[data-image-key]')!.getAttribute('data-image-key')).toMatch(
       /^DisplaySizedImageKey\(NetworkImage\("https:\/\/img.test\/a.png"\), 80x60, cover, dpr: \d/,
     );

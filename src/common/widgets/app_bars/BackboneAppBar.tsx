@@ -54,12 +54,7 @@ export async function lineOnTap(): Promise<void> {
 const BalanceText = observer(function BalanceText() {
   const balance = registry.find(AppServiceKeys.mainService).balance;
   return (
-    <AutoSizeText
-      className={styles.balance}
-      text={balanceText(balance)}
-      fontSize={14}
-      minFontSize={10}
-    />
+    <AutoSizeText className={styles.balance} text={balanceText(balance)} fontSize={14} minFontSize={10} />
   );
 });
 
@@ -158,7 +153,11 @@ export function BackboneAppBar() {
         data-testid="language_btn"
         onClick={unfocusThen(() => void appNavigator.toNamed(ScreenRoute.languageSelectionScreen))}
       >
-        {Assets.icons.icDrawerChangeLanguage.svg({ width: 24, height: 24, colorFilter: 'var(--color-white)' })}
+        {Assets.icons.icDrawerChangeLanguage.svg({
+          width: 24,
+          height: 24,
+          colorFilter: 'var(--color-white)',
+        })}
         <span className={styles.languageCode} data-testid="language_code">
           {locale.languageCode.toUpperCase()}
         </span>
