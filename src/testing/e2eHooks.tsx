@@ -8,6 +8,7 @@ import { loaderHooks, type LoaderHooks } from './loaderHooks';
 import { versionHooks, type VersionHooks } from './versionHooks';
 import { imageHooks, type ImageHooks } from './imageHooks';
 import { pushHooks, type PushHooks } from './pushHooks';
+import { refreshListHooks, type RefreshListHooks } from './refreshListHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -26,6 +27,7 @@ export interface E2eHooks {
   /** The analytics events the browser's recorder holds, oldest first, each parameter list in order. */
   analyticsEvents(): { name: string; params: [string, AnalyticsValue][] }[];
   push: PushHooks;
+  refreshList: RefreshListHooks;
 }
 
 declare global {
@@ -71,5 +73,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
       return analytics.events.map(({ name, params }) => ({ name, params: [...params] }));
     },
     push: pushHooks(),
+    refreshList: refreshListHooks(navigator),
   };
 }

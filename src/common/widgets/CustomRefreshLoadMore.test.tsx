@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, TranslationProvider } from '../../gen/localizations';
-import { CustomRefreshLoadMore, pullTrigger, uncaughtErrors } from './CustomRefreshLoadMore';
+import {
+  CustomRefreshLoadMore,
+  pullTrigger,
+  uncaughtErrors,
+  type CustomRefreshLoadMoreProps,
+} from './CustomRefreshLoadMore';
 import { lottieRuntime } from './lottie/lottieRuntime';
 import { PullIndicatorController, type Animator } from './PullIndicatorController';
 
@@ -40,11 +44,15 @@ function sizeScroller(
   Object.defineProperty(element, 'scrollTop', { configurable: true, writable: true, value: top });
 }
 
-async function show(view: ReactElement, size = { content: 2000, box: 800, top: 0 }) {
+type ListProps = Omit<CustomRefreshLoadMoreProps, 'children' | 'controller'>;
+
+async function show(props: ListProps, size = { content: 2000, box: 800, top: 0 }) {
   const controller = new PullIndicatorController(instant);
   const result = render(
     <TranslationProvider settings={new LocaleSettings()}>
-      <CustomRefreshLoadMore controller={controller} {...view.props} />
+      <CustomRefreshLoadMore controller={controller} {...props}>
+        <p>rows</p>
+      </CustomRefreshLoadMore>
     </TranslationProvider>,
   );
   const scroller = screen.getByTestId('refresh_scroller');
@@ -67,12 +75,8 @@ async function show(view: ReactElement, size = { content: 2000, box: 800, top: 0
   };
 }
 
-/** The props of the wrapper under test; `show` adds the controller. */
-const list = (props: Partial<Parameters<typeof CustomRefreshLoadMore>[0]> = {}) => (
-  <CustomRefreshLoadMore {...props}>
-    <p>rows</p>
-  </CustomRefreshLoadMore>
-);
+/** The props of the wrapper under test; `show` adds the controller and the rows. */
+const list = (props: ListProps = {}) => props;
 
 describe('the pull trigger, fixed at start', () => {
   const refresh = async () => undefined;
@@ -155,7 +159,8 @@ describe('loading the next page', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  type Blocker = { down?: boolean; running?: boolean; flag?: boolean; top?: number; inner?: boolean };
+  it.each<[string, Blocker]>([
     ['a pointer is down', { down: true }],
     ['a load is running', { running: true }],
     ['the caller has no more pages', { flag: false }],
