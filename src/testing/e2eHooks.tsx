@@ -9,6 +9,7 @@ import { versionHooks, type VersionHooks } from './versionHooks';
 import { imageHooks, type ImageHooks } from './imageHooks';
 import { pushHooks, type PushHooks } from './pushHooks';
 import { refreshListHooks, type RefreshListHooks } from './refreshListHooks';
+import { fieldHooks, type FieldHooks } from './fieldHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -28,6 +29,7 @@ export interface E2eHooks {
   analyticsEvents(): { name: string; params: [string, AnalyticsValue][] }[];
   push: PushHooks;
   refreshList: RefreshListHooks;
+  fields: FieldHooks;
 }
 
 declare global {
@@ -74,5 +76,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
     },
     push: pushHooks(),
     refreshList: refreshListHooks(navigator),
+    fields: fieldHooks(navigator),
   };
 }

@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppHarness } from './harness';
+
+/** The test hooks of the e2e build (src/testing/e2eHooks.tsx). */
+type Hooks = {
+  pralixE2e: { fields: { openPage(): void; pinCompletions(): string[]; taps(): number } };
+};
+
+const ERROR_RED = 'rgb(240, 68, 56)';
+const ACCENT = 'rgb(170, 87, 232)';
+
+async function openFields(app: AppHarness): Promise<Page> {
+  const page = await app.open('/');
+  await page.getByTestId('backbone_screen').waitFor();
+  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
+  await page.evaluate(() => (window as unknown as Hooks).pralixE2e.fields.openPage());
+  await page.getByTestId('e2e_fields_page').waitFor();
+  return page;
+}
+
+const completions = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).pralixE2e.fields.pinCompletions());
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.localName,
+  );
+
+const caret = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+
+describe('form fields in the browser', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it('a first tap into an empty required field shows its message at once, then typing re-checks it', async () => {
+    const page = await openFields(app);
+    const field = page.getByTestId('mobile_field');
+    const input = page.getByTestId('mobile_field_input');
+    const errorLine = field.getByTestId('validation_label');
+    expect(await errorLine.count()).toBe(0);
+
+    await input.tap();
+    await errorLine.waitFor();
+    expect(await errorLine.textContent()).toBe('Please enter your mobile number');
+    expect(await input.getAttribute('aria-invalid')).toBe('true');
+    const outline = await page
+      .getByTestId('mobile_field_box')
+      .evaluate((box) => getComputedStyle(box).boxShadow);
+    expect(outline).toContain(ERROR_RED);
+
+    // Letters are filtered out; a letter typed in the middle leaves the caret where it was.
+    await page.keyboard.type('08a12');
+    expect(await input.inputValue()).toBe('0812');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('x');
+    expect([await input.inputValue(), await caret(page, 'mobile_field_input')]).toEqual(['0812', [2, 2]]);
+    await page.keyboard.type('9');
+    expect([await input.inputValue(), await caret(page, 'mobile_field_input')]).toEqual(['08912', [3, 3]]);
+    expect(await errorLine.textContent()).toBe('The mobile number is too short');
+    await app.screenshot(page, 'ui-kit-text-field-error');
+
+    await page.keyboard.press('End');
+    await page.keyboard.type('3456');
+    await errorLine.waitFor({ state: 'detached' });
+    expect(await input.getAttribute('aria-invalid')).toBeNull();
+  });
+
+  it('a field with a tap action is one button: a tap runs it and leaves no input focused', async () => {
+    const page = await openFields(app);
+    await page.getByTestId('mobile_field_input').tap();
+    expect(await focusedTestId(page)).toBe('mobile_field_input');
+    await page.getByTestId('bank_field_box').tap();
+    expect(await page.evaluate(() => (window as unknown as Hooks).pralixE2e.fields.taps())).toBe(1);
+    expect(await focusedTestId(page)).toBe('body');
+    await page.getByTestId('bank_field').getByText('Bank').tap();
+    expect(await focusedTestId(page)).toBe('body');
+  });
+
+  it('typed digits fill the PIN cells; the sixth completes once and closes the keyboard', async () => {
+    const page = await openFields(app);
+    const input = page.getByTestId('pin_field_input');
+    const cells = page.locator('[data-pin-cell]');
+    await input.tap();
+    await page.keyboard.type('1a23');
+    expect(await input.inputValue()).toBe('123');
+    expect(await cells.allTextContents()).toEqual(['•', '•', '•', '', '', '']);
+    // The next cell is drawn in the accent colour while the entry has focus.
+    expect(await cells.nth(3).evaluate((cell) => getComputedStyle(cell).borderTopColor)).toBe(ACCENT);
+    // Let the digits' scale-in finish before the picture is kept.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+    await app.screenshot(page, 'ui-kit-pin-half-filled');
+
+    await page.keyboard.type('456');
+    expect(await completions(page)).toEqual(['123456']);
+    expect(await focusedTestId(page)).not.toBe('pin_field_input');
+
+    // Back in a full PIN: caret moves and a seventh digit change nothing.
+    await input.tap();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Home');
+    await page.keyboard.type('7');
+    expect([await input.inputValue(), await completions(page)]).toEqual(['123456', ['123456']]);
+
+    // One digit replaced: the third selected and typed over.
+    await input.evaluate((el: HTMLInputElement) => el.setSelectionRange(2, 3));
+    await page.keyboard.type('9');
+    expect([await input.inputValue(), await completions(page)]).toEqual(['129456', ['123456', '129456']]);
+  });
+
+  it('a pasted "12a3b456" leaves "123456", completes once and gives up the focus', async () => {
+    const page = await openFields(app);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('12a3b456'));
+    const input = page.getByTestId('pin_field_input');
+    await input.tap();
+    await page.keyboard.press('ControlOrMeta+V');
+    await page.waitForFunction(
+      () => (window as unknown as Hooks).pralixE2e.fields.pinCompletions().length > 0,
+    );
+    expect([await input.inputValue(), await completions(page)]).toEqual(['123456', ['123456']]);
+    expect(await focusedTestId(page)).not.toBe('pin_field_input');
+  });
+});
