@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness';
+import { memberSession, startApp, type AppHarness } from './harness';
 
 /** The test hooks of the e2e build (src/testing/e2eHooks.tsx) used here. */
 type Hooks = {
@@ -15,8 +15,6 @@ type Hooks = {
   };
 };
 
-const DEMO = { mobile: '0812345678', pin: '123456' };
-
 async function openShell(app: AppHarness): Promise<Page> {
   const page = await app.open('/');
   await page.getByTestId('backbone_screen').waitFor();
@@ -24,22 +22,9 @@ async function openShell(app: AppHarness): Promise<Page> {
   return page;
 }
 
-/** Signs the demo member in on the fake server and restarts the app with that session. */
+/** Signs the demo member in and restarts the app with that session, as a sign-in does. */
 async function signIn(app: AppHarness, page: Page): Promise<void> {
-  const reply = await fetch(`${app.server.url}/api/v1/pin-login`, {
-    method: 'POST',
-    // As the app sends it: the platform server talks only to its own mobile client.
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      platform: 'mobile',
-      cur: 'THB',
-      lang: 'en',
-    },
-    body: new URLSearchParams({ cur: 'THB', username: DEMO.mobile, pin: DEMO.pin }).toString(),
-  });
-  const body = (await reply.json()) as { code: number; data?: unknown };
-  if (body.code !== 1000) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
-  const session = JSON.stringify(body.data);
+  const session = await memberSession(app);
   await page.evaluate(async (json) => {
     const e2e = (window as unknown as Hooks).pralixE2e;
     await e2e.session.storeSession(json);

@@ -75,3 +75,24 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppHarnes
     },
   };
 }
+
+/** The demo member of the fake server's fixtures. */
+export const DEMO_MEMBER = { mobile: '0812345678', pin: '123456' };
+
+/** Signs the demo member in on the fake server, as the app would; the session record's JSON text. */
+export async function memberSession(app: AppHarness): Promise<string> {
+  const reply = await fetch(`${app.server.url}/api/v1/pin-login`, {
+    method: 'POST',
+    // As the app sends it: the platform server talks only to its own mobile client.
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      platform: 'mobile',
+      cur: 'THB',
+      lang: 'en',
+    },
+    body: new URLSearchParams({ cur: 'THB', username: DEMO_MEMBER.mobile, pin: DEMO_MEMBER.pin }).toString(),
+  });
+  const body = (await reply.json()) as { code: number; data?: unknown };
+  if (body.code !== 1000) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+  return JSON.stringify(body.data);
+}

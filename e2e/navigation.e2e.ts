@@ -76,9 +76,7 @@ describe('navigation', () => {
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 40, fixed: 40 } });
     await page.reload();
     await page.getByTestId('backbone_screen').waitFor();
-    const title = await page
-      .getByText('Pralix', { exact: true })
-      .evaluate((el) => getComputedStyle(el).fontSize);
+    const code = await page.getByTestId('language_code').evaluate((el) => getComputedStyle(el).fontSize);
     await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
     await hooks(page).openPage();
     const text = await page
@@ -94,6 +92,6 @@ describe('navigation', () => {
     });
     // The browser's default size did grow; the app's texts and its rem did not.
     expect(defaults).toEqual({ medium: '40px', root: '16px' });
-    expect({ title, text }).toEqual({ title: '18px', text: '14px' });
+    expect({ code, text }).toEqual({ code: '14px', text: '14px' });
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness';
+import { memberSession, startApp, type AppHarness } from './harness';
 
 /** The session controls that builds for the browser tests expose on the page. */
 type Hooks = {
@@ -39,9 +39,9 @@ describe('the session across restarts of the page', () => {
       await page.evaluate(() => (window as unknown as Hooks).pralixE2e.session.configuredBaseUrl()),
     ).toBe(`${app.server.url}/api/v1/`);
 
-    await page.evaluate(() =>
-      (window as unknown as Hooks).pralixE2e.session.storeSession('{"access_token":"e2e-token","user_id":7}'),
-    );
+    // A session the fake server knows: the signed-in shell loads the member's profile with it.
+    const session = await memberSession(app);
+    await page.evaluate((json) => (window as unknown as Hooks).pralixE2e.session.storeSession(json), session);
     expect(await signedIn(page)).toBe(true);
     // The record with its token is in the secure stand-in, never in the plain key-value store.
     const stored = await page.evaluate(() =>
