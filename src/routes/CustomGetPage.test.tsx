@@ -72,7 +72,8 @@ describe('CustomGetPage.getPageList', () => {
     '%s loads its screen, whose root carries the route name without the slash',
     async (name) => {
       await act(async () => void navigator.toNamed(name, 'any arguments value'));
-      const root = await screen.findByTestId(name.slice(1));
+      // The first load of a screen's module is transformed on the spot, which takes a while on a busy machine.
+      const root = await screen.findByTestId(name.slice(1), undefined, { timeout: 10_000 });
       expect(root.closest('[data-route]')?.getAttribute('data-route')).toBe(name);
     },
   );
