@@ -96,3 +96,37 @@ export async function memberSession(app: AppHarness): Promise<string> {
   if (body.code !== 1000) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
   return JSON.stringify(body.data);
 }
+
+export interface TestPage {
+  server: RunningDevServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the browser-test page of its own in e2e/<dir>/ with the app's build settings and packaged assets, and
+ * serves it from a fake server, with a headless Chromium to open it.
+ */
+export async function startTestPage(dir: string): Promise<TestPage> {
+  const root = path.resolve(import.meta.dirname, '..');
+  const outDir = path.join(root, '.test-results', `${dir}-page`);
+  // Loaded here only: the tests of the app itself need no bundler.
+  const { build } = await import('vite');
+  await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    root: path.join(root, 'e2e', dir),
+    publicDir: path.join(root, 'public'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+  const server = await startDevServer({ staticDir: outDir });
+  const browser = await launchChromium();
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

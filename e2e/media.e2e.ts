@@ -1,13 +1,9 @@
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../devserver/serve';
-import { launchChromium } from '../scripts/chromium.mjs';
-import { ARTIFACT_DIR, PHONE } from './harness';
+import type { RunningDevServer } from '../devserver/serve';
+import { ARTIFACT_DIR, PHONE, startTestPage, type TestPage } from './harness';
 
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, '.test-results', 'media-page');
 const ANIMATIONS = [
   'assets/lotties/lottie_loader.lottie',
   'assets/lotties/lottie_fail.json',
@@ -20,22 +16,15 @@ const ANIMATIONS = [
 describe('media and state views in the browser', () => {
   let server: RunningDevServer;
   let browser: Browser;
+  let testPage: TestPage | undefined;
   const offMachine: string[] = [];
 
   beforeAll(async () => {
-    await build({
-      configFile: path.join(root, 'vite.config.ts'),
-      root: path.join(root, 'e2e', 'media'),
-      publicDir: path.join(root, 'public'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
-    });
-    server = await startDevServer({ staticDir: outDir });
-    browser = await launchChromium();
+    testPage = await startTestPage('media');
+    ({ server, browser } = testPage);
   }, 120_000);
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await testPage?.close();
   });
 
   async function open(query: string): Promise<Page> {

@@ -1,9 +1,5 @@
 // A page that shows the UI kit's media and state views on their own, for the browser tests.
-import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
-import '../../src/index.css';
-import { appNavigator } from '../../src/base/navigation/AppNavigator';
-import { NavigatorView } from '../../src/base/navigation/NavigatorView';
 import { UIStateEnum } from '../../src/utils/enums/UIStateEnum';
 import { CustomHtmlText } from '../../src/common/widgets/CustomHtmlText';
 import { CustomLottieWidget } from '../../src/common/widgets/CustomLottieWidget';
@@ -11,9 +7,8 @@ import { CustomSkeletonizer } from '../../src/common/widgets/CustomSkeletonizer'
 import { ImageLoadingView } from '../../src/common/widgets/ImageLoadingView';
 import { CommonStateUI } from '../../src/common/widgets/CommonStateUI';
 import { CustomLoadingScreen } from '../../src/common/widgets/CustomLoadingScreen';
-import { TranslationProvider } from '../../src/gen/localizations';
 import { CommonStateEnum } from '../../src/utils/enums/CommonStateEnum';
-import { themeVariables } from '../../src/utils/theme/themeData';
+import { mountTestPage } from '../pageRoot';
 
 export const ANIMATIONS = [
   'assets/lotties/lottie_loader.lottie',
@@ -96,11 +91,4 @@ const content =
   ) : (
     <Animations />
   );
-void appNavigator.push(<div data-testid="media_page">{content}</div>, { name: '/media_page' });
-createRoot(document.getElementById('root')!).render(
-  <TranslationProvider>
-    <div style={{ position: 'relative', width: '100%', height: '100%', ...themeVariables() }}>
-      <NavigatorView navigator={appNavigator} />
-    </div>
-  </TranslationProvider>,
-);
+mountTestPage('media_page', content);

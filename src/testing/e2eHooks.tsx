@@ -9,6 +9,7 @@ import { versionHooks, type VersionHooks } from './versionHooks';
 import { imageHooks, type ImageHooks } from './imageHooks';
 import { pushHooks, type PushHooks } from './pushHooks';
 import { refreshListHooks, type RefreshListHooks } from './refreshListHooks';
+import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
 import styles from './e2eHooks.module.css';
 
@@ -29,6 +30,7 @@ export interface E2eHooks {
   analyticsEvents(): { name: string; params: [string, AnalyticsValue][] }[];
   push: PushHooks;
   refreshList: RefreshListHooks;
+  links: LinkHooks;
   fields: FieldHooks;
 }
 
@@ -76,6 +78,7 @@ export function installE2eHooks(navigator: AppNavigator): void {
     },
     push: pushHooks(),
     refreshList: refreshListHooks(navigator),
+    links: linkHooks(),
     fields: fieldHooks(navigator),
   };
 }

@@ -153,7 +153,7 @@ export function createCapacitorPlatform(): Platform {
       exitApp: () => App.exitApp(),
     },
     versionUpdate: new CapacitorVersionUpdate(),
-    externalApps: capacitorExternalApps(),
+    externalApps: capacitorExternalApps,
     clipboard: capacitorClipboard,
     localNotifications: new CapacitorLocalNotifications(),
   };

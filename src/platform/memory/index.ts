@@ -70,6 +70,8 @@ export interface MemoryPlatform extends Platform {
   readonly crashReports: CrashReport[];
   readonly stored: Map<string, string>;
   readonly secureValues: Map<string, string>;
+  /** How many of the next calls fail, by call ("secureStore.remove", "keyValue.set", ...). */
+  readonly storeFaults: Map<string, number>;
   /** The asynchronous preference store's texts. */
   readonly preferenceValues: Map<string, string>;
   readonly remoteConfig: MemoryRemoteConfig;
@@ -108,16 +110,25 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     await options.gates?.[call];
   };
 
-  /** A backend over one of the maps; its loading is recorded as `openCall`. */
-  const backendOver = (values: Map<string, string>, openCall: string): KeyValueBackend => ({
+  const storeFaults = new Map<string, number>();
+  const fault = (call: string) => {
+    const left = storeFaults.get(call) ?? 0;
+    if (left <= 0) return;
+    storeFaults.set(call, left - 1);
+    throw new Error(`${call} refused`);
+  };
+  /** A backend over one of the maps; its loading is recorded as `name`.open. */
+  const backendOver = (values: Map<string, string>, name: string): KeyValueBackend => ({
     async loadAll() {
-      await record(openCall);
+      await record(`${name}.open`);
       return new Map(values);
     },
     async set(key, text) {
+      fault(`${name}.set`);
       values.set(key, text);
     },
     async remove(key) {
+      fault(`${name}.remove`);
       values.delete(key);
     },
   });
@@ -128,13 +139,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     crashReports: crashReporter.reports,
     stored,
     secureValues,
+    storeFaults,
     preferenceValues,
     remoteConfig,
     messaging,
     localNotifications: new LocalNotificationTray(),
     playServicesAnswer: options.playServices ?? { status: 'serviceMissing' },
-    keyValue: new MemoryBackedStore(backendOver(stored, 'keyValue.open')),
-    secureStore: new MemoryBackedStore(backendOver(secureValues, 'secureStore.open'), textCodec),
+    keyValue: new MemoryBackedStore(backendOver(stored, 'keyValue')),
+    secureStore: new MemoryBackedStore(backendOver(secureValues, 'secureStore'), textCodec),
     preferences: {
       async getString(key) {
         return preferenceValues.get(key) ?? null;

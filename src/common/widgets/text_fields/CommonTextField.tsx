@@ -87,6 +87,8 @@ export interface CommonTextFieldProps {
   trailing?: ReactNode;
   /** Between the field and the error line. */
   bottom?: ReactNode;
+  /** The field's name for assistive technology when no title or hint names it; never shown. */
+  semanticLabel?: string;
   className?: string;
   testId?: string;
 }
@@ -131,6 +133,7 @@ export const CommonTextField = observer(function CommonTextField({
   leading,
   trailing,
   bottom,
+  semanticLabel,
   className,
   testId,
 }: CommonTextFieldProps) {
@@ -162,7 +165,7 @@ export const CommonTextField = observer(function CommonTextField({
   };
 
   const titleShown = showTitle && title !== undefined;
-  const label = title ?? hint;
+  const label = title ?? hint ?? semanticLabel;
   const tap = onTap
     ? () => {
         dropKeyboardFocus();
