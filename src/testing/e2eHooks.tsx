@@ -11,6 +11,7 @@ import { pushHooks, type PushHooks } from './pushHooks';
 import { refreshListHooks, type RefreshListHooks } from './refreshListHooks';
 import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
+import { pickerHooks, type PickerHooks } from './pickerHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -32,6 +33,7 @@ export interface E2eHooks {
   refreshList: RefreshListHooks;
   links: LinkHooks;
   fields: FieldHooks;
+  pickers: PickerHooks;
 }
 
 declare global {
@@ -80,5 +82,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
     refreshList: refreshListHooks(navigator),
     links: linkHooks(),
     fields: fieldHooks(navigator),
+    pickers: pickerHooks(navigator),
   };
 }

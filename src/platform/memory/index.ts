@@ -1,7 +1,7 @@
 import { setPlatform } from '../index';
 import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
 import { LocalAnalytics, LocalCrashReporter } from '../web/cloud';
-import { MemoryClipboard, MemoryExternalApps } from './system';
+import { MemoryClipboard, MemoryExternalApps, MemoryPermissions } from './system';
 import { LocalCloudMessaging, LocalNotificationTray } from '../web/messaging';
 import type {
   AppLifecycleState,
@@ -60,6 +60,8 @@ export interface MemoryPlatformOptions {
   playServices?: PlayServicesAnswer;
   /** A failure of the sign-in initialisation. */
   signInFails?: unknown;
+  /** The device's Android SDK level; 34 (Android 14) by default, none for a device that is not Android. */
+  androidSdkVersion?: number | null;
   /** Holds a recorded call (by its name in `calls`) until the promise settles, to show who waits for it. */
   gates?: Record<string, Promise<void>>;
 }
@@ -89,6 +91,7 @@ export interface MemoryPlatform extends Platform {
   readonly analytics: LocalAnalytics;
   readonly externalApps: MemoryExternalApps;
   readonly clipboard: MemoryClipboard;
+  readonly permissions: MemoryPermissions;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -162,6 +165,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         await record('device.identifier');
         return options.deviceIdentifier ?? 'memory-device-1';
       },
+      getAndroidSdkVersion: async () =>
+        options.androidSdkVersion === null ? undefined : (options.androidSdkVersion ?? 34),
     },
     async packageInfo() {
       return (
@@ -189,6 +194,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     analytics,
     externalApps: new MemoryExternalApps(),
     clipboard: new MemoryClipboard(),
+    permissions: new MemoryPermissions(),
     playServices: {
       async checkAvailability() {
         await record('playServices.check');
