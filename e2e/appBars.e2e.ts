@@ -1,36 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { memberSession, startApp, type AppHarness } from './harness';
+import {
+  expectAccessible,
+  openShell,
+  signIn,
+  startApp,
+  withHooks,
+  type AppHarness,
+  type E2eWindow,
+} from './harness';
 
-/** The test hooks of the e2e build (src/testing/e2eHooks.tsx) used here. */
-type Hooks = {
-  pralixE2e: {
-    restart(): void;
-    session: { storeSession(json: string): Promise<void> };
-    refreshList: {
-      open(rows: number, pages: number): void;
-      release(): void;
-      counts(): { refreshes: number; loads: number; rows: number };
-    };
-  };
-};
-
-async function openShell(app: AppHarness): Promise<Page> {
-  const page = await app.open('/');
-  await page.getByTestId('backbone_screen').waitFor();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
-  return page;
-}
-
-/** Signs the demo member in and restarts the app with that session, as a sign-in does. */
-async function signIn(app: AppHarness, page: Page): Promise<void> {
-  const session = await memberSession(app);
-  await page.evaluate(async (json) => {
-    const e2e = (window as unknown as Hooks).pralixE2e;
-    await e2e.session.storeSession(json);
-    e2e.restart();
-  }, session);
-}
+/** Waits for the slides and fades in progress to end, so a box is measured where it rests. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 const inboxRequests = async (app: AppHarness) => {
   const requests = (await (await fetch(`${app.server.url}/__control/requests`)).json()) as { path: string }[];
@@ -50,20 +32,21 @@ describe('the app bars in the browser', () => {
   });
 
   it('signed in: the balance, a badge of 999+ and the LINE page', async () => {
-    const page = await openShell(app);
+    const page = await openShell(await app.open('/'));
     await app.control('faults', {
       path: '/auth/get-inbox-data',
       status: 200,
       body: { code: 1000, message: 'OK', data: { member_msg_data: [], total_message: 1000, type: 'all' } },
     });
-    await signIn(app, page);
+    await signIn(page);
     const bar = page.getByTestId('backbone_app_bar');
     await bar.getByText('2,580.75').waitFor();
     expect(await bar.getByTestId('inbox_badge').textContent()).toBe('999+');
     expect(await bar.getByTestId('language_code').textContent()).toBe('EN');
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await settled(page);
     expect(await bar.boundingBox()).toMatchObject({ width: 390, height: 66 });
     await app.screenshot(page, 'app-bar-shell-signed-in');
+    await expectAccessible(page);
 
     // The chat app cannot open in the browser: its add-friend page opens in a new page.
     const context = page.context();
@@ -79,33 +62,38 @@ describe('the app bars in the browser', () => {
   });
 
   it('signed out: no pill, no inbox icon and no inbox request; the menu opens a page with the common bar', async () => {
-    const page = await openShell(app);
+    const page = await openShell(await app.open('/'));
     const bar = page.getByTestId('backbone_app_bar');
     await bar.getByTestId('language_btn').waitFor();
     expect(await bar.getByTestId('balance_pill').count()).toBe(0);
     expect(await bar.getByTestId('inbox_btn').count()).toBe(0);
     expect(await inboxRequests(app)).toBe(0);
     await app.screenshot(page, 'app-bar-shell-signed-out');
+    await expectAccessible(page);
 
-    await bar.getByRole('button', { name: 'More' }).click();
+    // The bar's icon buttons are named and pressed from the keyboard as well.
+    await bar.getByRole('button', { name: 'More' }).focus();
+    await page.keyboard.press('Enter');
     const drawer = page.getByTestId('drawer_screen');
     await drawer.waitFor();
     const common = drawer.getByTestId('common_app_bar');
     expect((await common.boundingBox())?.height).toBe(56);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await settled(page);
     await app.screenshot(page, 'app-bar-common');
+    await expectAccessible(page);
     await drawer.getByTestId('stand_in_back').click();
     await drawer.waitFor({ state: 'detached' });
   });
 
   it('a mouse drag pulls the list to refresh, and a short list loads its next page at the drag end', async () => {
-    const page = await openShell(app);
-    await page.evaluate(() => (window as unknown as Hooks).pralixE2e.refreshList.open(3, 1));
+    const page = await openShell(await app.open('/'));
+    await withHooks(page, (e2e) => e2e.refreshList.open(3, 1));
     const list = page.getByTestId('e2e_refresh_list');
     await list.getByText('Row 3').waitFor();
-    await page.waitForTimeout(400); // the page has slid in
-    const counts = () => page.evaluate(() => (window as unknown as Hooks).pralixE2e.refreshList.counts());
-    const release = () => page.evaluate(() => (window as unknown as Hooks).pralixE2e.refreshList.release());
+    await settled(page); // the page has slid in
+    await expectAccessible(page);
+    const counts = () => withHooks(page, (e2e) => e2e.refreshList.counts());
+    const release = () => withHooks(page, (e2e) => e2e.refreshList.release());
 
     const scroller = await list.getByTestId('refresh_scroller').boundingBox();
     const x = scroller!.x + 100;
@@ -121,19 +109,22 @@ describe('the app bars in the browser', () => {
     await page.mouse.move(x, y + 140, { steps: 6 });
     await list.getByText('Release to refresh').waitFor();
     await app.screenshot(page, 'refresh-list-armed');
+    await expectAccessible(page);
     await page.mouse.up();
     await list.getByText('Loading…').waitFor();
     await list.locator('[data-pull-state="loading"]').waitFor();
+    await expectAccessible(page);
     // The short list's drag end also asked for the next page; both wait to be released.
     await release();
     await release();
     await page.waitForFunction(
-      () => (window as unknown as Hooks).pralixE2e.refreshList.counts().refreshes === 1,
+      () => (window as unknown as E2eWindow).pralixE2e.refreshList.counts().refreshes === 1,
     );
     await list.locator('[data-pull-state="idle"]').waitFor();
     expect(await counts()).toEqual({ refreshes: 1, loads: 1, rows: 8 });
     expect(await list.getByTestId('e2e_row').count()).toBe(8);
     // The last page is in: the footer loader has gone.
     expect(await list.getByTestId('load_more_footer').count()).toBe(0);
+    await expectAccessible(page);
   });
 });

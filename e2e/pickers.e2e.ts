@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness';
+import { expectAccessible, openShell, startApp, type AppHarness } from './harness';
 
 interface AttachedFile {
   name: string;
@@ -27,10 +27,7 @@ type Hooks = {
 const LIMIT = 2_097_152;
 
 async function openApp(app: AppHarness): Promise<Page> {
-  const page = await app.open('/');
-  await page.getByTestId('backbone_screen').waitFor();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
-  return page;
+  return openShell(await app.open('/'));
 }
 
 describe('drop-down and file picker fields in the browser', () => {
@@ -84,6 +81,7 @@ describe('drop-down and file picker fields in the browser', () => {
     expect(layout).toEqual({ icon: [32, 32], gap: 20, mark: 24, left: 20 });
     await page.waitForTimeout(350); // the page transition has finished
     await app.screenshot(page, 'ui-kit-dropdown-selection-screen');
+    await expectAccessible(page);
 
     await rows.nth(2).tap();
     await screen.waitFor({ state: 'detached' });
@@ -155,6 +153,7 @@ describe('drop-down and file picker fields in the browser', () => {
     expect([attached.type, attached.width, attached.height]).toEqual(['image/jpeg', 1920, 1440]);
     expect(await row.textContent()).toBe(attached.name);
     await app.screenshot(page, 'ui-kit-file-picker-field');
+    await expectAccessible(page);
 
     await row.getByRole('button').tap();
     await row.waitFor({ state: 'detached' });

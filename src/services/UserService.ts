@@ -46,9 +46,10 @@ export class UserService {
   }
 
   /**
-   * Ends the session: drops the record, master data, the balance, the stored language and the announcements
-   * hidden today. The push token, the notification switch, the topic lists, the launcher choice and the
-   * device id stay. It does not navigate: the caller restarts the app.
+   * Ends the session: drops the record, master data, the balance, the stored language, the announcements
+   * hidden today and the decoded pictures (none of the last member's may outlive the session). The push
+   * token, the notification switch, the topic lists, the launcher choice and the device id stay. It does not
+   * navigate: the caller restarts the app.
    */
   async clearSession(): Promise<void> {
     this.held = undefined;
@@ -68,8 +69,7 @@ export class UserService {
     await step('hidden announcements', () =>
       registry.find(AppServiceKeys.announcementManager).clearHiddenAnnouncement(),
     );
-    // The member's pictures (avatars, bank logos, campaign art) do not outlive the session.
-    await step('pictures', () => pictureCache.clear());
+    await step('the picture cache', () => pictureCache.clear());
     if (failures.length > 0) throw failures[0];
   }
 

@@ -3,7 +3,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { Registry } from '../registry/Registry';
 import { AppNavigator } from './AppNavigator';
 import type { RouteDefinition } from './RouteDefinition';
-import { bindBrowserHistory, bindSystemBack } from './systemBack';
+import { bindBrowserHistory, bindEscapeKey, bindSystemBack } from './systemBack';
 import { Transitions } from './Transitions';
 
 const Empty = () => null;
@@ -76,16 +76,34 @@ describe('stack', () => {
 });
 
 describe('route ownership', () => {
-  it('closes the view-models of a route when it leaves the stack, dialogs sharing the page under them', () => {
+  it("closes the view-models of each entry when it leaves the stack, a dialog's with the dialog", () => {
     void navigator.toNamed('/inbox_page');
-    const page = navigator.top!;
-    const pageVM = registry.put(new ScreenVM(), { owner: page.ownerId });
+    const pageVM = registry.put(new ScreenVM());
     void navigator.push('dialog', { kind: 'dialog' });
-    expect(navigator.top!.ownerId).toBe(page.id);
+    const dialogVM = registry.put(new ScreenVM(), { tag: 'dialog' });
     navigator.back();
-    expect(pageVM.closes).toBe(0);
+    expect([pageVM.closes, dialogVM.closes]).toEqual([0, 1]);
     navigator.back();
     expect(pageVM.closes).toBe(1);
+  });
+
+  it('a view-model that fails to close leaves the stack consistent', async () => {
+    const page = navigator.toNamed('/inbox_page');
+    registry.put({
+      onClose() {
+        throw new Error('dispose failed');
+      },
+    });
+    const other = registry.put(new ScreenVM());
+    const reported: string[] = [];
+    navigator.onRouteChange((name) => reported.push(name));
+    expect(navigator.back()).toBe(true);
+    await expect(page).resolves.toBeUndefined();
+    expect([other.closes, reported]).toEqual([1, ['/splash_screen']]);
+    expect(registry.currentOwner).toBe(navigator.top!.id);
+    const later = registry.put(new ScreenVM(), { tag: 'later' });
+    void navigator.offAllNamed('/backbone_screen');
+    expect(later.closes).toBe(1);
   });
 
   it('the restart leaves one route and no old view-model for the new one to find', async () => {
@@ -141,6 +159,22 @@ describe('system back', () => {
     allow = true;
     navigator.systemBack();
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it.each<[string, 'page' | 'dialog' | 'sheet', boolean, number]>([
+    ['a page', 'page', true, 2],
+    ['a dialog', 'dialog', true, 1],
+    ['a sheet', 'sheet', true, 1],
+    ['a dialog whose guard refuses', 'dialog', false, 2],
+  ])('Escape over %s closes only what the back may close', (_case, kind, allowed, left) => {
+    const win = new EventTarget() as unknown as Window;
+    const unbind = bindEscapeKey(navigator, win);
+    void navigator.push(kind, { kind, canPop: () => allowed });
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    win.dispatchEvent(escape);
+    expect(navigator.stack).toHaveLength(left);
+    expect(escape.defaultPrevented).toBe(kind !== 'page');
+    unbind();
   });
 
   describe('browser back', () => {

@@ -1,19 +1,24 @@
-import { Suspense, useState, type CSSProperties } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AppNavigator, RouteEntry } from './AppNavigator';
+import { restoreFocus, useEntryFocus } from './entryFocus';
+import { EntryErrorBoundary } from './EntryErrorBoundary';
 import { RouteContext } from './RouteContext';
 import styles from './NavigatorView.module.css';
 
 interface EntryViewProps {
   entry: RouteEntry;
+  onBack?: () => void;
   layer: number;
   isTop: boolean;
   leaving: boolean;
   animate: boolean;
 }
 
-function EntryView({ entry, layer, isTop, leaving, animate }: EntryViewProps) {
+function EntryView({ entry, onBack, layer, isTop, leaving, animate }: EntryViewProps) {
   const { transition } = entry;
+  const root = useRef<HTMLDivElement>(null);
+  useEntryFocus(root, entry.kind, isTop, leaving);
   const animation =
     !animate || transition.durationMs <= 0
       ? undefined
@@ -23,6 +28,7 @@ function EntryView({ entry, layer, isTop, leaving, animate }: EntryViewProps) {
   const style = { zIndex: layer, '--transition-duration': `${transition.durationMs}ms` } as CSSProperties;
   return (
     <div
+      ref={root}
       className={animation ? `${styles.entry} ${animation}` : styles.entry}
       style={style}
       data-route={entry.name}
@@ -30,26 +36,54 @@ function EntryView({ entry, layer, isTop, leaving, animate }: EntryViewProps) {
       // Lower entries stay mounted (their state lives on) but take no input.
       inert={!isTop}
       aria-hidden={!isTop || undefined}
+      // A dialog without a dialog element of its own takes the focus on its entry.
+      tabIndex={entry.kind === 'page' ? undefined : -1}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>{entry.render()}</Suspense>
+        <EntryErrorBoundary onBack={onBack}>
+          <Suspense fallback={null}>{entry.render()}</Suspense>
+        </EntryErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
 }
 
-/** Draws every entry of the stack in order, pages, dialogs and sheets alike, and the ones still leaving. */
-export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+export interface NavigatorViewProps {
+  navigator: AppNavigator;
+  /** Something modal above the stack (the loader) takes all input: no key or screen reader reaches the stack. */
+  blocked?: boolean;
+}
+
+/**
+ * Draws every entry of the stack in order, pages, dialogs and sheets alike, and the ones still leaving. Each entry
+ * has its own error boundary: one screen's render error shows that entry's error state, never a blank app.
+ */
+export const NavigatorView = observer(function NavigatorView({
+  navigator,
+  blocked = false,
+}: NavigatorViewProps) {
   // The routes already there at the first draw appear without a transition.
   const [firstIds] = useState(() => new Set(navigator.stack.map((entry) => entry.id)));
   const { stack, leaving } = navigator;
   const top = stack[stack.length - 1];
+  // The focus the blocking took away comes back once it ends.
+  const focusBeforeBlock = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    if (blocked) {
+      focusBeforeBlock.current = document.activeElement;
+      return;
+    }
+    const previous = focusBeforeBlock.current;
+    focusBeforeBlock.current = null;
+    if (previous && document.activeElement !== previous) restoreFocus(previous);
+  }, [blocked]);
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} inert={blocked}>
       {[...stack, ...leaving].map((entry, layer) => (
         <EntryView
           key={entry.id}
           entry={entry}
+          onBack={layer > 0 ? () => navigator.back() : undefined}
           layer={layer}
           isTop={entry === top}
           leaving={layer >= stack.length}

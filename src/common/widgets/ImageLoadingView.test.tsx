@@ -83,6 +83,52 @@ describe('ImageLoadingView', () => {
     expect(root.querySelector('canvas')!.className).toMatch(/fadeIn/);
   });
 
+  it('follows a change of address: A, then B, then A again each end on their own picture', async () => {
+    const A = 'https://img.test/a.png';
+    const B = 'https://img.test/b.png';
+    const { container, rerender } = render(<ImageLoadingView imageUrl={A} />);
+    const shown = () => {
+      const stack = container.querySelector('[data-image-state]');
+      return {
+        address: addressOf(stack?.getAttribute('data-image-key')),
+        state: stack?.getAttribute('data-image-state'),
+        picture: addressOf(container.querySelector('canvas')?.getAttribute('data-picture-key')),
+        ring: container.querySelector('[data-testid="loading_ring"]') !== null,
+      };
+    };
+    await settle();
+    await act(async () => held.get(A)!());
+    expect(shown()).toEqual({ address: A, state: 'fresh', picture: A, ring: false });
+
+    // The old picture stays until the new one is decoded, then the new one replaces it.
+    rerender(<ImageLoadingView imageUrl={B} />);
+    expect(shown()).toEqual({ address: B, state: 'loading', picture: A, ring: false });
+    await settle();
+    await act(async () => held.get(B)!());
+    expect(shown()).toEqual({ address: B, state: 'fresh', picture: B, ring: false });
+
+    // Back to A, decoded already: its own picture at once, never B's.
+    rerender(<ImageLoadingView imageUrl={A} />);
+    expect(shown()).toEqual({ address: A, state: 'cached', picture: A, ring: false });
+  });
+
+  it('a failed address does not stick: the next address loads', async () => {
+    failing.add('https://img.test/gone.png');
+    const { container, rerender } = render(<ImageLoadingView imageUrl="https://img.test/gone.png" />);
+    await settle();
+    await settle();
+    expect(container.querySelector('[data-testid="image_placeholder"]')).not.toBeNull();
+    rerender(<ImageLoadingView imageUrl="https://img.test/b.png" />);
+    expect(container.querySelector('[data-testid="image_placeholder"]')).toBeNull();
+    expect(container.querySelector('[data-testid="loading_ring"]')).not.toBeNull();
+    await settle();
+    await act(async () => held.get('https://img.test/b.png')!());
+    const stack = container.querySelector('[data-image-state]')!;
+    expect([stack.getAttribute('data-image-state'), addressOf(stack.getAttribute('data-image-key'))]).toEqual(
+      ['fresh', 'https://img.test/b.png'],
+    );
+  });
+
   it('shows an image that is already in the cache at once, without fading', async () => {
     const address = 'https://img.test/cached.png';
     await pictureCache.putIfAbsent(new NetworkImageSource(address).obtainKey(), async () => picture);
@@ -133,5 +179,33 @@ describe('ImageLoadingView', () => {
       addressOf(el.getAttribute('data-image-key')),
     );
     expect(shown).toEqual([PLACEHOLDER]);
+  });
+
+  it.each(['Enter', ' '])('with fullScreenOnTap it is a named button that %j opens', (key) => {
+    const { root } = draw(
+      <ImageLoadingView imageUrl="https://img.test/a.png" fullScreenOnTap label="Banner" />,
+    );
+    expect([root.getAttribute('role'), root.getAttribute('aria-label'), root.tabIndex]).toEqual([
+      'button',
+      'Banner',
+      0,
+    ]);
+    fireEvent.keyDown(root, { key: 'a' });
+    expect(appNavigator.stack).toHaveLength(0);
+    fireEvent.keyDown(root, { key });
+    expect(appNavigator.stack.map((e) => e.kind)).toEqual(['dialog']);
+  });
+
+  it('without a tap it is a picture named by its label, or decoration without one', () => {
+    const named = draw(<ImageLoadingView imageUrl="https://img.test/a.png" label="Banner" />).root;
+    expect([named.getAttribute('role'), named.getAttribute('aria-label'), named.tabIndex]).toEqual([
+      'img',
+      'Banner',
+      -1,
+    ]);
+    const plain = draw(<ImageLoadingView imageUrl="https://img.test/a.png" />).root;
+    expect(plain.getAttribute('role')).toBeNull();
+    expect(plain.getAttribute('aria-label')).toBeNull();
+    expect(plain.querySelector('[role="img"]')).toBeNull();
   });
 });

@@ -15,7 +15,7 @@ import { BackboneVM } from './BackboneVM';
  */
 export const Backbone = observer(function Backbone() {
   const route = useRoute();
-  useViewModel(BackboneVM, () => new BackboneVM(route?.ownerId));
+  useViewModel(BackboneVM, () => new BackboneVM(route?.id));
   const texts = useTranslations();
   const language = registry.tryFind(AppServiceKeys.languageCurrencyService)?.currentLanguage;
   return (

@@ -1,44 +1,36 @@
 import { observable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../base/registry/Registry';
 import { Num } from '../../server/json';
-import type { FirebaseEventManager } from '../../services/FirebaseEventManager';
 import type { MainService } from '../../services/MainService';
-import type { UserService } from '../../services/UserService';
+import { registerFakes, resetApp, settle } from '../../test/kit';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
-import { AppRepositoryKeys } from '../../utils/mixins/AppRepositoryMixin';
-import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
 import { InboxVM } from '../inbox/InboxVM';
 import { BackboneVM } from './BackboneVM';
 
 const reply = (data: object) => ({ code: Num.of(1000), message: 'OK', data });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let main: { balance: Num | undefined };
-let getProfile: ReturnType<typeof vi.fn>;
-let getInboxData: ReturnType<typeof vi.fn>;
-let logEvent: ReturnType<typeof vi.fn>;
+let main: Pick<MainService, 'balance'>;
+const getProfile = vi.fn(async () => reply({ balance: Num.real(2580.75) }));
+const getInboxData = vi.fn(async (_type: string) => reply({ totalMessage: Num.of(3) }));
+const logEvent = vi.fn(async () => undefined);
 
 beforeEach(() => {
-  registry.reset();
+  resetApp();
+  vi.clearAllMocks();
   main = observable({ balance: undefined }, { balance: observable.ref });
-  getProfile = vi.fn(async () => reply({ balance: Num.real(2580.75) }));
-  getInboxData = vi.fn(async () => reply({ totalMessage: Num.of(3) }));
-  logEvent = vi.fn(async () => undefined);
-  registry.put(main as unknown as MainService, { as: AppServiceKeys.mainService });
-  registry.put({ logEvent } as unknown as FirebaseEventManager, { as: AppServiceKeys.firebaseEventManager });
-  registry.put({ getProfile } as never, { as: AppRepositoryKeys.profileRepo });
-  registry.put({ getInboxData } as never, { as: AppRepositoryKeys.inboxRepo });
+  registerFakes({
+    mainService: main,
+    firebaseEventManager: { logEvent } as never,
+    profileRepo: { getProfile } as never,
+    inboxRepo: { getInboxData } as never,
+  });
   vi.spyOn(DialogHelper, 'showMessageDialog').mockResolvedValue();
-});
-afterEach(() => {
-  registry.reset();
-  vi.restoreAllMocks();
 });
 
 const started = (signedIn: boolean) => {
-  registry.put({ isUserLogin: signedIn } as UserService, { as: AppServiceKeys.userService });
+  registerFakes({ userService: { isUserLogin: signedIn } });
   return registry.put(new BackboneVM());
 };
 
@@ -66,6 +58,8 @@ describe('BackboneVM.inboxVM', () => {
     expect(vm.inboxVM).toBe(inbox);
     expect(registry.find(InboxVM)).toBe(inbox);
     expect(inbox.unreadCount).toBeUndefined();
+    // Its first fetch runs once it is ready (after the first frame in the app).
+    registry.markReady(inbox);
     await settle();
     expect(getInboxData).toHaveBeenCalledWith('all');
     expect(inbox.unreadCount?.value).toBe(3);

@@ -1,14 +1,10 @@
 import { BaseVM } from '../../base/BaseVM';
-import { loggable } from '../../base/Loggable';
 import { registry } from '../../base/registry/Registry';
 import { currentTranslations } from '../../gen/localizations';
 import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
-import { FutureExt } from '../../utils/extensions/FutureExt';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { LogIt } from '../../utils/helpers/LogIt';
 import { InboxVM } from '../inbox/InboxVM';
-
-export const BackboneVMLoggable = loggable('BackboneVM');
 
 /**
  * The shell's view-model, registered by the shell screen before its app bar is built. Whether the member is
@@ -40,16 +36,11 @@ export class BackboneVM extends BaseVM {
 
   /** The member's profile, for the balance the app bar shows; the shell's skeleton runs while it loads. */
   getProfile(): Promise<void> {
-    return BackboneVMLoggable.exec(() =>
-      FutureExt.call(
-        this.profileRepo.getProfile(),
-        (value) => {
-          if (!this.statusCodeCheck(value, { uiState: this })) return;
-          this.mainService.balance = value.data?.balance;
-        },
-        (error) => this.handleCommonError(error),
-        { uiState: this },
-      ),
+    return this.request(
+      () => this.profileRepo.getProfile(),
+      (data) => {
+        this.mainService.balance = data?.balance;
+      },
     );
   }
 

@@ -1,12 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 import { BaseVM } from '../../base/BaseVM';
-import { loggable } from '../../base/Loggable';
 import type { Num } from '../../server/json';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
-import { FutureExt } from '../../utils/extensions/FutureExt';
 import { RequestSequence } from '../../utils/helpers/RequestSequence';
-
-export const InboxVMLoggable = loggable('InboxVM');
 
 /**
  * The member's inbox, shared by the shell's badge and the inbox page: the shell registers it on first use and
@@ -32,23 +28,21 @@ export class InboxVM extends BaseVM {
     void this.fetchInboxData();
   }
 
-  /** Fetches one category's messages; a reply that a newer fetch has overtaken is dropped. */
+  /**
+   * Fetches one category's messages, under the loading state unless `showLoading` is false; a reply that a newer
+   * fetch has overtaken is dropped.
+   */
   fetchInboxData({
     type = this.selectedCategory,
     showLoading = true,
-    showError = showLoading,
-  }: { type?: string; showLoading?: boolean; showError?: boolean } = {}): Promise<void> {
+  }: { type?: string; showLoading?: boolean } = {}): Promise<void> {
     const id = this.requestSequence.next();
-    return InboxVMLoggable.exec(() =>
-      FutureExt.call(
-        this.inboxRepo.getInboxData(type),
-        (value) => {
-          if (!this.statusCodeCheck(value, { uiState: showError ? this : undefined })) return;
-          this.unreadCount = value.data?.totalMessage;
-        },
-        (error) => this.handleCommonError(error),
-        { uiState: showLoading ? this : undefined, isStale: this.requestSequence.isStale(id) },
-      ),
+    return this.request(
+      () => this.inboxRepo.getInboxData(type),
+      (data) => {
+        this.unreadCount = data?.totalMessage;
+      },
+      { uiState: showLoading ? undefined : null, isStale: this.requestSequence.isStale(id) },
     );
   }
 }

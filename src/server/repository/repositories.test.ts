@@ -4,7 +4,7 @@ import { BaseVM } from '../../base/BaseVM';
 import { AppRepositoryKeys } from '../../utils/mixins/AppRepositoryMixin';
 import { _ApiService, ApiService } from '../api/ApiService';
 import { endpoints, type OperationName } from '../api/endpoints';
-import { appSources, registerLocale } from '../api/testing/liveServer';
+import { appSources, registerLocale } from '../../test/liveServer';
 import {
   AddBankParam,
   ApplyEventActionParam,
@@ -35,6 +35,7 @@ import {
   VerifyOtpParam,
   WithdrawParam,
 } from '../body';
+import { Num } from '../json/Num';
 import { HttpClient } from '../network/HttpClient';
 import { Network } from '../network/Network';
 import { RootResponse } from '../response/RootResponse';
@@ -170,7 +171,7 @@ const passing: Passing[] = [
   { repo: 'walletRepo', method: 'getUserTurnoverData' },
   { repo: 'walletRepo', method: 'transferAll' },
   { repo: 'walletRepo', method: 'addBank', arg: () => new AddBankParam({ bankName: 'slb' }) },
-  { repo: 'walletRepo', method: 'withdraw', arg: () => new WithdrawParam({ amount: '500' }) },
+  { repo: 'walletRepo', method: 'withdraw', arg: () => new WithdrawParam({ amount: Num.int(500) }) },
   { repo: 'inboxRepo', method: 'getInboxData', arg: () => 'all' },
   {
     repo: 'inboxRepo',
@@ -321,7 +322,7 @@ describe('Network.initRepository', () => {
       'ReferRepository',
       'ProfileRepository',
     ]);
-    expect((registry.find(ApiService) as _ApiService).dio).toBe(network.dio);
+    expect((registry.find(ApiService) as _ApiService).client).toBe(network.client);
   });
 
   it('makes entries of no route, which outlive the route current at the time', () => {

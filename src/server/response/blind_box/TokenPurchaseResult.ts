@@ -1,9 +1,9 @@
-import { isJsonNumber, Num, textForm, type JsonObject, type JsonValue } from '../../server/json';
+import { isJsonNumber, Num, textForm, type JsonObject, type JsonValue } from '../../json';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A number as it is, else the number its text form spells, else 0. */
-function balanceOf(value: JsonValue | undefined): number {
+/** A key balance: a number as it is, else the number its text form spells, else 0. */
+export function keyBalanceOf(value: JsonValue | undefined): number {
   if (value === undefined || value === null) return 0;
   if (isJsonNumber(value)) return Num.of(value).value;
   const spelled = textForm(value).trim();
@@ -22,7 +22,7 @@ export class TokenPurchaseResult {
   static fromJson(json: JsonObject): TokenPurchaseResult {
     const wallet = json.get('main_wallet_balance');
     return new TokenPurchaseResult(
-      balanceOf(json.get('token_balance')),
+      keyBalanceOf(json.get('token_balance')),
       wallet === undefined || wallet === null ? '' : textForm(wallet),
     );
   }

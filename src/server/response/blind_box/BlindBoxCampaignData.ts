@@ -1,4 +1,5 @@
-import { isJsonArray, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../server/json';
+import { isJsonArray, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../json';
+import { keyBalanceOf } from './TokenPurchaseResult';
 
 const EMPTY: JsonObject = new Map();
 
@@ -21,6 +22,8 @@ export class BlindBoxCampaignData {
   /** "tnc", as text; empty when absent. */
   readonly terms: string;
   readonly creditWallet: JsonObject;
+  /** "token_balance": the keys the member holds, read as a key purchase reads it (0 when absent or no number). */
+  readonly tokenBalance: number;
 
   private constructor(json: JsonObject) {
     this.packs = objectList(json.get('packages'));
@@ -33,7 +36,8 @@ export class BlindBoxCampaignData {
     const terms = json.get('tnc');
     this.terms = terms == null ? '' : textForm(terms);
     this.creditWallet = objectOf(json.get('credit_wallet'));
-    // "token_balance" is sent too; the key counts come from each pack instead.
+    // Kept as sent; the key counts shown come from each pack.
+    this.tokenBalance = keyBalanceOf(json.get('token_balance'));
   }
 
   static fromJson(json: JsonObject): BlindBoxCampaignData {
