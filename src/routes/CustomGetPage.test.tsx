@@ -35,9 +35,11 @@ const navigator = appNavigator;
 beforeEach(() => {
   // A first page that is not the splash, so that no start-up flow runs here.
   resetApp([{ name: '/test_home', component: () => <div data-testid="test_home" /> }]);
-  // What the screens reach as they open; the requests stay unanswered, the screens on their first state.
+  // What the screens reach as they open: the shell reads whether a member is signed in (here none is); the
+  // requests stay unanswered, the screens on their first state.
   const pending = () => new Promise<never>(() => undefined);
   registerFakes({
+    userService: { isUserLogin: false },
     firebaseEventManager: { logEvent: async () => undefined },
     walletRepo: { getHistory: pending },
     profileRepo: { getProfile: pending },
@@ -71,7 +73,8 @@ describe('CustomGetPage.getPageList', () => {
     '%s loads its screen, whose root carries the route name without the slash',
     async (name) => {
       await act(async () => void navigator.toNamed(name, 'any arguments value'));
-      const root = await screen.findByTestId(name.slice(1));
+      // The first load of a screen's module is transformed on the spot, which takes a while on a busy machine.
+      const root = await screen.findByTestId(name.slice(1), undefined, { timeout: 10_000 });
       expect(root.closest('[data-route]')?.getAttribute('data-route')).toBe(name);
     },
   );
