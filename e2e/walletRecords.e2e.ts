@@ -120,7 +120,7 @@ describe('transaction history and bank accounts', () => {
       '4021187734',
       '1190023456',
     ]);
-    expect(await screen.getByTestId('bank_card_0').locator('img').count()).toBe(1);
+    expect(await screen.getByTestId('bank_card_0').getByTestId('image_loading_view').count()).toBe(1);
     expect(await screen.getByTestId('bank_card_0').textContent()).toContain('Bank Account No.');
     await app.screenshot(page, 'bank-accounts');
     await expectAccessible(page);
@@ -162,7 +162,7 @@ describe('transaction history and bank accounts', () => {
     await screen.locator('[data-skeleton="success"]').waitFor();
     expect(await screen.getByTestId('bank_name').allTextContents()).toEqual(['Chao Phraya Bank']);
     // A bank without a logo: the name stands alone.
-    expect(await screen.getByTestId('bank_card_0').locator('img').count()).toBe(0);
+    expect(await screen.getByTestId('bank_card_0').getByTestId('image_loading_view').count()).toBe(0);
   });
 
   it('shows the empty view for a member without banks', async () => {

@@ -52,7 +52,13 @@ function BankCard({ bank, index }: { bank: UserBank; index: number }) {
 }
 
 const BankList = observer(function BankList({ vm }: { vm: BankAccountVM }) {
-  if (vm.banks.length === 0) return <CommonStateUI stateType={CommonStateEnum.empty} />;
+  if (vm.banks.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <CommonStateUI stateType={CommonStateEnum.empty} />
+      </div>
+    );
+  }
   return (
     <div className={styles.list}>
       {vm.banks.map((bank, index) => (
