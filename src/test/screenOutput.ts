@@ -1,6 +1,7 @@
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { DialogHelper } from '../utils/helpers/DialogHelper';
-import { registerFakes } from './kit';
+import { registerFakes, resetApp } from './kit';
+import { liveServer } from './liveServer';
 
 /** What the code under test showed and reported. */
 export interface ScreenOutput {
@@ -31,4 +32,29 @@ export function recordScreenOutput(): ScreenOutput {
     output.messages.push(message);
   });
   return output;
+}
+
+/**
+ * A view-model test against the fake server with the demo member signed in: the server starts once for the
+ * file; before each test the app is reset (`onReady` runs only when the test calls it), the network set up and
+ * the output recorded in `out`; after each test the server's state and the mocks are reset.
+ */
+export function signedInScreenTest() {
+  const live = liveServer();
+  // One object for the file, refilled before each test, so that callers may destructure it.
+  const out: ScreenOutput = { events: [], messages: [] };
+  beforeAll(() => live.start());
+  afterAll(() => live.stop());
+  beforeEach(async () => {
+    resetApp();
+    live.init();
+    await live.signIn();
+    Object.assign(out, recordScreenOutput());
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    live.reset();
+  });
+  return { live, out };
 }

@@ -1,29 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../../base/registry/Registry';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
-import { resetApp, settle } from '../../test/kit';
-import { recordScreenOutput, type ScreenOutput } from '../../test/screenOutput';
-import { liveServer } from '../../test/liveServer';
+import { settle } from '../../test/kit';
+import { signedInScreenTest } from '../../test/screenOutput';
 import { BankAccountVM } from './BankAccountVM';
 
-const live = liveServer();
-beforeAll(() => live.start());
-afterAll(() => live.stop());
-
-let out: ScreenOutput;
-
-beforeEach(async () => {
-  // onReady runs when the test says, as after the screen's first frame.
-  resetApp();
-  live.init();
-  await live.signIn();
-  out = recordScreenOutput();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  live.reset();
-});
+const { live, out } = signedInScreenTest();
 
 /** Registers the view-model as the screen does; the first load starts as the screen is shown. */
 async function open(): Promise<BankAccountVM> {

@@ -1,33 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../base/registry/Registry';
 import type { Fault } from '../../../devserver/state';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
-import { resetApp, settle } from '../../test/kit';
-import { recordScreenOutput, type ScreenOutput } from '../../test/screenOutput';
-import { liveServer } from '../../test/liveServer';
+import { settle } from '../../test/kit';
+import { signedInScreenTest } from '../../test/screenOutput';
 import { TransactionHistoryTabVM } from './TransactionHistoryTabVM';
 import { TransactionHistoryVM } from './TransactionHistoryVM';
 
-const live = liveServer();
-beforeAll(() => live.start());
-afterAll(() => live.stop());
-
-let out: ScreenOutput;
-
-beforeEach(async () => {
-  // onReady runs when the test says, as after the screen's first frame.
-  resetApp();
-  live.init();
-  await live.signIn();
-  out = recordScreenOutput();
-  vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  live.reset();
-});
+const { live, out } = signedInScreenTest();
+beforeEach(() => void vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0)));
 
 const HISTORY = '/auth/history-data';
 /** The history requests the server received, as their queries. */
