@@ -233,9 +233,13 @@ export class PlinkoGame {
     return steps;
   }
 
-  /** Stops the loop for good: the board has gone away. */
+  /** The board is shown (again): a ball still in play moves on. */
+  attach(): void {
+    if (this.ballInPlay) this.loop.resume();
+  }
+
+  /** The board has gone away: the loop stops. */
   detach(): void {
-    this.pendingDrop = undefined;
     this.loop.pause();
   }
 
