@@ -21,7 +21,7 @@ export interface PlinkoBoardProps {
   onDropComplete: () => void;
   prizeCount: number;
   /** The random source and frame scheduler of the game; tests pass their own. */
-  gameOptions?: Omit<PlinkoGameOptions, 'onFrame'>;
+  gameOptions?: PlinkoGameOptions;
 }
 
 /** Draws the pegs and the ball in world units on a transparent canvas, at the device pixel ratio. */
@@ -69,34 +69,31 @@ export function PlinkoBoard({ dropCounter, onDropComplete, prizeCount, gameOptio
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const lastSeen = useRef(0);
-  const [game] = useState(
-    () =>
-      new PlinkoGame(prizeCount, {
-        ...gameOptions,
-        onFrame: () => {
-          if (canvasRef.current) draw(game, canvasRef.current, window.devicePixelRatio || 1);
-        },
-      }),
-  );
+  const [game] = useState(() => new PlinkoGame(prizeCount, gameOptions));
 
   useLayoutEffect(() => {
     const host = hostRef.current;
     const canvas = canvasRef.current;
     if (!host || !canvas) return;
+    let pixelRatio = window.devicePixelRatio || 1;
     const fit = () => {
       const { width, height } = host.getBoundingClientRect();
       if (!(width > 0 && height > 0)) return;
-      const pixelRatio = window.devicePixelRatio || 1;
+      pixelRatio = window.devicePixelRatio || 1;
       canvas.width = Math.round(width * pixelRatio);
       canvas.height = Math.round(height * pixelRatio);
       game.resize(width, height);
       // A resized canvas is blank; a paused loop would not draw it again.
       draw(game, canvas, pixelRatio);
     };
+    game.setRenderer(() => draw(game, canvas, pixelRatio));
     fit();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
     observer?.observe(host);
-    return () => observer?.disconnect();
+    return () => {
+      observer?.disconnect();
+      game.setRenderer(undefined);
+    };
   }, [game]);
 
   useEffect(() => {

@@ -38,8 +38,6 @@ const REST_DEPTH = 0.32;
 export interface PlinkoGameOptions {
   random?: RandomSource;
   frames?: FrameScheduler;
-  /** Called after every frame of the loop, to draw it. */
-  onFrame?: () => void;
 }
 
 /** One dropped ball: its body, its corrective forces and the rules that decide it has come to rest. */
@@ -145,15 +143,14 @@ export class PlinkoGame {
   private loaded = false;
   private accumulator = 0;
   private pendingDrop: (() => void) | undefined;
+  private renderer: (() => void) | undefined;
   private readonly random: RandomSource;
-  private readonly onFrame: (() => void) | undefined;
 
   constructor(
     readonly prizeCount: number,
     options: PlinkoGameOptions = {},
   ) {
     this.random = options.random ?? cryptoRandom;
-    this.onFrame = options.onFrame;
     this.loop = new GameLoop((seconds) => this.frame(seconds), options.frames);
   }
 
@@ -233,6 +230,11 @@ export class PlinkoGame {
     return steps;
   }
 
+  /** Sets what draws each frame of the loop (none: nothing is drawn). */
+  setRenderer(renderer: (() => void) | undefined): void {
+    this.renderer = renderer;
+  }
+
   /** The board is shown (again): a ball still in play moves on. */
   attach(): void {
     if (this.ballInPlay) this.loop.resume();
@@ -245,7 +247,7 @@ export class PlinkoGame {
 
   private frame(seconds: number): void {
     this.advance(seconds);
-    this.onFrame?.();
+    this.renderer?.();
     if (this.loaded && !this.ballInPlay) this.loop.pause();
   }
 
