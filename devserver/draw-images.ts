@@ -379,7 +379,7 @@ put(
   'campaigns/plinko/title-th.svg',
   svg(360, 90, `${glyph('pegs', 60, 45, 0.45)}${text(200, 62, 48, 'PLINKO', GOLD)}`),
 );
-for (const value of [5, 20, 100])
+for (const value of [5, 20, 50, 100])
   put(
     `campaigns/plinko/prize-${value}.svg`,
     svg(
