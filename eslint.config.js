@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'bench/hello/dist', 'bench/*/dist', 'bench/.app-dist', '.test-results', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'android',
+      'node_modules',
+      'bench/hello/dist',
+      'bench/*/dist',
+      'bench/.app-dist',
+      '.test-results',
+      'public',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],
