@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicy, sourceMapsBesideBuild } from './scripts/buildPlugins';
 
 /** Where `npm start` runs the fake platform server; the dev server proxies the app's calls to it. */
 const devserverTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
 const proxied = ['/api', '/remote-config', '/error-log', '/fake-cloud', '/fake-assets', '/__control'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy(), sourceMapsBesideBuild()],
   css: {
     modules: { localsConvention: 'camelCaseOnly' },
   },
@@ -19,6 +20,7 @@ export default defineConfig({
     target: 'es2022',
     // public/assets/ keeps the packaged assets at /assets/; the bundle's own files go elsewhere.
     assetsDir: 'static',
-    sourcemap: true,
+    // Maps without a reference in the scripts, written beside dist/ (see sourceMapsBesideBuild).
+    sourcemap: 'hidden',
   },
 });

@@ -22,6 +22,7 @@ class Game extends model({
     ['product_game_id', number],
     ['game_code', text],
     ['name', text],
+    ['description', text],
     ['image', object(GameImage)],
     ['percentage', text],
     ['identifier_1', raw],
@@ -44,6 +45,7 @@ function reply(): string {
       product_game_id: 100_000 + i,
       game_code: `GC${i}`,
       name: `Game ${i} – เกมส์ทดสอบ`,
+      description: 'เกมสล็อตยอดนิยม หมุนง่าย แจ็คพอตแตกบ่อย รับโบนัสทุกวัน',
       image: {
         desktop: `https://cdn.example.com/d/${i}.png`,
         mobile: `https://cdn.example.com/m/${i}.png`,
@@ -69,15 +71,27 @@ function time(run: () => unknown): number {
   return (performance.now() - start) / ROUNDS;
 }
 
-const body = reply();
-const native = time(() => JSON.parse(body));
-const decoded = time(() => parseJson(body));
-const records = time(() =>
-  RootResponse.fromJson(parseJson(body) as JsonObject, objectPayload(GameListCover)),
-);
+/** The same reply as a PHP server writes it by default: every non-ASCII character and "/" escaped. */
+function escaped(json: string): string {
+  return json
+    .replace(/\//g, '\\/')
+    .replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
-console.log(`reply: ${GAMES} games, ${(body.length / 1e6).toFixed(1)} MB, mean of ${ROUNDS} rounds`);
-console.log(`JSON.parse              ${ms(native)}`);
-console.log(`parseJson               ${ms(decoded)}  (${(decoded / native).toFixed(2)}x JSON.parse)`);
-console.log(`parseJson + records     ${ms(records)}  (${(records / native).toFixed(2)}x JSON.parse)`);
+for (const [form, body] of [
+  ['plain', reply()],
+  ['escaped', escaped(reply())],
+] as const) {
+  const native = time(() => JSON.parse(body));
+  const decoded = time(() => parseJson(body));
+  const records = time(() =>
+    RootResponse.fromJson(parseJson(body) as JsonObject, objectPayload(GameListCover)),
+  );
+  console.log(
+    `${form} reply: ${GAMES} games, ${(body.length / 1e6).toFixed(1)} MB, mean of ${ROUNDS} rounds`,
+  );
+  console.log(`  JSON.parse            ${ms(native)}`);
+  console.log(`  parseJson             ${ms(decoded)}  (${(decoded / native).toFixed(2)}x JSON.parse)`);
+  console.log(`  parseJson + records   ${ms(records)}  (${(records / native).toFixed(2)}x JSON.parse)`);
+}

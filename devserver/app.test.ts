@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createDevServer, DEMO_ERROR_LOG_CREDENTIAL } from './app';
+import { createDevServer, DEMO_ERROR_LOG_CREDENTIAL, MAX_BODY_BYTES } from './app';
 
 const mobile = { platform: 'mobile' };
 
@@ -81,5 +81,39 @@ describe('fake platform server', () => {
       path: '/master-data',
       body: { cur: 'THB', q: 'a&b=c' },
     });
+  });
+});
+
+describe('bodies the fake server cannot take', () => {
+  const post = (path: string, body: string, type = 'application/json') =>
+    server().app.request(path, { method: 'POST', headers: { ...mobile, 'content-type': type }, body });
+
+  it.each([
+    ['/api/v1/pin-login', 'null', 'The JSON body must be an object'],
+    ['/api/v1/pin-login', '[1]', 'The JSON body must be an object'],
+    ['/api/v1/pin-login', '42', 'The JSON body must be an object'],
+    ['/api/v1/pin-login', '{"username":', 'The body is not JSON'],
+    ['/__control/faults', 'null', 'The JSON body must be an object'],
+    ['/__control/config', '"x"', 'The JSON body must be an object'],
+  ])('POST %s with %s answers 400: %s', async (path, body, message) => {
+    const reply = await post(path, body);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toMatchObject({ code: 400, message });
+  });
+
+  it('takes a form of 8 MiB and answers 413 beyond it', async () => {
+    const receipt = `receipt=${'A'.repeat(MAX_BODY_BYTES - 'receipt='.length)}`;
+    const form = 'application/x-www-form-urlencoded';
+    expect((await post('/api/v1/no-such-form', receipt, form)).status).toBe(404);
+    const reply = await post('/api/v1/no-such-form', `${receipt}A`, form);
+    expect(reply.status).toBe(413);
+    expect((await reply.json()).code).toBe(413);
+  });
+
+  it('keeps the last entries of the request log', async () => {
+    const { app, state } = server();
+    state.requestLogLimit = 3;
+    for (let n = 0; n < 5; n++) await app.request(`/api/v1/item-${n}`, { headers: mobile });
+    expect(state.requests.map((r) => r.path)).toEqual(['/item-2', '/item-3', '/item-4']);
   });
 });

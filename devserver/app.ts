@@ -1,11 +1,16 @@
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { HTTPException } from 'hono/http-exception';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fail } from './envelope';
-import { origin, readBody } from './http';
+import { origin, readBody, readJsonObject } from './http';
 import { routeGroups } from './routes';
 import { DevState, type Fault } from './state';
+
+/** The largest request body taken: a deposit receipt of a few MiB travels as Base64 inside a form. */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 export interface DevServerOptions {
   state?: DevState;
@@ -24,6 +29,20 @@ export function createDevServer(options: DevServerOptions = {}) {
   const state = options.state ?? new DevState();
   const credential = options.errorLogCredential ?? DEMO_ERROR_LOG_CREDENTIAL;
   const app = new Hono();
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json(fail(413, `The body is larger than ${MAX_BODY_BYTES} bytes`), 413),
+    }),
+  );
+  app.onError((error, c) => {
+    if (error instanceof HTTPException && error.status < 500) {
+      return c.json(fail(error.status, error.message), error.status);
+    }
+    console.error(error);
+    return c.json(fail(500, 'Internal error of the fake server'), 500);
+  });
 
   const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   const replyFault = async (c: Context, fault: Fault) => {
@@ -40,22 +59,22 @@ export function createDevServer(options: DevServerOptions = {}) {
     return c.json({ ok: true });
   });
   app.post('/__control/faults', async (c) => {
-    state.faults.push((await c.req.json()) as Fault);
+    state.faults.push(await readJsonObject<Fault>(c));
     return c.json({ ok: true });
   });
   app.post('/__control/config', async (c) => {
-    const body = (await c.req.json()) as { available?: boolean; document?: Record<string, unknown> | null };
+    const body = await readJsonObject<{ available?: boolean; document?: Record<string, unknown> | null }>(c);
     if (body.available !== undefined) state.configAvailable = body.available;
     if (body.document !== undefined) state.configOverride = body.document;
     return c.json({ ok: true });
   });
   app.post('/__control/cloud-config', async (c) => {
-    state.cloudConfig = { ...state.cloudConfig, ...((await c.req.json()) as Record<string, string>) };
+    state.cloudConfig = { ...state.cloudConfig, ...(await readJsonObject<Record<string, string>>(c)) };
     return c.json({ ok: true });
   });
   app.post('/__control/state', async (c) => {
     // Replace seeded records wholesale, e.g. {"apkVersion": {...}}.
-    const patch = (await c.req.json()) as Partial<Pick<DevState, 'masterData' | 'apkVersion'>>;
+    const patch = await readJsonObject<Partial<Pick<DevState, 'masterData' | 'apkVersion'>>>(c);
     Object.assign(state, patch);
     return c.json({ ok: true });
   });
@@ -97,7 +116,7 @@ export function createDevServer(options: DevServerOptions = {}) {
   api.use('*', async (c, next) => {
     const route = c.req.path.slice(API.length) || '/';
     const body = c.req.method === 'POST' ? await readBody(c) : {};
-    state.requests.push({
+    state.logRequest({
       method: c.req.method,
       path: route,
       query: Object.fromEntries(new URL(c.req.url).searchParams),

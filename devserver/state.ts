@@ -287,7 +287,9 @@ export class DevState {
   cloudConfig: Record<string, string> = {};
   faults: Fault[] = [];
   errorLogs: ErrorLogEntry[] = [];
+  /** The API requests received, oldest first: the last `requestLogLimit` of them. */
   requests: ReceivedRequest[] = [];
+  requestLogLimit = 5000;
 
   /** Members by id; the seeded demo member comes from fixtures/members.json. */
   members = new Map<number, Member>();
@@ -308,6 +310,13 @@ export class DevState {
 
   reset(): void {
     Object.assign(this, new DevState());
+  }
+
+  logRequest(request: ReceivedRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > this.requestLogLimit) {
+      this.requests.splice(0, this.requests.length - this.requestLogLimit);
+    }
   }
 
   /** Takes the first fault that matches this request, counting it down. */

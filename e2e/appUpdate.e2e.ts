@@ -5,18 +5,11 @@ import type { Page } from 'playwright-core';
 import type { BoxFit } from '../src/common/widgets/BoxFit';
 import type { ApkVersionFields } from '../src/services/VersionManager';
 import type { E2eHooks } from '../src/testing/e2eHooks';
-import { startApp, type AppHarness } from './harness';
+import { expectAccessible, startApp, type AppHarness } from './harness';
+import { UPDATE_RECORD as RECORD } from './updateRecord';
 
 /** The test hooks of the e2e build. */
 type Hooks = { pralixE2e: E2eHooks };
-
-const RECORD: ApkVersionFields = {
-  latestVer: '2.1.0',
-  forceUpdateVer: '1.0.0',
-  latestApkLink: 'https://downloads.example/pralix-2.1.0.apk',
-  filename: 'pralix-2.1.0.apk',
-  extraLink: 'https://help.example/download',
-};
 
 async function openApp(): Promise<Page> {
   const page = await app.open('/');
@@ -61,6 +54,7 @@ describe('the update dialog in the browser', () => {
     expect(await state(page)).toEqual({ continued: 0, stack: 2 });
     await settled(page);
     await app.screenshot(page, 'app-update-optional');
+    await expectAccessible(page);
 
     // A tap outside does not close it.
     await page.mouse.click(20, 20);
@@ -89,6 +83,7 @@ describe('the update dialog in the browser', () => {
     expect(await dialog.getByTestId('app_update_skip').count()).toBe(0);
     await settled(page);
     await app.screenshot(page, 'app-update-forced');
+    await expectAccessible(page);
 
     await page.goBack();
     await page.goBack();
@@ -107,6 +102,7 @@ describe('the update dialog in the browser', () => {
     expect(await message.textContent()).toContain('This browser cannot install app updates');
     await settled(page);
     await app.screenshot(page, 'app-update-failed');
+    await expectAccessible(page);
 
     await message.getByRole('button', { name: 'Okay' }).click();
     await message.waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../devserver/serve';
-import { ARTIFACT_DIR, PHONE, startTestPage, type TestPage } from './harness';
+import { ARTIFACT_DIR, PHONE, expectAccessible, startTestPage, type TestPage } from './harness';
 
 /** Each looping element, with the number of elements in it that move. */
 const ANIMATED = [
@@ -84,6 +84,7 @@ describe('date fields and looping animations in the browser', () => {
     }
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(ARTIFACT_DIR, 'looping-animations.png') });
+    await expectAccessible(page);
 
     // The page passes new parameters on each render; the elements keep those of their first showing.
     for (let i = 0; i < 3; i++) await page.getByTestId('rerender').click();
@@ -121,6 +122,7 @@ describe('date fields and looping animations in the browser', () => {
     await dayButton(page, 8).tap();
     await page.waitForTimeout(350); // the dialog's entrance has finished
     await page.screenshot({ path: path.join(ARTIFACT_DIR, 'date-picker-en.png') });
+    await expectAccessible(page);
     await dialog(page).getByRole('button', { name: 'Done' }).tap();
     await dialog(page).waitFor({ state: 'detached' });
     expect(await fields(page).nth(0).locator('input').inputValue()).toBe('2025-03-08');
@@ -163,6 +165,7 @@ describe('date fields and looping animations in the browser', () => {
     await page.keyboard.press('Enter');
     expect(await dialog(page).getByTestId('date_picker_headline').textContent()).toContain('2025');
     await page.screenshot({ path: path.join(ARTIFACT_DIR, 'date-picker-th.png') });
+    await expectAccessible(page);
     await dialog(page).getByRole('button', { name: 'เสร็จสิ้น' }).click();
     await dialog(page).waitFor({ state: 'detached' });
     expect(await fields(page).nth(0).locator('input').inputValue()).toBe('2025-03-07');

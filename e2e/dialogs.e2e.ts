@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness';
+import { expectAccessible, startApp, type AppHarness } from './harness';
 
 /** The test hooks of the e2e build (src/testing/e2eHooks.tsx). */
 type Hooks = {
@@ -67,6 +67,7 @@ describe('dialogs, sheets and toasts in the browser', () => {
     const box = await page.getByTestId('dialog_box').boundingBox();
     expect(box?.width).toBe(390 - 32);
     await app.screenshot(page, 'ui-kit-message-dialog');
+    await expectAccessible(page);
 
     await dialog.getByRole('button', { name: 'Okay' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -79,6 +80,7 @@ describe('dialogs, sheets and toasts in the browser', () => {
       (window as unknown as Hooks).pralixE2e.dialogs.showOptionDialog('Transfer all wallets?'),
     );
     await page.getByTestId('option_dialog').waitFor();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Yes' }).click();
     expect(await shown).toBe('true');
   });
@@ -100,6 +102,7 @@ describe('dialogs, sheets and toasts in the browser', () => {
     expect(box?.width).toBe(390 - 80);
     expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(844 - 50);
     await app.screenshot(page, 'ui-kit-toast');
+    await expectAccessible(page);
     await toast.waitFor({ state: 'detached', timeout: 4000 });
   });
 
@@ -111,6 +114,7 @@ describe('dialogs, sheets and toasts in the browser', () => {
     const sheet = page.getByTestId('dialog_sheet');
     await sheet.waitFor();
     expect(await stack(page)).toEqual({ route: '/e2e_page', size: 3 });
+    await expectAccessible(page);
 
     await page.goBack();
     await sheet.waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness';
+import { expectAccessible, startApp, type AppHarness } from './harness';
 
 /** The test hooks of the e2e build (src/testing/e2eHooks.tsx). */
 type Hooks = {
@@ -66,6 +66,7 @@ describe('form fields in the browser', () => {
     expect([await input.inputValue(), await caret(page, 'mobile_field_input')]).toEqual(['08912', [3, 3]]);
     expect(await errorLine.textContent()).toBe('The mobile number is too short');
     await app.screenshot(page, 'ui-kit-text-field-error');
+    await expectAccessible(page);
 
     await page.keyboard.press('End');
     await page.keyboard.type('3456');
@@ -77,6 +78,10 @@ describe('form fields in the browser', () => {
     const page = await openFields(app);
     await page.getByTestId('mobile_field_input').tap();
     expect(await focusedTestId(page)).toBe('mobile_field_input');
+    // One button to a screen reader, named by the field's title.
+    expect(await page.getByRole('button', { name: 'Bank' }).getAttribute('data-testid')).toBe(
+      'bank_field_box',
+    );
     await page.getByTestId('bank_field_box').tap();
     expect(await page.evaluate(() => (window as unknown as Hooks).pralixE2e.fields.taps())).toBe(1);
     expect(await focusedTestId(page)).toBe('body');
@@ -97,6 +102,7 @@ describe('form fields in the browser', () => {
     // Let the digits' scale-in finish before the picture is kept.
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
     await app.screenshot(page, 'ui-kit-pin-half-filled');
+    await expectAccessible(page);
 
     await page.keyboard.type('456');
     expect(await completions(page)).toEqual(['123456']);

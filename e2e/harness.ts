@@ -109,3 +109,4 @@ export async function startTestPage(dir: string): Promise<TestPage> {
     },
   };
 }
+export { expectAccessible, type AccessibleOptions } from './a11y';

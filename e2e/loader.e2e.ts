@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness';
+import { expectAccessible, startApp, type AppHarness } from './harness';
 
 /** The test hooks of the e2e build (src/testing/e2eHooks.tsx). */
 type Hooks = {
@@ -39,9 +39,15 @@ describe('the modal loader in the browser', () => {
     expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.5)');
     await tapCentre(page, 'e2e_input');
     expect(await inputFocused(page)).toBe(false);
+    // Nor does the keyboard reach the screen: the stack under the loader takes no focus.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-route]') ?? null)).toBeNull();
+    await page.getByTestId('e2e_input').evaluate((el) => (el as HTMLInputElement).focus());
+    expect(await inputFocused(page)).toBe(false);
     // A tap on the barrier does not close it.
     expect(await barrier.count()).toBe(1);
     await app.screenshot(page, 'modal-loader');
+    await expectAccessible(page);
 
     await page.evaluate(() => (window as unknown as Hooks).pralixE2e.loader.release());
     await barrier.waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../devserver/serve';
-import { ARTIFACT_DIR, PHONE, startTestPage, type TestPage } from './harness';
+import { ARTIFACT_DIR, PHONE, expectAccessible, startTestPage, type TestPage } from './harness';
 
 const ANIMATIONS = [
   'assets/lotties/lottie_loader.lottie',
@@ -77,6 +77,7 @@ describe('media and state views in the browser', () => {
       expect(frames[animation].distinct, animation).toBeGreaterThan(1);
     }
     await page.screenshot({ path: path.join(ARTIFACT_DIR, 'media-animations.png') });
+    await expectAccessible(page);
     expect(offMachine).toEqual([]);
     expect(requests.every((url) => url.startsWith(server.url))).toBe(true);
   });
@@ -95,6 +96,7 @@ describe('media and state views in the browser', () => {
     await views.nth(2).getByRole('button', { name: 'Try Again' }).tap();
     expect(await page.getByTestId('retries').textContent()).toBe('1');
     await page.screenshot({ path: path.join(ARTIFACT_DIR, 'media-states.png'), fullPage: true });
+    await expectAccessible(page);
     expect(offMachine).toEqual([]);
   });
 
@@ -108,12 +110,14 @@ describe('media and state views in the browser', () => {
     expect(await page.getByTestId('taps').textContent()).toBe(String(taps * 2));
     const bone = await page.getByTestId('claim').evaluate((el) => el.hasAttribute('data-skeleton-bone'));
     expect(bone).toBe(true);
+    await expectAccessible(page);
   });
 
   it('runs none of the handlers hidden in HTML text; a failed image shows the placeholder and opens the viewer', async () => {
     const page = await open('view=media');
     const placeholder = page.getByTestId('image_placeholder');
     await placeholder.waitFor();
+    await expectAccessible(page);
     await page.getByText('javascript link').click();
     expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
     expect(await page.evaluate(() => location.pathname)).toBe('/');
@@ -124,6 +128,7 @@ describe('media and state views in the browser', () => {
     await viewer.getByTestId('image_placeholder').waitFor();
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running')); // the fade-in is over
     await page.screenshot({ path: path.join(ARTIFACT_DIR, 'media-viewer.png') });
+    await expectAccessible(page);
     await page.getByTestId('full_screen_image_close').tap();
     await viewer.waitFor({ state: 'detached' });
     expect(offMachine).toEqual([]);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { PushMessage } from '../src/platform/types';
 import type { E2eHooks } from '../src/testing/e2eHooks';
-import { startApp, type AppHarness } from './harness';
+import { expectAccessible, startApp, type AppHarness } from './harness';
 
 /** The test hooks of the e2e build. */
 type Hooks = { pralixE2e: E2eHooks };
@@ -48,6 +48,7 @@ describe('push messages in the browser', () => {
     );
     await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
     await app.screenshot(page, 'push-inbox-message-view');
+    await expectAccessible(page);
 
     await view.getByRole('button', { name: 'Back' }).tap();
     await view.waitFor({ state: 'detached' });

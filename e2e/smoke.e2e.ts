@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness } from './harness';
+import { expectAccessible, startApp, type AppHarness } from './harness';
 
 describe('app start', () => {
   let app: AppHarness;
@@ -19,5 +19,6 @@ describe('app start', () => {
     expect(await page.title()).toBe('Pralix');
     const box = await shell.boundingBox();
     expect(box?.width).toBe(390);
+    await expectAccessible(page);
   });
 });

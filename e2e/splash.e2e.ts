@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import type { E2eHooks } from '../src/testing/e2eHooks';
-import { startApp, type AppHarness } from './harness';
+import { expectAccessible, startApp, type AppHarness } from './harness';
 
 type Hooks = { pralixE2e: E2eHooks };
 
@@ -158,6 +158,7 @@ describe('cold start', () => {
       label: 'rgb(255, 255, 255)',
     });
     await app.screenshot(page, 'splash-screen');
+    await expectAccessible(page);
     release();
     await landed(page);
   });
@@ -178,6 +179,7 @@ describe('failures and retry', () => {
     expect(await state.getByText('Ooops! Something went wrong.').isVisible()).toBe(true);
     expect(await hooks(page).stack()).toEqual({ route: '/splash_screen', size: 1 });
     await app.screenshot(page, 'splash-error');
+    await expectAccessible(page);
 
     await page.getByTestId('common_state_retry').click();
     await landed(page);
@@ -245,6 +247,7 @@ describe('failures and retry', () => {
     await dialog.waitFor();
     expect(await dialog.getByText('A new version 9.0.0, is available for download.').isVisible()).toBe(true);
     expect(await page.getByTestId('app_update_skip').count()).toBe(0);
+    await expectAccessible(page);
     await page.goBack();
     // The back has been handled once two frames have been drawn after it.
     await page.evaluate(

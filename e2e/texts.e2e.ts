@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevTextsHook } from '../src/gen/localizations/DevTextProbe';
 import { buildDevelopmentBundle } from './developmentBuild';
-import { DIST_DIR, startApp, type AppHarness } from './harness';
+import { DIST_DIR, expectAccessible, startApp, type AppHarness } from './harness';
 
 type HookWindow = Window & { __pralixTexts: DevTextsHook; __notReloaded?: boolean };
 
@@ -85,6 +85,7 @@ describe('switching the locale in a development build', () => {
     expect(fetched).toContain(thaiChunk);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('th');
     await app.screenshot(page, 'texts-thai');
+    await expectAccessible(page);
 
     await page.evaluate(async () => {
       const { settings, AppLocale } = (window as unknown as HookWindow).__pralixTexts;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { appNavigator, type AppNavigator } from './base/navigation/AppNavigator';
 import { NavigatorView } from './base/navigation/NavigatorView';
 import { appOverlay, type AppOverlay } from './base/overlay/AppOverlay';
@@ -18,6 +19,13 @@ function recordRoute(routeName: string): void {
   const mainService = registry.tryFind(AppServiceKeys.mainService) as { route: string } | undefined;
   if (mainService) mainService.route = routeName;
 }
+
+/** The stack, closed to input while a loader is on the overlay. */
+const Stack = observer(function Stack({ navigator, overlay }: Required<AppProps>) {
+  return (
+    <NavigatorView navigator={navigator} blocked={overlay.entries.some((entry) => entry.kind === 'loader')} />
+  );
+});
 
 export interface AppProps {
   navigator?: AppNavigator;
@@ -47,7 +55,7 @@ export function App({ navigator = appNavigator, overlay = appOverlay }: AppProps
   }, [platformLocale]);
   return (
     <div className={styles.frame} style={themeVariables()}>
-      <NavigatorView navigator={navigator} />
+      <Stack navigator={navigator} overlay={overlay} />
       <OverlayLayer overlay={overlay} />
     </div>
   );

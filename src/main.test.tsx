@@ -153,4 +153,25 @@ describe('crash hooks', () => {
     ]);
     expect([errorEvent.defaultPrevented, rejection.defaultPrevented]).toEqual([true, true]);
   });
+
+  it('mask secrets in the message and the stack before the report leaves', async () => {
+    const device = createMemoryPlatform();
+    await start(device);
+    const thrown = new RangeError('POST /login failed: mobile=0812345678&pin=975310');
+    thrown.stack = `RangeError: ${thrown.message}\n    at send (Authorization: Bearer tok-9f2)`;
+    window.dispatchEvent(new ErrorEvent('error', { error: thrown, cancelable: true }));
+    window.dispatchEvent(
+      Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: '{"otp":"4321"}' }),
+    );
+    const [error, reason] = device.crashReports.map((r) => r.error);
+    expect(error).toBeInstanceOf(RangeError);
+    expect((error as Error).message).toBe('POST /login failed: mobile=0812345678&pin=***');
+    const stack = (error as Error).stack ?? '';
+    expect(stack.split('\n')).toEqual([
+      'RangeError: POST /login failed: mobile=0812345678&pin=***',
+      expect.stringMatching(/^ {4}at send \(Authorization: Bearer \*\*\*/),
+    ]);
+    expect(stack).not.toContain('tok-9f2');
+    expect(reason).toBe('{"otp":"***"}');
+  });
 });

@@ -59,6 +59,7 @@ function Media() {
         height={80}
         fit="cover"
         fullScreenOnTap
+        label="Terms banner"
       />
     </div>
   );

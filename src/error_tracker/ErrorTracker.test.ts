@@ -2,6 +2,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_ERROR_LOG_CREDENTIAL } from '../../devserver/app';
 import { startDevServer, type RunningDevServer } from '../../devserver/serve';
+import { RedactingErrorTrackerInterceptor } from '../server/interceptors/RedactingErrorTrackerInterceptor';
+import { JsonSyntaxError, parseJson } from '../server/json/parseJson';
 import { FakeAdapter } from '../server/network/FakeAdapter';
 import { HttpClient } from '../server/network/HttpClient';
 import { ErrorTrackerInterceptor } from './src/interceptors/ErrorTrackerInterceptor';
@@ -138,6 +140,46 @@ describe('delivery to the error-log endpoint', () => {
     await until(async () => (await queue()).length === 0);
     await until(() => true, 50);
     expect(server.state.errorLogs).toHaveLength(20);
+  });
+
+  it('keeps all of fifty 100 KB failures, each cut to the bound, while the endpoint is down', async () => {
+    server.state.faults.push({ path: '/error-log/log.php', status: 500, times: 1000 });
+    const { manager, store, queue } = await tracker();
+    const large = 'x'.repeat(100_000);
+    const api = new HttpClient(
+      { baseUrl: 'https://api.example.test/api/v1/' },
+      new FakeAdapter(() => ({ status: 500, body: { code: 500, message: large } })),
+    );
+    api.interceptors.push(new ErrorTrackerInterceptor(manager));
+    for (let n = 0; n < 50; n++)
+      await api.post(`/item-${n}`, { data: { note: large } }).catch(() => undefined);
+    await until(async () => (await queue()).length === 50 && !manager.isFlushing);
+    const records = (await queue()) as unknown as Record<string, string>[];
+    expect(new Set(records.map((r) => new URL(r.api_url).pathname)).size).toBe(50);
+    for (const r of records) {
+      expect(r.api_param).toMatch(/^\{note: x+…\[cut: 100008 characters in all\]$/);
+      expect(r.error_response.length).toBeLessThan(4200);
+    }
+    // Far below the browser's 5 MiB, whatever the failures carried.
+    expect((await store.getString('error_log_list'))!.length).toBeLessThan(50 * 10_000);
+  });
+
+  it('records a reply nested 100,000 deep as a format failure, with no RangeError anywhere', async () => {
+    server.state.faults.push({ path: '/error-log/log.php', status: 500, times: 1000 });
+    const { manager, queue, lines } = await tracker();
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    const api = new HttpClient(
+      { baseUrl: 'https://api.example.test/api/v1/', decodeJson: parseJson },
+      new FakeAdapter(() => ({ status: 200, headers: { 'content-type': 'application/json' }, body: deep })),
+    );
+    api.interceptors.push(new RedactingErrorTrackerInterceptor(new ErrorTrackerInterceptor(manager)));
+    const error: unknown = await api.get('/deep').catch((thrown: unknown) => thrown);
+    expect(error).toMatchObject({ type: 'unknown', error: { cause: expect.any(JsonSyntaxError) } });
+    await until(async () => (await queue()).length === 1 && !manager.isFlushing);
+    const [record] = (await queue()) as unknown as Record<string, string>[];
+    expect(record.error_code).toBe('-1');
+    expect(record.error_response.startsWith('[[[[')).toBe(true);
+    expect(lines.join('\n')).not.toContain('RangeError');
   });
 
   it('does not let one hung send hold up the later ones', async () => {

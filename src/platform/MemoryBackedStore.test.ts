@@ -26,6 +26,29 @@ describe('the key-value store', () => {
     expect([store.read('fcm_token'), localStorage.getItem('pralix.kv.fcm_token')]).toEqual([undefined, null]);
   });
 
+  it.each([
+    ['a write', 'set', (store: MemoryBackedStore) => store.write('fcm_token', 'new')],
+    ['a removal', 'remove', (store: MemoryBackedStore) => store.remove('fcm_token')],
+  ] as const)(
+    'undoes in memory %s the device refused, unless the key changed again meanwhile',
+    async (_case, call, change) => {
+      const refusing = new LocalStorageBackend('pralix.kv.');
+      localStorage.setItem('pralix.kv.fcm_token', '"old"');
+      const store = new MemoryBackedStore(refusing);
+      await store.open();
+      vi.spyOn(refusing, call).mockRejectedValueOnce(new Error('refused'));
+      await expect(change(store)).rejects.toThrow('refused');
+      expect(store.read('fcm_token')).toBe('old');
+
+      vi.spyOn(refusing, call).mockRejectedValueOnce(new Error('refused'));
+      const refused = change(store);
+      const later = store.write('fcm_token', 'later');
+      await expect(refused).rejects.toThrow();
+      await later;
+      expect(store.read('fcm_token')).toBe('later');
+    },
+  );
+
   it('reads a corrupt stored value as absent, logs it and opens anyway', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     localStorage.setItem('pralix.kv.user_cover', '{"access_token": ');

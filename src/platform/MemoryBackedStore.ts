@@ -32,6 +32,8 @@ export const textCodec: StoredTextCodec = {
  */
 export class MemoryBackedStore implements KeyValueStore {
   private readonly values = new Map<string, unknown>();
+  /** Counts the changes of each key, so a failed write-through undoes only its own change. */
+  private readonly versions = new Map<string, number>();
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -56,13 +58,33 @@ export class MemoryBackedStore implements KeyValueStore {
 
   write(key: string, value: unknown): Promise<void> {
     if (value === undefined) return this.remove(key);
-    this.values.set(key, value);
-    return this.backend.set(key, this.codec.encode(value));
+    return this.change(key, value, () => this.backend.set(key, this.codec.encode(value)));
   }
 
   remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.backend.remove(key);
+    return this.change(key, undefined, () => this.backend.remove(key));
+  }
+
+  /**
+   * Memory changes at once, so readers see the new value before it is written through; when the device
+   * refuses, memory goes back to what the device still holds (unless the key was changed again meanwhile).
+   */
+  private async change(key: string, value: unknown, writeThrough: () => Promise<void>): Promise<void> {
+    const had = this.values.has(key);
+    const before = this.values.get(key);
+    const version = (this.versions.get(key) ?? 0) + 1;
+    this.versions.set(key, version);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    try {
+      await writeThrough();
+    } catch (error) {
+      if (this.versions.get(key) === version) {
+        if (had) this.values.set(key, before);
+        else this.values.delete(key);
+      }
+      throw error;
+    }
   }
 
   keys(): string[] {

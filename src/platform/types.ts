@@ -40,6 +40,8 @@ export interface DeviceInfo {
   getOsVersion(): Promise<string>;
   /** The platform's identifier of this device for this app, the same on every run. */
   getDeviceIdentifier(): Promise<string>;
+  /** The Android SDK level (API level) of the system; none off Android. */
+  getAndroidSdkVersion(): Promise<number | undefined>;
 }
 
 /** The installed package. */
@@ -246,6 +248,22 @@ export interface VersionUpdateHost {
   updateApp(request: AppUpdateRequest): Promise<void>;
 }
 
+/** The runtime permissions the app asks for: reading the member's photos (Android 13 on) or shared storage. */
+export type MediaPermission = 'photos' | 'storage';
+
+/**
+ * The state of a runtime permission: `prompt` (never asked, the system prompt will show), `prompt-with-rationale`
+ * (refused before, the system advises explaining why before asking again), `denied` (refused for good: only the
+ * settings page can grant it) and `granted`.
+ */
+export type PermissionStatus = 'prompt' | 'prompt-with-rationale' | 'denied' | 'granted';
+
+export interface RuntimePermissions {
+  check(permission: MediaPermission): Promise<PermissionStatus>;
+  /** Shows the system prompt when the system allows one and answers with the state after it. */
+  request(permission: MediaPermission): Promise<PermissionStatus>;
+}
+
 export interface Platform {
   readonly kind: 'capacitor' | 'web' | 'memory';
   readonly keyValue: KeyValueStore;
@@ -262,4 +280,5 @@ export interface Platform {
   readonly externalApps: ExternalApps;
   readonly clipboard: SystemClipboard;
   readonly localNotifications: LocalNotifications;
+  readonly permissions: RuntimePermissions;
 }

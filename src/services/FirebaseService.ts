@@ -6,10 +6,28 @@ import { LogIt } from '../utils/helpers/LogIt';
 let reporter: CrashReporter | undefined;
 let removeHooks: (() => void) | undefined;
 
-/** Hands an error to the crash reporter; false when no reporter is installed yet. */
+/**
+ * The error as a crash report may carry it off the device: its message and each line of its stack through the
+ * diagnostic log's masking rule, its class kept. Any other thrown value is masked as a whole.
+ */
+function maskedForReport(error: unknown): unknown {
+  if (!(error instanceof Error)) return LogIt.redact(error);
+  const copy = new Error(String(LogIt.redact(error.message)));
+  Object.setPrototypeOf(copy, Object.getPrototypeOf(error) as object);
+  if (copy.name !== error.name) copy.name = error.name;
+  copy.stack = error.stack
+    ?.split('\n')
+    .map((line) => String(LogIt.redact(line)))
+    .join('\n');
+  return copy;
+}
+
+/** Hands an error to the crash reporter, masked; false when no reporter is installed yet. */
 function report(error: unknown, source: CrashReport['source']): boolean {
   if (!reporter) return false;
-  reporter.record({ error, source, fatal: false }).catch((failure: unknown) => LogIt.logIt(failure));
+  reporter
+    .record({ error: maskedForReport(error), source, fatal: false })
+    .catch((failure: unknown) => LogIt.logIt(failure));
   return true;
 }
 

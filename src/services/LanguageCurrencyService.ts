@@ -74,7 +74,11 @@ export class LanguageCurrencyService {
 
   /** Forgets the member's language; the currency and the options stay. */
   async clearSession(): Promise<void> {
-    await removeStored(this.device, StorageKeys.languageId);
-    runInAction(() => (this.currentLanguage = undefined));
+    try {
+      await removeStored(this.device, StorageKeys.languageId);
+    } finally {
+      // Dropped even when the device refuses the removal.
+      runInAction(() => (this.currentLanguage = undefined));
+    }
   }
 }

@@ -164,6 +164,35 @@ describe('UserService.clearSession', () => {
     expect(registry.find(AppServiceKeys.languageCurrencyService).currentLanguage).toBeUndefined();
   });
 
+  it.each<[string, number, string | undefined]>([
+    ['refused once: the second removal', 1, undefined],
+    ['refused twice: overwritten with no value', 2, 'null'],
+  ])('a secure-store removal %s; the rest is still cleared', async (_case, refusals, left) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { device, user, steps } = await signedIn();
+    device.storeFaults.set('secureStore.remove', refusals);
+    await user.clearSession();
+    expect(steps).toHaveLength(3);
+    expect(device.stored.has('language_id_key')).toBe(false);
+    expect(device.secureValues.get('user_cover')).toBe(left);
+    // The next start reads what the device holds.
+    const nextRun = await openMemoryPlatform({ secure: Object.fromEntries(device.secureValues) });
+    expect(new UserService(nextRun).isUserLogin).toBe(false);
+  });
+
+  it('clears the rest and stays signed out when the device refuses every change, then reports it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { device, user, steps } = await signedIn();
+    device.storeFaults.set('secureStore.remove', 2);
+    device.storeFaults.set('secureStore.set', 1);
+    await expect(user.clearSession()).rejects.toThrow('secureStore.set refused');
+    expect(steps).toHaveLength(3);
+    expect(device.stored.has('language_id_key')).toBe(false);
+    // Memory stays in step with the device, yet this process does not read the session back.
+    expect(device.secureStore.read('user_cover')).toBe('{"access_token":"tok-1"}');
+    expect([user.userCover, user.isUserLogin]).toEqual([undefined, false]);
+  });
+
   it('keeps the push token, the notification switch, both topic lists, the launcher choice and the device id', async () => {
     const { device, user } = await signedIn();
     const kept = new Map(device.stored);

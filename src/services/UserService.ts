@@ -18,6 +18,8 @@ export class UserService {
   private held: UserCover | undefined;
   private cachedFcmToken: string | undefined;
   private notificationBox: IObservableValue<boolean | undefined> | undefined;
+  /** Set when a signed-out session could not be removed from the device: it must not be read back. */
+  private storedSessionUnusable = false;
 
   constructor(private readonly device: Platform = platform()) {
     this.held = this.readSession();
@@ -37,6 +39,7 @@ export class UserService {
   /** Holds `cover` at once, then stores it (none stores the JSON text of no value); resolves once stored. */
   setUserCover(cover: UserCover | undefined): Promise<void> {
     this.held = cover;
+    this.storedSessionUnusable = false;
     const text = cover ? stringifyJson(cover.toJson()) : 'null';
     return writeStored(this.device, StorageKeys.userCover, text);
   }
@@ -48,10 +51,45 @@ export class UserService {
    */
   async clearSession(): Promise<void> {
     this.held = undefined;
-    await removeStored(this.device, StorageKeys.userCover);
-    registry.find(AppServiceKeys.mainService).clearSession();
-    await registry.find(AppServiceKeys.languageCurrencyService).clearSession();
-    await registry.find(AppServiceKeys.announcementManager).clearHiddenAnnouncement();
+    // A failing step is logged and the rest still runs; the first failure is reported when all have run.
+    const failures: unknown[] = [];
+    const step = async (name: string, run: () => unknown) => {
+      try {
+        await run();
+      } catch (error) {
+        LogIt.logIt(`Clearing the session: ${name} failed: ${String(error)}`);
+        failures.push(error);
+      }
+    };
+    await step('the stored session', () => this.forgetStoredSession());
+    await step('master data', () => registry.find(AppServiceKeys.mainService).clearSession());
+    await step('the language', () => registry.find(AppServiceKeys.languageCurrencyService).clearSession());
+    await step('hidden announcements', () =>
+      registry.find(AppServiceKeys.announcementManager).clearHiddenAnnouncement(),
+    );
+    if (failures.length > 0) throw failures[0];
+  }
+
+  /**
+   * Removes the stored session so that it does not come back at the next start: a refused removal is tried
+   * once more, then the entry is overwritten with the JSON text of no value (which reads as signed out).
+   * When the device refuses all three, this process still counts as signed out.
+   */
+  private async forgetStoredSession(): Promise<void> {
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      try {
+        await removeStored(this.device, StorageKeys.userCover);
+        return;
+      } catch (error) {
+        LogIt.logIt(`Removing the stored session failed (attempt ${attempt}): ${String(error)}`);
+      }
+    }
+    try {
+      await writeStored(this.device, StorageKeys.userCover, 'null');
+    } catch (error) {
+      this.storedSessionUnusable = true;
+      throw error;
+    }
   }
 
   /** The push token; read from the store on first use. */
@@ -111,6 +149,7 @@ export class UserService {
 
   /** The stored session; a text that is not a JSON object (such as "null") is no session. */
   private readSession(): UserCover | undefined {
+    if (this.storedSessionUnusable) return undefined;
     const text = readStored(this.device, StorageKeys.userCover);
     if (text === undefined) return undefined;
     try {

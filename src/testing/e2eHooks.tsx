@@ -2,13 +2,16 @@ import type { AppNavigator } from '../base/navigation/AppNavigator';
 import { BaseScreen } from '../base/BaseScreen';
 import { platform, type AnalyticsValue } from '../platform';
 import { LocalAnalytics } from '../platform/web/cloud';
+import { DialogHelper } from '../utils/helpers/DialogHelper';
 import { dialogHooks, type DialogHooks } from './dialogHooks';
 import { sessionHooks, type SessionHooks } from './sessionHooks';
 import { loaderHooks, type LoaderHooks } from './loaderHooks';
 import { versionHooks, type VersionHooks } from './versionHooks';
 import { imageHooks, type ImageHooks } from './imageHooks';
 import { pushHooks, type PushHooks } from './pushHooks';
+import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
+import { pickerHooks, type PickerHooks } from './pickerHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -27,7 +30,9 @@ export interface E2eHooks {
   /** The analytics events the browser's recorder holds, oldest first, each parameter list in order. */
   analyticsEvents(): { name: string; params: [string, AnalyticsValue][] }[];
   push: PushHooks;
+  links: LinkHooks;
   fields: FieldHooks;
+  pickers: PickerHooks;
 }
 
 declare global {
@@ -41,6 +46,14 @@ function E2ePage() {
     <BaseScreen testId="e2e_page">
       <p className={styles.text}>A page for the browser tests</p>
       <input className={styles.input} data-testid="e2e_input" aria-label="test input" />
+      <button
+        type="button"
+        className={styles.input}
+        data-testid="e2e_open_dialog"
+        onClick={() => void DialogHelper.showOptionDialog({ title: 'A question for the browser tests' })}
+      >
+        Ask
+      </button>
     </BaseScreen>
   );
 }
@@ -73,6 +86,8 @@ export function installE2eHooks(navigator: AppNavigator): void {
       return analytics.events.map(({ name, params }) => ({ name, params: [...params] }));
     },
     push: pushHooks(),
+    links: linkHooks(),
     fields: fieldHooks(navigator),
+    pickers: pickerHooks(navigator),
   };
 }

@@ -3,7 +3,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { Registry } from '../registry/Registry';
 import { AppNavigator } from './AppNavigator';
 import type { RouteDefinition } from './RouteDefinition';
-import { bindBrowserHistory, bindSystemBack } from './systemBack';
+import { bindBrowserHistory, bindEscapeKey, bindSystemBack } from './systemBack';
 import { Transitions } from './Transitions';
 
 const Empty = () => null;
@@ -141,6 +141,22 @@ describe('system back', () => {
     allow = true;
     navigator.systemBack();
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it.each<[string, 'page' | 'dialog' | 'sheet', boolean, number]>([
+    ['a page', 'page', true, 2],
+    ['a dialog', 'dialog', true, 1],
+    ['a sheet', 'sheet', true, 1],
+    ['a dialog whose guard refuses', 'dialog', false, 2],
+  ])('Escape over %s closes only what the back may close', (_case, kind, allowed, left) => {
+    const win = new EventTarget() as unknown as Window;
+    const unbind = bindEscapeKey(navigator, win);
+    void navigator.push(kind, { kind, canPop: () => allowed });
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    win.dispatchEvent(escape);
+    expect(navigator.stack).toHaveLength(left);
+    expect(escape.defaultPrevented).toBe(kind !== 'page');
+    unbind();
   });
 
   describe('browser back', () => {

@@ -1,6 +1,7 @@
-import { Suspense, useState, type CSSProperties } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AppNavigator, RouteEntry } from './AppNavigator';
+import { restoreFocus, useEntryFocus } from './entryFocus';
 import { RouteContext } from './RouteContext';
 import styles from './NavigatorView.module.css';
 
@@ -14,6 +15,8 @@ interface EntryViewProps {
 
 function EntryView({ entry, layer, isTop, leaving, animate }: EntryViewProps) {
   const { transition } = entry;
+  const root = useRef<HTMLDivElement>(null);
+  useEntryFocus(root, entry.kind, isTop, leaving);
   const animation =
     !animate || transition.durationMs <= 0
       ? undefined
@@ -23,6 +26,7 @@ function EntryView({ entry, layer, isTop, leaving, animate }: EntryViewProps) {
   const style = { zIndex: layer, '--transition-duration': `${transition.durationMs}ms` } as CSSProperties;
   return (
     <div
+      ref={root}
       className={animation ? `${styles.entry} ${animation}` : styles.entry}
       style={style}
       data-route={entry.name}
@@ -30,6 +34,8 @@ function EntryView({ entry, layer, isTop, leaving, animate }: EntryViewProps) {
       // Lower entries stay mounted (their state lives on) but take no input.
       inert={!isTop}
       aria-hidden={!isTop || undefined}
+      // A dialog without a dialog element of its own takes the focus on its entry.
+      tabIndex={entry.kind === 'page' ? undefined : -1}
     >
       <RouteContext.Provider value={entry}>
         <Suspense fallback={null}>{entry.render()}</Suspense>
@@ -38,14 +44,34 @@ function EntryView({ entry, layer, isTop, leaving, animate }: EntryViewProps) {
   );
 }
 
+export interface NavigatorViewProps {
+  navigator: AppNavigator;
+  /** Something modal above the stack (the loader) takes all input: no key or screen reader reaches the stack. */
+  blocked?: boolean;
+}
+
 /** Draws every entry of the stack in order, pages, dialogs and sheets alike, and the ones still leaving. */
-export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+export const NavigatorView = observer(function NavigatorView({
+  navigator,
+  blocked = false,
+}: NavigatorViewProps) {
   // The routes already there at the first draw appear without a transition.
   const [firstIds] = useState(() => new Set(navigator.stack.map((entry) => entry.id)));
   const { stack, leaving } = navigator;
   const top = stack[stack.length - 1];
+  // The focus the blocking took away comes back once it ends.
+  const focusBeforeBlock = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    if (blocked) {
+      focusBeforeBlock.current = document.activeElement;
+      return;
+    }
+    const previous = focusBeforeBlock.current;
+    focusBeforeBlock.current = null;
+    if (previous && document.activeElement !== previous) restoreFocus(previous);
+  }, [blocked]);
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} inert={blocked}>
       {[...stack, ...leaving].map((entry, layer) => (
         <EntryView
           key={entry.id}

@@ -22,7 +22,7 @@ export function ModalBarrier() {
 /** The full-screen loader over the barrier; it lets taps fall through to the barrier. */
 function LoadingView() {
   return (
-    <div className={styles.loader} data-testid="modal_loading" role="progressbar" aria-busy="true">
+    <div className={styles.loader} data-testid="modal_loading">
       <CustomLoadingScreen />
     </div>
   );

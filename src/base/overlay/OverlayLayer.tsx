@@ -4,6 +4,9 @@ import type { AppOverlay } from './AppOverlay';
 import styles from './OverlayLayer.module.css';
 
 export const OverlayLayer = observer(function OverlayLayer({ overlay }: { overlay: AppOverlay }) {
+  // Drawn only while it holds something: an empty layer over the whole screen would still count as covering the
+  // screens below for whatever asks what lies on top of a text (the contrast check among them).
+  if (overlay.entries.length === 0) return null;
   return (
     <div className={styles.layer} data-testid="app_overlay">
       {overlay.entries.map((entry) => (

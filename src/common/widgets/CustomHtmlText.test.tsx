@@ -145,4 +145,21 @@ describe('CustomHtmlText taps', () => {
     const viewer = render(<>{appNavigator.top!.render()}</>).getByTestId('full_screen_image_viewer');
     expect(viewer.querySelector('img')?.getAttribute('src')).toBe('https://img.test/big.png');
   });
+
+  it('takes pictures without a description as decoration; ones that open on a tap take Tab and Enter', () => {
+    const html = '<img src="https://img.test/a.png"><img src="https://img.test/b.png" alt="Prize table">';
+    const off = draw(html);
+    expect([...off.querySelectorAll('img')].map((img) => [img.alt, img.tabIndex])).toEqual([
+      ['', -1],
+      ['Prize table', -1],
+    ]);
+
+    const on = draw(html, { enableImageTap: true });
+    const pictures = [...on.querySelectorAll('img')];
+    expect(pictures.map((img) => img.tabIndex)).toEqual([0, 0]);
+    fireEvent.keyDown(pictures[1], { key: 'Tab' });
+    expect(appNavigator.stack).toHaveLength(0);
+    fireEvent.keyDown(pictures[1], { key: 'Enter' });
+    expect(appNavigator.stack.map((e) => e.kind)).toEqual(['dialog']);
+  });
 });

@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useMemo, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
 import { openLinkSafely } from './html/openLinkSafely';
 import { sanitizeHtml } from './html/sanitizeHtml';
@@ -38,11 +38,17 @@ export function customStylesFor(tagName: string, tagStyles: TagStyles | undefine
   return tagStyles?.[tagName] ?? {};
 }
 
-function render(html: string, tagStyles: TagStyles | undefined): string {
+function render(html: string, tagStyles: TagStyles | undefined, imageTap: boolean): string {
   const fragment = sanitizeHtml(html);
   for (const element of fragment.querySelectorAll<HTMLElement>('*')) {
     for (const [name, value] of Object.entries(customStylesFor(element.localName, tagStyles))) {
       element.style.setProperty(name, value);
+    }
+    if (element.localName === 'img') {
+      // A picture the text does not describe is taken as decoration; a screen reader passes it by.
+      if (!element.hasAttribute('alt')) element.setAttribute('alt', '');
+      // A picture that opens on a tap is reached by the keyboard too.
+      if (imageTap) element.tabIndex = 0;
     }
   }
   const holder = document.createElement('div');
@@ -59,7 +65,10 @@ export function CustomHtmlText({
   enableImageTap = false,
   className,
 }: CustomHtmlTextProps) {
-  const markup = useMemo(() => render(html ?? '', tagStyles), [html, tagStyles]);
+  const markup = useMemo(
+    () => render(html ?? '', tagStyles, enableImageTap),
+    [html, tagStyles, enableImageTap],
+  );
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element;
@@ -74,12 +83,20 @@ export function CustomHtmlText({
     const image = enableImageTap ? target.closest('img') : null;
     if (image) void FullScreenImageViewer.show(image.getAttribute('src') ?? '');
   };
+  // Links take Enter by themselves; a focused picture opens on Enter or Space.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const target = event.target as Element;
+    if (!enableImageTap || target.localName !== 'img' || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    void FullScreenImageViewer.show(target.getAttribute('src') ?? '');
+  };
 
   return (
     <div
       className={className ? `${styles.html} ${className}` : styles.html}
       style={textStyle}
       onClick={onClick}
+      onKeyDown={onKeyDown}
       data-image-tap={enableImageTap || undefined}
       dangerouslySetInnerHTML={{ __html: markup }}
     />

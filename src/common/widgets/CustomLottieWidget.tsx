@@ -84,6 +84,8 @@ export function CustomLottieWidget({ path, width, height, fit, className }: Cust
       style={boxOf(composition, width, height)}
       data-lottie={path}
       data-lottie-state={state}
+      // A picture: what it stands for is said by the view around it.
+      aria-hidden="true"
     >
       {composition && !failed && <canvas ref={canvasRef} className={styles.canvas} />}
     </div>

@@ -144,7 +144,7 @@ const closeLabels = new Map([[AppLocale.th, 'ปิด']]);
 export const FullScreenImagePage = observer(function FullScreenImagePage({ imageUrl }: { imageUrl: string }) {
   const closeLabel = closeLabels.get(LocaleSettings.instance.currentLocale) ?? 'Close';
   return (
-    <div className={styles.page} data-testid="full_screen_image_viewer">
+    <div className={styles.page} data-testid="full_screen_image_viewer" role="dialog" aria-modal="true">
       <InteractiveViewer>
         <ImageLoadingView imageUrl={imageUrl} borderRadius={0} fit="contain" className={styles.image} />
       </InteractiveViewer>

@@ -89,4 +89,31 @@ describe('ImageLoadingView', () => {
     const viewer = render(<>{appNavigator.top!.render()}</>).getByTestId('full_screen_image_viewer');
     expect([...viewer.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([PLACEHOLDER]);
   });
+
+  it.each(['Enter', ' '])('with fullScreenOnTap it is a named button that %j opens', (key) => {
+    const { root } = draw(
+      <ImageLoadingView imageUrl="https://img.test/a.png" fullScreenOnTap label="Banner" />,
+    );
+    expect([root.getAttribute('role'), root.getAttribute('aria-label'), root.tabIndex]).toEqual([
+      'button',
+      'Banner',
+      0,
+    ]);
+    fireEvent.keyDown(root, { key: 'a' });
+    expect(appNavigator.stack).toHaveLength(0);
+    fireEvent.keyDown(root, { key });
+    expect(appNavigator.stack.map((e) => e.kind)).toEqual(['dialog']);
+  });
+
+  it('without a tap it is a picture named by its label, or decoration without one', () => {
+    const named = draw(<ImageLoadingView imageUrl="https://img.test/a.png" label="Banner" />).root;
+    expect([named.getAttribute('role'), named.getAttribute('aria-label'), named.tabIndex]).toEqual([
+      'img',
+      'Banner',
+      -1,
+    ]);
+    const plain = draw(<ImageLoadingView imageUrl="https://img.test/a.png" />).root;
+    expect(plain.getAttribute('role')).toBeNull();
+    expect(plain.querySelector('img')?.alt).toBe('');
+  });
 });

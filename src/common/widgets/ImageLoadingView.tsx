@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { assetUrl } from './assetUrl';
 import type { BoxFit } from './BoxFit';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
@@ -21,6 +21,8 @@ export interface ImageLoadingViewProps {
   placeholderAsset?: string;
   grayscale?: boolean;
   fullScreenOnTap?: boolean;
+  /** What the picture shows, for a screen reader; without it the picture is taken as decoration. */
+  label?: string;
   className?: string;
 }
 
@@ -115,6 +117,7 @@ export function ImageLoadingView({
   placeholderAsset = DEFAULT_PLACEHOLDER_ASSET,
   grayscale = false,
   fullScreenOnTap = false,
+  label,
   className,
 }: ImageLoadingViewProps) {
   const radius = radiusCss(borderRadius);
@@ -140,11 +143,28 @@ export function ImageLoadingView({
     placeholderView
   );
   const classes = [styles.box, grayscale && styles.grayscale, fullScreenOnTap && styles.tappable, className];
+  const open = () => void FullScreenImageViewer.show(imageUrl ?? '');
+  // A picture that opens on a tap is a button, reached and pressed by the keyboard as well.
+  const semantics = fullScreenOnTap
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        'aria-label': label,
+        onClick: open,
+        onKeyDown: (event: KeyboardEvent) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          open();
+        },
+      }
+    : label
+      ? { role: 'img', 'aria-label': label }
+      : undefined;
   return (
     <div
       className={classes.filter(Boolean).join(' ')}
       style={{ width, height, borderRadius: radius }}
-      onClick={fullScreenOnTap ? () => void FullScreenImageViewer.show(imageUrl ?? '') : undefined}
+      {...semantics}
       data-testid="image_loading_view"
     >
       {content}

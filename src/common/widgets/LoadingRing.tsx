@@ -1,7 +1,15 @@
+import { observer } from 'mobx-react-lite';
+import { currentTranslations } from '../../gen/localizations';
 import styles from './LoadingRing.module.css';
 
 /** A spinning ring: the activity indicator of images and videos that are still loading. */
-export function LoadingRing({ size = 36, strokeWidth = 2 }: { size?: number; strokeWidth?: number }) {
+export const LoadingRing = observer(function LoadingRing({
+  size = 36,
+  strokeWidth = 2,
+}: {
+  size?: number;
+  strokeWidth?: number;
+}) {
   const radius = (size - strokeWidth) / 2;
   return (
     <svg
@@ -11,6 +19,7 @@ export function LoadingRing({ size = 36, strokeWidth = 2 }: { size?: number; str
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
       aria-busy="true"
+      aria-label={currentTranslations().appState.loading}
       data-testid="loading_ring"
     >
       <circle
@@ -24,4 +33,4 @@ export function LoadingRing({ size = 36, strokeWidth = 2 }: { size?: number; str
       />
     </svg>
   );
-}
+});

@@ -4,9 +4,11 @@ export function dropKeyboardFocus(): void {
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
-// Taps on these are the control's own: a frame's tap-to-unfocus leaves them alone.
+// Taps on these are the control's own: a frame's tap-to-unfocus leaves them alone. A dialog's box takes the focus
+// only to start its Tab order; it is no control.
 const OWN_TAPS =
-  'input, textarea, select, button, a[href], label, [contenteditable], [role="button"], [tabindex]';
+  'input, textarea, select, button, a[href], label, [contenteditable], [role="button"], ' +
+  '[tabindex]:not([role="dialog"])';
 
 /** Whether a tap on `target` belongs to a control of its own rather than to the frame around it. */
 export function isControlTap(target: EventTarget | null, frame: Element): boolean {

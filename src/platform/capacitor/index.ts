@@ -15,6 +15,7 @@ import { WebGoogleSignIn } from '../web/device';
 import type { CrashReport, Platform, PlayServicesStatus, PreferenceStore } from '../types';
 import { CapacitorVersionUpdate } from './versionUpdate';
 import { capacitorAnalytics, capacitorClipboard, capacitorExternalApps } from './system';
+import { capacitorPermissions } from './permissions';
 
 /** The asynchronous preference store shares the plugin with the key-value store, under a prefix of its own. */
 const PREFERENCES_PREFIX = 'prefs.';
@@ -93,6 +94,7 @@ export function createCapacitorPlatform(): Platform {
       getDeviceModel: async () => (await Device.getInfo()).model,
       getOsVersion: async () => (await Device.getInfo()).osVersion,
       getDeviceIdentifier: async () => (await Device.getId()).identifier,
+      getAndroidSdkVersion: async () => (await Device.getInfo()).androidSDKVersion,
     },
     async packageInfo() {
       const info = await App.getInfo();
@@ -153,8 +155,9 @@ export function createCapacitorPlatform(): Platform {
       exitApp: () => App.exitApp(),
     },
     versionUpdate: new CapacitorVersionUpdate(),
-    externalApps: capacitorExternalApps(),
+    externalApps: capacitorExternalApps,
     clipboard: capacitorClipboard,
     localNotifications: new CapacitorLocalNotifications(),
+    permissions: capacitorPermissions(),
   };
 }

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
@@ -12,22 +13,26 @@ export const capacitorAnalytics: CloudAnalytics = {
   logEvent: (name, params) => FirebaseAnalytics.logEvent({ name, params: Object.fromEntries(params) }),
 };
 
-export function capacitorExternalApps(win: Window = window): ExternalApps {
-  return {
-    // The plugins offer no way to ask which app takes an address: opening it is the test.
-    canOpen: async (url) => LenientUri.parse(url) !== undefined,
-    async open(url) {
-      if (LenientUri.isWebScheme(LenientUri.parse(url)?.scheme ?? '')) {
-        await Browser.open({ url });
-        return true;
-      }
-      // The web view hands a navigation away from the app to the system, as a view intent of the address.
-      win.location.assign(url);
+export const capacitorExternalApps: ExternalApps = {
+  // Android answers "which app takes this address" only for the schemes the manifest declares: opening it is
+  // the test, and `open` reports when nothing took it.
+  canOpen: async (url) => {
+    const uri = LenientUri.parse(url);
+    return uri !== undefined && !LenientUri.isRefusedOutside(uri.scheme);
+  },
+  async open(url) {
+    const uri = LenientUri.parse(url);
+    // Only an address with a scheme of another app goes to the system; a bare name would be read as a package.
+    if (!uri || LenientUri.isRefusedOutside(uri.scheme)) return false;
+    if (LenientUri.isWebScheme(uri.scheme)) {
+      await Browser.open({ url: uri.text });
       return true;
-    },
-    openAppSettings: () => AppSettingsChannel.openAppDetails(),
-  };
-}
+    }
+    const { completed } = await AppLauncher.openUrl({ url: uri.text });
+    return completed;
+  },
+  openAppSettings: () => AppSettingsChannel.openAppDetails(),
+};
 
 export const capacitorClipboard: SystemClipboard = {
   write: (text) => Clipboard.write({ string: text }),

@@ -1,7 +1,7 @@
 import { setPlatform } from '../index';
 import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
 import { LocalAnalytics, LocalCrashReporter } from '../web/cloud';
-import { MemoryClipboard, MemoryExternalApps } from './system';
+import { MemoryClipboard, MemoryExternalApps, MemoryPermissions } from './system';
 import { LocalCloudMessaging, LocalNotificationTray } from '../web/messaging';
 import type {
   AppLifecycleState,
@@ -60,6 +60,8 @@ export interface MemoryPlatformOptions {
   playServices?: PlayServicesAnswer;
   /** A failure of the sign-in initialisation. */
   signInFails?: unknown;
+  /** The device's Android SDK level; 34 (Android 14) by default, none for a device that is not Android. */
+  androidSdkVersion?: number | null;
   /** Holds a recorded call (by its name in `calls`) until the promise settles, to show who waits for it. */
   gates?: Record<string, Promise<void>>;
 }
@@ -70,6 +72,8 @@ export interface MemoryPlatform extends Platform {
   readonly crashReports: CrashReport[];
   readonly stored: Map<string, string>;
   readonly secureValues: Map<string, string>;
+  /** How many of the next calls fail, by call ("secureStore.remove", "keyValue.set", ...). */
+  readonly storeFaults: Map<string, number>;
   /** The asynchronous preference store's texts. */
   readonly preferenceValues: Map<string, string>;
   readonly remoteConfig: MemoryRemoteConfig;
@@ -87,6 +91,7 @@ export interface MemoryPlatform extends Platform {
   readonly analytics: LocalAnalytics;
   readonly externalApps: MemoryExternalApps;
   readonly clipboard: MemoryClipboard;
+  readonly permissions: MemoryPermissions;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -108,16 +113,25 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     await options.gates?.[call];
   };
 
-  /** A backend over one of the maps; its loading is recorded as `openCall`. */
-  const backendOver = (values: Map<string, string>, openCall: string): KeyValueBackend => ({
+  const storeFaults = new Map<string, number>();
+  const fault = (call: string) => {
+    const left = storeFaults.get(call) ?? 0;
+    if (left <= 0) return;
+    storeFaults.set(call, left - 1);
+    throw new Error(`${call} refused`);
+  };
+  /** A backend over one of the maps; its loading is recorded as `name`.open. */
+  const backendOver = (values: Map<string, string>, name: string): KeyValueBackend => ({
     async loadAll() {
-      await record(openCall);
+      await record(`${name}.open`);
       return new Map(values);
     },
     async set(key, text) {
+      fault(`${name}.set`);
       values.set(key, text);
     },
     async remove(key) {
+      fault(`${name}.remove`);
       values.delete(key);
     },
   });
@@ -128,13 +142,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     crashReports: crashReporter.reports,
     stored,
     secureValues,
+    storeFaults,
     preferenceValues,
     remoteConfig,
     messaging,
     localNotifications: new LocalNotificationTray(),
     playServicesAnswer: options.playServices ?? { status: 'serviceMissing' },
-    keyValue: new MemoryBackedStore(backendOver(stored, 'keyValue.open')),
-    secureStore: new MemoryBackedStore(backendOver(secureValues, 'secureStore.open'), textCodec),
+    keyValue: new MemoryBackedStore(backendOver(stored, 'keyValue')),
+    secureStore: new MemoryBackedStore(backendOver(secureValues, 'secureStore'), textCodec),
     preferences: {
       async getString(key) {
         return preferenceValues.get(key) ?? null;
@@ -150,6 +165,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         await record('device.identifier');
         return options.deviceIdentifier ?? 'memory-device-1';
       },
+      getAndroidSdkVersion: async () =>
+        options.androidSdkVersion === null ? undefined : (options.androidSdkVersion ?? 34),
     },
     async packageInfo() {
       return (
@@ -177,6 +194,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     analytics,
     externalApps: new MemoryExternalApps(),
     clipboard: new MemoryClipboard(),
+    permissions: new MemoryPermissions(),
     playServices: {
       async checkAvailability() {
         await record('playServices.check');

@@ -1,4 +1,10 @@
-import type { ExternalApps, SystemClipboard } from '../types';
+import type {
+  ExternalApps,
+  MediaPermission,
+  PermissionStatus,
+  RuntimePermissions,
+  SystemClipboard,
+} from '../types';
 
 /**
  * Other apps on a test device. `handles` says which addresses some app takes (none by default) and may throw
@@ -37,5 +43,28 @@ export class MemoryClipboard implements SystemClipboard {
   async write(text: string): Promise<void> {
     if (this.failure !== undefined) throw this.failure;
     this.text = text;
+  }
+}
+
+/**
+ * The runtime permissions of a test device. `status` holds each permission's current state (never asked by
+ * default); a request moves a permission that may still be asked to `answer` (the member's reply at the system
+ * prompt) and leaves a refused one as it is, as the system does. `requested` lists the requests in order.
+ */
+export class MemoryPermissions implements RuntimePermissions {
+  readonly status: Record<MediaPermission, PermissionStatus> = { photos: 'prompt', storage: 'prompt' };
+  answer: PermissionStatus = 'granted';
+  readonly checked: MediaPermission[] = [];
+  readonly requested: MediaPermission[] = [];
+
+  async check(permission: MediaPermission): Promise<PermissionStatus> {
+    this.checked.push(permission);
+    return this.status[permission];
+  }
+
+  async request(permission: MediaPermission): Promise<PermissionStatus> {
+    this.requested.push(permission);
+    if (this.status[permission] === 'prompt') this.status[permission] = this.answer;
+    return this.status[permission];
   }
 }

@@ -7,7 +7,7 @@ import { LocalNotificationTray } from './messaging';
 import { WebDeviceInfo, webPackageInfo } from './packageInfo';
 import { LocalStorageBackend, LocalStoragePreferences } from './storage';
 import { WebVersionUpdate } from './versionUpdate';
-import { WebClipboard, WebExternalApps } from './system';
+import { WebClipboard, WebExternalApps, webPermissions } from './system';
 
 export function createWebPlatform(): Platform {
   return {
@@ -27,5 +27,6 @@ export function createWebPlatform(): Platform {
     externalApps: new WebExternalApps(),
     clipboard: new WebClipboard(),
     localNotifications: new LocalNotificationTray(),
+    permissions: webPermissions,
   };
 }

@@ -27,6 +27,11 @@ export class WebDeviceInfo implements DeviceInfo {
     return globalThis.navigator?.userAgent ?? '';
   }
 
+  /** A browser is not an Android system. */
+  async getAndroidSdkVersion(): Promise<number | undefined> {
+    return undefined;
+  }
+
   async getDeviceIdentifier(): Promise<string> {
     const storage = this.given ?? localStorage;
     let id = storage.getItem(this.idKey);

@@ -1,6 +1,6 @@
 import { LenientUri } from '../../utils/helpers/LenientUri';
 import { LogIt } from '../../utils/helpers/LogIt';
-import type { ExternalApps, SystemClipboard } from '../types';
+import type { ExternalApps, RuntimePermissions, SystemClipboard } from '../types';
 
 /** What a browser opens by itself: web pages, mail and calls. Other apps' schemes reach nothing here. */
 const BROWSER_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
@@ -36,3 +36,9 @@ export class WebClipboard implements SystemClipboard {
     await this.nav.clipboard.writeText(text);
   }
 }
+
+/** A page reads the files the member picks in the browser's own chooser: nothing needs granting. */
+export const webPermissions: RuntimePermissions = {
+  check: async () => 'granted',
+  request: async () => 'granted',
+};

@@ -3,8 +3,7 @@ import { Num } from '../json/Num';
 import { entriesOf } from '../network/entriesOf';
 import type { Interceptor, RequestInterceptorHandler } from '../network/Interceptor';
 import type { RequestOptions } from '../network/RequestOptions';
-
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+import { wellFormed } from '../network/encodeForm';
 
 /** A value with no content: none, an empty text, list or map. Numbers, true and false always count. */
 function isEmptyValue(value: unknown): boolean {
@@ -44,7 +43,7 @@ export function decodeEscapes(text: string): string {
  * stand in an address are percent-encoded; "/" stays plain.
  */
 export function encodeQueryValue(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(/%2F/gi, '/');
+  return encodeURIComponent(wellFormed(text)).replace(/%2F/gi, '/');
 }
 
 /**

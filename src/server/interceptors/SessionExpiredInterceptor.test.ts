@@ -5,8 +5,9 @@ import { RequestOptions } from '../network/RequestOptions';
 import { TransportError } from '../network/TransportError';
 import { SessionExpiredInterceptor, type SessionSources } from './SessionExpiredInterceptor';
 
-function failed(bodyText: string): TransportError {
+function failed(bodyText: string, authorization = 'Bearer tok'): TransportError {
   const requestOptions = new RequestOptions({ path: '/auth/get-profile' });
+  requestOptions.headers.Authorization = authorization;
   const response = {
     data: parseJson(bodyText),
     statusCode: 401,
@@ -39,6 +40,16 @@ describe('SessionExpiredInterceptor', () => {
     await Promise.resolve();
     expect(clearSession).toHaveBeenCalledTimes(ends ? 1 : 0);
     expect(restart).toHaveBeenCalledTimes(ends ? 1 : 0);
+  });
+
+  it.each([
+    ['the session held now', 'Bearer tok', true],
+    ['an older session', 'Bearer before', false],
+    ['no session', '', false],
+  ])('a 4001 for a request that carried %s ends it: %s', async (_case, authorization, ends) => {
+    const clearSession = vi.fn(async () => undefined);
+    run(failed('{"code":4001}', authorization), { accessToken: () => 'tok', clearSession, restart: vi.fn() });
+    expect(clearSession).toHaveBeenCalledTimes(ends ? 1 : 0);
   });
 
   it('hands the error on when reading the session throws, and restarts when clearing fails', async () => {

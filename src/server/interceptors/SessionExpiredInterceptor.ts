@@ -12,15 +12,16 @@ export const sessionExpiredCode = 4001;
 export type SessionSources = Pick<NetworkSources, 'accessToken' | 'clearSession' | 'restart'>;
 
 /**
- * Ends the local session when a failed reply carries body code 4001 (a JSON number) while a member is signed
- * in, and starts the app again from the splash screen. The failure always goes on to the caller.
+ * Ends the local session when a failed reply carries body code 4001 (a JSON number) for a request that carried
+ * the session held now, and starts the app again from the splash screen. A late 4001 for a request sent before
+ * a new sign-in leaves the new session alone. The failure always goes on to the caller.
  */
 export class SessionExpiredInterceptor implements Interceptor {
   constructor(private readonly sources: SessionSources) {}
 
   onError(error: TransportError, handler: ErrorInterceptorHandler): void {
     try {
-      if (isSessionExpired(error.response?.data) && (this.sources.accessToken() ?? '') !== '') {
+      if (isSessionExpired(error.response?.data) && carriesSession(error, this.sources.accessToken() ?? '')) {
         this.expire();
       }
     } catch (failure) {
@@ -46,6 +47,13 @@ export class SessionExpiredInterceptor implements Interceptor {
       restart();
     });
   }
+}
+
+function carriesSession(error: TransportError, token: string): boolean {
+  if (token === '') return false;
+  const headers = error.requestOptions.headers;
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'authorization');
+  return name !== undefined && headers[name] === `Bearer ${token}`;
 }
 
 function isSessionExpired(body: unknown): boolean {

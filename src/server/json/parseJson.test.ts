@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isJsonObject, jsonEquals, type JsonValue } from './JsonValue';
 import { Num } from './Num';
-import { JsonSyntaxError, parseJson } from './parseJson';
+import { JsonSyntaxError, MAX_NESTING, parseJson } from './parseJson';
 import { stringifyJson } from './stringifyJson';
 
 /** The plain JavaScript form of a tree, to compare with JSON.parse (which loses what the tree keeps). */
@@ -76,8 +76,31 @@ describe('parseJson', () => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
   });
 
-  it('reports too deep nesting as a syntax error', () => {
-    expect(() => parseJson('['.repeat(200_000))).toThrow(JsonSyntaxError);
+  it.each([
+    ['arrays', (n: number) => '['.repeat(n) + ']'.repeat(n)],
+    ['objects', (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n)],
+    ['both', (n: number) => '[{"a":'.repeat(n / 2) + '1' + '}]'.repeat(n / 2)],
+  ])('reads %s nested 512 deep, and fails deeper ones as a syntax error', (_case, nested) => {
+    expect(() => parseJson(nested(MAX_NESTING))).not.toThrow();
+    expect(() => parseJson(nested(MAX_NESTING + 2))).toThrow(/nesting too deep/);
+    expect(() => parseJson(nested(100_000))).toThrow(JsonSyntaxError);
+  });
+
+  it.each([
+    ['Thai as PHP writes it', '"\\u0e2a\\u0e27\\u0e31\\u0e2a\\u0e14\\u0e35 ok"', 'สวัสดี ok'],
+    ['a pair', '"\\ud83c\\udf40!"', '🍀!'],
+    ['escapes side by side', '"\\u0041\\n\\/\\u0042"', 'A\n/B'],
+  ])('decodes %s', (_case, text, expected) => {
+    expect(parseJson(text)).toBe(expected);
+  });
+
+  it('decodes a run of escapes longer than one chunk', () => {
+    const thai = 'ก'.repeat(10_000);
+    expect(parseJson(JSON.stringify(thai).replace(/ก/g, '\\u0e01'))).toBe(thai);
+  });
+
+  it.each(['"\\u0e2"', '"\\u0e2g"', '"\\u0041\\uZZZZ"'])('refuses the broken escape %s', (text) => {
+    expect(() => parseJson(text)).toThrow(/bad unicode escape/);
   });
 
   it('reads every JSON text as JSON.parse does, apart from what it keeps', () => {

@@ -15,7 +15,25 @@ export class JsonSyntaxError extends SyntaxError {
 // eslint-disable-next-line no-control-regex -- raw control characters are not allowed inside JSON strings
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 
-const ESCAPES: Record<string, string> = {
+/**
+ * How deep arrays and objects may nest. Deeper text fails as a syntax error here, so that nothing that walks a
+ * decoded value later (text forms, hashes, masking) can run out of stack.
+ */
+export const MAX_NESTING = 512;
+
+/** The value of a hexadecimal digit's character code, or -1. */
+function hexValue(c: number): number {
+  if (c >= 0x30 && c <= 0x39) return c - 0x30;
+  const lower = c | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x57 : -1;
+}
+
+// Code units of a run of \u escapes are turned into text this many at a time.
+const CHUNK = 4096;
+
+/** What each escape stands for, by the character code after the backslash. */
+const ESCAPES: (string | undefined)[] = [];
+for (const [letter, decoded] of Object.entries({
   '"': '"',
   '\\': '\\',
   '/': '/',
@@ -24,31 +42,46 @@ const ESCAPES: Record<string, string> = {
   n: '\n',
   r: '\r',
   t: '\t',
-};
+})) {
+  ESCAPES[letter.charCodeAt(0)] = decoded;
+}
 
 /**
  * Parses JSON text as JSON.parse does, but keeps what JSON.parse loses: object keys in source order (objects
  * become Maps) and each number's kind and size (5.0 stays a real, integers beyond 2^53 stay exact); see
- * JsonValue. Throws JsonSyntaxError on text that is not JSON.
+ * JsonValue. Throws JsonSyntaxError on text that is not JSON, and on arrays and objects nested deeper than
+ * MAX_NESTING.
  */
 export function parseJson(text: string): JsonValue {
   const parser = new Parser(text);
-  let value: JsonValue;
-  try {
-    parser.skipSpace();
-    value = parser.value();
-    parser.skipSpace();
-  } catch (error) {
-    if (error instanceof RangeError) throw new JsonSyntaxError('nesting too deep', parser.pos);
-    throw error;
-  }
+  parser.skipSpace();
+  const value = parser.value();
+  parser.skipSpace();
   if (parser.pos < text.length) parser.fail('unexpected text after the value');
   return value;
 }
 
+/** The position of the quote that ends a string, searching from `from` (inside it); -1 when there is none. */
+function stringEnd(text: string, from: number): number {
+  let quote = text.indexOf('"', from);
+  while (quote >= 0) {
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === 0x5c) backslashes++;
+    if (backslashes % 2 === 0) return quote;
+    quote = text.indexOf('"', quote + 1);
+  }
+  return -1;
+}
+
 class Parser {
   pos = 0;
+  private depth = 0;
+  private readonly codes: number[] = [];
   constructor(private readonly text: string) {}
+
+  private enter(): void {
+    if (++this.depth > MAX_NESTING) this.fail('nesting too deep');
+  }
 
   fail(message: string): never {
     throw new JsonSyntaxError(
@@ -98,10 +131,12 @@ class Parser {
   object(): Map<string, JsonValue> {
     const text = this.text;
     const map = new Map<string, JsonValue>();
+    this.enter();
     this.pos++;
     this.skipSpace();
     if (text.charCodeAt(this.pos) === 0x7d) {
       this.pos++;
+      this.depth--;
       return map;
     }
     for (;;) {
@@ -115,7 +150,10 @@ class Parser {
       this.skipSpace();
       const c = text.charCodeAt(this.pos);
       this.pos++;
-      if (c === 0x7d) return map;
+      if (c === 0x7d) {
+        this.depth--;
+        return map;
+      }
       if (c !== 0x2c) {
         this.pos--;
         this.fail('expected "," or "}"');
@@ -127,10 +165,12 @@ class Parser {
   array(): JsonValue[] {
     const text = this.text;
     const list: JsonValue[] = [];
+    this.enter();
     this.pos++;
     this.skipSpace();
     if (text.charCodeAt(this.pos) === 0x5d) {
       this.pos++;
+      this.depth--;
       return list;
     }
     for (;;) {
@@ -138,7 +178,10 @@ class Parser {
       this.skipSpace();
       const c = text.charCodeAt(this.pos);
       this.pos++;
-      if (c === 0x5d) return list;
+      if (c === 0x5d) {
+        this.depth--;
+        return list;
+      }
       if (c !== 0x2c) {
         this.pos--;
         this.fail('expected "," or "]"');
@@ -162,18 +205,26 @@ class Parser {
         return result;
       }
       if (c !== 0x5c) this.fail('unexpected character in a string');
-      out += text.slice(start, this.pos);
-      const escape = text[this.pos + 1];
-      if (escape === 'u') {
-        const hex = text.slice(this.pos + 2, this.pos + 6);
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-          this.pos += 1;
-          this.fail('bad unicode escape');
+      if (out === '') {
+        // A string with escapes (PHP writes Thai as \\u escapes) is decoded by the engine, whose reading of
+        // a string is the same; text it refuses is read below, for the exact error.
+        const end = stringEnd(text, this.pos);
+        if (end >= 0) {
+          try {
+            const decoded = JSON.parse(text.slice(start - 1, end + 1)) as string;
+            this.pos = end + 1;
+            return decoded;
+          } catch {
+            // read below
+          }
         }
-        out += String.fromCharCode(parseInt(hex, 16));
-        this.pos += 6;
+      }
+      out += text.slice(start, this.pos);
+      const escape = text.charCodeAt(this.pos + 1);
+      if (escape === 0x75) {
+        out += this.unicodeRun();
       } else {
-        const decoded = escape === undefined ? undefined : ESCAPES[escape];
+        const decoded = ESCAPES[escape];
         if (decoded === undefined) {
           this.pos += 1;
           this.fail('bad escape');
@@ -183,6 +234,36 @@ class Parser {
       }
       start = this.pos;
     }
+  }
+
+  /**
+   * A run of \\u escapes from pos, decoded at once: PHP writes every Thai character this way, and one
+   * escape at a time would cost a slice, a test and a concatenation each.
+   */
+  unicodeRun(): string {
+    const text = this.text;
+    const codes = this.codes;
+    let pos = this.pos;
+    let out = '';
+    codes.length = 0;
+    do {
+      const a = hexValue(text.charCodeAt(pos + 2));
+      const b = hexValue(text.charCodeAt(pos + 3));
+      const c = hexValue(text.charCodeAt(pos + 4));
+      const d = hexValue(text.charCodeAt(pos + 5));
+      if ((a | b | c | d) < 0) {
+        this.pos = pos + 1;
+        this.fail('bad unicode escape');
+      }
+      codes.push((a << 12) | (b << 8) | (c << 4) | d);
+      pos += 6;
+      if (codes.length === CHUNK) {
+        out += String.fromCharCode(...codes);
+        codes.length = 0;
+      }
+    } while (text.charCodeAt(pos) === 0x5c && text.charCodeAt(pos + 1) === 0x75);
+    this.pos = pos;
+    return codes.length === 0 ? out : out + String.fromCharCode(...codes);
   }
 
   number(): number | Num {

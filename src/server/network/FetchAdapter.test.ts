@@ -49,6 +49,17 @@ describe('requests through fetch to the fake server', () => {
     ]);
   });
 
+  it('sends a cut emoji in a form value as U+FFFD instead of failing the request', async () => {
+    const cut = 'Lucky 🍀'.slice(0, -1);
+    await api()
+      .post('/no-such-form', {
+        data: { remark: cut, tail: '\uDC00x' },
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      })
+      .catch((error: unknown) => expect(error).toMatchObject({ type: 'badResponse' }));
+    expect(server.state.requests.map((r) => r.body)).toEqual([{ remark: 'Lucky \uFFFD', tail: '\uFFFDx' }]);
+  });
+
   it('fails a refused status as a bad response carrying the decoded envelope', async () => {
     server.state.faults.push({ path: '/master-data', status: 500, times: 1 });
     const error = await failure(api().get('/master-data'));

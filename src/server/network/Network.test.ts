@@ -88,9 +88,21 @@ function recordingAdapter() {
   return { sent, adapter: { send: (request: AdapterRequest) => (sent.push(request), inner.send(request)) } };
 }
 
-function network(state = appState(), options: { trackerManager?: ErrorTrackerManager } = {}) {
-  const { sent, adapter } = recordingAdapter();
-  const net = new Network({ sources: sourcesOf(state), adapter, allowPlainHttp: false, ...options });
+function network(
+  state = appState(),
+  options: { trackerManager?: ErrorTrackerManager; whileSending?: (state: AppState) => void } = {},
+) {
+  const { sent, adapter: recording } = recordingAdapter();
+  const { whileSending, ...rest } = options;
+  // `whileSending` changes the app's state while a request is on its way (a sign-in or sign-out meanwhile).
+  const adapter = {
+    send: (request: AdapterRequest) => {
+      const reply = recording.send(request);
+      whileSending?.(state);
+      return reply;
+    },
+  };
+  const net = new Network({ sources: sourcesOf(state), adapter, allowPlainHttp: false, ...rest });
   net.initRepository();
   return { net, dio: net.dio, state, sent };
 }
@@ -340,6 +352,24 @@ describe('session expiry', () => {
     await until(() => true, 20);
     expect(state.events).toEqual([]);
     expect(state.token).toBe(token);
+  });
+
+  it('a late 4001 for a request sent before a new sign-in leaves the new session alone', async () => {
+    const { dio, state } = network(appState({ token: 'old' }), {
+      whileSending: (s) => (s.token = 'new'),
+    });
+    const error = await failure(dio.get('/auth/get-profile'));
+    expect(error.requestOptions.headers.Authorization).toBe('Bearer old');
+    await until(() => true, 20);
+    expect(state.events).toEqual([]);
+    expect(state.token).toBe('new');
+  });
+
+  it('a re-send after sign-out carries no Authorization', async () => {
+    fault({ path: '/master-data', status: 520, times: 1 });
+    const { dio } = network(appState({ token: 'old' }), { whileSending: (s) => (s.token = undefined) });
+    await dio.get('/master-data');
+    expect(received().map((r) => r.headers.authorization)).toEqual(['Bearer old', undefined]);
   });
 
   it('a 200 reply with code 4001 is a success that ends nothing', async () => {

@@ -66,9 +66,13 @@ export function validEndpoint(
 }
 
 /** Sets a header, replacing one of the same name in any letter case. */
-function setHeader(headers: Record<string, string>, name: string, value: string): void {
+function removeHeader(headers: Record<string, string>, name: string): void {
   const wanted = name.toLowerCase();
   for (const key of Object.keys(headers)) if (key.toLowerCase() === wanted) delete headers[key];
+}
+
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  removeHeader(headers, name);
   headers[name] = value;
 }
 
@@ -213,7 +217,9 @@ export class Network {
     setHeader(headers, 'Content-Type', 'application/x-www-form-urlencoded');
     setHeader(headers, 'Accept', 'application/json');
     const token = s.accessToken() ?? '';
+    // A re-send after sign-out must not carry the token it was first sent with.
     if (token !== '') setHeader(headers, 'Authorization', `Bearer ${token}`);
+    else removeHeader(headers, 'Authorization');
     setHeader(headers, 'platform', 'mobile');
     setHeader(headers, 'cur', s.currency());
     setHeader(headers, 'lang', s.languageId() ?? fallbackLanguageCode);

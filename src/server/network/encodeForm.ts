@@ -1,8 +1,15 @@
 import { entriesOf } from './entriesOf';
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The text with each half of a cut pair (an emoji cut by a length limit) as U+FFFD, so it can be encoded. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
 /** A form component: UTF-8 percent escapes, a blank as "+". */
 export function formComponent(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  return encodeURIComponent(wellFormed(text)).replace(/%20/g, '+');
 }
 
 function scalarText(value: unknown): string {

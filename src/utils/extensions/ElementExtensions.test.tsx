@@ -19,6 +19,17 @@ describe('screen-element extensions', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  it('onTap is a button the keyboard reaches and presses with Enter or Space', () => {
+    const action = vi.fn();
+    render(onTap(<span>label</span>, action));
+    const button = screen.getByRole('button', { name: 'label' });
+    expect(button.tabIndex).toBe(0);
+    fireEvent.keyDown(button, { key: 'a' });
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyDown(button, { key: ' ' });
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   it('ratio gives the box its aspect ratio and expand its flex', () => {
     const { container } = render(
       <div style={{ display: 'flex' }}>

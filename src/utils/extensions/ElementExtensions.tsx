@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactElement, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactElement, ReactNode } from 'react';
 import styles from './ElementExtensions.module.css';
 
 /**
@@ -7,10 +7,20 @@ import styles from './ElementExtensions.module.css';
  */
 export const SKELETON_KEEP_ATTRIBUTE = 'data-skeleton-keep';
 
-/** Makes the element react to taps over its whole box, transparent parts included. */
+// Enter and Space press it as a tap would: the press goes through the same click.
+const pressOnKey = (event: KeyboardEvent<HTMLElement>) => {
+  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+  event.preventDefault();
+  event.currentTarget.click();
+};
+
+/**
+ * Makes the element react to taps over its whole box, transparent parts included. It is a button to a screen
+ * reader, named by its text, and the keyboard reaches and presses it.
+ */
 export function onTap(element: ReactNode, action: (event: MouseEvent<HTMLElement>) => void): ReactElement {
   return (
-    <div className={styles.tap} onClick={action}>
+    <div className={styles.tap} onClick={action} role="button" tabIndex={0} onKeyDown={pressOnKey}>
       {element}
     </div>
   );

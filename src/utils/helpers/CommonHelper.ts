@@ -37,7 +37,7 @@ export class CommonHelperService {
    * Opens an address in another app. An address without a scheme takes the API base address's scheme. When
    * nothing opens it, `fallbackUrl` alone is tried, once; when that fails too, or there is none, the default
    * message dialog is shown. Never fails: a malformed address or a platform failure is logged and counts as
-   * not opened. Script, file and content addresses are never handed on.
+   * not opened. Script, file, content, data, blob and blank addresses are never handed on.
    */
   async deepLink(
     url: string | null | undefined,
@@ -88,7 +88,7 @@ export class CommonHelperService {
         uri = LenientUri.parse(`${scheme}://${url}`);
       }
       if (!uri) throw new Error(`"${url}" is not an address`);
-      if (LenientUri.isRefusedScheme(uri.scheme)) {
+      if (LenientUri.isRefusedOutside(uri.scheme)) {
         LogIt.logIt(`Refused ${uri.scheme}: link`);
         return false;
       }

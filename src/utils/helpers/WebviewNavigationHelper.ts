@@ -20,8 +20,8 @@ const openExternally: Launcher = (url) => platform().externalApps.open(url);
 /** The one navigation policy of every web view of the app. */
 export const WebviewNavigationHelper = {
   /**
-   * Web, blank, data and blob addresses load (the scheme in any case). Script, file and content addresses are
-   * refused outright. Any other address (one without a scheme too) goes to `launcher`, by default another app,
+   * Web, blank, data and blob addresses load (the scheme in any case, read as the address parser reads it, so
+   * a tab or line break inside it changes nothing). Script, file and content addresses are refused outright. Any other address (one without a scheme too) goes to `launcher`, by default another app,
    * and does not load, whatever the launcher answers. An address that does not parse is refused. Never fails.
    */
   async decide(
@@ -37,7 +37,7 @@ export const WebviewNavigationHelper = {
       return 'prevent';
     }
     try {
-      if (!(await launcher(request.url))) LogIt.logIt(`No app handles ${scheme}: link`);
+      if (!(await launcher(uri.text))) LogIt.logIt(`No app handles ${scheme}: link`);
     } catch (error) {
       LogIt.logIt(`Could not open ${scheme}: link: ${String(error)}`);
     }

@@ -130,8 +130,12 @@ export const BaseDialogWidgets = {
   getDialogMaxHeight,
   getBorderRadius: radiusStyle,
 
-  buildTitle(text: string): ReactNode {
-    return <div className={styles.title}>{text}</div>;
+  buildTitle(text: string, id?: string): ReactNode {
+    return (
+      <div className={styles.title} id={id}>
+        {text}
+      </div>
+    );
   },
 
   buildIcon(path: string): ReactNode {

@@ -3,6 +3,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useId,
   useRef,
   useState,
   type MouseEvent,
@@ -141,6 +142,7 @@ function DialogContent({
   replaceDialogContent,
   icon,
   title,
+  titleId,
   children,
 }: {
   metrics: ScreenMetrics | null;
@@ -148,6 +150,7 @@ function DialogContent({
   replaceDialogContent: boolean;
   icon?: string;
   title?: string;
+  titleId: string;
   children: ReactNode;
 }) {
   const hasIcon = Boolean(icon);
@@ -163,7 +166,9 @@ function DialogContent({
         <div className={styles.scroll} data-testid="dialog_scroll">
           {hasIcon && BaseDialogWidgets.buildIcon(icon!)}
           {hasTitle && (
-            <div className={hasIcon ? styles.gap : undefined}>{BaseDialogWidgets.buildTitle(title!)}</div>
+            <div className={hasIcon ? styles.gap : undefined}>
+              {BaseDialogWidgets.buildTitle(title!, titleId)}
+            </div>
           )}
           <div className={hasIcon || hasTitle ? styles.gap : undefined}>{children}</div>
         </div>
@@ -195,6 +200,8 @@ export function CustomDialog({
   const metrics = useScreenMetrics(insideFrame ? null : rootRef);
   const isDraggableSheet = !replaceDialogBox && isModalBtmSheet && enableDrag;
   const { controller, handlers } = useSheetDrag(isDraggableSheet);
+  const titleId = useId();
+  const named = Boolean(title) && !replaceDialogContent;
 
   const onTap = (event: MouseEvent<HTMLDivElement>) => {
     if (isOutsideTap(event.target) || isControlTap(event.target, event.currentTarget)) return;
@@ -219,7 +226,14 @@ export function CustomDialog({
         showDismissBtn={false}
         maxHeightRatio={maxHeightRatio}
         metrics={metrics}
-        boxProps={{ role: 'dialog', 'aria-modal': true, ...handlers }}
+        // The modal dialog a screen reader meets, named by its title; it takes the focus when it opens.
+        boxProps={{
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': named ? titleId : undefined,
+          tabIndex: -1,
+          ...handlers,
+        }}
         className={isDraggableSheet ? styles.draggable : undefined}
         child={
           <DialogContent
@@ -228,6 +242,7 @@ export function CustomDialog({
             replaceDialogContent={replaceDialogContent}
             icon={icon}
             title={title}
+            titleId={titleId}
           >
             {children}
           </DialogContent>

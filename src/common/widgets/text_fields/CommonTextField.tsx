@@ -208,6 +208,8 @@ export const CommonTextField = observer(function CommonTextField({
         readOnly={readOnly || tap !== undefined}
         disabled={readOnly}
         tabIndex={tap ? -1 : undefined}
+        // Inside the button it is only the button's text: no focus stop and no control of its own.
+        inert={tap !== undefined}
         aria-label={!titleShown && !tap ? label : undefined}
         aria-required={isRequired || undefined}
         aria-invalid={hasError || undefined}

@@ -48,17 +48,24 @@ describe('the local queue', () => {
     expect(await new ErrorStorageManager(store).loadError()).toHaveLength(length);
   });
 
-  it.each([['not json'], ['{"a":1}'], ['[{"error_code":504}]']])(
-    'fails to read back the entry %s, and later operations still run',
-    async (text) => {
-      const store = new MemoryPreferenceStore();
-      await store.setString('error_log_list', text);
-      const storage = new ErrorStorageManager(store);
-      await expect(storage.storeError(record(1))).rejects.toThrow();
-      await expect(storage.loadError()).rejects.toThrow();
-      await store.setString('error_log_list', '');
-      await storage.storeError(record(2));
-      expect(await storage.loadError()).toHaveLength(1);
-    },
-  );
+  it.each([
+    [
+      'a truncated entry',
+      '[{"api_url":"https://h.test/0","timest',
+      '[{"api_url":"https://h.test/0","timest',
+      0,
+    ],
+    ['an entry that is no list', '{"a":1}', '{"a":1}', 0],
+    ['a record of the wrong shape', '[{"error_code":504},{"timestamp":"9"}]', '[{"error_code":504}]', 1],
+  ])('sets %s aside and records the next five failures', async (_case, text, aside, kept) => {
+    const store = new MemoryPreferenceStore();
+    await store.setString('error_log_list', text);
+    const lines: string[] = [];
+    const storage = new ErrorStorageManager(store, (line) => lines.push(line));
+    for (let n = 1; n <= 5; n++) await storage.storeError(record(n));
+    const queue = await storage.loadError();
+    expect(queue.map((r) => r.timestamp)).toEqual(['5', '4', '3', '2', '1', ...(kept ? ['9'] : [])]);
+    expect(store.values.get('error_log_list_unreadable')).toBe(aside);
+    expect(lines.some((line) => line.includes('kept aside'))).toBe(true);
+  });
 });

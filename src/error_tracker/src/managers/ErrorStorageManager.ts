@@ -3,10 +3,12 @@ import type { PreferenceStore } from '../models/PreferenceStore';
 
 /**
  * The local queue: one text entry holding the JSON list of records, newest first. Every operation reads
- * and writes the whole list, so they run one at a time: records that arrive together are all kept.
+ * and writes the whole list, so they run one at a time: records that arrive together are all kept. What
+ * cannot be read back (a write cut short) is kept aside under `asideKey`, and the queue goes on without it.
  */
 export class ErrorStorageManager {
   static readonly queueKey = 'error_log_list';
+  static readonly asideKey = 'error_log_list_unreadable';
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -24,7 +26,7 @@ export class ErrorStorageManager {
     });
   }
 
-  /** The queued records, newest first; fails when the entry cannot be read back. */
+  /** The queued records, newest first. */
   loadError(): Promise<ErrorLog[]> {
     return this.serial(async () => {
       const queue = await this.read();
@@ -51,9 +53,45 @@ export class ErrorStorageManager {
   private async read(): Promise<ErrorLog[]> {
     const text = await this.store.getString(ErrorStorageManager.queueKey);
     if (!text) return [];
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) throw new TypeError('The error log queue is not a list');
-    return list.map((item) => ErrorLog.fromJson(item));
+    let list: unknown;
+    try {
+      list = JSON.parse(text);
+    } catch (error) {
+      await this.setAside(text, error);
+      await this.write([]);
+      return [];
+    }
+    if (!Array.isArray(list)) {
+      await this.setAside(text, new TypeError('The error log queue is not a list'));
+      await this.write([]);
+      return [];
+    }
+    const queue: ErrorLog[] = [];
+    const unreadable: unknown[] = [];
+    for (const item of list) {
+      try {
+        queue.push(ErrorLog.fromJson(item));
+      } catch {
+        unreadable.push(item);
+      }
+    }
+    if (unreadable.length > 0) {
+      await this.setAside(
+        JSON.stringify(unreadable),
+        new TypeError(`${unreadable.length} records unreadable`),
+      );
+      // The readable records are kept without them.
+      await this.write(queue);
+    }
+    return queue;
+  }
+
+  /** Keeps what cannot be read apart (the latest such text), so that recording goes on with a fresh list. */
+  private async setAside(text: string, error: unknown): Promise<void> {
+    this.log(
+      `Error log queue not readable (${String(error)}); kept aside under ${ErrorStorageManager.asideKey}`,
+    );
+    await this.store.setString(ErrorStorageManager.asideKey, text);
   }
 
   private write(queue: ErrorLog[]): Promise<void> {

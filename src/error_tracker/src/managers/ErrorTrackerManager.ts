@@ -3,6 +3,7 @@ import { ErrorLog } from '../models/ErrorLog';
 import type { ErrorModel } from '../models/ErrorModel';
 import type { PreferenceStore } from '../models/PreferenceStore';
 import type { TrackerConfig } from '../models/TrackerConfig';
+import { cutText } from '../utils/cutText';
 import type { DeviceInfoSource } from '../utils/DeviceInfoSource';
 import { ErrorNetworkManager } from './ErrorNetworkManager';
 import { ErrorStorageManager } from './ErrorStorageManager';
@@ -56,7 +57,7 @@ export class ErrorTrackerManager {
     void this.flush();
   }
 
-  /** Records one failure and starts sending without waiting for it. */
+  /** Records one failure (its parameter and reply texts cut to a bound) and starts sending without waiting. */
   async logError(model: ErrorModel): Promise<void> {
     const started = this.started;
     if (!started) throw new Error('ErrorManager is not initialized. Call init() first.');
@@ -70,10 +71,10 @@ export class ErrorTrackerManager {
       appVersion: started.config.appVersion,
       apiUrl: model.apiUrl,
       apiMethod: model.apiMethod,
-      apiParam: model.apiParam,
+      apiParam: cutText(model.apiParam),
       errorCode: model.errorCode,
       errorMessage: model.message,
-      errorResponse: model.errorResponse,
+      errorResponse: cutText(model.errorResponse),
       screenName: model.details,
       platform: 'android',
       osVersion,

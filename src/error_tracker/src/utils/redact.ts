@@ -1,3 +1,6 @@
+import { isJsonObject } from '../../../server/json/JsonValue';
+import { parseJson } from '../../../server/json/parseJson';
+import { stringifyJson, type Encodable } from '../../../server/json/stringifyJson';
 import { entriesOf } from '../../../server/network/entriesOf';
 
 /** What a sensitive value is replaced with. */
@@ -64,16 +67,19 @@ export function redactForm(text: string): string {
     .join('&');
 }
 
-/** A text holding a JSON object or array is masked as JSON (written compact); other text as form text. */
+/**
+ * A text holding a JSON object or array is masked as JSON (written compact, keys in the order read); other
+ * text as form text. The app's reader bounds the nesting, so a deep reply is masked as text, never walked.
+ */
 export function redactString(text: string): string {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = parseJson(text);
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
     return redactForm(text);
   }
-  if (parsed !== null && typeof parsed === 'object') return JSON.stringify(redact(parsed));
+  if (isJsonObject(parsed) || Array.isArray(parsed)) return stringifyJson(redact(parsed) as Encodable);
   return redactForm(text);
 }
 

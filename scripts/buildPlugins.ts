@@ -1,0 +1,116 @@
+// Build plugins of the app: the Content-Security-Policy of index.html, and source maps kept out of the bundle.
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+
+const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i;
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+type Policy = Map<string, string[]>;
+
+export function parsePolicy(text: string): Policy {
+  const policy: Policy = new Map();
+  for (const part of text.split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name) policy.set(name.toLowerCase(), sources);
+  }
+  return policy;
+}
+
+export function writePolicy(policy: Policy): string {
+  return [...policy].map(([name, sources]) => [name, ...sources].join(' ')).join('; ');
+}
+
+function allow(policy: Policy, directive: string, ...sources: string[]): void {
+  const list = policy.get(directive) ?? [];
+  for (const source of sources) if (!list.includes(source)) list.push(source);
+  policy.set(directive, list);
+}
+
+/** The origin of an absolute address ("http://10.0.2.2:8787"); none for a relative one. */
+function originOf(address: string | undefined): string | undefined {
+  if (!address || !/^https?:\/\//i.test(address)) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface PolicyContext {
+  /** The build-time addresses the app calls (API, configuration document, cloud configuration stand-in). */
+  addresses: (string | undefined)[];
+  /** The dev server: its hot-reload socket and its inline start-up script must be allowed. */
+  devServer: boolean;
+  /** The page's final HTML, whose inline scripts (the dev server's) are allowed by their hashes. */
+  html: string;
+}
+
+/**
+ * The policy index.html states, completed for this build: the origins of the configured addresses join
+ * connect-src (an https address is covered already; a plain-http one of a test deployment is not), and the
+ * dev server gets its socket and the hashes of the scripts it writes into the page.
+ */
+export function completePolicy(text: string, context: PolicyContext): string {
+  const policy = parsePolicy(text);
+  for (const address of context.addresses) {
+    const origin = originOf(address);
+    if (origin) allow(policy, 'connect-src', origin);
+  }
+  if (context.devServer) {
+    allow(policy, 'connect-src', 'ws:', 'wss:');
+    for (const [, body] of context.html.matchAll(INLINE_SCRIPT)) {
+      if (body.trim() === '') continue;
+      allow(policy, 'script-src', `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+    }
+  }
+  return writePolicy(policy);
+}
+
+/** Completes the Content-Security-Policy meta element of index.html (see `completePolicy`). */
+export function contentSecurityPolicy(): Plugin {
+  let devServer = false;
+  let env: Record<string, string> = {};
+  return {
+    name: 'pralix:content-security-policy',
+    configResolved(config) {
+      devServer = config.command === 'serve';
+      env = config.env as Record<string, string>;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace(CSP_META, (_match, open: string, policy: string, close: string) => {
+          const addresses = [env.VITE_API_BASE_URL, env.VITE_REMOTE_CONFIG_URL, env.VITE_CLOUD_CONFIG_URL];
+          return open + completePolicy(policy, { addresses, devServer, html }) + close;
+        });
+      },
+    },
+  };
+}
+
+/**
+ * Source maps are written beside the build, never into it: the web assets (and the Android package made from
+ * them) carry no map and no reference to one, while the maps stay at hand to read crash reports.
+ */
+export function sourceMapsBesideBuild(): Plugin {
+  let mapsDir = '';
+  return {
+    name: 'pralix:source-maps-beside-build',
+    apply: 'build',
+    configResolved(config) {
+      const outDir = path.resolve(config.root, config.build.outDir);
+      mapsDir = `${outDir}-sourcemaps`;
+    },
+    generateBundle(_options, bundle) {
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
+        const target = path.join(mapsDir, fileName);
+        mkdirSync(path.dirname(target), { recursive: true });
+        writeFileSync(target, output.source);
+        delete bundle[fileName];
+      }
+    },
+  };
+}
