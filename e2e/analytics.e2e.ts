@@ -1,17 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { E2eHooks } from '../src/testing/e2eHooks';
-import { startApp, type AppHarness } from './harness';
+import { openShell, startApp, withHooks, type AppHarness } from './harness';
 
-/** The test hooks of the e2e build. */
-type Hooks = { pralixE2e: E2eHooks };
+const started = openShell;
 
-async function started(page: Page): Promise<void> {
-  await page.getByTestId('backbone_screen').waitFor();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
-}
-
-const events = (page: Page) => page.evaluate(() => (window as unknown as Hooks).pralixE2e.analyticsEvents());
+const events = (page: Page) => withHooks(page, (e2e) => e2e.analyticsEvents());
 
 describe('the install report in the browser', () => {
   let app: AppHarness;

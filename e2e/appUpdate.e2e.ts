@@ -4,23 +4,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { BoxFit } from '../src/common/widgets/BoxFit';
 import type { ApkVersionFields } from '../src/services/VersionManager';
-import type { E2eHooks } from '../src/testing/e2eHooks';
-import { expectAccessible, startApp, type AppHarness } from './harness';
+import { expectAccessible, openShell, startApp, type AppHarness, type E2eWindow } from './harness';
 import { UPDATE_RECORD as RECORD } from './updateRecord';
 
-/** The test hooks of the e2e build. */
-type Hooks = { pralixE2e: E2eHooks };
-
 async function openApp(): Promise<Page> {
-  const page = await app.open('/');
-  await page.getByTestId('backbone_screen').waitFor();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
-  return page;
+  return openShell(await app.open('/'));
 }
 
 const check = (page: Page, record: ApkVersionFields, installed = '1.4.2') =>
   page.evaluate(
-    ([record, installed]) => (window as unknown as Hooks).pralixE2e.version.check(record, installed),
+    ([record, installed]) => (window as unknown as E2eWindow).pralixE2e.version.check(record, installed),
     [record, installed] as const,
   );
 
@@ -30,7 +23,7 @@ const settled = (page: Page) =>
 
 const state = (page: Page) =>
   page.evaluate(() => {
-    const e2e = (window as unknown as Hooks).pralixE2e;
+    const e2e = (window as unknown as E2eWindow).pralixE2e;
     return { continued: e2e.version.continued(), stack: e2e.stackSize() };
   });
 
@@ -133,11 +126,11 @@ describe('pictures in the browser', () => {
   const images = (page: Page) => ({
     normalize: (bytes: Buffer, name: string) =>
       page.evaluate(
-        ([base64, name]) => (window as unknown as Hooks).pralixE2e.images.normalize(base64, name),
+        ([base64, name]) => (window as unknown as E2eWindow).pralixE2e.images.normalize(base64, name),
         [bytes.toString('base64'), name] as const,
       ),
     decodeSized: (asset: string, width: number, fit: BoxFit, ratio: number) =>
-      page.evaluate((args) => (window as unknown as Hooks).pralixE2e.images.decodeSized(...args), [
+      page.evaluate((args) => (window as unknown as E2eWindow).pralixE2e.images.decodeSized(...args), [
         asset,
         width,
         fit,

@@ -1,39 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectAccessible, startApp, type AppHarness } from './harness';
-
-/** The test hooks of the e2e build (src/testing/e2eHooks.tsx). */
-type Hooks = {
-  pralixE2e: {
-    openPage(): void;
-    stackSize(): number;
-    currentRoute(): string;
-    dialogs: {
-      showMessageDialog(message?: string): void;
-      showToast(message?: string): void;
-      showOptionDialog(title: string): Promise<string>;
-      showSheet(): Promise<string>;
-    };
-  };
-};
+import { expectAccessible, openShell, startApp, type AppHarness, type E2eWindow } from './harness';
 
 async function openApp(app: AppHarness): Promise<Page> {
-  const page = await app.open('/');
-  await page.getByTestId('backbone_screen').waitFor();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
-  return page;
+  return openShell(await app.open('/'));
 }
 
 const stack = (page: Page) =>
   page.evaluate(() => {
-    const e2e = (window as unknown as Hooks).pralixE2e;
+    const e2e = (window as unknown as E2eWindow).pralixE2e;
     return { route: e2e.currentRoute(), size: e2e.stackSize() };
   });
 
 /** Starts a sheet and keeps its result on the page, to be read once it has closed. */
 const openSheet = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as Hooks & { sheetResult?: string };
+    const w = window as unknown as E2eWindow & { sheetResult?: string };
     void w.pralixE2e.dialogs.showSheet().then((result) => (w.sheetResult = result));
   });
 
@@ -49,7 +31,7 @@ describe('dialogs, sheets and toasts in the browser', () => {
   it('three failures with one message show one message dialog', async () => {
     const page = await openApp(app);
     await page.evaluate(() => {
-      const { dialogs } = (window as unknown as Hooks).pralixE2e;
+      const { dialogs } = (window as unknown as E2eWindow).pralixE2e;
       for (let i = 0; i < 3; i++) dialogs.showMessageDialog('The server is busy, please try again later.');
     });
     const dialog = page.getByTestId('option_dialog');
@@ -77,7 +59,7 @@ describe('dialogs, sheets and toasts in the browser', () => {
   it('an option dialog resolves with its result', async () => {
     const page = await openApp(app);
     const shown = page.evaluate(() =>
-      (window as unknown as Hooks).pralixE2e.dialogs.showOptionDialog('Transfer all wallets?'),
+      (window as unknown as E2eWindow).pralixE2e.dialogs.showOptionDialog('Transfer all wallets?'),
     );
     await page.getByTestId('option_dialog').waitFor();
     await expectAccessible(page);
@@ -88,7 +70,7 @@ describe('dialogs, sheets and toasts in the browser', () => {
   it('shows a toast near the bottom and takes it away after its time', async () => {
     const page = await openApp(app);
     await page.evaluate(() => {
-      const { dialogs } = (window as unknown as Hooks).pralixE2e;
+      const { dialogs } = (window as unknown as E2eWindow).pralixE2e;
       dialogs.showToast('Successfully copied to clipboard');
       dialogs.showToast('Successfully copied to clipboard');
     });
@@ -108,7 +90,7 @@ describe('dialogs, sheets and toasts in the browser', () => {
 
   it('the back button closes a sheet before the page under it', async () => {
     const page = await openApp(app);
-    await page.evaluate(() => (window as unknown as Hooks).pralixE2e.openPage());
+    await page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.openPage());
     await page.getByTestId('e2e_page').waitFor();
     await openSheet(page);
     const sheet = page.getByTestId('dialog_sheet');

@@ -1,26 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectAccessible, startApp, type AppHarness } from './harness';
-
-/** The test hooks of the e2e build (src/testing/e2eHooks.tsx). */
-type Hooks = {
-  pralixE2e: { fields: { openPage(): void; pinCompletions(): string[]; taps(): number } };
-};
+import { expectAccessible, openShell, startApp, type AppHarness, type E2eWindow } from './harness';
 
 const ERROR_RED = 'rgb(240, 68, 56)';
 const ACCENT = 'rgb(170, 87, 232)';
 
 async function openFields(app: AppHarness): Promise<Page> {
-  const page = await app.open('/');
-  await page.getByTestId('backbone_screen').waitFor();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
-  await page.evaluate(() => (window as unknown as Hooks).pralixE2e.fields.openPage());
+  const page = await openShell(await app.open('/'));
+  await page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.fields.openPage());
   await page.getByTestId('e2e_fields_page').waitFor();
   return page;
 }
 
 const completions = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).pralixE2e.fields.pinCompletions());
+  page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.fields.pinCompletions());
 
 const focusedTestId = (page: Page) =>
   page.evaluate(
@@ -83,7 +76,7 @@ describe('form fields in the browser', () => {
       'bank_field_box',
     );
     await page.getByTestId('bank_field_box').tap();
-    expect(await page.evaluate(() => (window as unknown as Hooks).pralixE2e.fields.taps())).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.fields.taps())).toBe(1);
     expect(await focusedTestId(page)).toBe('body');
     await page.getByTestId('bank_field').getByText('Bank').tap();
     expect(await focusedTestId(page)).toBe('body');
@@ -129,7 +122,7 @@ describe('form fields in the browser', () => {
     await input.tap();
     await page.keyboard.press('ControlOrMeta+V');
     await page.waitForFunction(
-      () => (window as unknown as Hooks).pralixE2e.fields.pinCompletions().length > 0,
+      () => (window as unknown as E2eWindow).pralixE2e.fields.pinCompletions().length > 0,
     );
     expect([await input.inputValue(), await completions(page)]).toEqual(['123456', ['123456']]);
     expect(await focusedTestId(page)).not.toBe('pin_field_input');

@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO } from '../devserver/testing';
 import { startDevServer, type RunningDevServer } from '../devserver/serve';
+import type { E2eHooks } from '../src/testing/e2eHooks';
 import { launchChromium } from '../scripts/chromium.mjs';
 
 export const DIST_DIR = path.resolve(import.meta.dirname, '..', 'dist');
@@ -75,6 +77,74 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppHarnes
     },
   };
 }
+
+/**
+ * Runs `fn` in the page with the test hooks of the e2e build (`window.pralixE2e`) and `arg`, and returns what it
+ * returns: `await withHooks(page, (e2e) => e2e.currentRoute())`. `fn` runs in the page, so it may use only its
+ * parameters; `arg` must be JSON.
+ */
+export function withHooks<R, A = undefined>(
+  page: Page,
+  fn: (e2e: E2eHooks, arg: A) => R,
+  arg?: A,
+): Promise<Awaited<R>> {
+  // An expression handed to the page as it stands (the app's content policy allows no eval in the page).
+  return page.evaluate(
+    `(${fn.toString()})(window.pralixE2e, ${JSON.stringify(arg) ?? 'undefined'})`,
+  ) as Promise<Awaited<R>>;
+}
+
+/**
+ * Opens the app (when the page has not loaded it yet) and waits until it shows the shell and its test hooks are
+ * installed. Returns the page.
+ */
+export async function openShell(page: Page): Promise<Page> {
+  if (page.url() === 'about:blank') await page.goto('/');
+  await page.getByTestId('backbone_screen').waitFor();
+  await page.waitForFunction(() => (window as { pralixE2e?: unknown }).pralixE2e !== undefined);
+  return page;
+}
+
+/**
+ * Signs the demo member in (or `member`): a session record from the fake server's PIN login, stored through the
+ * session hook, then the app's restart, as after a real sign-in. Resolves on the shell of the signed-in member.
+ */
+export async function signIn(page: Page, member: { mobile: string; pin: string } = DEMO): Promise<void> {
+  await openShell(page);
+  const origin = new URL(page.url()).origin;
+  const reply = await fetch(`${origin}/api/v1/pin-login`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      accept: 'application/json',
+      platform: 'mobile',
+      cur: 'THB',
+      lang: 'en',
+    },
+    body: new URLSearchParams({ username: member.mobile, pin: member.pin }).toString(),
+  });
+  const body = (await reply.json()) as { code: number; message?: string; data?: unknown };
+  if (body.code !== 1000) throw new Error(`sign-in refused: ${body.message}`);
+  await withHooks(page, (e2e, record) => e2e.session.storeSession(record), JSON.stringify(body.data));
+  await withHooks(page, (e2e) => void e2e.restart());
+  // The restart shows the splash first; the shell after it is the signed-in member's.
+  await page.waitForFunction(() => {
+    const e2e = (window as { pralixE2e?: E2eHooks }).pralixE2e;
+    return e2e?.currentRoute() === '/backbone_screen' && e2e.session.isUserLogin();
+  });
+  await openShell(page);
+}
+
+/**
+ * Opens a named route with its arguments value (JSON) through the navigator, as a screen would:
+ * `await toNamed(page, '/blind_box_screen', { campaign_code: 'BB1' })`. Resolves once it is opened.
+ */
+export async function toNamed(page: Page, route: string, args?: unknown): Promise<void> {
+  await withHooks(page, (e2e, [name, value]) => e2e.toNamed(name, value), [route, args] as [string, unknown]);
+}
+
+/** The page's window in the e2e build, for code that runs in the page (`page.evaluate`). */
+export type E2eWindow = Window & { pralixE2e: E2eHooks };
 
 export interface TestPage {
   server: RunningDevServer;

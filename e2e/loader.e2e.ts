@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectAccessible, startApp, type AppHarness } from './harness';
-
-/** The test hooks of the e2e build (src/testing/e2eHooks.tsx). */
-type Hooks = {
-  pralixE2e: { openPage(): void; loader: { hold(): void; release(): void } };
-};
+import { expectAccessible, openShell, startApp, type AppHarness, type E2eWindow } from './harness';
 
 async function tapCentre(page: Page, testId: string): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
@@ -27,12 +22,11 @@ describe('the modal loader in the browser', () => {
 
   it('blocks taps on the screen while it shows, and is gone once the request ends', async () => {
     const page = await app.open('/');
-    await page.getByTestId('backbone_screen').waitFor();
-    await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
-    await page.evaluate(() => (window as unknown as Hooks).pralixE2e.openPage());
+    await openShell(page);
+    await page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.openPage());
     await page.getByTestId('e2e_input').waitFor();
 
-    await page.evaluate(() => (window as unknown as Hooks).pralixE2e.loader.hold());
+    await page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.loader.hold());
     const barrier = page.getByTestId('modal_barrier');
     await barrier.waitFor();
     await page.getByTestId('modal_loading').getByTestId('custom_loading_screen').waitFor();
@@ -49,7 +43,7 @@ describe('the modal loader in the browser', () => {
     await app.screenshot(page, 'modal-loader');
     await expectAccessible(page);
 
-    await page.evaluate(() => (window as unknown as Hooks).pralixE2e.loader.release());
+    await page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.loader.release());
     await barrier.waitFor({ state: 'detached' });
     expect(await page.getByTestId('modal_loading').count()).toBe(0);
     await tapCentre(page, 'e2e_input');

@@ -1,27 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness';
+import { openShell, startApp, withHooks, type AppHarness } from './harness';
 
-/** The navigation controls that builds for the browser tests expose on the page. */
-type Hooks = {
-  pralixE2e: { openPage(): void; openDialog(): void; currentRoute(): string; stackSize(): number };
-};
-
-async function openApp(app: AppHarness): Promise<Page> {
-  const page = await app.open('/');
-  await page.getByTestId('backbone_screen').waitFor();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
-  return page;
-}
+const openApp = (app: AppHarness) => app.open('/').then(openShell);
 
 const hooks = (page: Page) => ({
-  openPage: () => page.evaluate(() => (window as unknown as Hooks).pralixE2e.openPage()),
-  openDialog: () => page.evaluate(() => (window as unknown as Hooks).pralixE2e.openDialog()),
-  state: () =>
-    page.evaluate(() => {
-      const e2e = (window as unknown as Hooks).pralixE2e;
-      return { route: e2e.currentRoute(), size: e2e.stackSize() };
-    }),
+  openPage: () => withHooks(page, (e2e) => e2e.openPage()),
+  openDialog: () => withHooks(page, (e2e) => e2e.openDialog()),
+  state: () => withHooks(page, (e2e) => ({ route: e2e.currentRoute(), size: e2e.stackSize() })),
 });
 
 describe('navigation', () => {
@@ -75,11 +61,10 @@ describe('navigation', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 40, fixed: 40 } });
     await page.reload();
-    await page.getByTestId('backbone_screen').waitFor();
+    await openShell(page);
     const title = await page
       .getByText('Pralix', { exact: true })
       .evaluate((el) => getComputedStyle(el).fontSize);
-    await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
     await hooks(page).openPage();
     const text = await page
       .getByText('A page for the browser tests')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectAccessible, startApp, type AppHarness } from './harness';
+import { expectAccessible, openShell, startApp, type AppHarness } from './harness';
 
 interface AttachedFile {
   name: string;
@@ -27,10 +27,7 @@ type Hooks = {
 const LIMIT = 2_097_152;
 
 async function openApp(app: AppHarness): Promise<Page> {
-  const page = await app.open('/');
-  await page.getByTestId('backbone_screen').waitFor();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
-  return page;
+  return openShell(await app.open('/'));
 }
 
 describe('drop-down and file picker fields in the browser', () => {

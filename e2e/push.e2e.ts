@@ -1,31 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { PushMessage } from '../src/platform/types';
-import type { E2eHooks } from '../src/testing/e2eHooks';
-import { expectAccessible, startApp, type AppHarness } from './harness';
-
-/** The test hooks of the e2e build. */
-type Hooks = { pralixE2e: E2eHooks };
+import { expectAccessible, openShell, startApp, type AppHarness, type E2eWindow } from './harness';
 
 const popUp = (title: string, text: string): PushMessage => ({
   data: { type: 'pop_up', pop_up: JSON.stringify({ title, text_content: text }) },
 });
 
 async function openApp(): Promise<Page> {
-  const page = await app.open('/');
-  await page.getByTestId('backbone_screen').waitFor();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
-  return page;
+  return openShell(await app.open('/'));
 }
 
 const push = <A>(page: Page, action: 'open' | 'deliver', message: A) =>
   page.evaluate(
-    ([action, message]) => (window as unknown as Hooks).pralixE2e.push[action](message as PushMessage),
+    ([action, message]) => (window as unknown as E2eWindow).pralixE2e.push[action](message as PushMessage),
     [action, message] as const,
   );
 
 const markAppReady = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).pralixE2e.push.markAppReady());
+  page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.push.markAppReady());
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -71,21 +64,23 @@ describe('push messages in the browser', () => {
       notification: { title: 'Lucky spin', body: 'Tap to read' },
     });
     await page.waitForFunction(
-      () => (window as unknown as Hooks).pralixE2e.push.notifications().length === 1,
+      () => (window as unknown as E2eWindow).pralixE2e.push.notifications().length === 1,
     );
-    const [posted] = await page.evaluate(() => (window as unknown as Hooks).pralixE2e.push.notifications());
+    const [posted] = await page.evaluate(() =>
+      (window as unknown as E2eWindow).pralixE2e.push.notifications(),
+    );
     expect(posted).toMatchObject({ title: 'Lucky spin', body: 'Tap to read' });
     expect(await page.getByTestId('inbox_message_view').count()).toBe(0);
 
-    expect(await page.evaluate((id) => (window as unknown as Hooks).pralixE2e.push.tap(id), posted.id)).toBe(
-      true,
-    );
+    expect(
+      await page.evaluate((id) => (window as unknown as E2eWindow).pralixE2e.push.tap(id), posted.id),
+    ).toBe(true);
     await page.getByTestId('inbox_message_view').getByText('Your free spin is waiting.').waitFor();
   });
 
   it('start-up, with permission given, stores the switch on and the push token', async () => {
     const page = await openApp();
-    const token = await page.evaluate(() => (window as unknown as Hooks).pralixE2e.push.token());
+    const token = await page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.push.token());
     expect(token).toMatch(/^local-[0-9a-f]{32}$/);
     const stored = await page.evaluate(() => [
       localStorage.getItem('pralix.kv.notification'),
@@ -97,12 +92,14 @@ describe('push messages in the browser', () => {
   it('the topic registration subscribes every server topic and reports them with the token to the server', async () => {
     const page = await openApp();
     const names = ['promotions_thb', 'new_games_thb', 'events_thb', 'wallet_thb'];
-    const stored = await page.evaluate(() => (window as unknown as Hooks).pralixE2e.push.subscribeTopics());
+    const stored = await page.evaluate(() =>
+      (window as unknown as E2eWindow).pralixE2e.push.subscribeTopics(),
+    );
     expect(stored).toEqual(names);
-    expect(await page.evaluate(() => (window as unknown as Hooks).pralixE2e.push.deviceTopics())).toEqual(
+    expect(await page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.push.deviceTopics())).toEqual(
       names,
     );
-    const token = await page.evaluate(() => (window as unknown as Hooks).pralixE2e.push.token());
+    const token = await page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.push.token());
     const requests = (await (await fetch(`${app.server.url}/__control/requests`)).json()) as {
       path: string;
       body: unknown;

@@ -2,10 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { E2eHooks } from '../src/testing/e2eHooks';
-import { DIST_DIR, startApp, type AppHarness } from './harness';
+import { DIST_DIR, openShell, startApp, type AppHarness, type E2eWindow } from './harness';
 
-type Hooks = { pralixE2e: E2eHooks };
 type Probe = { __pwned?: string[]; __violations?: string[] };
 
 let app: AppHarness;
@@ -28,10 +26,7 @@ async function openApp(): Promise<Page> {
     );
   });
   const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('backbone_screen').waitFor();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
-  return page;
+  return openShell(page);
 }
 
 const probe = (page: Page) =>
@@ -82,7 +77,7 @@ describe('addresses that must not run or leave', () => {
     const popups: string[] = [];
     page.context().on('page', (opened) => popups.push(opened.url()));
     const before = page.url();
-    await page.evaluate((url) => (window as unknown as Hooks).pralixE2e.links.deepLink(url), url);
+    await page.evaluate((url) => (window as unknown as E2eWindow).pralixE2e.links.deepLink(url), url);
     await page.getByText('Unexpected error occur, please try again.').waitFor();
     expect((await probe(page)).pwned).toEqual([]);
     expect([page.url(), popups]).toEqual([before, []]);
@@ -93,7 +88,7 @@ describe('addresses that must not run or leave', () => {
     const popups: string[] = [];
     page.context().on('page', (opened) => popups.push(opened.url()));
     const decisions = await page.evaluate(
-      (urls) => Promise.all(urls.map((url) => (window as unknown as Hooks).pralixE2e.links.decide(url))),
+      (urls) => Promise.all(urls.map((url) => (window as unknown as E2eWindow).pralixE2e.links.decide(url))),
       REFUSED.slice(0, 5),
     );
     expect(decisions).toEqual(Array(5).fill('prevent'));

@@ -1,26 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness';
+import { openShell, signIn, startApp, toNamed, type AppHarness, type E2eWindow } from './harness';
 
-/** The session controls that builds for the browser tests expose on the page. */
-type Hooks = {
-  pralixE2e: {
-    session: {
-      isUserLogin(): boolean;
-      storeSession(json: string): Promise<void>;
-      clearSession(): Promise<void>;
-      configuredBaseUrl(): string | undefined;
-    };
-  };
-};
-
-async function started(page: Page): Promise<void> {
-  await page.getByTestId('backbone_screen').waitFor();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
-}
+const started = openShell;
 
 const signedIn = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).pralixE2e.session.isUserLogin());
+  page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.session.isUserLogin());
 
 describe('the session across restarts of the page', () => {
   let app: AppHarness;
@@ -36,11 +21,13 @@ describe('the session across restarts of the page', () => {
     await started(page);
     expect(await signedIn(page)).toBe(false);
     expect(
-      await page.evaluate(() => (window as unknown as Hooks).pralixE2e.session.configuredBaseUrl()),
+      await page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.session.configuredBaseUrl()),
     ).toBe(`${app.server.url}/api/v1/`);
 
     await page.evaluate(() =>
-      (window as unknown as Hooks).pralixE2e.session.storeSession('{"access_token":"e2e-token","user_id":7}'),
+      (window as unknown as E2eWindow).pralixE2e.session.storeSession(
+        '{"access_token":"e2e-token","user_id":7}',
+      ),
     );
     expect(await signedIn(page)).toBe(true);
     // The record with its token is in the secure stand-in, never in the plain key-value store.
@@ -53,9 +40,18 @@ describe('the session across restarts of the page', () => {
     await started(page);
     expect(await signedIn(page)).toBe(true);
 
-    await page.evaluate(() => (window as unknown as Hooks).pralixE2e.session.clearSession());
+    await page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.session.clearSession());
     await page.reload();
     await started(page);
     expect(await signedIn(page)).toBe(false);
+  });
+
+  it('signIn leaves the demo member signed in on a fresh shell, from which toNamed opens a named route', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    expect(await signedIn(page)).toBe(true);
+    await toNamed(page, '/inbox_page');
+    await page.getByTestId('inbox_page').waitFor();
+    await app.screenshot(page, 'signed-in-inbox');
   });
 });

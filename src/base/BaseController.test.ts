@@ -35,6 +35,20 @@ describe('BaseController.onClose', () => {
     expect(seen).toEqual([1]);
   });
 
+  it('a worker whose dispose throws is logged, and the other workers and the subscriptions still stop', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const order: string[] = [];
+    const controller = new BaseController();
+    controller.addWorker(() => {
+      throw new Error('timer gone');
+    });
+    controller.addWorker(() => order.push('worker 2'));
+    controller.addSubscription(() => order.push('subscription'));
+    controller.onClose();
+    expect(order).toEqual(['worker 2', 'subscription']);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('a failing subscription is logged and does not keep the others open', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const controller = new BaseController();

@@ -42,11 +42,18 @@ export class BaseController implements RegistryLifecycle {
 
   onReady(): void {}
 
-  /** Stops the workers (skipping those already stopped elsewhere), then cancels the subscriptions. */
+  /**
+   * Stops the workers (skipping those already stopped elsewhere), then cancels the subscriptions. One that
+   * fails is logged and the rest still stop.
+   */
   onClose(): void {
     for (const worker of this.workers) {
       if (worker.isDisposed) continue;
-      worker.dispose();
+      try {
+        worker.dispose();
+      } catch (error) {
+        LogIt.logIt(error);
+      }
     }
     for (const subscription of this.subscriptions) {
       try {

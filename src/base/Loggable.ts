@@ -24,8 +24,9 @@ export interface Loggable {
 }
 
 /**
- * The companion of a view-model (or dialog) that runs requests: `export const HomeVMLoggable =
- * loggable('HomeVM')`. The name is written out because minified class names are not the classes' names.
+ * The companion of a dialog that runs requests: `export const LogoutDialogLoggable = loggable('LogoutDialog')`.
+ * View-models do not use it: they declare `static readonly typeName` and run requests with `BaseVM.request`.
+ * The name is written out because minified class names are not the classes' names.
  */
 export function loggable(name: string): Loggable {
   return { name, exec: (action) => execUtil(name, action) };

@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './navigation/AppNavigator';
+import { LocaleSettings, TranslationProvider } from '../gen/localizations';
 import { NavigatorView } from './navigation/NavigatorView';
+import { Transitions } from './navigation/Transitions';
 import { useRouteArgs } from './navigation/RouteContext';
 import { registry } from './registry/Registry';
 import { useViewModel } from './useViewModel';
@@ -50,7 +52,9 @@ beforeEach(() => {
   });
   render(
     <StrictMode>
-      <NavigatorView navigator={navigator} />
+      <TranslationProvider settings={new LocaleSettings()}>
+        <NavigatorView navigator={navigator} />
+      </TranslationProvider>
     </StrictMode>,
   );
 });
@@ -86,5 +90,111 @@ describe('NavigatorView', () => {
     expect(argsEntry.hasAttribute('inert')).toBe(false);
     act(() => void navigator.push(<p>dialog</p>, { kind: 'dialog' }));
     expect(argsEntry.hasAttribute('inert')).toBe(true);
+  });
+});
+
+describe('entry error boundary', () => {
+  function Broken(): never {
+    throw new Error('render failed');
+  }
+
+  it('a screen that throws shows the error state in its entry only, and back returns to the page below', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => void navigator.toNamed('/args_screen', { code: 'kept' }));
+    act(() => void navigator.push(<Broken />, { transition: Transitions.none }));
+    const failed = screen.getByTestId('route_error');
+    expect(failed.closest('[data-route]')?.getAttribute('data-route')).toBe('/page');
+    expect((screen.getByTestId('args_screen') as HTMLInputElement).value).toBe('kept');
+    act(() => screen.getByTestId('route_error_back').click());
+    expect(screen.queryByTestId('route_error')).toBeNull();
+    expect(navigator.currentRoute).toBe('/args_screen');
+    expect((screen.getByTestId('args_screen') as HTMLInputElement).value).toBe('kept');
+  });
+
+  it('a screen chunk that fails to load shows the error state, and the next opening loads it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let attempts = 0;
+    navigator.registerRoutes([
+      {
+        name: '/lazy_screen',
+        load: async () => {
+          attempts++;
+          if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+          return { default: () => <p data-testid="lazy_screen">loaded</p> };
+        },
+        transition: Transitions.none,
+      },
+    ]);
+    await act(async () => void navigator.toNamed('/lazy_screen'));
+    expect(await screen.findByTestId('route_error')).toBeTruthy();
+    act(() => void navigator.back());
+    await act(async () => void navigator.toNamed('/lazy_screen'));
+    expect((await screen.findByTestId('lazy_screen')).textContent).toBe('loaded');
+    expect(attempts).toBe(2);
+  });
+});
+
+describe('view-model per stack entry', () => {
+  class MessageVM extends BaseVM {
+    static readonly typeName = 'MessageVM';
+    closed = false;
+    constructor(readonly text: string) {
+      super();
+    }
+    override onClose() {
+      super.onClose();
+      this.closed = true;
+    }
+  }
+  const made: MessageVM[] = [];
+  /** A view that can open over itself, as the inbox message view does. */
+  function MessageView({ text }: { text: string }) {
+    const vm = useViewModel(MessageVM, () => (made.push(new MessageVM(text)), made.at(-1)!), {
+      perEntry: true,
+    });
+    return <p data-testid="message_view">{vm.text}</p>;
+  }
+  /** A view that asks for a view-model by type and tag, as the inbox page asks for the shell's one. */
+  function SharedUser({ tag }: { tag: string }) {
+    const vm = useViewModel(MessageVM, () => (made.push(new MessageVM(`made by ${tag}`)), made.at(-1)!), tag);
+    return <p data-testid={`shared_${tag}`}>{vm.text}</p>;
+  }
+  beforeEach(() => void made.splice(0));
+
+  it('the same view opened over itself has a view-model each, and closing the top leaves the lower alive', () => {
+    // No exit transition: the closed view goes at once.
+    act(() => void navigator.push(<MessageView text="A" />, { transition: Transitions.none }));
+    act(() => void navigator.push(<MessageView text="B" />, { transition: Transitions.none }));
+    const views = screen.getAllByTestId('message_view');
+    expect(views.map((view) => view.textContent)).toEqual(['A', 'B']);
+    expect(views.map((view) => view.closest('[data-route]')!.hasAttribute('inert'))).toEqual([true, false]);
+    act(() => void navigator.back());
+    expect(screen.getAllByTestId('message_view').map((view) => view.textContent)).toEqual(['A']);
+    expect(made.map((vm) => [vm.text, vm.closed])).toEqual([
+      ['A', false],
+      ['B', true],
+    ]);
+  });
+
+  it('a view-model registered by one page serves a later page with the same type and tag, and stays its own', () => {
+    act(() => void navigator.push(<SharedUser tag="inbox" />));
+    act(() => void navigator.push(<SharedUser tag="inbox" />));
+    expect(screen.getAllByTestId('shared_inbox').map((view) => view.textContent)).toEqual([
+      'made by inbox',
+      'made by inbox',
+    ]);
+    expect(made).toHaveLength(1);
+    act(() => void navigator.back());
+    expect(made[0].closed).toBe(false);
+    act(() => void navigator.back());
+    expect(made[0].closed).toBe(true);
+  });
+
+  it('a dialog opened, closed and opened again gets a fresh view-model; the page under it keeps none of it', () => {
+    act(() => void navigator.push(<SharedUser tag="dialog" />, { kind: 'dialog' }));
+    act(() => void navigator.back());
+    act(() => void navigator.push(<SharedUser tag="dialog" />, { kind: 'dialog' }));
+    expect(made.map((vm) => vm.closed)).toEqual([true, false]);
+    expect(registry.find(MessageVM, 'dialog')).toBe(made[1]);
   });
 });

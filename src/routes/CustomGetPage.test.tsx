@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, AppNavigator } from '../base/navigation/AppNavigator';
 import { NavigatorView } from '../base/navigation/NavigatorView';
-import { registry } from '../base/registry/Registry';
+import { resetApp } from '../test/kit';
 import { LocaleSettings, TranslationProvider } from '../gen/localizations';
 import { SplashScreen } from '../pages/splash/SplashScreen';
 import { CustomGetPage } from './CustomGetPage';
+import { toNamed, useRouteArgs } from './navigation';
+import { ScreenRoute } from './ScreenRoute';
 
 const ROUTES: [string, string, number][] = [
   ['/splash_screen', 'default', 300],
@@ -31,20 +33,14 @@ const ROUTES: [string, string, number][] = [
 const navigator = appNavigator;
 
 beforeEach(() => {
-  registry.reset();
-  navigator.reset();
   // A first page that is not the splash, so that no start-up flow runs here.
-  navigator.registerRoutes([{ name: '/test_home', component: () => <div data-testid="test_home" /> }]);
-  navigator.start({ routes: CustomGetPage.getPageList(), initialRoute: '/test_home' });
+  resetApp([{ name: '/test_home', component: () => <div data-testid="test_home" /> }]);
+  navigator.registerRoutes(CustomGetPage.getPageList());
   render(
     <TranslationProvider settings={new LocaleSettings()}>
       <NavigatorView navigator={navigator} />
     </TranslationProvider>,
   );
-});
-afterEach(() => {
-  registry.reset();
-  navigator.reset();
 });
 
 describe('CustomGetPage.getPageList', () => {
@@ -77,5 +73,39 @@ describe('CustomGetPage.getPageList', () => {
     await act(async () => void navigator.toNamed('/inbox_page'));
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/test_home']);
+  });
+});
+
+describe('typed navigation', () => {
+  function BlindBoxProbe() {
+    const { campaign_code, title } = useRouteArgs(ScreenRoute.blindBoxScreen);
+    return <p data-testid="probe">{`${campaign_code} ${title}`}</p>;
+  }
+  function WrongProbe() {
+    useRouteArgs(ScreenRoute.dailyRewardScreen);
+    return null;
+  }
+
+  it('toNamed hands a route its typed arguments, and useRouteArgs reads them under that route only', async () => {
+    navigator.registerRoutes([{ name: ScreenRoute.blindBoxScreen, component: BlindBoxProbe }]);
+    await act(async () => void toNamed(ScreenRoute.blindBoxScreen, { campaign_code: 'BB1', title: 'Box' }));
+    expect(screen.getByTestId('probe').textContent).toBe('BB1 Box');
+    // Checked by the compiler only: a route's arguments are its own.
+    const typeChecks = () => {
+      // @ts-expect-error the blind box needs its campaign code
+      void toNamed(ScreenRoute.blindBoxScreen);
+      // @ts-expect-error the inbox page takes no arguments
+      void toNamed(ScreenRoute.inboxPage, 'x');
+    };
+    void typeChecks;
+  });
+
+  it("useRouteArgs under another route's name is a render error of that entry only", async () => {
+    navigator.registerRoutes([{ name: ScreenRoute.changePinScreen, component: WrongProbe }]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => void toNamed(ScreenRoute.changePinScreen));
+    const entry = screen.getByTestId('route_error').closest('[data-route]');
+    expect(entry?.getAttribute('data-route')).toBe('/change_pin_screen');
+    expect(screen.getByTestId('test_home')).toBeTruthy();
   });
 });

@@ -1,30 +1,6 @@
 import type { Num } from '../server/json';
 import type { Item } from '../server/response/prize/PersonalAchievementCover';
 
-/** The named routes. Every other screen is pushed as a view, not by name. */
-export const ScreenRoute = {
-  splashScreen: '/splash_screen',
-  backboneScreen: '/backbone_screen',
-  spinWheelScreen: '/spin_wheel_screen',
-  personalInfoScreen: '/personal_info_screen',
-  bankAccountScreen: '/bank_account_screen',
-  changePinScreen: '/change_pin_screen',
-  languageSelectionScreen: '/language_selection_screen',
-  transactionHistoryScreen: '/transaction_history_screen',
-  inboxPage: '/inbox_page',
-  partnershipScreen: '/partnership_screen',
-  drawerScreen: '/drawer_screen',
-  instantRebateScreen: '/instant_rebate_screen',
-  attendanceMapScreen: '/attendance_map_screen',
-  attendanceMapV2HomeScreen: '/attendance_map_v2_home_screen',
-  attendanceMapV2Screen: '/attendance_map_v2_screen',
-  luckyPlinkoScreen: '/lucky_plinko_screen',
-  blindBoxScreen: '/blind_box_screen',
-  dailyRewardScreen: '/daily_reward_screen',
-} as const;
-
-export type ScreenRouteName = (typeof ScreenRoute)[keyof typeof ScreenRoute];
-
 /**
  * What the prizes tab hands a campaign screen: one entry, the prize to the sign-in action the shell gave the
  * prizes tab.
@@ -37,8 +13,12 @@ export interface BlindBoxArgs {
   readonly title?: string | null;
 }
 
-/** The arguments value each route is opened with (undefined: none). */
-export interface ScreenRouteArgs {
+/**
+ * The route table's names and arguments: each named route with the type of the one arguments value it is opened
+ * with (undefined: none). Widen a route's type here, never beside it; `toNamed` and `useRouteArgs` follow.
+ * Each route's screen, transition and loader are in `CustomGetPage`, keyed by these names.
+ */
+export interface RouteArgs {
   '/splash_screen': undefined;
   '/backbone_screen': undefined;
   '/spin_wheel_screen': PrizeActionArgs;
@@ -62,6 +42,35 @@ export interface ScreenRouteArgs {
   /** The prize or feature entry of a sub-tab. */
   '/daily_reward_screen': Item;
 }
+
+export type ScreenRouteName = keyof RouteArgs;
+
+/** The named routes, in the table's order. Every other screen is pushed as a view, not by name. */
+export const ScreenRoute = {
+  splashScreen: '/splash_screen',
+  backboneScreen: '/backbone_screen',
+  spinWheelScreen: '/spin_wheel_screen',
+  personalInfoScreen: '/personal_info_screen',
+  bankAccountScreen: '/bank_account_screen',
+  changePinScreen: '/change_pin_screen',
+  languageSelectionScreen: '/language_selection_screen',
+  transactionHistoryScreen: '/transaction_history_screen',
+  inboxPage: '/inbox_page',
+  partnershipScreen: '/partnership_screen',
+  drawerScreen: '/drawer_screen',
+  instantRebateScreen: '/instant_rebate_screen',
+  attendanceMapScreen: '/attendance_map_screen',
+  attendanceMapV2HomeScreen: '/attendance_map_v2_home_screen',
+  attendanceMapV2Screen: '/attendance_map_v2_screen',
+  luckyPlinkoScreen: '/lucky_plinko_screen',
+  blindBoxScreen: '/blind_box_screen',
+  dailyRewardScreen: '/daily_reward_screen',
+} as const satisfies Record<string, ScreenRouteName>;
+
+// Every route of the table has its name here (the compiler fails on a route left out).
+type Missing = Exclude<ScreenRouteName, (typeof ScreenRoute)[keyof typeof ScreenRoute]>;
+const everyRouteNamed: [Missing] extends [never] ? true : Missing = true;
+void everyRouteNamed;
 
 /** The `data-testid` of a route's screen root: its name without the slash. */
 export function screenTestId(route: ScreenRouteName): string {

@@ -3,7 +3,7 @@ import { Registry } from '../base/registry/Registry';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { parseJson, stringifyJson } from '../server/json';
 import { HomeAnnouncement } from '../server/response/home/HomeCover';
-import { obj } from '../server/response/testing/wire';
+import { obj } from '../test/wire';
 import { useTimeZone } from '../test/timeZone';
 import { LogIt } from '../utils/helpers/LogIt';
 import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';

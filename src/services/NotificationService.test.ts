@@ -18,6 +18,7 @@ import { LanguageCurrencyService } from './LanguageCurrencyService';
 import { LocalNotificationService } from './LocalNotificationService';
 import { NotificationService, type PushServiceLinks } from './NotificationService';
 import { UserService } from './UserService';
+import { deferred } from '../test/kit';
 
 const reply = <T = never>(code: number, data?: T) => new RootResponse<T>({ code: Num.int(code), data });
 const refused = (message: string) => new RootResponse<never>({ code: Num.int(2000), message });
@@ -77,12 +78,6 @@ async function start({
 /** Lets the promise chains started by events run to their end. */
 async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const logged = () => vi.mocked(console.warn).mock.calls.map((call) => String(call[1]));

@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../base/navigation/AppNavigator';
 import { BaseScreen } from '../base/BaseScreen';
 import { platform, type AnalyticsValue } from '../platform';
-import { LocalAnalytics } from '../platform/web/cloud';
+import { LocalAnalytics, LocalCrashReporter } from '../platform/web/cloud';
 import { DialogHelper } from '../utils/helpers/DialogHelper';
 import { dialogHooks, type DialogHooks } from './dialogHooks';
 import { sessionHooks, type SessionHooks } from './sessionHooks';
@@ -18,6 +18,12 @@ import styles from './e2eHooks.module.css';
 export interface E2eHooks {
   openPage(): void;
   openDialog(): void;
+  /** Opens a named route with an arguments value, as a screen would; does not wait for it to close. */
+  toNamed(route: string, args?: unknown): void;
+  /** Opens a page whose screen throws while it renders. */
+  openBrokenPage(): void;
+  /** The crash reports the browser's crash reporter holds, oldest first. */
+  crashReports(): { message: string; source: string; fatal: boolean }[];
   currentRoute(): string;
   stackSize(): number;
   /** The app's restart: the whole stack replaced with the splash route. */
@@ -58,6 +64,10 @@ function E2ePage() {
   );
 }
 
+function BrokenPage(): never {
+  throw new Error('A screen that fails while it renders');
+}
+
 function E2eDialog() {
   return (
     <div className={styles.barrier}>
@@ -72,6 +82,17 @@ export function installE2eHooks(navigator: AppNavigator): void {
   window.pralixE2e = {
     openPage: () => void navigator.push(<E2ePage />, { name: '/e2e_page' }),
     openDialog: () => void navigator.push(<E2eDialog />, { kind: 'dialog' }),
+    toNamed: (route, args) => void navigator.toNamed(route, args),
+    openBrokenPage: () => void navigator.push(<BrokenPage />, { name: '/e2e_broken_page' }),
+    crashReports: () => {
+      const reporter = platform().cloud.crashReporter;
+      if (!(reporter instanceof LocalCrashReporter)) return [];
+      return reporter.reports.map(({ error, source, fatal }) => ({
+        message: error instanceof Error ? error.message : String(error),
+        source,
+        fatal,
+      }));
+    },
     currentRoute: () => navigator.currentRoute,
     stackSize: () => navigator.stack.length,
     restart: () => navigator.offAllNamed('/splash_screen'),

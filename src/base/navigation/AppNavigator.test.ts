@@ -76,16 +76,34 @@ describe('stack', () => {
 });
 
 describe('route ownership', () => {
-  it('closes the view-models of a route when it leaves the stack, dialogs sharing the page under them', () => {
+  it("closes the view-models of each entry when it leaves the stack, a dialog's with the dialog", () => {
     void navigator.toNamed('/inbox_page');
-    const page = navigator.top!;
-    const pageVM = registry.put(new ScreenVM(), { owner: page.ownerId });
+    const pageVM = registry.put(new ScreenVM());
     void navigator.push('dialog', { kind: 'dialog' });
-    expect(navigator.top!.ownerId).toBe(page.id);
+    const dialogVM = registry.put(new ScreenVM(), { tag: 'dialog' });
     navigator.back();
-    expect(pageVM.closes).toBe(0);
+    expect([pageVM.closes, dialogVM.closes]).toEqual([0, 1]);
     navigator.back();
     expect(pageVM.closes).toBe(1);
+  });
+
+  it('a view-model that fails to close leaves the stack consistent', async () => {
+    const page = navigator.toNamed('/inbox_page');
+    registry.put({
+      onClose() {
+        throw new Error('dispose failed');
+      },
+    });
+    const other = registry.put(new ScreenVM());
+    const reported: string[] = [];
+    navigator.onRouteChange((name) => reported.push(name));
+    expect(navigator.back()).toBe(true);
+    await expect(page).resolves.toBeUndefined();
+    expect([other.closes, reported]).toEqual([1, ['/splash_screen']]);
+    expect(registry.currentOwner).toBe(navigator.top!.id);
+    const later = registry.put(new ScreenVM(), { tag: 'later' });
+    void navigator.offAllNamed('/backbone_screen');
+    expect(later.closes).toBe(1);
   });
 
   it('the restart leaves one route and no old view-model for the new one to find', async () => {

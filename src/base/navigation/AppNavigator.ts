@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { registry as appRegistry, type Registry } from '../registry/Registry';
 import type { RouteDefinition, RouteKind, Transition } from './RouteDefinition';
 import { Transitions } from './Transitions';
+import { LogIt } from '../../utils/helpers/LogIt';
 
 /** One entry of the stack: a page, a dialog or a sheet. */
 export interface RouteEntry {
@@ -11,8 +12,6 @@ export interface RouteEntry {
   readonly args: unknown;
   readonly kind: RouteKind;
   readonly transition: Transition;
-  /** The page whose registry scope this entry's view-models join: itself for a page, the page under a dialog. */
-  readonly ownerId: number;
   /** Asked before the system back (Android back button, browser back) closes this entry. */
   readonly canPop?: () => boolean;
   render(): ReactNode;
@@ -44,7 +43,8 @@ export interface StartOptions {
 /**
  * The app's one navigation stack. Every entry stays mounted while it is on the stack; only the top one takes
  * input. A push resolves with the result its entry is closed with (undefined when it is closed without one or
- * replaced). Entries leaving the stack take their registry scope with them.
+ * replaced). Each entry (page, dialog or sheet) owns the view-models registered for it, and they close when it
+ * leaves the stack.
  */
 export class AppNavigator {
   /** Bottom first. */
@@ -79,8 +79,21 @@ export class AppNavigator {
   /** Adds named routes; a later definition of the same name replaces the earlier one. */
   registerRoutes(definitions: readonly RouteDefinition[]): void {
     for (const definition of definitions) {
-      const screen = definition.component ?? lazy(definition.load);
-      this.routes.set(definition.name, { definition, screen });
+      const route: { definition: RouteDefinition; screen: ComponentType } = {
+        definition,
+        screen: () => null,
+      };
+      const { load, component } = definition;
+      // A chunk that failed to load (a network blip) is asked for again at the route's next opening.
+      const retrying = (): ComponentType =>
+        lazy(() =>
+          load!().catch((error: unknown) => {
+            route.screen = retrying();
+            throw error;
+          }),
+        );
+      route.screen = component ?? retrying();
+      this.routes.set(definition.name, route);
     }
   }
 
@@ -194,10 +207,9 @@ export class AppNavigator {
     return () => this.listeners.delete(listener);
   }
 
-  private open<R>(init: Omit<RouteEntry, 'id' | 'ownerId'>): Promise<R | undefined> {
+  private open<R>(init: Omit<RouteEntry, 'id'>): Promise<R | undefined> {
     const id = this.nextId++;
-    const ownerId = init.kind === 'page' ? id : (this.topPage()?.id ?? id);
-    const entry: RouteEntry = { ...init, id, ownerId };
+    const entry: RouteEntry = { ...init, id };
     const result = new Promise<R | undefined>((resolve) => {
       this.pending.set(id, { entry, resolve: resolve as (value: unknown) => void });
     });
@@ -206,11 +218,17 @@ export class AppNavigator {
     return result;
   }
 
+  /** Lets the entry's view-models go and resolves its push, even when one of them fails to close. */
   private close(entry: RouteEntry, result: unknown): void {
-    this.registry.disposeRoute(entry.id);
     const pending = this.pending.get(entry.id);
     this.pending.delete(entry.id);
-    pending?.resolve(result);
+    try {
+      this.registry.disposeRoute(entry.id);
+    } catch (error) {
+      LogIt.logIt(error);
+    } finally {
+      pending?.resolve(result);
+    }
   }
 
   private finishLeaving(entry: RouteEntry): void {
@@ -226,10 +244,16 @@ export class AppNavigator {
   }
 
   private changed(): void {
-    this.registry.currentOwner = this.topPage()?.id ?? null;
+    // Registrations made without an owner of their own belong to the entry on top.
+    this.registry.currentOwner = this.top?.id ?? null;
     const name = this.currentRoute;
-    this.routingCallback?.(name);
-    for (const listener of [...this.listeners]) listener(name);
+    for (const listener of [this.routingCallback, ...this.listeners]) {
+      try {
+        listener?.(name);
+      } catch (error) {
+        LogIt.logIt(error);
+      }
+    }
   }
 }
 

@@ -2,18 +2,20 @@ import { Suspense, useLayoutEffect, useRef, useState, type CSSProperties } from 
 import { observer } from 'mobx-react-lite';
 import type { AppNavigator, RouteEntry } from './AppNavigator';
 import { restoreFocus, useEntryFocus } from './entryFocus';
+import { EntryErrorBoundary } from './EntryErrorBoundary';
 import { RouteContext } from './RouteContext';
 import styles from './NavigatorView.module.css';
 
 interface EntryViewProps {
   entry: RouteEntry;
+  onBack?: () => void;
   layer: number;
   isTop: boolean;
   leaving: boolean;
   animate: boolean;
 }
 
-function EntryView({ entry, layer, isTop, leaving, animate }: EntryViewProps) {
+function EntryView({ entry, onBack, layer, isTop, leaving, animate }: EntryViewProps) {
   const { transition } = entry;
   const root = useRef<HTMLDivElement>(null);
   useEntryFocus(root, entry.kind, isTop, leaving);
@@ -38,7 +40,9 @@ function EntryView({ entry, layer, isTop, leaving, animate }: EntryViewProps) {
       tabIndex={entry.kind === 'page' ? undefined : -1}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>{entry.render()}</Suspense>
+        <EntryErrorBoundary onBack={onBack}>
+          <Suspense fallback={null}>{entry.render()}</Suspense>
+        </EntryErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -50,7 +54,10 @@ export interface NavigatorViewProps {
   blocked?: boolean;
 }
 
-/** Draws every entry of the stack in order, pages, dialogs and sheets alike, and the ones still leaving. */
+/**
+ * Draws every entry of the stack in order, pages, dialogs and sheets alike, and the ones still leaving. Each entry
+ * has its own error boundary: one screen's render error shows that entry's error state, never a blank app.
+ */
 export const NavigatorView = observer(function NavigatorView({
   navigator,
   blocked = false,
@@ -76,6 +83,7 @@ export const NavigatorView = observer(function NavigatorView({
         <EntryView
           key={entry.id}
           entry={entry}
+          onBack={layer > 0 ? () => navigator.back() : undefined}
           layer={layer}
           isTop={entry === top}
           leaving={layer >= stack.length}

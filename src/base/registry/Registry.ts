@@ -28,7 +28,7 @@ export interface PutOptions<T> {
   permanent?: boolean;
   /** Register under this key instead of the instance's own class (a fake standing in for a service). */
   as?: RegistryKey<T>;
-  /** The route the entry belongs to; defaults to the route that is current at the moment. */
+  /** The stack entry the registration belongs to; defaults to the entry on top at the moment. */
   owner?: number | null;
 }
 
@@ -69,7 +69,7 @@ export class Registry {
   private readonly readied = new WeakSet<object>();
   private readonly closed = new WeakSet<object>();
 
-  /** The route whose screen is being built, set by the navigator; owns what is registered meanwhile. */
+  /** The stack entry on top, set by the navigator; owns what is registered without an owner of its own. */
   currentOwner: number | null = null;
 
   /** Runs `onReady` later for entries no screen readies; swappable for tests. */
@@ -197,7 +197,12 @@ export class Registry {
     // An object registered under a second key is closed only when its last entry goes.
     if (this.holds(instance)) return;
     this.closed.add(instance);
-    (instance as RegistryLifecycle).onClose?.();
+    // One failing close must not keep the others (the rest of a route's view-models) from closing.
+    try {
+      (instance as RegistryLifecycle).onClose?.();
+    } catch (error) {
+      LogIt.logIt(error);
+    }
   }
 
   private holds(instance: object): boolean {

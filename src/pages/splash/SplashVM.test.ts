@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../base/navigation/AppNavigator';
 import { registry } from '../../base/registry/Registry';
 import { parseJson } from '../../server/json';
@@ -7,31 +7,33 @@ import { Num } from '../../server/json/Num';
 import { ApkVersionCover } from '../../server/response/master/ApkVersionCover';
 import { MasterDataCover } from '../../server/response/master/MasterDataCover';
 import { Network } from '../../server/network/Network';
+import { RequestOptions } from '../../server/network/RequestOptions';
 import { TransportError } from '../../server/network/TransportError';
 import { RootResponse } from '../../server/response/RootResponse';
+import { AppRemoteConfig } from '../../server/entities/AppRemoteConfig';
 import { RemoteConfigManager } from '../../services/RemoteConfigManager';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { AppRepositoryKeys } from '../../utils/mixins/AppRepositoryMixin';
-import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
+import { deferred, registerFake, registerFakes, resetApp, settle } from '../../test/kit';
+import { obj } from '../../test/wire';
 import { SplashVM } from './SplashVM';
 
 const Empty = () => null;
-const VERSION = ApkVersionCover.fromJson(parseJson('{"latest_ver": "1.0.0"}') as never);
-const MASTER = MasterDataCover.fromJson(parseJson('{"currency": "THB", "site_name": "Pralix"}') as never);
+const VERSION = ApkVersionCover.fromJson(obj('{"latest_ver": "1.0.0"}'));
+const CONFIGURED = AppRemoteConfig.fromDocument(
+  parseJson('{"base_url": {"normal": "http://127.0.0.1/api/"}}'),
+);
+const MASTER = MasterDataCover.fromJson(obj('{"currency": "THB", "site_name": "Pralix"}'));
 
 /** The failure of a request that never reached the server. */
-const offline = () => new TransportError({ type: 'connectionError', requestOptions: {} as never });
+const offline = () =>
+  new TransportError({
+    type: 'connectionError',
+    requestOptions: new RequestOptions({ path: '/apk-version' }),
+  });
 const ok = <T>(data: T) => new RootResponse({ code: Num.int(1000), data });
 const refused = (message: string) => new RootResponse<never>({ code: Num.int(2000), message });
-
-/** A request that the test answers when it likes. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 interface Fakes {
   calls: string[];
@@ -42,47 +44,36 @@ interface Fakes {
   masterDataReply: () => Promise<RootResponse<MasterDataCover>>;
   /** What the version manager does with the continuation: run it (no update due) or hold it (dialog shown). */
   update: 'none' | 'dialog';
-  config: { config: unknown; fetchConfig: () => Promise<void> } | undefined;
+  config: Pick<RemoteConfigManager, 'config' | 'fetchConfig'> | undefined;
 }
 
 let fakes: Fakes;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function register(): void {
-  registry.put(
-    {
+  registerFakes({
+    mainRepo: {
       getApkVersion: () => (fakes.calls.push('apk-version'), fakes.apkVersion()),
       getMasterData: () => (fakes.calls.push('master-data'), fakes.masterDataReply()),
     },
-    { as: AppRepositoryKeys.mainRepo as never, owner: null },
-  );
-  registry.put(
-    {
-      async checkVersionUpdate(record: unknown, continuation: () => unknown) {
+    versionManager: {
+      async checkVersionUpdate(record, continuation) {
         fakes.calls.push(`check ${record === VERSION ? 'record' : String(record)}`);
         if (fakes.update === 'none') await continuation();
       },
     },
-    { as: AppServiceKeys.versionManager as never, owner: null },
-  );
-  registry.put(
-    {
-      async logEvent(action: string, module: string, options?: { actionTarget?: string }) {
+    firebaseEventManager: {
+      async logEvent(action, module, options) {
         fakes.events.push([module, action, options?.actionTarget].filter(Boolean).join('_'));
       },
     },
-    { as: AppServiceKeys.firebaseEventManager as never, owner: null },
-  );
-  registry.put(
-    {
+    mainService: {
       version: 'v1.0.0 (7)',
-      set masterData(value: unknown) {
+      set masterData(value: MasterDataCover | undefined) {
         fakes.masterData.push(value);
       },
-    } as never,
-    { as: AppServiceKeys.mainService, owner: null },
-  );
-  if (fakes.config) registry.put(fakes.config as never, { as: RemoteConfigManager, owner: null });
+    },
+  });
+  if (fakes.config) registerFake(RemoteConfigManager, fakes.config);
 }
 
 /** Opens the splash route and its view-model as the screen does; `onReady` starts the flow. */
@@ -93,9 +84,10 @@ function openSplash(): SplashVM {
 }
 
 beforeEach(() => {
-  registry.reset();
-  appNavigator.reset();
-  registry.scheduleReady = () => undefined;
+  resetApp([
+    { name: '/splash_screen', component: Empty },
+    { name: '/backbone_screen', component: Empty },
+  ]);
   fakes = {
     calls: [],
     events: [],
@@ -104,26 +96,12 @@ beforeEach(() => {
     apkVersion: async () => ok(VERSION),
     masterDataReply: async () => ok(MASTER),
     update: 'none',
-    config: { config: { baseUrl: 'configured' }, fetchConfig: vi.fn(async () => undefined) },
+    config: { config: CONFIGURED, fetchConfig: vi.fn(async () => undefined) },
   };
   vi.spyOn(DialogHelper, 'showMessageDialog').mockImplementation(async (options) => {
     fakes.messages.push(options?.message);
   });
   vi.spyOn(DialogHelper, 'showToast').mockImplementation((message) => void fakes.messages.push(message));
-  appNavigator.start({
-    routes: [
-      { name: '/splash_screen', component: Empty },
-      { name: '/backbone_screen', component: Empty },
-    ],
-    initialRoute: '/splash_screen',
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  registry.reset();
-  appNavigator.reset();
-  registry.scheduleReady = (run) => void setTimeout(run, 0);
 });
 
 const routes = () => appNavigator.stack.map((entry) => entry.name);

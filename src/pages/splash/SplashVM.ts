@@ -1,26 +1,13 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { BaseVM } from '../../base/BaseVM';
-import { loggable } from '../../base/Loggable';
-import { appNavigator } from '../../base/navigation/AppNavigator';
 import { registry } from '../../base/registry/Registry';
+import { offAllNamed } from '../../routes/navigation';
 import { ScreenRoute } from '../../routes/ScreenRoute';
 import { Network } from '../../server/network/Network';
 import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
 import { RemoteConfigManager } from '../../services/RemoteConfigManager';
 import { setUIState, UIStateEnum } from '../../utils/enums/UIStateEnum';
-import { FutureExt } from '../../utils/extensions/FutureExt';
 import { LogIt } from '../../utils/helpers/LogIt';
-
-export const SplashVMLoggable = loggable('SplashVM');
-
-/** Starts a request; a throw while starting it becomes its failure, so the error view shows instead of nothing. */
-function started<T>(request: () => Promise<T>): Promise<T> {
-  try {
-    return request();
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
 
 /**
  * The splash screen's flow, run anew each time the splash opens (start and every restart): the view event,
@@ -53,7 +40,7 @@ export class SplashVM extends BaseVM {
         () => this.isDone,
         (done) => {
           worker.dispose();
-          if (done) void appNavigator.offAllNamed(ScreenRoute.backboneScreen);
+          if (done) void offAllNamed(ScreenRoute.backboneScreen);
         },
       ),
     );
@@ -73,36 +60,27 @@ export class SplashVM extends BaseVM {
 
   /** Asks for the version record; the version manager then offers the update or goes on to master data. */
   _checkForUpdate(): Promise<void> {
-    return SplashVMLoggable.exec(() =>
-      FutureExt.call(
-        started(() => this.mainRepo.getApkVersion()),
-        async (value) => {
-          if (!this.statusCodeCheck(value, { uiState: this })) return;
-          await this.versionManager.checkVersionUpdate(value.data, () => this._getMasterData());
-        },
-        (error) => this.handleCommonError(error),
-        { uiState: this },
-      ),
+    return this.request(
+      () => this.mainRepo.getApkVersion(),
+      (record) => this.versionManager.checkVersionUpdate(record, () => this._getMasterData()),
     );
   }
 
   /** Asks for master data and applies it (currency, then language); that done, the splash leaves. */
   _getMasterData(): Promise<void> {
-    return SplashVMLoggable.exec(() =>
-      FutureExt.call(
-        started(() => this.mainRepo.getMasterData()),
-        (value) => {
-          if (!this.statusCodeCheck(value, { uiState: this })) return;
-          this.logEvent(AnalyticAction.status, 'get_masterdata_done');
-          this.mainService.masterData = value.data;
-          this.markDone();
-        },
-        (error) => {
+    return this.request(
+      () => this.mainRepo.getMasterData(),
+      (masterData) => {
+        this.logEvent(AnalyticAction.status, 'get_masterdata_done');
+        this.mainService.masterData = masterData;
+        this.markDone();
+      },
+      {
+        onError: (error) => {
           this.logEvent(AnalyticAction.status, 'get_masterdata_fail');
           this.handleCommonError(error);
         },
-        { uiState: this },
-      ),
+      },
     );
   }
 

@@ -12,7 +12,7 @@ const base = 'https://api.example.test/api/v1';
 /** An endpoint client over a fake transport; `seen` notes the error steps and extra entries interceptors saw. */
 function apiAnswering(answer: FakeAnswer) {
   const adapter = FakeAdapter.sequence(answer);
-  const dio = new HttpClient({ baseUrl: base }, adapter);
+  const client = new HttpClient({ baseUrl: base }, adapter);
   const seen = { errors: 0, extras: [] as Record<string, unknown>[] };
   const watcher: Interceptor = {
     onRequest: (request, handler) => {
@@ -24,8 +24,8 @@ function apiAnswering(answer: FakeAnswer) {
       handler.next(error);
     },
   };
-  dio.interceptors.push(watcher);
-  return { api: new _ApiService(dio), adapter, seen };
+  client.interceptors.push(watcher);
+  return { api: new _ApiService(client), adapter, seen };
 }
 
 const ok = (data: unknown) => ({ body: { code: 1000, message: 'OK', data } });

@@ -60,13 +60,13 @@ function replyObject(reply: HttpResponse): JsonObject {
 
 /** Sends one endpoint's request through the client and reads the reply into its envelope. */
 async function callEndpoint<A, T>(
-  dio: HttpClient,
+  client: HttpClient,
   endpoint: Endpoint<A, T>,
   arg: A | undefined,
   options: CallOptions = {},
 ): Promise<RootResponse<T>> {
   const sent = entriesSent(endpoint.arg, arg);
-  const reply = await dio.request(endpoint.path, {
+  const reply = await client.request(endpoint.path, {
     method: endpoint.method,
     queryParameters: endpoint.method === 'GET' ? sent : undefined,
     data: endpoint.method === 'POST' ? sent : undefined,
@@ -79,19 +79,19 @@ async function callEndpoint<A, T>(
   return RootResponse.fromJson(replyObject(reply), await readerFor(endpoint.read));
 }
 
-type ApiServiceClass = new (dio: HttpClient) => ApiService & { readonly dio: HttpClient };
+type ApiServiceClass = new (client: HttpClient) => ApiService & { readonly client: HttpClient };
 
 /** One method per endpoint on the prototype, so the class holds the client and nothing else. */
 function tableClient(): ApiServiceClass {
   class Client {
-    constructor(readonly dio: HttpClient) {}
+    constructor(readonly client: HttpClient) {}
   }
   for (const [name, endpoint] of Object.entries(endpoints) as [string, Endpoint<unknown, unknown>][]) {
     const takesArg = endpoint.arg.kind !== 'none';
     Object.defineProperty(Client.prototype, name, {
       value(this: Client, ...args: unknown[]) {
         const [arg, options] = takesArg ? args : [undefined, args[0]];
-        return callEndpoint(this.dio, endpoint, arg, options as CallOptions | undefined);
+        return callEndpoint(this.client, endpoint, arg, options as CallOptions | undefined);
       },
       writable: true,
       configurable: true,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../base/registry/Registry';
-import { TokenPurchaseResult } from '../../pages/blind_box/TokenPurchaseResult';
+import { TokenPurchaseResult } from '../response/blind_box/TokenPurchaseResult';
 import {
   AddBankParam,
   ApplyEventActionParam,
@@ -73,7 +73,7 @@ import { PreWithdrawalCover } from '../response/withdraw/PreWithdrawalCover';
 import { UserTurnoverCover } from '../response/withdraw/UserTurnoverCover';
 import { ApiService } from './ApiService';
 import { endpoints, type OperationName } from './endpoints';
-import { liveServer } from './testing/liveServer';
+import { liveServer } from '../../test/liveServer';
 
 const live = liveServer();
 beforeAll(() => live.start());

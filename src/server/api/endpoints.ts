@@ -1,3 +1,7 @@
+// The session record and the announcements are read at start-up anyway (the session and announcement
+// services); the other replies' readers load with their first reply.
+import { UserCover } from '../response/auth/UserCover';
+import { HomeCover } from '../response/home/HomeCover';
 import { ApkVersionCover } from '../response/master/ApkVersionCover';
 import { MasterDataCover } from '../response/master/MasterDataCover';
 import { listPayload, objectPayload, rawPayload } from '../response/RootResponse';
@@ -52,11 +56,7 @@ export const endpoints = {
       import('../response/angpau/GetMemberAngpauCover').then((m) => objectPayload(m.GetMemberAngpauCover)),
     ),
   ),
-  getHomeData: get(
-    '/home-data',
-    param<BaseParam>(),
-    later(() => import('../response/home/HomeCover').then((m) => objectPayload(m.HomeCover))),
-  ),
+  getHomeData: get('/home-data', param<BaseParam>(), objectPayload(HomeCover)),
   getPersonalAchievement: get(
     '/personal-achievement',
     none,
@@ -135,7 +135,7 @@ export const endpoints = {
     '/auth/ofa-token-purchase',
     param<OfaTokenPurchaseParam>(),
     later(() =>
-      import('../../pages/blind_box/TokenPurchaseResult').then((m) => objectPayload(m.TokenPurchaseResult)),
+      import('../response/blind_box/TokenPurchaseResult').then((m) => objectPayload(m.TokenPurchaseResult)),
     ),
   ),
   claimAngpau: post('/auth/apply-random-angpau', param<ClaimAngpauParam>(), rawPayload),
@@ -166,16 +166,8 @@ export const endpoints = {
     param<SendRegisterOtpParam>(),
     later(() => import('../response/auth/PreAuthCover').then((m) => objectPayload(m.SendRegisterOtpCover))),
   ),
-  pinRegister: post(
-    '/pin-register',
-    entries,
-    later(() => import('../response/auth/UserCover').then((m) => objectPayload(m.UserCover))),
-  ),
-  pinLogin: post(
-    '/pin-login',
-    entries,
-    later(() => import('../response/auth/UserCover').then((m) => objectPayload(m.UserCover))),
-  ),
+  pinRegister: post('/pin-register', entries, objectPayload(UserCover)),
+  pinLogin: post('/pin-login', entries, objectPayload(UserCover)),
   sendResetOtp: post(
     '/send-reset-otp',
     param<SendResetOtpParam>(),

@@ -8,11 +8,11 @@ import { CustomRetryInterceptor } from './CustomRetryInterceptor';
 describe('CustomRetryInterceptor', () => {
   it('wraps a re-send failure that is not a client error as an unknown one and hands it on', async () => {
     const cause = new RangeError('broken');
-    const dio = { fetch: () => Promise.reject(cause) } as unknown as HttpClient;
+    const client = { fetch: () => Promise.reject(cause) } as unknown as HttpClient;
     const requestOptions = new RequestOptions({ path: '/master-data' });
     const response = { data: null, statusCode: 520, statusMessage: '', headers: {}, requestOptions };
     const handler = { next: vi.fn(), resolve: vi.fn(), reject: vi.fn() };
-    await new CustomRetryInterceptor(dio).onError(
+    await new CustomRetryInterceptor(client).onError(
       new TransportError({ type: 'badResponse', requestOptions, response }),
       handler as unknown as ErrorInterceptorHandler,
     );

@@ -15,7 +15,7 @@ export class CustomRetryInterceptor implements Interceptor {
   static readonly maxRetries = 3;
   static readonly retriedStatus = 520;
 
-  constructor(readonly dio: HttpClient) {}
+  constructor(readonly client: HttpClient) {}
 
   async onError(error: TransportError, handler: ErrorInterceptorHandler): Promise<void> {
     const request = error.requestOptions;
@@ -36,7 +36,7 @@ export class CustomRetryInterceptor implements Interceptor {
 
   async retryRequest(request: RequestOptions, handler: ErrorInterceptorHandler): Promise<void> {
     try {
-      handler.resolve(await this.dio.fetch(request));
+      handler.resolve(await this.client.fetch(request));
     } catch (failure) {
       if (failure instanceof TransportError) {
         // The interceptors after this one have already seen this failure.

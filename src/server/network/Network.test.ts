@@ -104,7 +104,7 @@ function network(
   };
   const net = new Network({ sources: sourcesOf(state), adapter, allowPlainHttp: false, ...rest });
   net.initRepository();
-  return { net, dio: net.dio, state, sent };
+  return { net, client: net.client, state, sent };
 }
 
 async function failure(promise: Promise<unknown>): Promise<TransportError> {
@@ -169,8 +169,8 @@ describe('standard headers', () => {
       authorization: undefined,
     },
   ])('$when', async ({ state, expected, authorization }) => {
-    const { dio } = network(appState(state));
-    await dio.get('/master-data');
+    const { client } = network(appState(state));
+    await client.get('/master-data');
     const [request] = received();
     expect(request.headers).toMatchObject({
       'user-agent': 'MyApp/1.0 (Android)',
@@ -183,8 +183,8 @@ describe('standard headers', () => {
   });
 
   it('sets the headers in the table order, replacing ones the caller gave in another letter case', async () => {
-    const { dio, sent } = network(appState({ token: 't' }));
-    await dio.get('/master-data', { headers: { accept: 'text/html', LANG: 'xx' } });
+    const { client, sent } = network(appState({ token: 't' }));
+    await client.get('/master-data', { headers: { accept: 'text/html', LANG: 'xx' } });
     expect(Object.entries(sent[0].headers)).toEqual([
       ['User-Agent', 'MyApp/1.0 (Android)'],
       ['Content-Type', 'application/x-www-form-urlencoded'],
@@ -198,10 +198,10 @@ describe('standard headers', () => {
   });
 
   it('reads the services anew for every request', async () => {
-    const { dio, state } = network();
-    await dio.get('/master-data');
+    const { client, state } = network();
+    await client.get('/master-data');
     Object.assign(state, { token: 'later', cur: 'MYR', lang: 'th' });
-    await dio.get('/master-data');
+    await client.get('/master-data');
     expect(received().map((r) => [r.headers.authorization, r.headers.cur, r.headers.lang])).toEqual([
       [undefined, 'THB', 'en'],
       ['Bearer later', 'MYR', 'th'],
@@ -211,8 +211,8 @@ describe('standard headers', () => {
 
 describe('client settings', () => {
   it('reads replies with the order-keeping JSON reader', async () => {
-    const { dio } = network();
-    const reply = await dio.get('/master-data');
+    const { client } = network();
+    const reply = await client.get('/master-data');
     expect(isJsonObject(reply.data)).toBe(true);
   });
 
@@ -224,7 +224,7 @@ describe('client settings', () => {
       );
     const net = new Network({ sources: sourcesOf(appState()), adapter: new FetchAdapter(hang) });
     net.initRepository();
-    const pending = failure(net.dio.get('/master-data'));
+    const pending = failure(net.client.get('/master-data'));
     await vi.advanceTimersByTimeAsync(59_999);
     await vi.advanceTimersByTimeAsync(1);
     expect((await pending).type).toBe('connectionTimeout');
@@ -233,8 +233,8 @@ describe('client settings', () => {
 
 describe('addresses', () => {
   it('reduces the doubled slash of "/auth//history-data" to one', async () => {
-    const { dio, sent } = network();
-    await dio
+    const { client, sent } = network();
+    await client
       .get('/auth//history-data', { queryParameters: { page_type: 'deposit' } })
       .catch(() => undefined);
     expect(sent[0].url).toBe(`${api}/auth/history-data?page_type=deposit`);
@@ -242,21 +242,21 @@ describe('addresses', () => {
   });
 
   it('sends a whole address as it is, without the base address', async () => {
-    const { dio, sent } = network(
+    const { client, sent } = network(
       appState({ doc: { baseUrl: { normal: 'https://elsewhere.example.test/v1' } } }),
     );
-    await dio.get(`${api}/master-data`);
+    await client.get(`${api}/master-data`);
     expect(sent[0].url).toBe(`${api}/master-data`);
   });
 
   it('after refreshBaseUrl the next request goes to the new base address', async () => {
     const other = await startDevServer();
     try {
-      const { net, dio, state } = network();
-      await dio.get('/master-data');
+      const { net, client, state } = network();
+      await client.get('/master-data');
       state.doc = { baseUrl: { normal: ` ${other.url}/api/v1// ` } };
       net.refreshBaseUrl();
-      await dio.get('/master-data');
+      await client.get('/master-data');
       expect(received()).toHaveLength(1);
       expect(other.state.requests.map((r) => r.path)).toEqual(['/master-data']);
     } finally {
@@ -275,8 +275,8 @@ describe('query values', () => {
     ['1+1', '1+1', '1%2B1'],
     ['ไทย', 'ไทย', '%E0%B9%84%E0%B8%97%E0%B8%A2'],
   ])('%j arrives as the one value %j', async (value, arrives, onWire) => {
-    const { dio, sent } = network();
-    await dio.get('/master-data', { queryParameters: { cur: 'THB', q: value, page: 1 } });
+    const { client, sent } = network();
+    await client.get('/master-data', { queryParameters: { cur: 'THB', q: value, page: 1 } });
     expect(received()[0].query).toEqual({ cur: 'THB', q: arrives, page: '1' });
     expect(sent[0].url).toBe(`${api}/master-data?cur=THB&q=${onWire}&page=1`);
   });
@@ -285,8 +285,8 @@ describe('query values', () => {
 describe('520 re-sends', () => {
   it('sends a GET answered with 520 four times in all and hands the caller the fourth error', async () => {
     fault({ path: '/master-data', status: 520, body: { code: 520, message: 'origin down' }, times: 4 });
-    const { dio, sent } = network();
-    const error = await failure(dio.get('/master-data', { queryParameters: { page: 2 } }));
+    const { client, sent } = network();
+    const error = await failure(client.get('/master-data', { queryParameters: { page: 2 } }));
     expect(received()).toHaveLength(4);
     expect(new Set(sent.map((r) => r.url))).toEqual(new Set([`${api}/master-data?page=2`]));
     expect(error.response?.statusCode).toBe(520);
@@ -296,8 +296,8 @@ describe('520 re-sends', () => {
 
   it('succeeds when a 520 is followed by a 200', async () => {
     fault({ path: '/master-data', status: 520, times: 1 });
-    const { dio } = network();
-    const reply = await dio.get('/master-data');
+    const { client } = network();
+    const reply = await client.get('/master-data');
     expect(reply.statusCode).toBe(200);
     expect(received()).toHaveLength(2);
   });
@@ -308,9 +308,9 @@ describe('520 re-sends', () => {
     ['GET', 503],
   ])('does not re-send a %s answered with %i', async (method, status) => {
     fault({ path: '/master-data', status });
-    const { dio } = network();
+    const { client } = network();
     const error = await failure(
-      dio.request('/master-data', { method, data: method === 'POST' ? { a: '1' } : undefined }),
+      client.request('/master-data', { method, data: method === 'POST' ? { a: '1' } : undefined }),
     );
     expect(error.response?.statusCode).toBe(status);
     expect(received()).toHaveLength(1);
@@ -322,8 +322,8 @@ describe('session expiry', () => {
 
   it('a 401 with code 4001 while signed in clears the session, then restarts, and the caller still fails', async () => {
     // The server does not know the token: it answers as for an ended session.
-    const { dio, state } = network(appState({ token: 'old' }));
-    const error = await failure(dio.get('/auth/get-profile'));
+    const { client, state } = network(appState({ token: 'old' }));
+    const error = await failure(client.get('/auth/get-profile'));
     expect([error.response?.statusCode, received()[0].headers.authorization]).toEqual([401, 'Bearer old']);
     expect(state.events).toEqual(['clearSession']);
     // The restart waits for the clearing to finish.
@@ -335,8 +335,8 @@ describe('session expiry', () => {
   });
 
   it('of two 4001 replies only the first ends the session', async () => {
-    const { dio, state } = network(appState({ token: 'old' }));
-    await Promise.all([failure(dio.get('/auth/get-profile')), failure(dio.get('/auth/get-profile'))]);
+    const { client, state } = network(appState({ token: 'old' }));
+    await Promise.all([failure(client.get('/auth/get-profile')), failure(client.get('/auth/get-profile'))]);
     expect(state.events).toEqual(['clearSession']);
   });
 
@@ -347,18 +347,18 @@ describe('session expiry', () => {
     ['a body that is a list', { status: 401, body: [4001] }, 'old'],
   ])('changes nothing when %s', async (_case, reply, token) => {
     if (reply) fault({ path: '/auth/get-profile', ...reply });
-    const { dio, state } = network(appState({ token }));
-    await failure(dio.get('/auth/get-profile'));
+    const { client, state } = network(appState({ token }));
+    await failure(client.get('/auth/get-profile'));
     await until(() => true, 20);
     expect(state.events).toEqual([]);
     expect(state.token).toBe(token);
   });
 
   it('a late 4001 for a request sent before a new sign-in leaves the new session alone', async () => {
-    const { dio, state } = network(appState({ token: 'old' }), {
+    const { client, state } = network(appState({ token: 'old' }), {
       whileSending: (s) => (s.token = 'new'),
     });
-    const error = await failure(dio.get('/auth/get-profile'));
+    const error = await failure(client.get('/auth/get-profile'));
     expect(error.requestOptions.headers.Authorization).toBe('Bearer old');
     await until(() => true, 20);
     expect(state.events).toEqual([]);
@@ -367,15 +367,15 @@ describe('session expiry', () => {
 
   it('a re-send after sign-out carries no Authorization', async () => {
     fault({ path: '/master-data', status: 520, times: 1 });
-    const { dio } = network(appState({ token: 'old' }), { whileSending: (s) => (s.token = undefined) });
-    await dio.get('/master-data');
+    const { client } = network(appState({ token: 'old' }), { whileSending: (s) => (s.token = undefined) });
+    await client.get('/master-data');
     expect(received().map((r) => r.headers.authorization)).toEqual(['Bearer old', undefined]);
   });
 
   it('a 200 reply with code 4001 is a success that ends nothing', async () => {
     fault({ path: '/auth/get-profile', status: 200, body: expired });
-    const { dio, state } = network(appState({ token: 'old' }));
-    const reply = await dio.get('/auth/get-profile');
+    const { client, state } = network(appState({ token: 'old' }));
+    const reply = await client.get('/auth/get-profile');
     expect(reply.statusCode).toBe(200);
     expect(state.events).toEqual([]);
   });
@@ -394,23 +394,23 @@ describe('interceptor list and the tracker extras', () => {
       ],
     ],
   ])('tracker started %s: the hook, then %o', (tracker, kinds) => {
-    const { dio } = network(appState({ tracker }));
-    const [hook, ...rest] = dio.interceptors;
+    const { client } = network(appState({ tracker }));
+    const [hook, ...rest] = client.interceptors;
     expect(hook.onRequest).toBeTypeOf('function');
     expect(rest.map((i) => i.constructor)).toEqual(kinds);
   });
 
   it('adds no route or view-model entries while the tracker is off', async () => {
-    const { dio } = network();
-    const reply = await ViewModelTag.run('SplashVM', () => dio.get('/master-data'));
+    const { client } = network();
+    const reply = await ViewModelTag.run('SplashVM', () => client.get('/master-data'));
     expect(reply.requestOptions.extra).toEqual({});
   });
 
   it('puts the route and the tag of the work that made the request into the extra entries, never sent', async () => {
-    const { dio, state, sent } = network(appState({ tracker: true }));
-    const tagged = await ViewModelTag.run('SplashVM', () => dio.get('/master-data'));
+    const { client, state, sent } = network(appState({ tracker: true }));
+    const tagged = await ViewModelTag.run('SplashVM', () => client.get('/master-data'));
     state.route = '/backbone_screen';
-    const untagged = await dio.get('/master-data');
+    const untagged = await client.get('/master-data');
     expect(tagged.requestOptions.extra).toEqual({ route: '/home_page', view_model: 'SplashVM' });
     expect(untagged.requestOptions.extra).toEqual({ route: '/backbone_screen', view_model: null });
     expect(JSON.stringify(sent)).not.toContain('SplashVM');
@@ -418,8 +418,8 @@ describe('interceptor list and the tracker extras', () => {
 
   it('a re-send keeps the tag of the work that made the request', async () => {
     fault({ path: '/master-data', status: 520, times: 1 });
-    const { dio } = network(appState({ tracker: true }));
-    const reply = await ViewModelTag.run('HomeVM', () => dio.get('/master-data'));
+    const { client } = network(appState({ tracker: true }));
+    const reply = await ViewModelTag.run('HomeVM', () => client.get('/master-data'));
     expect(reply.requestOptions.extra).toMatchObject({ view_model: 'HomeVM', retry_attempt: 1 });
   });
 });
@@ -461,8 +461,8 @@ describe('masking before the failure is recorded', () => {
     [{ form: 'a=1&otp=9' }, { form: 'a=1&otp=***' }],
   ])('records %o as %o, and the caller gets the masked body', async (body, masked) => {
     fault({ method: 'POST', path: '/pin-login', status: 500 });
-    const { dio } = await trackedNetwork();
-    const error = await failure(dio.post('/pin-login', { data: body }));
+    const { client } = await trackedNetwork();
+    const error = await failure(client.post('/pin-login', { data: body }));
     expect(error.requestOptions.data).toEqual(masked);
     await until(() => server.state.errorLogs.length === 1);
     const expected = Object.entries(masked)
@@ -479,8 +479,8 @@ describe('masking before the failure is recorded', () => {
       status: 500,
       body: { code: 500, message: 'x', data: { access_token: 'srv' } },
     });
-    const { dio } = await trackedNetwork();
-    await failure(dio.get('/auth/login-game', { queryParameters: { game_code: 'g1', otp: '4321' } }));
+    const { client } = await trackedNetwork();
+    await failure(client.get('/auth/login-game', { queryParameters: { game_code: 'g1', otp: '4321' } }));
     await until(() => server.state.errorLogs.length === 1);
     const [record] = records();
     expect(record.api_url).toBe(`${api}/auth/login-game?game_code=g1&otp=***`);
@@ -497,7 +497,7 @@ describe('the process-wide object', () => {
   });
 
   it('refuses to hand out the client before initRepository', () => {
-    expect(() => new Network({ sources: sourcesOf(appState()) }).dio).toThrow(
+    expect(() => new Network({ sources: sourcesOf(appState()) }).client).toThrow(
       /before Network.initRepository/,
     );
   });

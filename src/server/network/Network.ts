@@ -18,7 +18,7 @@ import type {
   RequestInterceptorHandler,
   ResponseInterceptorHandler,
 } from './Interceptor';
-import { fallbackLanguageCode, registrySources, type NetworkSources } from './NetworkSources';
+import { fallbackLanguageCode, type NetworkSources } from './NetworkSources';
 import type { RequestOptions } from './RequestOptions';
 import type { TransportError } from './TransportError';
 import { ViewModelTag } from './ViewModelTag';
@@ -31,7 +31,7 @@ const REVOKED_TOKEN = 'revoked_token';
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 export interface NetworkOptions {
-  /** What the hook and the interceptors read of the app; the registered services by default. */
+  /** What the hook and the interceptors read of the app; required before the client is built. */
   sources?: NetworkSources;
   /** The transport under the client; `fetch` by default. */
   adapter?: HttpAdapter;
@@ -79,20 +79,20 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
 /**
  * Owner of the one HTTP client of the REST server: its base address, the request hook that gives every
  * request the standard headers, and the interceptors. `Network.initRepository()` builds it at start-up;
- * `Network.dio` is the client.
+ * `Network.client` is the client.
  */
 export class Network {
   static readonly _userAgent = 'MyApp/1.0 (Android)';
   static #instance: Network | undefined;
 
-  private readonly sources: NetworkSources;
+  private sourcesOfApp: NetworkSources | undefined;
   private adapter: HttpAdapter | undefined;
   private readonly trackerManager: ErrorTrackerManager | undefined;
   private readonly allowPlainHttp: boolean;
-  private client: HttpClient | undefined;
+  private httpClient: HttpClient | undefined;
 
   constructor(options: NetworkOptions = {}) {
-    this.sources = options.sources ?? registrySources;
+    this.sourcesOfApp = options.sources;
     this.adapter = options.adapter;
     this.trackerManager = options.trackerManager;
     this.allowPlainHttp = options.allowPlainHttp ?? BuildSettings.isDevelopment;
@@ -108,12 +108,12 @@ export class Network {
    * Builds the process-wide client and registers the endpoint client and the repositories. A transport
    * given here (tests give a fake) stands in for `fetch`.
    */
-  static initRepository(options: Pick<NetworkOptions, 'adapter'> = {}): void {
+  static initRepository(options: Pick<NetworkOptions, 'adapter' | 'sources'> = {}): void {
     Network._instance.initRepository(options);
   }
 
-  static get dio(): HttpClient {
-    return Network._instance.dio;
+  static get client(): HttpClient {
+    return Network._instance.client;
   }
 
   static getBaseUrl(): string {
@@ -124,16 +124,22 @@ export class Network {
     Network._instance.refreshBaseUrl();
   }
 
-  /** The client; reading it before `initRepository` is a programming error. */
-  get dio(): HttpClient {
-    if (!this.client) throw new Error('Network.dio was read before Network.initRepository()');
-    return this.client;
+  private get sources(): NetworkSources {
+    if (!this.sourcesOfApp) throw new Error("Network was used before it was given the app's sources");
+    return this.sourcesOfApp;
   }
 
-  initRepository(options: Pick<NetworkOptions, 'adapter'> = {}): void {
+  /** The client; reading it before `initRepository` is a programming error. */
+  get client(): HttpClient {
+    if (!this.httpClient) throw new Error('Network.client was read before Network.initRepository()');
+    return this.httpClient;
+  }
+
+  initRepository(options: Pick<NetworkOptions, 'adapter' | 'sources'> = {}): void {
     if (options.adapter) this.adapter = options.adapter;
-    this.client = this._initDio();
-    this.registerRepositories(this.client);
+    if (options.sources) this.sourcesOfApp = options.sources;
+    this.httpClient = this._initClient();
+    this.registerRepositories(this.httpClient);
   }
 
   /**
@@ -144,7 +150,7 @@ export class Network {
     registerRepositories(client);
   }
 
-  _initDio(): HttpClient {
+  _initClient(): HttpClient {
     const client = new HttpClient(
       {
         baseUrl: this.getBaseUrl(),
@@ -193,7 +199,7 @@ export class Network {
 
   /** Applies the current choice to the live client; requests already under way keep their address. */
   refreshBaseUrl(): void {
-    this.dio.baseUrl = this.getBaseUrl();
+    this.client.baseUrl = this.getBaseUrl();
   }
 
   _validEndpoint(text: string | null | undefined): string | undefined {

@@ -1,8 +1,5 @@
-import { appNavigator } from '../../base/navigation/AppNavigator';
 import { registry } from '../../base/registry/Registry';
-import { ErrorTracker } from '../../error_tracker/ErrorTracker';
 import { AppLocale } from '../../gen/localizations/AppLocale';
-import { RemoteConfigManager } from '../../services/RemoteConfigManager';
 import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
 
 /** The part of the configuration document the base-address choice reads. */
@@ -13,7 +10,10 @@ export interface BaseUrlDocument {
   readonly legacyBaseUrl?: string | null;
 }
 
-/** What the request hook and the interceptors read of the app; read anew for every request. */
+/**
+ * What the request hook and the interceptors read of the app; read anew for every request. The app's own are
+ * made where the app is put together (`DependencyHelper`), so the server client depends on no service.
+ */
 export interface NetworkSources {
   /** The session record's access token; empty or none when signed out. */
   accessToken(): string | undefined;
@@ -41,10 +41,9 @@ export interface NetworkSources {
 export const fallbackLanguageCode = AppLocale.en.languageCode;
 /** The currency before master data has named one. */
 export const defaultCurrency = 'THB';
-export const splashRoute = '/splash_screen';
-
-const userService = () => registry.find(AppServiceKeys.userService);
 const languageCurrencyService = () => registry.find(AppServiceKeys.languageCurrencyService);
+
+// The request objects read these two by the registry key alone: it brings in no service code.
 
 /** The member's currency as the language and currency service holds it. */
 export function currentCurrency(): string {
@@ -55,23 +54,3 @@ export function currentCurrency(): string {
 export function currentLanguageId(): string | undefined {
   return languageCurrencyService().currentLanguage?.id ?? undefined;
 }
-
-/** The app's own sources: the registered services, each looked up at the moment it is read. */
-export const registrySources: NetworkSources = {
-  // The held record only: while a session is being cleared the store may still hold the old one.
-  accessToken: () => {
-    const service = userService();
-    return service.isUserLogin ? service.userCover?.accessToken : undefined;
-  },
-  notificationEnabled: () => userService().notificationEnabled,
-  fcmToken: () => userService().fcmToken,
-  currency: currentCurrency,
-  languageId: currentLanguageId,
-  route: () => registry.find(AppServiceKeys.mainService).route,
-  remoteConfig: () => registry.tryFind(RemoteConfigManager)?.config,
-  trackerStarted: () => ErrorTracker.isInit,
-  clearSession: () => userService().clearSession(),
-  restart: () => {
-    void appNavigator.offAllNamed(splashRoute);
-  },
-};

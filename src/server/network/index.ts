@@ -20,6 +20,6 @@ export { encodeForm, formComponent } from './encodeForm';
 export { entriesOf } from './entriesOf';
 export { Network, ExtraKeys, validEndpoint } from './Network';
 export type { NetworkOptions } from './Network';
-export { registrySources, currentCurrency, currentLanguageId } from './NetworkSources';
+export { currentCurrency, currentLanguageId } from './NetworkSources';
 export type { BaseUrlDocument, NetworkSources } from './NetworkSources';
 export { ViewModelTag } from './ViewModelTag';

@@ -4,7 +4,7 @@ import { BaseVM } from '../../base/BaseVM';
 import { AppRepositoryKeys } from '../../utils/mixins/AppRepositoryMixin';
 import { _ApiService, ApiService } from '../api/ApiService';
 import { endpoints, type OperationName } from '../api/endpoints';
-import { appSources, registerLocale } from '../api/testing/liveServer';
+import { appSources, registerLocale } from '../../test/liveServer';
 import {
   AddBankParam,
   ApplyEventActionParam,
@@ -321,7 +321,7 @@ describe('Network.initRepository', () => {
       'ReferRepository',
       'ProfileRepository',
     ]);
-    expect((registry.find(ApiService) as _ApiService).dio).toBe(network.dio);
+    expect((registry.find(ApiService) as _ApiService).client).toBe(network.client);
   });
 
   it('makes entries of no route, which outlive the route current at the time', () => {

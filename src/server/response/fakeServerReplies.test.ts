@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../../devserver/testing';
-import { BlindBoxCampaignData } from '../../pages/blind_box/BlindBoxCampaignData';
+import { BlindBoxCampaignData } from './blind_box/BlindBoxCampaignData';
 import { isJsonObject, jsonEquals, type JsonObject, type JsonValue, type ModelRecord } from '../json';
 import { AttendanceData, MemberAttendanceGiftCover } from './attendance/AttendanceData';
 import { AttendanceMapV2Data } from './attendance/AttendanceMapV2Data';
@@ -21,7 +21,7 @@ import {
 import { ReferralCover } from './refer/ReferralCover';
 import { RootResponse, listPayload, objectPayload, rawPayload, type PayloadReader } from './RootResponse';
 import { SpinWheelCover, SpinWheelData } from './spin_wheel/SpinWheelData';
-import { obj, withoutNulls } from './testing/wire';
+import { obj, withoutNulls } from '../../test/wire';
 
 // The fake server's replies, read by the models as the app reads them: with the JSON reader that keeps key order
 // and number forms, and the payload reader of each endpoint.

@@ -9,7 +9,7 @@ import { DepositMasterDataCover } from './deposit/DepositMasterDataCover';
 import { DepositPrize } from './rebate/DepositPrize';
 import { RebateListCover } from './rebate/RebateListCover';
 import { listPayload, objectPayload, rawPayload, RootResponse, type PayloadReader } from './RootResponse';
-import { obj, written } from './testing/wire';
+import { obj, written } from '../../test/wire';
 import { TransactionHistoryCover } from './transaction/TransactionHistoryCover';
 import { PreWithdrawalCover } from './withdraw/PreWithdrawalCover';
 import { UserTurnoverCover } from './withdraw/UserTurnoverCover';

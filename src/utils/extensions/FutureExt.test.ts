@@ -6,17 +6,7 @@ import { TransportError } from '../../server/network/TransportError';
 import { UIStateEnum } from '../enums/UIStateEnum';
 import { LogIt } from '../helpers/LogIt';
 import { FutureExt } from './FutureExt';
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/kit';
 
 const timeout = () =>
   new TransportError({ type: 'receiveTimeout', requestOptions: new RequestOptions({ path: '/home-data' }) });

@@ -30,10 +30,11 @@ export const FutureExt = {
    * Runs a request's handling: loading state and placeholder data first, then the success handler with the
    * value (awaited). Any failure, the success handler's included, reaches the error handler as a transport
    * error (not awaited; a rejection of its own is logged) and the state becomes error. A stale outcome, success
-   * or failure, has no effect at all. Completes when the handling is done.
+   * or failure, has no effect at all. Completes when the handling is done. `future` may be a function that
+   * starts the request: a throw while starting it then becomes its failure like any other.
    */
   async call<T>(
-    future: PromiseLike<T>,
+    future: PromiseLike<T> | (() => PromiseLike<T>),
     onSuccess: (value: T) => unknown,
     onError: (error: TransportError) => unknown,
     { isStale, mockData, uiState }: CallOptions = {},
@@ -41,7 +42,7 @@ export const FutureExt = {
     if (uiState) setUIState(uiState, UIStateEnum.loading);
     if (mockData) runInAction(mockData);
     try {
-      const value = await future;
+      const value = await (typeof future === 'function' ? future() : future);
       if (isStale?.()) return;
       // The handlers' synchronous parts run as actions: their assignments land together.
       await runInAction(() => onSuccess(value));

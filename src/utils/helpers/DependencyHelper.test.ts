@@ -162,8 +162,8 @@ describe('the REST client built at the end of the set-up', () => {
     const { adapter, registry, AppServiceKeys } = await startUp(signedIn);
     const { Network } = await import('../../server/network/Network');
     expect(registry.find(AppServiceKeys.signatureManager).getSignature('x')).toHaveLength(129);
-    expect(Network.dio.interceptors).toHaveLength(5);
-    await Network.dio.get('/home-data', { queryParameters: { cur: 'THB' } });
+    expect(Network.client.interceptors).toHaveLength(5);
+    await Network.client.get('/home-data', { queryParameters: { cur: 'THB' } });
     const sent = adapter.requests.at(-1)!;
     expect(sent.url).toBe('https://api.example.test/v1/home-data?cur=THB');
     expect(sent.headers).toMatchObject({
@@ -185,7 +185,7 @@ describe('the REST client built at the end of the set-up', () => {
     const { Network } = await import('../../server/network/Network');
     const { appNavigator } = await import('../../base/navigation/AppNavigator');
     const restart = vi.spyOn(appNavigator, 'offAllNamed').mockResolvedValue(undefined);
-    await expect(Network.dio.get('/auth/get-profile')).rejects.toMatchObject({
+    await expect(Network.client.get('/auth/get-profile')).rejects.toMatchObject({
       response: { statusCode: 401 },
     });
     expect(user.isUserLogin).toBe(false);

@@ -1,6 +1,15 @@
 import { registry } from '../../base/registry/Registry';
 import { platform } from '../../platform';
-import { HttpClient, type HttpAdapter } from '../../server/network';
+import {
+  currentCurrency,
+  currentLanguageId,
+  HttpClient,
+  type HttpAdapter,
+  type NetworkSources,
+} from '../../server/network';
+import { ErrorTracker } from '../../error_tracker/ErrorTracker';
+import { offAllNamed } from '../../routes/navigation';
+import { ScreenRoute } from '../../routes/ScreenRoute';
 import { Network } from '../../server/network/Network';
 import { AnnouncementManager } from '../../services/AnnouncementManager';
 import { AnalyticAction, AnalyticModule, FirebaseEventManager } from '../../services/FirebaseEventManager';
@@ -30,6 +39,24 @@ const pushLinks: PushServiceLinks = {
       .logEvent(AnalyticAction.view, AnalyticModule.inbox)
       .catch((error: unknown) => LogIt.logIt(error)),
   openSetting: () => void CommonHelper.openSetting(),
+};
+
+/** What the REST client reads of the app: the registered services, each looked up at the moment it is read. */
+export const appNetworkSources: NetworkSources = {
+  // The held record only: while a session is being cleared the store may still hold the old one.
+  accessToken: () => {
+    const service = registry.find(AppServiceKeys.userService);
+    return service.isUserLogin ? service.userCover?.accessToken : undefined;
+  },
+  notificationEnabled: () => registry.find(AppServiceKeys.userService).notificationEnabled,
+  fcmToken: () => registry.find(AppServiceKeys.userService).fcmToken,
+  currency: currentCurrency,
+  languageId: currentLanguageId,
+  route: () => registry.find(AppServiceKeys.mainService).route,
+  remoteConfig: () => registry.tryFind(RemoteConfigManager)?.config,
+  trackerStarted: () => ErrorTracker.isInit,
+  clearSession: () => registry.find(AppServiceKeys.userService).clearSession(),
+  restart: () => void offAllNamed(ScreenRoute.splashScreen),
 };
 
 /** The limit of the whole wait for the configuration document at start-up. */
@@ -99,7 +126,7 @@ export const DependencyHelper = {
     DependencyHelper.putAnnouncementManager();
     registry.put(new VersionManager(appUpdateDeps()), { as: AppServiceKeys.versionManager, permanent: true });
     // After the configuration and the error tracker: the base address and the tracker's interceptor are fixed now.
-    Network.initRepository({ adapter: options.httpAdapter });
+    Network.initRepository({ adapter: options.httpAdapter, sources: appNetworkSources });
 
     // Last: the permission, the token and the push handlers. The app runs without push messages rather than
     // not at all.

@@ -4,7 +4,7 @@ import { BasicOptionDialog } from '../../common/widgets/pop_up/dialogs/BasicOpti
 import { ConfirmationDialog } from '../../common/widgets/pop_up/dialogs/ConfirmationDialog';
 import { LogoutDialog } from '../../common/widgets/pop_up/dialogs/LogoutDialog';
 import { MessageDialog } from '../../common/widgets/pop_up/dialogs/MessageDialog';
-import { createDialogTestBed, DEFAULT_MESSAGE } from '../../common/widgets/pop_up/DialogTestBed';
+import { createDialogTestBed, DEFAULT_MESSAGE } from '../../test/DialogTestBed';
 import { TOAST_DURATION_MS, TOAST_FADE_MS } from '../../common/widgets/ToastQueue';
 import { AppLocale } from '../../gen/localizations';
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../server/json/parseJson';
+import { redact, redactString } from '../../error_tracker/src/utils/redact';
 import { LogIt } from './LogIt';
 
 describe('LogIt.logIt', () => {
@@ -71,5 +72,27 @@ describe('LogIt.redact', () => {
     const printed = LogIt.redact(new Error('failed for pin=4321')) as Error;
     expect(printed.message).toBe('failed for pin=***');
     expect(printed.stack).not.toContain('4321');
+  });
+});
+
+describe('one rule for the records and the diagnostic log', () => {
+  it.each([
+    ['a bearer token', 'Authorization: Bearer abc.def', 'Authorization: Bearer ***'],
+    [
+      'basic credentials',
+      'sent Basic dXNlcjpwYXNz to the log endpoint',
+      'sent Basic *** to the log endpoint',
+    ],
+    ['a name that ends a longer text', 'body: pin=1234&mobile=081', 'body: pin=***&mobile=081'],
+    ['a header name', 'authorization=abc&credential=xyz', 'authorization=***&credential=***'],
+  ])('masks %s in both', (_what, text, expected) => {
+    expect(redactString(text)).toBe(expected);
+    expect(LogIt.redact(text)).toBe(expected);
+  });
+
+  it('masks the same names in both', () => {
+    const record = { Authorization: 'Bearer abc', credential: 'c', mobile: '081' };
+    expect(redact(record)).toEqual({ Authorization: '***', credential: '***', mobile: '081' });
+    expect(LogIt.redact(record)).toEqual(redact(record));
   });
 });

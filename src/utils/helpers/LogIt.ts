@@ -1,60 +1,11 @@
-import { isSensitive as isSensitiveField, mask as MASK } from '../../error_tracker/src/utils/redact';
+import { isSensitive, mask as MASK, redactString } from '../../error_tracker/src/utils/redact';
 import { DateTime } from '../../server/json/DateTime';
-import { isJsonObject, type JsonValue } from '../../server/json/JsonValue';
 import { Num } from '../../server/json/Num';
-import { parseJson } from '../../server/json/parseJson';
-import { stringifyJson } from '../../server/json/stringifyJson';
 
 const MAX_DEPTH = 8;
-// Beyond the fields the error tracker masks, a log line must not show headers or the error-log credential.
-const ALSO_SENSITIVE = /authorization|credential/;
-const BEARER = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
 
-/** Whether a field, header or parameter name holds a secret: a token, PIN, OTP, signature or credential. */
-function isSensitive(name: string): boolean {
-  return isSensitiveField(name) || ALSO_SENSITIVE.test(name.toLowerCase());
-}
-
-/** A text with secrets masked: inside JSON text, in query or form fields, and after "Bearer" or "Basic". */
-function redactText(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
-    try {
-      return stringifyJson(redactJson(parseJson(trimmed)));
-    } catch {
-      // Not JSON after all; treated as plain text below.
-    }
-  }
-  const masked = text.replace(BEARER, (_match, scheme: string) => `${scheme} ${MASK}`);
-  if (!masked.includes('=')) return masked;
-  return masked
-    .split('&')
-    .map((piece) => {
-      const at = piece.indexOf('=');
-      if (at < 0) return piece;
-      const name = piece.slice(0, at);
-      let decoded = name;
-      try {
-        decoded = decodeURIComponent(name.replace(/\+/g, ' '));
-      } catch {
-        // A broken escape: the name is judged as written.
-      }
-      // A name may end a longer text ("body: pin=1234"); its last word is what counts.
-      return isSensitive(decoded.trim().split(/[\s?]/).pop() ?? '') ? `${name}=${MASK}` : piece;
-    })
-    .join('&');
-}
-
-function redactJson(value: JsonValue): JsonValue {
-  if (typeof value === 'string') return redactText(value);
-  if (Array.isArray(value)) return value.map(redactJson);
-  if (isJsonObject(value)) {
-    const out = new Map<string, JsonValue>();
-    for (const [key, item] of value) out.set(key, isSensitive(key) ? MASK : redactJson(item));
-    return out;
-  }
-  return value;
-}
+/** A text with secrets masked, by the error tracker's rule: inside JSON text, in form fields, after "Bearer". */
+const redactText = redactString;
 
 /** A copy of any value that is safe and readable to print. */
 function redact(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {

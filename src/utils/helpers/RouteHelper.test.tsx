@@ -4,7 +4,7 @@ import type { AppGameArgs } from '../../common/models/AppGameArgs';
 import { COMMON_DROPDOWN_TICK } from '../../common/models/CommonDropdown';
 import { IconType, type CommonDropdownSelectionArgs } from '../../common/models/CommonDropdownSelectionArgs';
 import type { InboxScreenArgs } from '../../common/models/InboxScreenArgs';
-import { createDialogTestBed, DEFAULT_MESSAGE } from '../../common/widgets/pop_up/DialogTestBed';
+import { createDialogTestBed, DEFAULT_MESSAGE } from '../../test/DialogTestBed';
 import { AppLocale } from '../../gen/localizations';
 import {
   AnalyticAction,

@@ -1,7 +1,11 @@
+// The JSON reader is a module with no imports of the app's state: it bounds the nesting and keeps key order.
 import { isJsonObject } from '../../../server/json/JsonValue';
 import { parseJson } from '../../../server/json/parseJson';
 import { stringifyJson, type Encodable } from '../../../server/json/stringifyJson';
-import { entriesOf } from '../../../server/network/entriesOf';
+
+/**
+ * The one masking rule of the app: the error tracker's records and the diagnostic log both mask with it.
+ */
 
 /** What a sensitive value is replaced with. */
 export const mask = '***';
@@ -25,7 +29,19 @@ const sensitiveNames = new Set([
   'signature',
   'secret',
 ]);
-export const sensitivePattern = /(pin|otp|passw|pwd|secret|signature|token|acc_no|account_no|card_no|cvv)/;
+export const sensitivePattern =
+  /(pin|otp|passw|pwd|secret|signature|token|acc_no|account_no|card_no|cvv|authorization|credential)/;
+/** A credential after its scheme word, as headers and messages carry it. */
+const SCHEME_CREDENTIAL = /\b(Bearer|Basic)\s+[^\s"',;&]+/gi;
+
+/** The entries of a `Map` or a plain object; none for anything else. */
+function entriesOf(value: unknown): [unknown, unknown][] | undefined {
+  if (value instanceof Map) return [...value.entries()];
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  if (proto !== Object.prototype && proto !== null) return undefined;
+  return Object.entries(value);
+}
 
 /** Whether a field of this name holds a secret (names compared in lower case). */
 export function isSensitive(key: unknown): boolean {
@@ -53,16 +69,20 @@ function queryName(raw: string): string {
   }
 }
 
-/** Masks the values of sensitive fields in form text ("a=1&pin=2"); the names stay as written. */
+/**
+ * Masks the values of sensitive fields in form text ("a=1&pin=2"; the names stay as written) and the credential
+ * after "Bearer" or "Basic". A name may end a longer text ("body: pin=1234"): its last word is what counts.
+ */
 export function redactForm(text: string): string {
-  if (!text.includes('=')) return text;
-  return text
+  const masked = text.replace(SCHEME_CREDENTIAL, (_match, scheme: string) => `${scheme} ${mask}`);
+  if (!masked.includes('=')) return masked;
+  return masked
     .split('&')
     .map((piece) => {
       const at = piece.indexOf('=');
       if (at < 0) return piece;
       const name = piece.slice(0, at);
-      return isSensitive(queryName(name)) ? `${name}=${mask}` : piece;
+      return isSensitive(queryName(name).trim().split(/[\s?]/).pop() ?? '') ? `${name}=${mask}` : piece;
     })
     .join('&');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactJson, obj, written } from '../testing/wire';
+import { compactJson, obj, written } from '../../../test/wire';
 import { CampaignImage, GetMemberAngpauCover, GiftList } from './GetMemberAngpauCover';
 
 const FIXTURE = `{

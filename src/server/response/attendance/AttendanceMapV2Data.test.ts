@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../json';
-import { expectWritesBackEqual, obj, written } from '../testing/wire';
+import { expectWritesBackEqual, obj, written } from '../../../test/wire';
 import {
   AttendanceMapV2Claim,
   AttendanceMapV2Data,

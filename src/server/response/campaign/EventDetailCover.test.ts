@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BlindBoxCampaignData } from '../../../pages/blind_box/BlindBoxCampaignData';
-import { expectWritesBackEqual, obj, written } from '../testing/wire';
+import { BlindBoxCampaignData } from '../blind_box/BlindBoxCampaignData';
+import { expectWritesBackEqual, obj, written } from '../../../test/wire';
 import { AttendanceData } from '../attendance/AttendanceData';
 import { AttendanceMapV2Data } from '../attendance/AttendanceMapV2Data';
 import { OneClickEventData } from '../event/OneClickEventData';

@@ -1,5 +1,5 @@
-import { BlindBoxCampaignData } from '../../../pages/blind_box/BlindBoxCampaignData';
-import { CampaignTypeEnum } from '../../../pages/prizes/CampaignTypeEnum';
+import { BlindBoxCampaignData } from '../blind_box/BlindBoxCampaignData';
+import { CampaignTypeEnum } from './CampaignTypeEnum';
 import {
   customKind,
   failType,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectWritesBack, obj, readReply, written } from '../testing/wire';
+import { expectWritesBack, obj, readReply, written } from '../../../test/wire';
 import { objectPayload } from '../RootResponse';
 import { DepositCover } from './DepositCover';
 

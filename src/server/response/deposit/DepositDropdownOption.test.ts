@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stringifyJson } from '../../json';
-import { expectWritesBack, obj, written } from '../testing/wire';
+import { expectWritesBack, obj, written } from '../../../test/wire';
 import {
   DepositCryptoDropdownOption,
   DepositDropdownOption,

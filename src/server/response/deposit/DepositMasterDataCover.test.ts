@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonObject, jsonEquals, textForm } from '../../json';
-import { expectWritesBack, obj, readReply, written } from '../testing/wire';
+import { expectWritesBack, obj, readReply, written } from '../../../test/wire';
 import { UserBank } from '../profile/ProfileCover';
 import { objectPayload } from '../RootResponse';
 import {

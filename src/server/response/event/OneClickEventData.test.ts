@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectWritesBackEqual, obj, written, type ModelReader } from '../testing/wire';
+import { expectWritesBackEqual, obj, written, type ModelReader } from '../../../test/wire';
 import { ApplyEventApiActionCover, OneClickEventData } from './OneClickEventData';
 
 const DETAIL = `{

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonEquals } from '../../json';
 import { RootResponse, listPayload, objectPayload } from '../RootResponse';
-import { expectReplyReadsBack, obj, written } from '../testing/wire';
+import { expectReplyReadsBack, obj, written } from '../../../test/wire';
 import { ApiAccount, Game, GameListCover, Image, Info, LoginGameUrl } from './GameListCover';
 import { GameList, ProviderListCover, RecentGame } from './ProviderListCover';
 import { SearchGame } from './SearchGame';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '../../json';
 import { Image as GameImage } from '../game/GameListCover';
 import { objectPayload } from '../RootResponse';
-import { expectReplyReadsBack, obj, written } from '../testing/wire';
+import { expectReplyReadsBack, obj, written } from '../../../test/wire';
 import { useTimeZone } from '../../../test/timeZone';
 import { HomeAnnouncement, HomeBanner, HomeCover, Image, ProviderCategory } from './HomeCover';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Num } from '../../json';
 import { objectPayload } from '../RootResponse';
-import { expectReplyReadsBack, obj } from '../testing/wire';
+import { expectReplyReadsBack, obj } from '../../../test/wire';
 import { InboxCategory, InboxDataCover, MemberMessageData, unreadBadge } from './InboxDataCover';
 import { MemberNotificationData, UpdateMemberNotificationCover } from './UpdateMemberNotificationCover';
 

@@ -5,7 +5,7 @@ import type { JsonObject, ModelRecord } from '../../json';
 import { listPayload, objectPayload, type PayloadReader } from '../RootResponse';
 import { PreAuthCover, SendRegisterOtpCover } from '../auth/PreAuthCover';
 import { UserCover } from '../auth/UserCover';
-import { expectReplyReadsBack } from '../testing/wire';
+import { expectReplyReadsBack } from '../../../test/wire';
 import { ApkVersionCover } from './ApkVersionCover';
 import { FcmTopicCover } from './FcmTopicCover';
 import { MasterDataCover } from './MasterDataCover';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { obj } from '../testing/wire';
+import { obj } from '../../../test/wire';
 import { MissionRewardClaimCover, MissionRewardDetailCover, RewardTab } from './MissionRewardDetailCover';
 import { RewardProgress } from './RewardProgress';
 

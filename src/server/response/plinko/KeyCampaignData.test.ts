@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectWritesBackEqual, obj, written, type ModelReader } from '../testing/wire';
+import { expectWritesBackEqual, obj, written, type ModelReader } from '../../../test/wire';
 import { KeyCampaignData, PlinkoImage } from './KeyCampaignData';
 import { LuckyPlinkoCover } from './LuckyPlinkoCover';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectWritesBackEqual, obj, written } from '../testing/wire';
+import { expectWritesBackEqual, obj, written } from '../../../test/wire';
 import { Item, PersonalAchievementCover, Title } from './PersonalAchievementCover';
 
 const FIXTURE = `{

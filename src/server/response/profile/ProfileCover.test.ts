@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../json';
 import { objectPayload } from '../RootResponse';
-import { expectReplyReadsBack, obj, written } from '../testing/wire';
+import { expectReplyReadsBack, obj, written } from '../../../test/wire';
 import { ProfileCover, UserBank, UserRank } from './ProfileCover';
 
 const profileReply = `{"code": 1000, "message": "Success", "error": [], "data": {

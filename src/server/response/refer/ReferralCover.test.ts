@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactJson, obj, written } from '../testing/wire';
+import { compactJson, obj, written } from '../../../test/wire';
 import { CpaExtraRewardList, ReferralCover } from './ReferralCover';
 
 const banner = (name: string) => `{"desktop": "${name}-d.png", "mobile": "${name}-m.png", "alt": "${name}"}`;

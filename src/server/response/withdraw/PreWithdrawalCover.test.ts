@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { camelKey, number, textForm, type JsonValue } from '../../json';
-import { expectWritesBack, obj, readReply, written } from '../testing/wire';
+import { expectWritesBack, obj, readReply, written } from '../../../test/wire';
 import { objectPayload } from '../RootResponse';
 import { Bank, PreWithdrawalCover, SupportedBanks } from './PreWithdrawalCover';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectWritesBack, obj, readReply } from '../testing/wire';
+import { expectWritesBack, obj, readReply } from '../../../test/wire';
 import { objectPayload } from '../RootResponse';
 import { UserTurnoverCover, UserTurnoverData } from './UserTurnoverCover';
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { LocaleSettings, TranslationProvider } from '../../../../gen/localizations';
 import { createMemoryPlatform } from '../../../../platform/memory';
 import { NormalizedHeicFile } from '../../../../utils/helpers/HeicFileHelper';
-import { createDialogTestBed } from '../../pop_up/DialogTestBed';
+import { createDialogTestBed } from '../../../../test/DialogTestBed';
 import { FileSourceOptionDialog } from '../../pop_up/dialogs/FileSourceOptionDialog';
 import { FieldModel } from '../../../models/FieldModel';
 import { FilePickerField } from './FilePickerField';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { obj } from '../../server/response/testing/wire';
+import { obj } from '../../../test/wire';
 import { BlindBoxCampaignData } from './BlindBoxCampaignData';
 
 const read = (body: string) => BlindBoxCampaignData.fromJson(obj(body));

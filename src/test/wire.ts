@@ -7,8 +7,8 @@ import {
   type JsonObject,
   type JsonValue,
   type ModelRecord,
-} from '../../json';
-import { RootResponse, type PayloadReader } from '../RootResponse';
+} from '../server/json';
+import { RootResponse, type PayloadReader } from '../server/response/RootResponse';
 
 /** A JSON object from its text, read as the server's reply would be. */
 export function obj(text: string): JsonObject {

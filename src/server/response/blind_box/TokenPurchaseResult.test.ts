@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../server/json';
+import { parseJson, type JsonObject } from '../../json';
 import { TokenPurchaseResult } from './TokenPurchaseResult';
 
 const read = (text: string) => TokenPurchaseResult.fromJson(parseJson(text) as JsonObject);

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
-import { AppNavigator } from '../../../base/navigation/AppNavigator';
-import { NavigatorView } from '../../../base/navigation/NavigatorView';
-import { AppOverlay } from '../../../base/overlay/AppOverlay';
-import { OverlayLayer } from '../../../base/overlay/OverlayLayer';
-import { Registry } from '../../../base/registry/Registry';
-import { LocaleSettings, TranslationProvider } from '../../../gen/localizations';
-import { DialogService } from '../../../utils/helpers/DialogHelper';
+import { AppNavigator } from '../base/navigation/AppNavigator';
+import { NavigatorView } from '../base/navigation/NavigatorView';
+import { AppOverlay } from '../base/overlay/AppOverlay';
+import { OverlayLayer } from '../base/overlay/OverlayLayer';
+import { Registry } from '../base/registry/Registry';
+import { LocaleSettings, TranslationProvider } from '../gen/localizations';
+import { DialogService } from '../utils/helpers/DialogHelper';
 
 /** The English default text of a message or toast asked for without one. */
 export const DEFAULT_MESSAGE = 'Unexpected error occur, please try again.';

@@ -1,12 +1,12 @@
-import { DEMO } from '../../../../devserver/testing';
-import { startDevServer, type RunningDevServer } from '../../../../devserver/serve';
-import { registry } from '../../../base/registry/Registry';
-import type { LanguageCurrencyService } from '../../../services/LanguageCurrencyService';
-import { AppServiceKeys } from '../../../utils/mixins/AppServiceMixin';
-import { FetchAdapter } from '../../network/FetchAdapter';
-import { Network } from '../../network/Network';
-import type { NetworkSources } from '../../network/NetworkSources';
-import { LanguageOption } from '../../response/master/MasterDataCover';
+import { DEMO } from '../../devserver/testing';
+import { startDevServer, type RunningDevServer } from '../../devserver/serve';
+import { registry } from '../base/registry/Registry';
+import type { LanguageCurrencyService } from '../services/LanguageCurrencyService';
+import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
+import { FetchAdapter } from '../server/network/FetchAdapter';
+import { Network } from '../server/network/Network';
+import type { NetworkSources } from '../server/network/NetworkSources';
+import { LanguageOption } from '../server/response/master/MasterDataCover';
 
 /** What the app holds that the requests carry: the session's token, the currency and the language. */
 export interface AppSide {

@@ -1,4 +1,4 @@
-import { isJsonArray, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../server/json';
+import { isJsonArray, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../json';
 
 const EMPTY: JsonObject = new Map();
 

@@ -1,4 +1,4 @@
-import { isJsonNumber, Num, textForm, type JsonObject, type JsonValue } from '../../server/json';
+import { isJsonNumber, Num, textForm, type JsonObject, type JsonValue } from '../../json';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
