@@ -15,14 +15,17 @@ describe('plinkoLayout', () => {
   it.each([
     ['the height', 390, 600, 0.35 * 600 * (53 / 51)],
     ['the card width', 390, 1200, 0.65 * 390],
-  ])('bounds the 53 : 51 play area by %s and stands it 0.055 of the card above its bottom', (_n, w, h, pw) => {
-    const { card, playArea } = plinkoLayout(w, h);
-    expect(card).toEqual({ left: 0, top: 0.3 * h, width: w, height: (w * 359) / 420 });
-    expect(playArea.width).toBeCloseTo(pw, 9);
-    expect(playArea.width / playArea.height).toBeCloseTo(53 / 51, 12);
-    expect(playArea.left).toBeCloseTo((w - pw) / 2, 9);
-    expect(playArea.top + playArea.height).toBeCloseTo(card.height * 0.945, 9);
-  });
+  ])(
+    'bounds the 53 : 51 play area by %s and stands it 0.055 of the card above its bottom',
+    (_n, w, h, pw) => {
+      const { card, playArea } = plinkoLayout(w, h);
+      expect(card).toEqual({ left: 0, top: 0.3 * h, width: w, height: (w * 359) / 420 });
+      expect(playArea.width).toBeCloseTo(pw, 9);
+      expect(playArea.width / playArea.height).toBeCloseTo(53 / 51, 12);
+      expect(playArea.left).toBeCloseTo((w - pw) / 2, 9);
+      expect(playArea.top + playArea.height).toBeCloseTo(card.height * 0.945, 9);
+    },
+  );
 
   it('lines the holes up with the board hole row and sizes the waiting ball as the physics ball', () => {
     const { playArea, holes, ball, playButtonWidth } = plinkoLayout(390, 700);

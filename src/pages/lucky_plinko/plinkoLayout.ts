@@ -27,7 +27,12 @@ export interface PlinkoLayout {
 /** Where the screen's pieces stand in a layer `width` × `height`. */
 export function plinkoLayout(width: number, height: number): PlinkoLayout {
   const titleWidth = Math.min(0.8 * width, 0.25 * height * TITLE_RATIO);
-  const title = { left: (width - titleWidth) / 2, top: 20, width: titleWidth, height: titleWidth / TITLE_RATIO };
+  const title = {
+    left: (width - titleWidth) / 2,
+    top: 20,
+    width: titleWidth,
+    height: titleWidth / TITLE_RATIO,
+  };
   const card = { left: 0, top: 0.3 * height, width, height: width / CARD_RATIO };
   const pw = Math.min(0.35 * height * PLAY_AREA_RATIO, 0.65 * card.width);
   const ph = pw / PLAY_AREA_RATIO;
