@@ -125,10 +125,13 @@ const PlayButton = observer(function PlayButton({
   width: number;
   startDrop: () => void;
 }) {
+  const t = useTranslations();
   const enabled = viewModel.canPlay;
   return (
     <button
       type="button"
+      // The server's picture carries the word; the name is for assistive technology.
+      aria-label={t.event.attendance.playNow}
       className={enabled ? styles.playButton : `${styles.playButton} ${styles.disabled}`}
       style={{ width }}
       data-testid="plinko_play_button"
