@@ -29,25 +29,23 @@ export async function buildBenchPage(dir: string): Promise<string> {
 export const buildCssReference = () => buildBenchPage('css-reference');
 
 // Runs before the page's scripts: the probe keeps the browser's own requestAnimationFrame for itself and counts
-// every frame callback the page runs through the wrapped one.
-const installProbe = () => {
-  const w = window as unknown as {
-    __benchProbe: { callbacks: number; times: number[]; recording: boolean };
-  };
+// every frame callback the page runs through the wrapped one. A text, because tsx wraps named functions in a
+// helper the page does not have.
+const PROBE = `(() => {
   const native = window.requestAnimationFrame.bind(window);
-  const probe = { callbacks: 0, times: [] as number[], recording: false };
-  w.__benchProbe = probe;
+  const probe = { callbacks: 0, times: [], recording: false };
+  window.__benchProbe = probe;
   window.requestAnimationFrame = (callback) =>
     native((time) => {
       probe.callbacks++;
       callback(time);
     });
-  const record = (time: number) => {
+  const record = (time) => {
     if (probe.recording) probe.times.push(time);
     native(record);
   };
   native(record);
-};
+})();`;
 
 /** Opens `url` in a fresh phone context with the CPU slowed 4x and the frame probe installed. */
 export async function openSlowed(browser: Browser, url: string): Promise<Page> {
@@ -55,7 +53,7 @@ export async function openSlowed(browser: Browser, url: string): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(installProbe);
+  await page.addInitScript({ content: PROBE });
   await page.goto(url);
   return page;
 }
