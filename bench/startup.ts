@@ -12,7 +12,8 @@ import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium
 import { PHONE } from '../e2e/harness';
 
 const root = path.resolve(import.meta.dirname, '..');
-const appDist = path.join(root, 'bench', '.app-dist');
+const appDist = path.join(root, 'bench', '.app-dist', 'member');
+const appE2eDist = path.join(root, 'bench', '.app-dist', 'e2e');
 const helloDist = path.join(root, 'bench', 'hello', 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RESTARTS = 10;
@@ -123,13 +124,19 @@ async function main() {
   // Fail before the builds when there is no browser to drive.
   if (!findChromium()) throw new Error(CHROMIUM_HELP);
 
-  // The app is built as the browser tests build it (production, plus the restart control); the reference plainly.
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: appDist, emptyOutDir: true, sourcemap: false },
-  });
+  // Start-up is measured on the build a member gets; the memory over restarts on the build of the browser tests,
+  // whose test hooks hold the restart control (their script is no part of what a member loads).
+  for (const [mode, outDir] of [
+    ['production', appDist],
+    ['e2e', appE2eDist],
+  ]) {
+    await build({
+      configFile: path.join(root, 'vite.config.ts'),
+      mode,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    });
+  }
   await build({
     configFile: path.join(root, 'vite.config.ts'),
     root: path.join(root, 'bench', 'hello'),
@@ -138,6 +145,7 @@ async function main() {
   });
 
   const appServer = await startDevServer({ staticDir: appDist });
+  const appE2eServer = await startDevServer({ staticDir: appE2eDist });
   const helloServer = await startDevServer({ staticDir: helloDist });
   const browser = await launchChromium();
 
@@ -149,8 +157,8 @@ async function main() {
       hello.push(await measureRun(browser, `${helloServer.url}/`, helloDist));
     }
     const m = (runs: RunFigures[], key: keyof RunFigures) => median(runs.map((r) => r[key]));
-    const one = await memoryAfterRestarts(browser, `${appServer.url}/`, 1);
-    const ten = await memoryAfterRestarts(browser, `${appServer.url}/`, RESTARTS);
+    const one = await memoryAfterRestarts(browser, `${appE2eServer.url}/`, 1);
+    const ten = await memoryAfterRestarts(browser, `${appE2eServer.url}/`, RESTARTS);
 
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
     const row = (label: string, value: string, goal: string, met: boolean) =>
@@ -206,6 +214,7 @@ async function main() {
   } finally {
     await browser.close();
     await appServer.close();
+    await appE2eServer.close();
     await helloServer.close();
   }
 }

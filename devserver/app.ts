@@ -73,8 +73,9 @@ export function createDevServer(options: DevServerOptions = {}) {
     return c.json({ ok: true });
   });
   app.post('/__control/state', async (c) => {
-    // Replace seeded records wholesale, e.g. {"apkVersion": {...}}.
-    const patch = await readJsonObject<Partial<Pick<DevState, 'masterData' | 'apkVersion'>>>(c);
+    // Replace seeded records wholesale, e.g. {"apkVersion": {...}} or {"blindBoxScript": [{"type": "cash", "amount": 50}]}.
+    const patch =
+      await readJsonObject<Partial<Pick<DevState, 'masterData' | 'apkVersion' | 'blindBoxScript'>>>(c);
     Object.assign(state, patch);
     return c.json({ ok: true });
   });

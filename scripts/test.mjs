@@ -3,18 +3,11 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { ensureBrowser } from './browserSetup.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const results = path.join(root, '.test-results');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-
-async function chromiumOrExit() {
-  const { findChromium, CHROMIUM_HELP } = await import('./chromium.mjs');
-  if (!findChromium()) {
-    console.error(`npm test: ${CHROMIUM_HELP}`);
-    process.exit(1);
-  }
-}
 
 function run(label, command, args) {
   console.log(`\n=== ${label} ===`);
@@ -32,7 +25,8 @@ function counts(file) {
   return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
 }
 
-await chromiumOrExit();
+// A fresh Debian machine gets its Chromium (and a Thai font) here, when npm test runs as root.
+ensureBrowser();
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, within } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from './base/navigation/AppNavigator';
@@ -116,13 +116,16 @@ describe('start-up', () => {
     );
   });
 
-  it('shows a sign-in error as "Unknown error: " and its text', async () => {
+  it('shows a sign-in error in the message dialog as "Unknown error: " and its text', async () => {
     const device = createMemoryPlatform({ playServices: { status: 'success' } });
-    const shown = vi.fn();
-    GoogleHelper.instance.showMessageDialog = shown;
     await start(device);
-    device.emitSignInError(new Error('account revoked'));
-    expect(shown).toHaveBeenCalledWith('Unknown error: account revoked');
+    const dialogs = () => appNavigator.stack.filter((entry) => entry.kind === 'dialog').length;
+    const before = dialogs();
+    await act(async () => device.emitSignInError(new Error('account revoked')));
+    expect(dialogs()).toBe(before + 1);
+    const shown = [...container.querySelectorAll('[data-testid="option_dialog"]')].at(-1);
+    expect(within(shown as HTMLElement).getByText('Unknown error: account revoked')).toBeDefined();
+    expect(within(shown as HTMLElement).getByRole('button', { name: 'Okay' })).toBeDefined();
   });
 
   it('goes on when the cloud services cannot be opened', async () => {

@@ -10,6 +10,7 @@ import { watchShellInteractive } from './routes/shellInteractiveMark';
 import type { HttpAdapter } from './server/network';
 import { FirebaseService } from './services/FirebaseService';
 import { DependencyHelper } from './utils/helpers/DependencyHelper';
+import { DialogHelper } from './utils/helpers/DialogHelper';
 import { GoogleHelper } from './utils/helpers/GoogleHelper';
 
 export interface MainOptions {
@@ -35,6 +36,8 @@ export async function main(options: MainOptions = {}): Promise<Root> {
   // (The alternative video back end is registered for iOS only; this app has no iOS build.)
 
   await DependencyHelper.initDependecies({ httpAdapter: options.httpAdapter });
+  // A sign-in error reaches the member as a message dialog.
+  GoogleHelper.instance.showMessageDialog = (text) => void DialogHelper.showMessageDialog({ message: text });
   await GoogleHelper.instance.initialize();
   await device.display.lockPortrait();
 

@@ -134,6 +134,7 @@ describe('start-up', () => {
     links.routeToInboxScreen.mockReturnValueOnce(closed.promise);
     service.isAppReady = true;
     const shown = service.showPushNotificationContent();
+    await flush();
     expect(links.logInboxView).toHaveBeenCalledTimes(1);
     expect(links.routeToInboxScreen).toHaveBeenCalledWith({
       title: 'Launch',

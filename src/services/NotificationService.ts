@@ -3,7 +3,7 @@ import type { InboxScreenArgs } from '../common/models/InboxScreenArgs';
 import { currentTranslations } from '../gen/localizations';
 import { platform, type CloudMessaging, type PushMessage } from '../platform';
 import { FcmTopicSubscriptionParam } from '../server/body/FcmTopicSubscriptionParam';
-import { NotificationPopUpDetails } from '../server/entities/NotificationPopUpDetails';
+import type { NotificationPopUpDetails } from '../server/entities/NotificationPopUpDetails';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../server/json';
 import type { FcmTopicCover } from '../server/response/master/FcmTopicCover';
 import { DialogHelper } from '../utils/helpers/DialogHelper';
@@ -12,7 +12,6 @@ import { AppLifecycleObserverMixin } from '../utils/mixins/AppLifecycleObserverM
 import { AppRepositoryMixin } from '../utils/mixins/AppRepositoryMixin';
 import { AppServiceMixin } from '../utils/mixins/AppServiceMixin';
 import { ResponseHandlerMixin, SUCCESS_CODE } from '../utils/mixins/ResponseHandlerMixin';
-import { LocalNotificationService } from './LocalNotificationService';
 
 /** An identical payload accepted again within this time is the same push delivered twice. */
 export const DUPLICATE_PAYLOAD_WINDOW_MS = 1000;
@@ -267,11 +266,21 @@ export class NotificationService extends NotificationServiceBase {
    * content for its kind, stays held.
    */
   async showPushNotificationContent(): Promise<void> {
+    if (!this.pendingPayload) return;
+    let reader: typeof NotificationPopUpDetails;
+    try {
+      // The payload reader and the posting of notifications load with the first push, not at start-up.
+      reader = (await import('../server/entities/NotificationPopUpDetails')).NotificationPopUpDetails;
+    } catch (error) {
+      LogIt.logIt(`The push reader could not be loaded: ${String(error)}`);
+      return;
+    }
+    // Read after the wait: a newer push may have replaced the held one meanwhile.
     const payload = this.pendingPayload;
     if (!payload) return;
     let details: NotificationPopUpDetails | undefined;
     try {
-      details = NotificationPopUpDetails.fromJson(payload);
+      details = reader.fromJson(payload);
     } catch (error) {
       LogIt.logIt(`The push payload is not readable: ${String(error)}`);
     }
@@ -305,8 +314,8 @@ export class NotificationService extends NotificationServiceBase {
   }
 
   private async onForegroundMessage(message: PushMessage): Promise<void> {
-    const local = LocalNotificationService.instance;
     try {
+      const local = (await import('./LocalNotificationService')).LocalNotificationService.instance;
       await local.setUp((payload) => this.onNotificationTap(payload));
       await local.showNotification(message);
     } catch (error) {

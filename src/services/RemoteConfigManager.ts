@@ -1,6 +1,6 @@
 import type { AppLocale } from '../gen/localizations/AppLocale';
 import { LocaleSettings } from '../gen/localizations/LocaleSettings';
-import { decodeOverrideDocument } from '../gen/localizations/OverrideDocument';
+import { decodeOverrideDocument } from '../gen/localizations/OverrideValue';
 import { platform, type CloudRemoteConfig } from '../platform';
 import { AppRemoteConfig } from '../server/entities/AppRemoteConfig';
 import { parseJson } from '../server/json';

@@ -6,6 +6,7 @@ import { openMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { Num } from '../server/json';
 import { UserCover } from '../server/response/auth/UserCover';
 import { LanguageOption } from '../server/response/master/MasterDataCover';
+import { pictureCache, TextImageKey } from '../utils/helpers/ImageSource';
 import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
 import { AnnouncementManager } from './AnnouncementManager';
 import { LanguageCurrencyService } from './LanguageCurrencyService';
@@ -207,6 +208,18 @@ describe('UserService.clearSession', () => {
     expect([user.getSubscribedFcmTopics(), user.getUnsubscribedFcmTopics()]).toEqual([['news'], ['promo']]);
     expect(device.stored).toEqual(kept);
     expect(device.secureValues.get('device_id')).toBe('dev-1');
+  });
+
+  it("empties the picture cache, so the last member's pictures are decoded anew", async () => {
+    const { user } = await signedIn();
+    const avatar = new TextImageKey('NetworkImage', 'https://img.test/avatar-1.png');
+    const loader = vi.fn(() => Promise.resolve({} as ImageBitmap));
+    await pictureCache.putIfAbsent(avatar, loader);
+    expect(pictureCache.has(avatar)).toBe(true);
+    await user.clearSession();
+    expect(pictureCache.size).toBe(0);
+    await pictureCache.putIfAbsent(avatar, loader);
+    expect(loader).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -3,6 +3,7 @@ import { registry } from '../base/registry/Registry';
 import { platform, type Platform } from '../platform';
 import { UserCover } from '../server/response/auth/UserCover';
 import { isJsonObject, parseJson, stringifyJson } from '../server/json';
+import { pictureCache } from '../utils/helpers/ImageSource';
 import { LogIt } from '../utils/helpers/LogIt';
 import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
 import { readStored, removeStored, StorageKeys, writeStored } from './StorageKeys';
@@ -45,9 +46,10 @@ export class UserService {
   }
 
   /**
-   * Ends the session: drops the record, master data, the balance, the stored language and the announcements
-   * hidden today. The push token, the notification switch, the topic lists, the launcher choice and the
-   * device id stay. It does not navigate: the caller restarts the app.
+   * Ends the session: drops the record, master data, the balance, the stored language, the announcements
+   * hidden today and the decoded pictures (none of the last member's may outlive the session). The push
+   * token, the notification switch, the topic lists, the launcher choice and the device id stay. It does not
+   * navigate: the caller restarts the app.
    */
   async clearSession(): Promise<void> {
     this.held = undefined;
@@ -67,6 +69,7 @@ export class UserService {
     await step('hidden announcements', () =>
       registry.find(AppServiceKeys.announcementManager).clearHiddenAnnouncement(),
     );
+    await step('the picture cache', () => pictureCache.clear());
     if (failures.length > 0) throw failures[0];
   }
 

@@ -59,7 +59,7 @@ const record: ApkVersionFields = {
   extraLink: 'https://downloads.example/help',
 };
 
-function setUp(installed = '1.2.3') {
+function setUp(installed = '1.2.3', { allowLoopbackHttp = false } = {}) {
   const log = vi.spyOn(LogIt, 'logIt').mockImplementation(() => undefined);
   const host = new MemoryVersionUpdate();
   const dialogs: AppUpdateDialogArgs[] = [];
@@ -76,6 +76,7 @@ function setUp(installed = '1.2.3') {
     showMessage: async (message) => {
       messages.push(message);
     },
+    allowLoopbackHttp,
   });
   const continuation = vi.fn();
   return { host, dialogs, messages, manager, continuation, log, openDialogs: () => open };
@@ -148,12 +149,44 @@ describe('VersionManager.checkVersionUpdate', () => {
     expect(continuation).not.toHaveBeenCalled();
   });
 
-  it('sends empty texts when the record has no file name or link', async () => {
+  it('sends an empty file name when the record has none', async () => {
     const { manager, continuation, dialogs, host } = setUp();
-    await manager.checkVersionUpdate({ latestVer: '2.0' }, continuation);
+    await manager.checkVersionUpdate(
+      { latestVer: '2.0', latestApkLink: 'https://d.example/p.apk' },
+      continuation,
+    );
     await dialogs[0].onUpdate();
-    expect(host.requests).toEqual([{ fileName: '', urlLink: '' }]);
+    expect(host.requests).toEqual([{ fileName: '', urlLink: 'https://d.example/p.apk' }]);
     expect(dialogs[0].extraLink).toBe('');
+  });
+
+  it.each<[string, string | undefined, boolean, boolean]>([
+    ['an https address', 'https://downloads.example/pralix.apk', false, true],
+    ['an https address in capitals', 'HTTPS://downloads.example/pralix.apk', false, true],
+    ['plain http', 'http://example.com/a.apk', false, false],
+    ['plain http elsewhere, even in a development build', 'http://example.com/a.apk', true, false],
+    ['http on this machine in a release build', 'http://127.0.0.1:8787/a.apk', false, false],
+    ['http on this machine in a development build', 'http://127.0.0.1:8787/a.apk', true, true],
+    ['ftp', 'ftp://downloads.example/a.apk', false, false],
+    ['an empty link', '', false, false],
+    ['no link', undefined, false, false],
+    ['script', 'javascript:alert(document.cookie)', false, false],
+    ['a relative address', '/fake-assets/downloads/pralix.apk', false, false],
+  ])('Update with %s: installs %s', async (_, link, development, installs) => {
+    const { manager, continuation, dialogs, host, messages, openDialogs } = setUp('1.2.3', {
+      allowLoopbackHttp: development,
+    });
+    await manager.checkVersionUpdate({ ...record, latestApkLink: link }, continuation);
+    await dialogs[0].onUpdate();
+    if (installs) {
+      expect(host.requests).toEqual([{ fileName: 'pralix-1.3.0.apk', urlLink: link }]);
+      expect([messages, openDialogs()]).toEqual([[], 0]);
+    } else {
+      // The default message, and the dialog stays for another try, the other link or a skip.
+      expect(host.requests).toEqual([]);
+      expect([messages, openDialogs()]).toEqual([[undefined], 1]);
+    }
+    expect(continuation).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,4 +1,6 @@
 import type { VersionUpdateHost } from '../platform/types';
+import { LOOPBACK_HOST } from '../server/network/Network';
+import { BuildSettings } from '../utils/constants/BuildSettings';
 import { LogIt } from '../utils/helpers/LogIt';
 
 /** The fields of the "/apk-version" record that the check reads; the record's reader gives them. */
@@ -36,6 +38,25 @@ export interface VersionManagerDeps {
   showUpdateDialog: (args: AppUpdateDialogArgs) => { close(): void };
   /** The message dialog; none shows its default text. Resolves when it has closed. */
   showMessage: (message: string | undefined) => Promise<void>;
+  /** Whether a plain-http download on this machine itself is handed over (the fake server); development builds only. */
+  allowLoopbackHttp?: boolean;
+}
+
+/**
+ * Whether the installer may be given `link`: an https address, or in development builds an http address on
+ * this machine. Anything else (plain http elsewhere, other schemes, relative or empty) would install a package
+ * anyone on the way could swap.
+ */
+export function isInstallableLink(link: string, allowLoopbackHttp: boolean): boolean {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  if (url.hostname === '') return false;
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && allowLoopbackHttp && LOOPBACK_HOST.test(url.hostname);
 }
 
 /** The leading run of decimal digits of a version part, as a number; 0 when it starts with none. */
@@ -131,9 +152,15 @@ export class VersionManager {
     };
     const onUpdate = async () => {
       if (left || updating) return;
+      const link = record.latestApkLink ?? '';
+      if (!isInstallableLink(link, this.deps.allowLoopbackHttp ?? BuildSettings.isDevelopment)) {
+        LogIt.logIt(`The update link is not a secure address: ${link}`);
+        await this.deps.showMessage(undefined);
+        return;
+      }
       updating = true;
       try {
-        await this.androidHandler(record.filename ?? '', record.latestApkLink ?? '');
+        await this.androidHandler(record.filename ?? '', link);
         leave();
       } catch (error) {
         // The dialog stays: the member can try again, take the other link, or skip an optional update.

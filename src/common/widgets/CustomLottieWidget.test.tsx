@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zip } from '../../../scripts/zip.mjs';
 import { CustomLottieWidget } from './CustomLottieWidget';
 import {
@@ -26,6 +26,9 @@ const fakeRenderer: LottieRenderer = {
 };
 
 const original = { ...lottieRuntime };
+// The archive reader is a chunk fetched with the first zipped animation; here it is ready beforehand, so the
+// waits below need not cover the test runner's first transform of it.
+beforeAll(() => import('./lottie/decodeDotLottie'));
 beforeEach(() => {
   assets.clear();
   played.length = 0;

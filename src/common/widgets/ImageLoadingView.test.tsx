@@ -54,6 +54,37 @@ describe('ImageLoadingView', () => {
     expect(img.className).toMatch(/fadeIn/);
   });
 
+  it('loads anew when given another address: A, then B, then A again each show their own picture', () => {
+    const A = 'https://img.test/a.png';
+    const B = 'https://img.test/b.png';
+    const { container, rerender } = render(<ImageLoadingView imageUrl={A} />);
+    const shown = () => {
+      const img = container.querySelector('img')!;
+      const ring = container.querySelector('[data-testid="loading_ring"]') !== null;
+      const state = container.querySelector('[data-image-state]')?.getAttribute('data-image-state');
+      return { src: img.getAttribute('src'), state, ring, hidden: img.style.opacity === '0' };
+    };
+    fireEvent.load(container.querySelector('img')!);
+    expect(shown()).toEqual({ src: A, state: 'fresh', ring: false, hidden: false });
+    for (const next of [B, A]) {
+      rerender(<ImageLoadingView imageUrl={next} />);
+      expect(shown()).toEqual({ src: next, state: 'loading', ring: true, hidden: true });
+      fireEvent.load(container.querySelector('img')!);
+      expect(shown()).toEqual({ src: next, state: 'fresh', ring: false, hidden: false });
+    }
+  });
+
+  it('a failed address does not stick: the next address loads', () => {
+    const { container, rerender } = render(<ImageLoadingView imageUrl="https://img.test/gone.png" />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('[data-testid="image_placeholder"]')).not.toBeNull();
+    rerender(<ImageLoadingView imageUrl="https://img.test/b.png" />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('https://img.test/b.png');
+    fireEvent.load(img);
+    expect(container.querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe('fresh');
+  });
+
   it('shows an image that is already in the cache at once, without fading', () => {
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
     vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(64);

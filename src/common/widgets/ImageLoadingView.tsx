@@ -72,6 +72,7 @@ function NetworkImage({
   height?: number;
   fallback: ReactNode;
 }) {
+  // The state belongs to one address: a view given a new address (lists and banners reuse views) loads anew.
   const [load, setLoad] = useState<{ address: string; state: LoadState }>({ address, state: 'loading' });
   const state = load.address === address ? load.state : 'loading';
   if (state === 'failed') return <>{fallback}</>;
@@ -90,7 +91,11 @@ function NetworkImage({
         alt=""
         decoding="async"
         onLoad={() =>
-          setLoad((current) => (current.state === 'loading' ? { address, state: 'fresh' } : current))
+          setLoad((current) =>
+            current.address === address && current.state !== 'loading'
+              ? current
+              : { address, state: 'fresh' },
+          )
         }
         onError={() => setLoad({ address, state: 'failed' })}
       />

@@ -1,6 +1,7 @@
 import { computed, observable, runInAction } from 'mobx';
 import { AppLocale, AppLocaleUtils } from './AppLocale';
-import { readOverrideDocument } from './OverrideDocument';
+import type { OverrideTable } from './OverrideDocument';
+import { isEmptyOverrideDocument } from './OverrideValue';
 import type { Translations } from './translations.g';
 
 /**
@@ -64,7 +65,7 @@ export class LocaleSettings {
     if (!this.#roots.has(locale)) {
       throw new Error(`The ${locale.languageCode} texts are still loading: overrides cannot be applied yet`);
     }
-    const root = await locale.build(readOverrideDocument(document));
+    const root = await locale.build(await readOverrides(document));
     runInAction(() => this.#roots.set(locale, root));
   }
 
@@ -79,4 +80,11 @@ export class LocaleSettings {
       this.#loading.delete(locale);
     }
   }
+}
+
+/** The override table of `document`; the reader is fetched only when the document holds something to read. */
+async function readOverrides(document: unknown): Promise<OverrideTable> {
+  if (isEmptyOverrideDocument(document)) return new Map();
+  const { readOverrideDocument } = await import('./OverrideDocument');
+  return readOverrideDocument(document);
 }

@@ -1,5 +1,7 @@
-import { LogIt } from '../../utils/helpers/LogIt';
+import { describe, OverrideDocumentError } from './OverrideValue';
 import { quantityNames, type PluralForms, type PluralType, type Quantity } from './PluralRules';
+
+export { decodeOverrideDocument, OverrideDocumentError } from './OverrideValue';
 
 /**
  * One parsed override. Texts and plural forms are normalised: placeholders read "${name}" or
@@ -15,10 +17,6 @@ export type OverrideEntry =
 
 /** Full dotted text key to its override. */
 export type OverrideTable = ReadonlyMap<string, OverrideEntry>;
-
-export class OverrideDocumentError extends Error {
-  override name = 'OverrideDocumentError';
-}
 
 // How documents are read: the count parameter of a plural and the prefix of names that
 // cannot be names as they stand.
@@ -163,10 +161,6 @@ export function normalizeText(text: string): string {
   return out;
 }
 
-function describe(value: unknown): string {
-  return value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
-}
-
 function toNode(value: unknown, mods: Modifiers, where: string): TreeNode {
   if (typeof value === 'string') return { type: 'text', text: value, mods };
   if (typeof value === 'number') return { type: 'text', text: String(value), mods };
@@ -306,21 +300,4 @@ export function readOverrideDocument(document: unknown): OverrideTable {
   // The document itself is never an entry, only its members are.
   for (const [name, member] of root.members) flatten(member.node, name, table);
   return table;
-}
-
-/**
- * A remote override value as a document: an empty value and a JSON null are the empty document
- * (which removes every override); anything but a JSON object is an error.
- */
-export function decodeOverrideDocument(value: string): Record<string, unknown> {
-  if (value === '') {
-    LogIt.logIt('The text override value is empty; it is read as {}');
-    return {};
-  }
-  const document: unknown = JSON.parse(value);
-  if (document === null) return {};
-  if (typeof document !== 'object' || Array.isArray(document)) {
-    throw new OverrideDocumentError(`A text override value must be a JSON object, not ${describe(document)}`);
-  }
-  return document as Record<string, unknown>;
 }

@@ -3,7 +3,7 @@ import { LogIt } from '../../utils/helpers/LogIt';
 import { AppLocale } from './AppLocale';
 import { readOverrideDocument } from './OverrideDocument';
 import { TextRoot, type BuiltinTable } from './TextRoot';
-import { Translations } from './translations.g';
+import { textKeys, Translations } from './translations.g';
 import { TranslationsTh } from './translations_th.g';
 
 const en = (document: Record<string, unknown> = {}) => new Translations(readOverrideDocument(document));
@@ -12,6 +12,59 @@ const th = (document: Record<string, unknown> = {}) => new TranslationsTh(readOv
 let log: MockInstance<typeof LogIt.logIt>;
 beforeEach(() => {
   log = vi.spyOn(LogIt, 'logIt').mockImplementation(() => undefined);
+});
+
+describe('the text table', () => {
+  it('holds its 34 namespaces in their order, with their key counts, in the keys and in the root', () => {
+    // In the table's order, with the number of keys of each.
+    const namespaces = Object.entries({
+      common: 23,
+      currency: 1,
+      appState: 14,
+      notification: 4,
+      field: 30,
+      backbone: 8,
+      drawer: 13,
+      appUpdate: 4,
+      filePicker: 3,
+      customAppNameIcon: 2,
+      changeLanguage: 1,
+      clearCache: 2,
+      home: 4,
+      prizes: 14,
+      dailyReward: 2,
+      partnership: 2,
+      profile: 9,
+      auth: 10,
+      personalInfo: 7,
+      refer: 39,
+      wallet: 22,
+      bankAccount: 3,
+      deposit: 23,
+      changePin: 6,
+      language: 2,
+      transactionHistory: 1,
+      inbox: 7,
+      announcement: 1,
+      instantRebate: 3,
+      event: 43,
+      angpao: 4,
+      goldenEgg: 2,
+      blindbox: 68,
+      appGame: 8,
+    });
+    const counted = new Map<string, number>();
+    for (const key of textKeys) {
+      const namespace = key.split('.')[0];
+      counted.set(namespace, (counted.get(namespace) ?? 0) + 1);
+    }
+    expect([...counted]).toEqual(namespaces);
+    // The root's members follow the same order (two namespaces are read by dotted key only).
+    const members = Object.getOwnPropertyNames(Translations.prototype).filter((name) => counted.has(name));
+    expect(members).toEqual(
+      namespaces.map(([name]) => name).filter((name) => name !== 'currency' && name !== 'changeLanguage'),
+    );
+  });
 });
 
 describe('typed access', () => {

@@ -4,13 +4,8 @@ import type { Translations } from './translations.g';
 
 export { AppLocale, AppLocaleUtils } from './AppLocale';
 export { LocaleSettings } from './LocaleSettings';
-export {
-  OverrideDocumentError,
-  decodeOverrideDocument,
-  readOverrideDocument,
-  type OverrideEntry,
-  type OverrideTable,
-} from './OverrideDocument';
+export type { OverrideEntry, OverrideTable } from './OverrideDocument';
+export { OverrideDocumentError, decodeOverrideDocument } from './OverrideValue';
 export type { LookupResult, TextParams } from './TextRoot';
 export {
   TranslationProvider,

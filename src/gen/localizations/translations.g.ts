@@ -77,10 +77,61 @@ export const textKeys = [
   'field.max',
   'field.amountValidation',
   'field.fileTooLarge',
+  'backbone.login',
+  'backbone.register',
+  'backbone.home',
+  'backbone.reward',
+  'backbone.auth',
+  'backbone.deposit',
+  'backbone.refer',
+  'backbone.profile',
+  'drawer.changeLanguage',
+  'drawer.notification',
+  'drawer.troubleshootNotification',
+  'drawer.troubleshootNotificationDesc',
+  'drawer.clearCache',
+  'drawer.customAppIcon',
+  'drawer.versionUpdate',
+  'drawer.privacyPolicy',
+  'drawer.termsAndConditions',
+  'drawer.aboutUs',
+  'drawer.contactUs',
+  'drawer.logout',
+  'drawer.logoutDesc',
+  'appUpdate.appUpdateTitle',
+  'appUpdate.appUpdateDesc',
+  'appUpdate.troubleDownloadDescription',
+  'appUpdate.appIsUpToDate',
   'filePicker.pleaseSelect',
   'filePicker.pleaseAllowAccess',
   'filePicker.permissionDenied',
+  'customAppNameIcon.customAppNameIcon',
+  'customAppNameIcon.customAppNameIconDesc',
   'changeLanguage.changeLanguage',
+  'clearCache.clearCache',
+  'clearCache.clearCacheDesc',
+  'home.rebate',
+  'home.referrer',
+  'home.search',
+  'home.latestPlay',
+  'prizes.prizes',
+  'prizes.instantRebate',
+  'prizes.referFriendCommission',
+  'prizes.spinWheel',
+  'prizes.attendanceMap',
+  'prizes.open',
+  'prizes.shareWithFriends',
+  'prizes.partnerships',
+  'prizes.referralLinkEmpty',
+  'prizes.inviteFriendsBtn',
+  'prizes.spinWheelBtn',
+  'prizes.attendanceMapBtn',
+  'prizes.luckyPlinko',
+  'prizes.blindBoxTreasure',
+  'dailyReward.title',
+  'dailyReward.resetIn',
+  'partnership.title',
+  'partnership.desc',
   'profile.title',
   'profile.deposit',
   'profile.withdraw',
@@ -107,49 +158,6 @@ export const textKeys = [
   'personalInfo.username',
   'personalInfo.phoneNumber',
   'personalInfo.pleaseContactCustomerServiceForChanges',
-  'changePin.changePin',
-  'changePin.changePinDesc',
-  'changePin.currentPin',
-  'changePin.newPin',
-  'changePin.newPinConfirmation',
-  'changePin.next',
-  'language.language',
-  'language.successfullyUpdateLanguage',
-  'backbone.login',
-  'backbone.register',
-  'backbone.home',
-  'backbone.reward',
-  'backbone.auth',
-  'backbone.deposit',
-  'backbone.refer',
-  'backbone.profile',
-  'drawer.changeLanguage',
-  'drawer.notification',
-  'drawer.troubleshootNotification',
-  'drawer.troubleshootNotificationDesc',
-  'drawer.clearCache',
-  'drawer.customAppIcon',
-  'drawer.versionUpdate',
-  'drawer.privacyPolicy',
-  'drawer.termsAndConditions',
-  'drawer.aboutUs',
-  'drawer.contactUs',
-  'drawer.logout',
-  'drawer.logoutDesc',
-  'appUpdate.appUpdateTitle',
-  'appUpdate.appUpdateDesc',
-  'appUpdate.troubleDownloadDescription',
-  'appUpdate.appIsUpToDate',
-  'customAppNameIcon.customAppNameIcon',
-  'customAppNameIcon.customAppNameIconDesc',
-  'clearCache.clearCache',
-  'clearCache.clearCacheDesc',
-  'home.rebate',
-  'home.referrer',
-  'home.search',
-  'home.latestPlay',
-  'partnership.title',
-  'partnership.desc',
   'refer.all',
   'refer.thisWeek',
   'refer.today',
@@ -237,6 +245,14 @@ export const textKeys = [
   'deposit.browse',
   'deposit.myBank',
   'deposit.bankAccountNumber',
+  'changePin.changePin',
+  'changePin.changePinDesc',
+  'changePin.currentPin',
+  'changePin.newPin',
+  'changePin.newPinConfirmation',
+  'changePin.next',
+  'language.language',
+  'language.successfullyUpdateLanguage',
   'transactionHistory.transactionHistory',
   'inbox.title',
   'inbox.all',
@@ -249,30 +265,6 @@ export const textKeys = [
   'instantRebate.cashback',
   'instantRebate.share',
   'instantRebate.claim',
-  'appGame.download',
-  'appGame.username',
-  'appGame.password',
-  'appGame.newPassword',
-  'appGame.newPasswordHint',
-  'appGame.newPasswordRequired',
-  'appGame.quickLoginAndroid',
-  'appGame.quickLoginIos',
-  'prizes.prizes',
-  'prizes.instantRebate',
-  'prizes.referFriendCommission',
-  'prizes.spinWheel',
-  'prizes.attendanceMap',
-  'prizes.open',
-  'prizes.shareWithFriends',
-  'prizes.partnerships',
-  'prizes.referralLinkEmpty',
-  'prizes.inviteFriendsBtn',
-  'prizes.spinWheelBtn',
-  'prizes.attendanceMapBtn',
-  'prizes.luckyPlinko',
-  'prizes.blindBoxTreasure',
-  'dailyReward.title',
-  'dailyReward.resetIn',
   'event.spinWheel.spinTheWheel',
   'event.spinWheel.brandCoin',
   'event.spinWheel.info',
@@ -390,6 +382,14 @@ export const textKeys = [
   'blindbox.buyKeys.deposit',
   'blindbox.buyKeys.close',
   'blindbox.buyKeys.unableToPurchase',
+  'appGame.download',
+  'appGame.username',
+  'appGame.password',
+  'appGame.newPassword',
+  'appGame.newPasswordHint',
+  'appGame.newPasswordRequired',
+  'appGame.quickLoginAndroid',
+  'appGame.quickLoginIos',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];
@@ -408,14 +408,14 @@ export interface TextParamMap {
   'field.max': { max: unknown };
   'field.amountValidation': { min: unknown };
   'field.fileTooLarge': { size: unknown };
+  'appUpdate.appUpdateDesc': { version: unknown };
   'filePicker.pleaseAllowAccess': { feature: unknown };
   'filePicker.permissionDenied': { feature: unknown };
-  'appUpdate.appUpdateDesc': { version: unknown };
+  'dailyReward.resetIn': { time: unknown };
   'refer.bonus.inviteToGetBonus': { headCount: unknown; cur: unknown; amount: unknown };
   'refer.bonus.getBonus': { cur: unknown; amount: unknown };
   'refer.bonus.inviteFriend': { headcount: unknown; sum: unknown; n: number };
   'refer.referralLink.step1Description': { appName: unknown };
-  'dailyReward.resetIn': { time: unknown };
   'event.spinWheel.brandCoin': { appName: unknown; coin: unknown };
   'event.spinWheel.token': { token: unknown };
   'event.attendance.day': { day: unknown };
@@ -455,14 +455,14 @@ export const textParamNames: { readonly [K in ParamTextKey]: readonly (keyof Tex
   'field.max': ['max'],
   'field.amountValidation': ['min'],
   'field.fileTooLarge': ['size'],
+  'appUpdate.appUpdateDesc': ['version'],
   'filePicker.pleaseAllowAccess': ['feature'],
   'filePicker.permissionDenied': ['feature'],
-  'appUpdate.appUpdateDesc': ['version'],
+  'dailyReward.resetIn': ['time'],
   'refer.bonus.inviteToGetBonus': ['headCount', 'cur', 'amount'],
   'refer.bonus.getBonus': ['cur', 'amount'],
   'refer.bonus.inviteFriend': ['headcount', 'sum', 'n'],
   'refer.referralLink.step1Description': ['appName'],
-  'dailyReward.resetIn': ['time'],
   'event.spinWheel.brandCoin': ['appName', 'coin'],
   'event.spinWheel.token': ['token'],
   'event.attendance.day': ['day'],
@@ -558,44 +558,6 @@ export const textsEn: BuiltinTable = {
   'field.max': (p) => 'Max: ' + String(p.max),
   'field.amountValidation': (p) => 'Amount must be more than ' + String(p.min),
   'field.fileTooLarge': (p) => 'Maximum file size should not exceed ' + String(p.size) + 'MB',
-  'filePicker.pleaseSelect': 'Please select',
-  'filePicker.pleaseAllowAccess': (p) => 'Please allow ' + String(p.feature) + ' access',
-  'filePicker.permissionDenied': (p) => 'Permission to access ' + String(p.feature) + ' is denied.',
-  'changeLanguage.changeLanguage': 'Change Language',
-  'profile.title': 'My Profile',
-  'profile.deposit': 'Deposit',
-  'profile.withdraw': 'Withdraw',
-  'profile.personalInfo': 'Personal Info',
-  'profile.bankAccount': 'Bank Account',
-  'profile.transactionHistory': 'Transaction History',
-  'profile.changePin': 'Change Pin',
-  'profile.language': 'Language',
-  'profile.logout': 'Logout',
-  'auth.login': 'Login',
-  'auth.register': 'Register',
-  'auth.forgotPin': 'Forgot your PIN?',
-  'auth.loginPinMsg': 'Enter your pin to login',
-  'auth.enterOtpMsg': 'Enter your otp to continue',
-  'auth.registerPinMsg': 'Enter your details to register',
-  'auth.resetPin': 'Reset Pin',
-  'auth.resetPinMsg': 'Enter your new pin to reset',
-  'auth.otp': 'OTP',
-  'auth.pin': 'PIN',
-  'personalInfo.personalInfo': 'Personal Info',
-  'personalInfo.rank': 'Rank',
-  'personalInfo.currentRank': 'Current Rank',
-  'personalInfo.nextRank': 'Next Rank',
-  'personalInfo.username': 'Username',
-  'personalInfo.phoneNumber': 'Phone Number',
-  'personalInfo.pleaseContactCustomerServiceForChanges': 'Please contact Customer Service for changes',
-  'changePin.changePin': 'Change Pin',
-  'changePin.changePinDesc': 'Enter a new password',
-  'changePin.currentPin': 'Current Pin',
-  'changePin.newPin': 'New Pin',
-  'changePin.newPinConfirmation': 'New Pin Confirmation',
-  'changePin.next': 'Next',
-  'language.language': 'Language',
-  'language.successfullyUpdateLanguage': 'Successfully update language',
   'backbone.login': 'Login',
   'backbone.register': 'Register',
   'backbone.home': 'Home',
@@ -622,18 +584,64 @@ export const textsEn: BuiltinTable = {
   'appUpdate.appUpdateDesc': (p) => 'A new version ' + String(p.version) + ', is available for download.',
   'appUpdate.troubleDownloadDescription': "Trouble Downloading? <font color='#F7A121'><b>Click here</b>",
   'appUpdate.appIsUpToDate': 'App is up to date',
+  'filePicker.pleaseSelect': 'Please select',
+  'filePicker.pleaseAllowAccess': (p) => 'Please allow ' + String(p.feature) + ' access',
+  'filePicker.permissionDenied': (p) => 'Permission to access ' + String(p.feature) + ' is denied.',
   'customAppNameIcon.customAppNameIcon': 'Custom app name and icon',
   'customAppNameIcon.customAppNameIconDesc':
     'App will be closed once changes is made. Please reopen app to continue using our service.',
+  'changeLanguage.changeLanguage': 'Change Language',
   'clearCache.clearCache': 'Clear Cache',
   'clearCache.clearCacheDesc': 'Confirm to delete all app cache and reset data? User need to re-login again.',
   'home.rebate': 'Rebate',
   'home.referrer': 'Referrer',
   'home.search': 'search',
   'home.latestPlay': 'Latest Play',
+  'prizes.prizes': 'prizes',
+  'prizes.instantRebate': 'Instant rebate',
+  'prizes.referFriendCommission': 'Refer Friend Commission',
+  'prizes.spinWheel': 'Spin Wheel',
+  'prizes.attendanceMap': 'Attendance Map',
+  'prizes.open': 'Open',
+  'prizes.shareWithFriends': 'Share with Friends',
+  'prizes.partnerships': 'Partnerships',
+  'prizes.referralLinkEmpty': 'Referral link empty',
+  'prizes.inviteFriendsBtn': 'Open',
+  'prizes.spinWheelBtn': 'Open',
+  'prizes.attendanceMapBtn': 'Open',
+  'prizes.luckyPlinko': 'Lucky Plinko',
+  'prizes.blindBoxTreasure': 'Blind Box Treasure',
+  'dailyReward.title': 'Daily Rewards',
+  'dailyReward.resetIn': (p) => 'Reset in ' + String(p.time),
   'partnership.title': 'Our trusted partner.',
   'partnership.desc':
     'We are proud to partner with industry leaders who share our vision for excellence, working together to create exceptional experiences and drive innovation forward.',
+  'profile.title': 'My Profile',
+  'profile.deposit': 'Deposit',
+  'profile.withdraw': 'Withdraw',
+  'profile.personalInfo': 'Personal Info',
+  'profile.bankAccount': 'Bank Account',
+  'profile.transactionHistory': 'Transaction History',
+  'profile.changePin': 'Change Pin',
+  'profile.language': 'Language',
+  'profile.logout': 'Logout',
+  'auth.login': 'Login',
+  'auth.register': 'Register',
+  'auth.forgotPin': 'Forgot your PIN?',
+  'auth.loginPinMsg': 'Enter your pin to login',
+  'auth.enterOtpMsg': 'Enter your otp to continue',
+  'auth.registerPinMsg': 'Enter your details to register',
+  'auth.resetPin': 'Reset Pin',
+  'auth.resetPinMsg': 'Enter your new pin to reset',
+  'auth.otp': 'OTP',
+  'auth.pin': 'PIN',
+  'personalInfo.personalInfo': 'Personal Info',
+  'personalInfo.rank': 'Rank',
+  'personalInfo.currentRank': 'Current Rank',
+  'personalInfo.nextRank': 'Next Rank',
+  'personalInfo.username': 'Username',
+  'personalInfo.phoneNumber': 'Phone Number',
+  'personalInfo.pleaseContactCustomerServiceForChanges': 'Please contact Customer Service for changes',
   'refer.all': 'All',
   'refer.thisWeek': 'This week',
   'refer.today': 'Today',
@@ -726,6 +734,14 @@ export const textsEn: BuiltinTable = {
   'deposit.browse': 'Browse',
   'deposit.myBank': 'My Bank',
   'deposit.bankAccountNumber': 'Bank Account Number',
+  'changePin.changePin': 'Change Pin',
+  'changePin.changePinDesc': 'Enter a new password',
+  'changePin.currentPin': 'Current Pin',
+  'changePin.newPin': 'New Pin',
+  'changePin.newPinConfirmation': 'New Pin Confirmation',
+  'changePin.next': 'Next',
+  'language.language': 'Language',
+  'language.successfullyUpdateLanguage': 'Successfully update language',
   'transactionHistory.transactionHistory': 'Transaction History',
   'inbox.title': 'Inbox Message',
   'inbox.all': 'All',
@@ -738,30 +754,6 @@ export const textsEn: BuiltinTable = {
   'instantRebate.cashback': 'Cashback',
   'instantRebate.share': 'Share',
   'instantRebate.claim': 'Claim',
-  'appGame.download': 'Download',
-  'appGame.username': 'Username',
-  'appGame.password': 'Password',
-  'appGame.newPassword': 'New Password',
-  'appGame.newPasswordHint': 'Enter new password',
-  'appGame.newPasswordRequired': 'Please enter a new password',
-  'appGame.quickLoginAndroid': 'Quick Login Android',
-  'appGame.quickLoginIos': 'Quick Login iOS',
-  'prizes.prizes': 'prizes',
-  'prizes.instantRebate': 'Instant rebate',
-  'prizes.referFriendCommission': 'Refer Friend Commission',
-  'prizes.spinWheel': 'Spin Wheel',
-  'prizes.attendanceMap': 'Attendance Map',
-  'prizes.open': 'Open',
-  'prizes.shareWithFriends': 'Share with Friends',
-  'prizes.partnerships': 'Partnerships',
-  'prizes.referralLinkEmpty': 'Referral link empty',
-  'prizes.inviteFriendsBtn': 'Open',
-  'prizes.spinWheelBtn': 'Open',
-  'prizes.attendanceMapBtn': 'Open',
-  'prizes.luckyPlinko': 'Lucky Plinko',
-  'prizes.blindBoxTreasure': 'Blind Box Treasure',
-  'dailyReward.title': 'Daily Rewards',
-  'dailyReward.resetIn': (p) => 'Reset in ' + String(p.time),
   'event.spinWheel.spinTheWheel': 'Spin Wheel',
   'event.spinWheel.brandCoin': (p) => String(p.appName) + ' Coins: ' + String(p.coin),
   'event.spinWheel.info': 'Info',
@@ -894,6 +886,14 @@ export const textsEn: BuiltinTable = {
   'blindbox.buyKeys.deposit': 'Deposit',
   'blindbox.buyKeys.close': 'Close',
   'blindbox.buyKeys.unableToPurchase': 'Unable to complete the purchase.',
+  'appGame.download': 'Download',
+  'appGame.username': 'Username',
+  'appGame.password': 'Password',
+  'appGame.newPassword': 'New Password',
+  'appGame.newPasswordHint': 'Enter new password',
+  'appGame.newPasswordRequired': 'Please enter a new password',
+  'appGame.quickLoginAndroid': 'Quick Login Android',
+  'appGame.quickLoginIos': 'Quick Login iOS',
 };
 
 /** The English text root, and the base class of every root. */
@@ -923,30 +923,6 @@ export class Translations extends TextRoot {
     return this.$member('field', () => new Translations$field$en(this._root));
   }
 
-  get filePicker(): Translations$filePicker$en {
-    return this.$member('filePicker', () => new Translations$filePicker$en(this._root));
-  }
-
-  get profile(): Translations$profile$en {
-    return this.$member('profile', () => new Translations$profile$en(this._root));
-  }
-
-  get auth(): Translations$auth$en {
-    return this.$member('auth', () => new Translations$auth$en(this._root));
-  }
-
-  get personalInfo(): Translations$personalInfo$en {
-    return this.$member('personalInfo', () => new Translations$personalInfo$en(this._root));
-  }
-
-  get changePin(): Translations$changePin$en {
-    return this.$member('changePin', () => new Translations$changePin$en(this._root));
-  }
-
-  get language(): Translations$language$en {
-    return this.$member('language', () => new Translations$language$en(this._root));
-  }
-
   get backbone(): Translations$backbone$en {
     return this.$member('backbone', () => new Translations$backbone$en(this._root));
   }
@@ -957,6 +933,10 @@ export class Translations extends TextRoot {
 
   get appUpdate(): Translations$appUpdate$en {
     return this.$member('appUpdate', () => new Translations$appUpdate$en(this._root));
+  }
+
+  get filePicker(): Translations$filePicker$en {
+    return this.$member('filePicker', () => new Translations$filePicker$en(this._root));
   }
 
   get customAppNameIcon(): Translations$customAppNameIcon$en {
@@ -971,8 +951,28 @@ export class Translations extends TextRoot {
     return this.$member('home', () => new Translations$home$en(this._root));
   }
 
+  get prizes(): Translations$prizes$en {
+    return this.$member('prizes', () => new Translations$prizes$en(this._root));
+  }
+
+  get dailyReward(): Translations$dailyReward$en {
+    return this.$member('dailyReward', () => new Translations$dailyReward$en(this._root));
+  }
+
   get partnership(): Translations$partnership$en {
     return this.$member('partnership', () => new Translations$partnership$en(this._root));
+  }
+
+  get profile(): Translations$profile$en {
+    return this.$member('profile', () => new Translations$profile$en(this._root));
+  }
+
+  get auth(): Translations$auth$en {
+    return this.$member('auth', () => new Translations$auth$en(this._root));
+  }
+
+  get personalInfo(): Translations$personalInfo$en {
+    return this.$member('personalInfo', () => new Translations$personalInfo$en(this._root));
   }
 
   get refer(): Translations$refer$en {
@@ -991,6 +991,14 @@ export class Translations extends TextRoot {
     return this.$member('deposit', () => new Translations$deposit$en(this._root));
   }
 
+  get changePin(): Translations$changePin$en {
+    return this.$member('changePin', () => new Translations$changePin$en(this._root));
+  }
+
+  get language(): Translations$language$en {
+    return this.$member('language', () => new Translations$language$en(this._root));
+  }
+
   get transactionHistory(): Translations$transactionHistory$en {
     return this.$member('transactionHistory', () => new Translations$transactionHistory$en(this._root));
   }
@@ -1007,18 +1015,6 @@ export class Translations extends TextRoot {
     return this.$member('instantRebate', () => new Translations$instantRebate$en(this._root));
   }
 
-  get appGame(): Translations$appGame$en {
-    return this.$member('appGame', () => new Translations$appGame$en(this._root));
-  }
-
-  get prizes(): Translations$prizes$en {
-    return this.$member('prizes', () => new Translations$prizes$en(this._root));
-  }
-
-  get dailyReward(): Translations$dailyReward$en {
-    return this.$member('dailyReward', () => new Translations$dailyReward$en(this._root));
-  }
-
   get event(): Translations$event$en {
     return this.$member('event', () => new Translations$event$en(this._root));
   }
@@ -1033,6 +1029,10 @@ export class Translations extends TextRoot {
 
   get blindbox(): Translations$blindbox$en {
     return this.$member('blindbox', () => new Translations$blindbox$en(this._root));
+  }
+
+  get appGame(): Translations$appGame$en {
+    return this.$member('appGame', () => new Translations$appGame$en(this._root));
   }
 
   /** The text of a dotted key: a text, a function of the key's parameters, or undefined for an unknown key. */
@@ -1413,6 +1413,140 @@ export class Translations$field$en extends TextNamespace<Translations> {
   }
 }
 
+/** Texts of "backbone". */
+export class Translations$backbone$en extends TextNamespace<Translations> {
+  /** "Login" */
+  get login(): string {
+    return this._root.$text('backbone.login');
+  }
+
+  /** "Register" */
+  get register(): string {
+    return this._root.$text('backbone.register');
+  }
+
+  /** "Home" */
+  get home(): string {
+    return this._root.$text('backbone.home');
+  }
+
+  /** "Prizes" */
+  get reward(): string {
+    return this._root.$text('backbone.reward');
+  }
+
+  /** "Register" */
+  get auth(): string {
+    return this._root.$text('backbone.auth');
+  }
+
+  /** "Deposit" */
+  get deposit(): string {
+    return this._root.$text('backbone.deposit');
+  }
+
+  /** "Refer" */
+  get refer(): string {
+    return this._root.$text('backbone.refer');
+  }
+
+  /** "Profile" */
+  get profile(): string {
+    return this._root.$text('backbone.profile');
+  }
+}
+
+/** Texts of "drawer". */
+export class Translations$drawer$en extends TextNamespace<Translations> {
+  /** "Change Language" */
+  get changeLanguage(): string {
+    return this._root.$text('drawer.changeLanguage');
+  }
+
+  /** "Notification" */
+  get notification(): string {
+    return this._root.$text('drawer.notification');
+  }
+
+  /** "Troubleshoot Notification" */
+  get troubleshootNotification(): string {
+    return this._root.$text('drawer.troubleshootNotification');
+  }
+
+  /** "Use the troubleshoot to resolve notification issues. If challenges persist, contact our dedicated support team for prompt assistance." */
+  get troubleshootNotificationDesc(): string {
+    return this._root.$text('drawer.troubleshootNotificationDesc');
+  }
+
+  /** "Clear Cache" */
+  get clearCache(): string {
+    return this._root.$text('drawer.clearCache');
+  }
+
+  /** "Custom App Icon" */
+  get customAppIcon(): string {
+    return this._root.$text('drawer.customAppIcon');
+  }
+
+  /** "Version Update" */
+  get versionUpdate(): string {
+    return this._root.$text('drawer.versionUpdate');
+  }
+
+  /** "Privacy Policy" */
+  get privacyPolicy(): string {
+    return this._root.$text('drawer.privacyPolicy');
+  }
+
+  /** "Terms and Conditions" */
+  get termsAndConditions(): string {
+    return this._root.$text('drawer.termsAndConditions');
+  }
+
+  /** "About Us" */
+  get aboutUs(): string {
+    return this._root.$text('drawer.aboutUs');
+  }
+
+  /** "Contact Us" */
+  get contactUs(): string {
+    return this._root.$text('drawer.contactUs');
+  }
+
+  /** "Logout" */
+  get logout(): string {
+    return this._root.$text('drawer.logout');
+  }
+
+  /** "Are you sure to logout?" */
+  get logoutDesc(): string {
+    return this._root.$text('drawer.logoutDesc');
+  }
+}
+
+/** Texts of "appUpdate". */
+export class Translations$appUpdate$en extends TextNamespace<Translations> {
+  /** "New update available" */
+  get appUpdateTitle(): string {
+    return this._root.$text('appUpdate.appUpdateTitle');
+  }
+
+  /** "A new version {version}, is available for download." */
+  appUpdateDesc(params: TextParamMap['appUpdate.appUpdateDesc']): string {
+    return this._root.$param('appUpdate.appUpdateDesc', params);
+  }
+
+  /** "Trouble Downloading? <font color='#F7A121'><b>Click here</b>" */
+  get troubleDownloadDescription(): string {
+    return this._root.$text('appUpdate.troubleDownloadDescription');
+  }
+
+  /** "App is up to date" */
+  get appIsUpToDate(): string {
+    return this._root.$text('appUpdate.appIsUpToDate');
+  }
+}
+
 /** Texts of "filePicker". */
 export class Translations$filePicker$en extends TextNamespace<Translations> {
   /** "Please select" */
@@ -1428,6 +1562,154 @@ export class Translations$filePicker$en extends TextNamespace<Translations> {
   /** "Permission to access {feature} is denied." */
   permissionDenied(params: TextParamMap['filePicker.permissionDenied']): string {
     return this._root.$param('filePicker.permissionDenied', params);
+  }
+}
+
+/** Texts of "customAppNameIcon". */
+export class Translations$customAppNameIcon$en extends TextNamespace<Translations> {
+  /** "Custom app name and icon" */
+  get customAppNameIcon(): string {
+    return this._root.$text('customAppNameIcon.customAppNameIcon');
+  }
+
+  /** "App will be closed once changes is made. Please reopen app to continue using our service." */
+  get customAppNameIconDesc(): string {
+    return this._root.$text('customAppNameIcon.customAppNameIconDesc');
+  }
+}
+
+/** Texts of "clearCache". */
+export class Translations$clearCache$en extends TextNamespace<Translations> {
+  /** "Clear Cache" */
+  get clearCache(): string {
+    return this._root.$text('clearCache.clearCache');
+  }
+
+  /** "Confirm to delete all app cache and reset data? User need to re-login again." */
+  get clearCacheDesc(): string {
+    return this._root.$text('clearCache.clearCacheDesc');
+  }
+}
+
+/** Texts of "home". */
+export class Translations$home$en extends TextNamespace<Translations> {
+  /** "Rebate" */
+  get rebate(): string {
+    return this._root.$text('home.rebate');
+  }
+
+  /** "Referrer" */
+  get referrer(): string {
+    return this._root.$text('home.referrer');
+  }
+
+  /** "search" */
+  get search(): string {
+    return this._root.$text('home.search');
+  }
+
+  /** "Latest Play" */
+  get latestPlay(): string {
+    return this._root.$text('home.latestPlay');
+  }
+}
+
+/** Texts of "prizes". */
+export class Translations$prizes$en extends TextNamespace<Translations> {
+  /** "prizes" */
+  get prizes(): string {
+    return this._root.$text('prizes.prizes');
+  }
+
+  /** "Instant rebate" */
+  get instantRebate(): string {
+    return this._root.$text('prizes.instantRebate');
+  }
+
+  /** "Refer Friend Commission" */
+  get referFriendCommission(): string {
+    return this._root.$text('prizes.referFriendCommission');
+  }
+
+  /** "Spin Wheel" */
+  get spinWheel(): string {
+    return this._root.$text('prizes.spinWheel');
+  }
+
+  /** "Attendance Map" */
+  get attendanceMap(): string {
+    return this._root.$text('prizes.attendanceMap');
+  }
+
+  /** "Open" */
+  get open(): string {
+    return this._root.$text('prizes.open');
+  }
+
+  /** "Share with Friends" */
+  get shareWithFriends(): string {
+    return this._root.$text('prizes.shareWithFriends');
+  }
+
+  /** "Partnerships" */
+  get partnerships(): string {
+    return this._root.$text('prizes.partnerships');
+  }
+
+  /** "Referral link empty" */
+  get referralLinkEmpty(): string {
+    return this._root.$text('prizes.referralLinkEmpty');
+  }
+
+  /** "Open" */
+  get inviteFriendsBtn(): string {
+    return this._root.$text('prizes.inviteFriendsBtn');
+  }
+
+  /** "Open" */
+  get spinWheelBtn(): string {
+    return this._root.$text('prizes.spinWheelBtn');
+  }
+
+  /** "Open" */
+  get attendanceMapBtn(): string {
+    return this._root.$text('prizes.attendanceMapBtn');
+  }
+
+  /** "Lucky Plinko" */
+  get luckyPlinko(): string {
+    return this._root.$text('prizes.luckyPlinko');
+  }
+
+  /** "Blind Box Treasure" */
+  get blindBoxTreasure(): string {
+    return this._root.$text('prizes.blindBoxTreasure');
+  }
+}
+
+/** Texts of "dailyReward". */
+export class Translations$dailyReward$en extends TextNamespace<Translations> {
+  /** "Daily Rewards" */
+  get title(): string {
+    return this._root.$text('dailyReward.title');
+  }
+
+  /** "Reset in {time}" */
+  resetIn(params: TextParamMap['dailyReward.resetIn']): string {
+    return this._root.$param('dailyReward.resetIn', params);
+  }
+}
+
+/** Texts of "partnership". */
+export class Translations$partnership$en extends TextNamespace<Translations> {
+  /** "Our trusted partner." */
+  get title(): string {
+    return this._root.$text('partnership.title');
+  }
+
+  /** "We are proud to partner with industry leaders who share our vision for excellence, working together to create exceptional experiences and drive innovation forward." */
+  get desc(): string {
+    return this._root.$text('partnership.desc');
   }
 }
 
@@ -1567,248 +1849,6 @@ export class Translations$personalInfo$en extends TextNamespace<Translations> {
   /** "Please contact Customer Service for changes" */
   get pleaseContactCustomerServiceForChanges(): string {
     return this._root.$text('personalInfo.pleaseContactCustomerServiceForChanges');
-  }
-}
-
-/** Texts of "changePin". */
-export class Translations$changePin$en extends TextNamespace<Translations> {
-  /** "Change Pin" */
-  get changePin(): string {
-    return this._root.$text('changePin.changePin');
-  }
-
-  /** "Enter a new password" */
-  get changePinDesc(): string {
-    return this._root.$text('changePin.changePinDesc');
-  }
-
-  /** "Current Pin" */
-  get currentPin(): string {
-    return this._root.$text('changePin.currentPin');
-  }
-
-  /** "New Pin" */
-  get newPin(): string {
-    return this._root.$text('changePin.newPin');
-  }
-
-  /** "New Pin Confirmation" */
-  get newPinConfirmation(): string {
-    return this._root.$text('changePin.newPinConfirmation');
-  }
-
-  /** "Next" */
-  get next(): string {
-    return this._root.$text('changePin.next');
-  }
-}
-
-/** Texts of "language". */
-export class Translations$language$en extends TextNamespace<Translations> {
-  /** "Language" */
-  get language(): string {
-    return this._root.$text('language.language');
-  }
-
-  /** "Successfully update language" */
-  get successfullyUpdateLanguage(): string {
-    return this._root.$text('language.successfullyUpdateLanguage');
-  }
-}
-
-/** Texts of "backbone". */
-export class Translations$backbone$en extends TextNamespace<Translations> {
-  /** "Login" */
-  get login(): string {
-    return this._root.$text('backbone.login');
-  }
-
-  /** "Register" */
-  get register(): string {
-    return this._root.$text('backbone.register');
-  }
-
-  /** "Home" */
-  get home(): string {
-    return this._root.$text('backbone.home');
-  }
-
-  /** "Prizes" */
-  get reward(): string {
-    return this._root.$text('backbone.reward');
-  }
-
-  /** "Register" */
-  get auth(): string {
-    return this._root.$text('backbone.auth');
-  }
-
-  /** "Deposit" */
-  get deposit(): string {
-    return this._root.$text('backbone.deposit');
-  }
-
-  /** "Refer" */
-  get refer(): string {
-    return this._root.$text('backbone.refer');
-  }
-
-  /** "Profile" */
-  get profile(): string {
-    return this._root.$text('backbone.profile');
-  }
-}
-
-/** Texts of "drawer". */
-export class Translations$drawer$en extends TextNamespace<Translations> {
-  /** "Change Language" */
-  get changeLanguage(): string {
-    return this._root.$text('drawer.changeLanguage');
-  }
-
-  /** "Notification" */
-  get notification(): string {
-    return this._root.$text('drawer.notification');
-  }
-
-  /** "Troubleshoot Notification" */
-  get troubleshootNotification(): string {
-    return this._root.$text('drawer.troubleshootNotification');
-  }
-
-  /** "Use the troubleshoot to resolve notification issues. If challenges persist, contact our dedicated support team for prompt assistance." */
-  get troubleshootNotificationDesc(): string {
-    return this._root.$text('drawer.troubleshootNotificationDesc');
-  }
-
-  /** "Clear Cache" */
-  get clearCache(): string {
-    return this._root.$text('drawer.clearCache');
-  }
-
-  /** "Custom App Icon" */
-  get customAppIcon(): string {
-    return this._root.$text('drawer.customAppIcon');
-  }
-
-  /** "Version Update" */
-  get versionUpdate(): string {
-    return this._root.$text('drawer.versionUpdate');
-  }
-
-  /** "Privacy Policy" */
-  get privacyPolicy(): string {
-    return this._root.$text('drawer.privacyPolicy');
-  }
-
-  /** "Terms and Conditions" */
-  get termsAndConditions(): string {
-    return this._root.$text('drawer.termsAndConditions');
-  }
-
-  /** "About Us" */
-  get aboutUs(): string {
-    return this._root.$text('drawer.aboutUs');
-  }
-
-  /** "Contact Us" */
-  get contactUs(): string {
-    return this._root.$text('drawer.contactUs');
-  }
-
-  /** "Logout" */
-  get logout(): string {
-    return this._root.$text('drawer.logout');
-  }
-
-  /** "Are you sure to logout?" */
-  get logoutDesc(): string {
-    return this._root.$text('drawer.logoutDesc');
-  }
-}
-
-/** Texts of "appUpdate". */
-export class Translations$appUpdate$en extends TextNamespace<Translations> {
-  /** "New update available" */
-  get appUpdateTitle(): string {
-    return this._root.$text('appUpdate.appUpdateTitle');
-  }
-
-  /** "A new version {version}, is available for download." */
-  appUpdateDesc(params: TextParamMap['appUpdate.appUpdateDesc']): string {
-    return this._root.$param('appUpdate.appUpdateDesc', params);
-  }
-
-  /** "Trouble Downloading? <font color='#F7A121'><b>Click here</b>" */
-  get troubleDownloadDescription(): string {
-    return this._root.$text('appUpdate.troubleDownloadDescription');
-  }
-
-  /** "App is up to date" */
-  get appIsUpToDate(): string {
-    return this._root.$text('appUpdate.appIsUpToDate');
-  }
-}
-
-/** Texts of "customAppNameIcon". */
-export class Translations$customAppNameIcon$en extends TextNamespace<Translations> {
-  /** "Custom app name and icon" */
-  get customAppNameIcon(): string {
-    return this._root.$text('customAppNameIcon.customAppNameIcon');
-  }
-
-  /** "App will be closed once changes is made. Please reopen app to continue using our service." */
-  get customAppNameIconDesc(): string {
-    return this._root.$text('customAppNameIcon.customAppNameIconDesc');
-  }
-}
-
-/** Texts of "clearCache". */
-export class Translations$clearCache$en extends TextNamespace<Translations> {
-  /** "Clear Cache" */
-  get clearCache(): string {
-    return this._root.$text('clearCache.clearCache');
-  }
-
-  /** "Confirm to delete all app cache and reset data? User need to re-login again." */
-  get clearCacheDesc(): string {
-    return this._root.$text('clearCache.clearCacheDesc');
-  }
-}
-
-/** Texts of "home". */
-export class Translations$home$en extends TextNamespace<Translations> {
-  /** "Rebate" */
-  get rebate(): string {
-    return this._root.$text('home.rebate');
-  }
-
-  /** "Referrer" */
-  get referrer(): string {
-    return this._root.$text('home.referrer');
-  }
-
-  /** "search" */
-  get search(): string {
-    return this._root.$text('home.search');
-  }
-
-  /** "Latest Play" */
-  get latestPlay(): string {
-    return this._root.$text('home.latestPlay');
-  }
-}
-
-/** Texts of "partnership". */
-export class Translations$partnership$en extends TextNamespace<Translations> {
-  /** "Our trusted partner." */
-  get title(): string {
-    return this._root.$text('partnership.title');
-  }
-
-  /** "We are proud to partner with industry leaders who share our vision for excellence, working together to create exceptional experiences and drive innovation forward." */
-  get desc(): string {
-    return this._root.$text('partnership.desc');
   }
 }
 
@@ -2296,6 +2336,52 @@ export class Translations$deposit$en extends TextNamespace<Translations> {
   }
 }
 
+/** Texts of "changePin". */
+export class Translations$changePin$en extends TextNamespace<Translations> {
+  /** "Change Pin" */
+  get changePin(): string {
+    return this._root.$text('changePin.changePin');
+  }
+
+  /** "Enter a new password" */
+  get changePinDesc(): string {
+    return this._root.$text('changePin.changePinDesc');
+  }
+
+  /** "Current Pin" */
+  get currentPin(): string {
+    return this._root.$text('changePin.currentPin');
+  }
+
+  /** "New Pin" */
+  get newPin(): string {
+    return this._root.$text('changePin.newPin');
+  }
+
+  /** "New Pin Confirmation" */
+  get newPinConfirmation(): string {
+    return this._root.$text('changePin.newPinConfirmation');
+  }
+
+  /** "Next" */
+  get next(): string {
+    return this._root.$text('changePin.next');
+  }
+}
+
+/** Texts of "language". */
+export class Translations$language$en extends TextNamespace<Translations> {
+  /** "Language" */
+  get language(): string {
+    return this._root.$text('language.language');
+  }
+
+  /** "Successfully update language" */
+  get successfullyUpdateLanguage(): string {
+    return this._root.$text('language.successfullyUpdateLanguage');
+  }
+}
+
 /** Texts of "transactionHistory". */
 export class Translations$transactionHistory$en extends TextNamespace<Translations> {
   /** "Transaction History" */
@@ -2365,135 +2451,6 @@ export class Translations$instantRebate$en extends TextNamespace<Translations> {
   /** "Claim" */
   get claim(): string {
     return this._root.$text('instantRebate.claim');
-  }
-}
-
-/** Texts of "appGame". */
-export class Translations$appGame$en extends TextNamespace<Translations> {
-  /** "Download" */
-  get download(): string {
-    return this._root.$text('appGame.download');
-  }
-
-  /** "Username" */
-  get username(): string {
-    return this._root.$text('appGame.username');
-  }
-
-  /** "Password" */
-  get password(): string {
-    return this._root.$text('appGame.password');
-  }
-
-  /** "New Password" */
-  get newPassword(): string {
-    return this._root.$text('appGame.newPassword');
-  }
-
-  /** "Enter new password" */
-  get newPasswordHint(): string {
-    return this._root.$text('appGame.newPasswordHint');
-  }
-
-  /** "Please enter a new password" */
-  get newPasswordRequired(): string {
-    return this._root.$text('appGame.newPasswordRequired');
-  }
-
-  /** "Quick Login Android" */
-  get quickLoginAndroid(): string {
-    return this._root.$text('appGame.quickLoginAndroid');
-  }
-
-  /** "Quick Login iOS" */
-  get quickLoginIos(): string {
-    return this._root.$text('appGame.quickLoginIos');
-  }
-}
-
-/** Texts of "prizes". */
-export class Translations$prizes$en extends TextNamespace<Translations> {
-  /** "prizes" */
-  get prizes(): string {
-    return this._root.$text('prizes.prizes');
-  }
-
-  /** "Instant rebate" */
-  get instantRebate(): string {
-    return this._root.$text('prizes.instantRebate');
-  }
-
-  /** "Refer Friend Commission" */
-  get referFriendCommission(): string {
-    return this._root.$text('prizes.referFriendCommission');
-  }
-
-  /** "Spin Wheel" */
-  get spinWheel(): string {
-    return this._root.$text('prizes.spinWheel');
-  }
-
-  /** "Attendance Map" */
-  get attendanceMap(): string {
-    return this._root.$text('prizes.attendanceMap');
-  }
-
-  /** "Open" */
-  get open(): string {
-    return this._root.$text('prizes.open');
-  }
-
-  /** "Share with Friends" */
-  get shareWithFriends(): string {
-    return this._root.$text('prizes.shareWithFriends');
-  }
-
-  /** "Partnerships" */
-  get partnerships(): string {
-    return this._root.$text('prizes.partnerships');
-  }
-
-  /** "Referral link empty" */
-  get referralLinkEmpty(): string {
-    return this._root.$text('prizes.referralLinkEmpty');
-  }
-
-  /** "Open" */
-  get inviteFriendsBtn(): string {
-    return this._root.$text('prizes.inviteFriendsBtn');
-  }
-
-  /** "Open" */
-  get spinWheelBtn(): string {
-    return this._root.$text('prizes.spinWheelBtn');
-  }
-
-  /** "Open" */
-  get attendanceMapBtn(): string {
-    return this._root.$text('prizes.attendanceMapBtn');
-  }
-
-  /** "Lucky Plinko" */
-  get luckyPlinko(): string {
-    return this._root.$text('prizes.luckyPlinko');
-  }
-
-  /** "Blind Box Treasure" */
-  get blindBoxTreasure(): string {
-    return this._root.$text('prizes.blindBoxTreasure');
-  }
-}
-
-/** Texts of "dailyReward". */
-export class Translations$dailyReward$en extends TextNamespace<Translations> {
-  /** "Daily Rewards" */
-  get title(): string {
-    return this._root.$text('dailyReward.title');
-  }
-
-  /** "Reset in {time}" */
-  resetIn(params: TextParamMap['dailyReward.resetIn']): string {
-    return this._root.$param('dailyReward.resetIn', params);
   }
 }
 
@@ -3119,5 +3076,48 @@ export class Translations$blindbox$buyKeys$en extends TextNamespace<Translations
   /** "Unable to complete the purchase." */
   get unableToPurchase(): string {
     return this._root.$text('blindbox.buyKeys.unableToPurchase');
+  }
+}
+
+/** Texts of "appGame". */
+export class Translations$appGame$en extends TextNamespace<Translations> {
+  /** "Download" */
+  get download(): string {
+    return this._root.$text('appGame.download');
+  }
+
+  /** "Username" */
+  get username(): string {
+    return this._root.$text('appGame.username');
+  }
+
+  /** "Password" */
+  get password(): string {
+    return this._root.$text('appGame.password');
+  }
+
+  /** "New Password" */
+  get newPassword(): string {
+    return this._root.$text('appGame.newPassword');
+  }
+
+  /** "Enter new password" */
+  get newPasswordHint(): string {
+    return this._root.$text('appGame.newPasswordHint');
+  }
+
+  /** "Please enter a new password" */
+  get newPasswordRequired(): string {
+    return this._root.$text('appGame.newPasswordRequired');
+  }
+
+  /** "Quick Login Android" */
+  get quickLoginAndroid(): string {
+    return this._root.$text('appGame.quickLoginAndroid');
+  }
+
+  /** "Quick Login iOS" */
+  get quickLoginIos(): string {
+    return this._root.$text('appGame.quickLoginIos');
   }
 }

@@ -11,19 +11,19 @@ import {
   Translations$appState$en,
   Translations$notification$en,
   Translations$field$en,
-  Translations$filePicker$en,
-  Translations$profile$en,
-  Translations$auth$en,
-  Translations$personalInfo$en,
-  Translations$changePin$en,
-  Translations$language$en,
   Translations$backbone$en,
   Translations$drawer$en,
   Translations$appUpdate$en,
+  Translations$filePicker$en,
   Translations$customAppNameIcon$en,
   Translations$clearCache$en,
   Translations$home$en,
+  Translations$prizes$en,
+  Translations$dailyReward$en,
   Translations$partnership$en,
+  Translations$profile$en,
+  Translations$auth$en,
+  Translations$personalInfo$en,
   Translations$refer$en,
   Translations$refer$bonus$en,
   Translations$refer$commission$en,
@@ -34,13 +34,12 @@ import {
   Translations$wallet$addBank$en,
   Translations$bankAccount$en,
   Translations$deposit$en,
+  Translations$changePin$en,
+  Translations$language$en,
   Translations$transactionHistory$en,
   Translations$inbox$en,
   Translations$announcement$en,
   Translations$instantRebate$en,
-  Translations$appGame$en,
-  Translations$prizes$en,
-  Translations$dailyReward$en,
   Translations$event$en,
   Translations$event$spinWheel$en,
   Translations$event$attendance$en,
@@ -49,6 +48,7 @@ import {
   Translations$blindbox$en,
   Translations$blindbox$terms$en,
   Translations$blindbox$buyKeys$en,
+  Translations$appGame$en,
 } from './translations.g';
 
 /** The Thai texts, in table order. */
@@ -126,44 +126,6 @@ export const textsTh: BuiltinTable = {
   'field.max': (p) => 'แม็กซ์: ' + String(p.max),
   'field.amountValidation': (p) => 'จำนวนเงินต้องมากกว่า ' + String(p.min),
   'field.fileTooLarge': (p) => 'ขนาดไฟล์สูงสุดไม่ควรเกิน ' + String(p.size) + 'MB',
-  'filePicker.pleaseSelect': 'กรุณาเลือก',
-  'filePicker.pleaseAllowAccess': (p) => 'โปรดอนุญาตให้ ' + String(p.feature) + ' เข้าถึง',
-  'filePicker.permissionDenied': (p) => 'การอนุญาตให้เข้าถึง ' + String(p.feature) + ' ถูกปฏิเสธ',
-  'changeLanguage.changeLanguage': 'เปลี่ยนภาษา',
-  'profile.title': 'โปรไฟล์ของฉัน',
-  'profile.deposit': 'เงินฝาก',
-  'profile.withdraw': 'ถอน',
-  'profile.personalInfo': 'ข้อมูลส่วนบุคคล',
-  'profile.bankAccount': 'บัญชีธนาคาร',
-  'profile.transactionHistory': 'ประวัติการทำธุรกรรม',
-  'profile.changePin': 'เปลี่ยนรหัสผ่าน',
-  'profile.language': 'ภาษา',
-  'profile.logout': 'ออกจากระบบ',
-  'auth.login': 'เข้าสู่ระบบ',
-  'auth.register': 'สมัครสมาชิก',
-  'auth.forgotPin': 'ลืมรหัสพินใช่ไหม?',
-  'auth.loginPinMsg': 'กรอกรหัสพินของคุณเพื่อเข้าสู่ระบบ',
-  'auth.enterOtpMsg': 'กรอกรหัส OTP ของคุณเพื่อดำเนินการต่อ',
-  'auth.registerPinMsg': 'กรอกข้อมูลของคุณเพื่อสมัครสมาชิก',
-  'auth.resetPin': 'รีเซ็ตรหัสพิน',
-  'auth.resetPinMsg': 'กรอกรหัสพินใหม่ของคุณเพื่อรีเซ็ต',
-  'auth.otp': 'รหัส OTP',
-  'auth.pin': 'รหัสพิน',
-  'personalInfo.personalInfo': 'ข้อมูลส่วนบุคคล',
-  'personalInfo.rank': 'อันดับ',
-  'personalInfo.currentRank': 'อันดับปัจจุบัน',
-  'personalInfo.nextRank': 'อันดับถัดไป',
-  'personalInfo.username': 'ชื่อผู้ใช้',
-  'personalInfo.phoneNumber': 'หมายเลขโทรศัพท์',
-  'personalInfo.pleaseContactCustomerServiceForChanges': 'โปรดติดต่อฝ่ายบริการลูกค้าสำหรับการเปลี่ยนแปลง',
-  'changePin.changePin': 'เปลี่ยนพิน',
-  'changePin.changePinDesc': 'ป้อนรหัสผ่านใหม่',
-  'changePin.currentPin': 'รหัสผ่านปัจจุบัน',
-  'changePin.newPin': 'รหัสผ่านใหม่',
-  'changePin.newPinConfirmation': 'ยืนยันรหัสผ่านใหม่',
-  'changePin.next': 'ต่อไป',
-  'language.language': 'ภาษา',
-  'language.successfullyUpdateLanguage': 'เปลี่ยนภาษาเรียบร้อยแล้ว',
   'backbone.login': 'เข้าสู่ระบบ',
   'backbone.register': 'สมัครสมาชิก',
   'backbone.home': 'หน้าแรก',
@@ -190,17 +152,63 @@ export const textsTh: BuiltinTable = {
   'appUpdate.appUpdateDesc': (p) => 'เวอร์ชันใหม่ ' + String(p.version) + ' พร้อมให้ดาวน์โหลดแล้ว',
   'appUpdate.troubleDownloadDescription': "มีปัญหาในการดาวน์โหลดใช่ไหม <font color='#F7A121'><b>คลิกที่นี่</b>",
   'appUpdate.appIsUpToDate': 'แอปเป็นเวอร์ชันล่าสุดแล้ว',
+  'filePicker.pleaseSelect': 'กรุณาเลือก',
+  'filePicker.pleaseAllowAccess': (p) => 'โปรดอนุญาตให้ ' + String(p.feature) + ' เข้าถึง',
+  'filePicker.permissionDenied': (p) => 'การอนุญาตให้เข้าถึง ' + String(p.feature) + ' ถูกปฏิเสธ',
   'customAppNameIcon.customAppNameIcon': 'ชื่อและไอคอนแอปที่กำหนดเอง',
   'customAppNameIcon.customAppNameIconDesc': 'แอปจะถูกปิดเมื่อมีการเปลี่ยนแปลง โปรดเปิดแอปอีกครั้งเพื่อใช้บริการของเราต่อไป',
+  'changeLanguage.changeLanguage': 'เปลี่ยนภาษา',
   'clearCache.clearCache': 'ล้างแคช',
   'clearCache.clearCacheDesc': 'ยืนยันที่จะลบแคชทั้งหมดของแอปและรีเซ็ตข้อมูลหรือไม่? ผู้ใช้จะต้องเข้าสู่ระบบใหม่อีกครั้ง',
   'home.rebate': 'เงินคืน',
   'home.referrer': 'ผู้แนะนำ',
   'home.search': 'ค้นหา',
   'home.latestPlay': 'เล่นล่าสุด',
+  'prizes.prizes': 'รางวัล',
+  'prizes.instantRebate': 'เงินคืนทันที',
+  'prizes.referFriendCommission': 'ค่าคอมมิชชันแนะนำเพื่อน',
+  'prizes.spinWheel': 'วงล้อเสี่ยงโชค',
+  'prizes.attendanceMap': 'แผนที่เช็คอิน',
+  'prizes.open': 'เปิด',
+  'prizes.shareWithFriends': 'แชร์ให้เพื่อน',
+  'prizes.partnerships': 'พันธมิตร',
+  'prizes.referralLinkEmpty': 'ไม่มีลิงก์แนะนำ',
+  'prizes.inviteFriendsBtn': 'ชวนเพื่อน',
+  'prizes.spinWheelBtn': 'หมุนวงล้อ',
+  'prizes.attendanceMapBtn': 'แผนที่',
+  'prizes.luckyPlinko': 'พลิงโกนำโชค',
+  'prizes.blindBoxTreasure': 'กล่องสุ่มขุมทรัพย์',
+  'dailyReward.title': 'รางวัลประจำวัน',
+  'dailyReward.resetIn': (p) => 'รีเซ็ตใน ' + String(p.time),
   'partnership.title': 'พันธมิตรที่เราไว้วางใจ',
   'partnership.desc':
     'เราภูมิใจที่ได้ร่วมมือกับผู้นำในอุตสาหกรรมที่มีวิสัยทัศน์มุ่งสู่ความเป็นเลิศเช่นเดียวกับเรา เพื่อร่วมกันสร้างประสบการณ์ที่ยอดเยี่ยมและขับเคลื่อนนวัตกรรมไปข้างหน้า',
+  'profile.title': 'โปรไฟล์ของฉัน',
+  'profile.deposit': 'เงินฝาก',
+  'profile.withdraw': 'ถอน',
+  'profile.personalInfo': 'ข้อมูลส่วนบุคคล',
+  'profile.bankAccount': 'บัญชีธนาคาร',
+  'profile.transactionHistory': 'ประวัติการทำธุรกรรม',
+  'profile.changePin': 'เปลี่ยนรหัสผ่าน',
+  'profile.language': 'ภาษา',
+  'profile.logout': 'ออกจากระบบ',
+  'auth.login': 'เข้าสู่ระบบ',
+  'auth.register': 'สมัครสมาชิก',
+  'auth.forgotPin': 'ลืมรหัสพินใช่ไหม?',
+  'auth.loginPinMsg': 'กรอกรหัสพินของคุณเพื่อเข้าสู่ระบบ',
+  'auth.enterOtpMsg': 'กรอกรหัส OTP ของคุณเพื่อดำเนินการต่อ',
+  'auth.registerPinMsg': 'กรอกข้อมูลของคุณเพื่อสมัครสมาชิก',
+  'auth.resetPin': 'รีเซ็ตรหัสพิน',
+  'auth.resetPinMsg': 'กรอกรหัสพินใหม่ของคุณเพื่อรีเซ็ต',
+  'auth.otp': 'รหัส OTP',
+  'auth.pin': 'รหัสพิน',
+  'personalInfo.personalInfo': 'ข้อมูลส่วนบุคคล',
+  'personalInfo.rank': 'อันดับ',
+  'personalInfo.currentRank': 'อันดับปัจจุบัน',
+  'personalInfo.nextRank': 'อันดับถัดไป',
+  'personalInfo.username': 'ชื่อผู้ใช้',
+  'personalInfo.phoneNumber': 'หมายเลขโทรศัพท์',
+  'personalInfo.pleaseContactCustomerServiceForChanges': 'โปรดติดต่อฝ่ายบริการลูกค้าสำหรับการเปลี่ยนแปลง',
   'refer.all': 'ทั้งหมด',
   'refer.thisWeek': 'สัปดาห์นี้',
   'refer.today': 'วันนี้',
@@ -292,6 +300,14 @@ export const textsTh: BuiltinTable = {
   'deposit.browse': 'เลือกไฟล์',
   'deposit.myBank': 'ธนาคารของฉัน',
   'deposit.bankAccountNumber': 'หมายเลขบัญชีธนาคาร',
+  'changePin.changePin': 'เปลี่ยนพิน',
+  'changePin.changePinDesc': 'ป้อนรหัสผ่านใหม่',
+  'changePin.currentPin': 'รหัสผ่านปัจจุบัน',
+  'changePin.newPin': 'รหัสผ่านใหม่',
+  'changePin.newPinConfirmation': 'ยืนยันรหัสผ่านใหม่',
+  'changePin.next': 'ต่อไป',
+  'language.language': 'ภาษา',
+  'language.successfullyUpdateLanguage': 'เปลี่ยนภาษาเรียบร้อยแล้ว',
   'transactionHistory.transactionHistory': 'ประวัติการทำธุรกรรม',
   'inbox.title': 'ข้อความในกล่องจดหมาย',
   'inbox.all': 'ทั้งหมด',
@@ -304,30 +320,6 @@ export const textsTh: BuiltinTable = {
   'instantRebate.cashback': 'เงินคืน',
   'instantRebate.share': 'แชร์',
   'instantRebate.claim': 'รับ',
-  'appGame.download': 'ดาวน์โหลด',
-  'appGame.username': 'ชื่อผู้ใช้',
-  'appGame.password': 'รหัสผ่าน',
-  'appGame.newPassword': 'รหัสผ่านใหม่',
-  'appGame.newPasswordHint': 'กรอกรหัสผ่านใหม่',
-  'appGame.newPasswordRequired': 'โปรดกรอกรหัสผ่านใหม่',
-  'appGame.quickLoginAndroid': 'เข้าสู่ระบบด่วนสำหรับแอนดรอยด์',
-  'appGame.quickLoginIos': 'เข้าสู่ระบบด่วนสำหรับไอโอเอส',
-  'prizes.prizes': 'รางวัล',
-  'prizes.instantRebate': 'เงินคืนทันที',
-  'prizes.referFriendCommission': 'ค่าคอมมิชชันแนะนำเพื่อน',
-  'prizes.spinWheel': 'วงล้อเสี่ยงโชค',
-  'prizes.attendanceMap': 'แผนที่เช็คอิน',
-  'prizes.open': 'เปิด',
-  'prizes.shareWithFriends': 'แชร์ให้เพื่อน',
-  'prizes.partnerships': 'พันธมิตร',
-  'prizes.referralLinkEmpty': 'ไม่มีลิงก์แนะนำ',
-  'prizes.inviteFriendsBtn': 'ชวนเพื่อน',
-  'prizes.spinWheelBtn': 'หมุนวงล้อ',
-  'prizes.attendanceMapBtn': 'แผนที่',
-  'prizes.luckyPlinko': 'พลิงโกนำโชค',
-  'prizes.blindBoxTreasure': 'กล่องสุ่มขุมทรัพย์',
-  'dailyReward.title': 'รางวัลประจำวัน',
-  'dailyReward.resetIn': (p) => 'รีเซ็ตใน ' + String(p.time),
   'event.spinWheel.spinTheWheel': 'หมุนวงล้อ',
   'event.spinWheel.brandCoin': (p) => 'เหรียญ ' + String(p.appName) + ': ' + String(p.coin),
   'event.spinWheel.info': 'ข้อมูล',
@@ -458,6 +450,14 @@ export const textsTh: BuiltinTable = {
   'blindbox.buyKeys.deposit': 'ฝากเงิน',
   'blindbox.buyKeys.close': 'ปิด',
   'blindbox.buyKeys.unableToPurchase': 'ไม่สามารถทำรายการซื้อได้',
+  'appGame.download': 'ดาวน์โหลด',
+  'appGame.username': 'ชื่อผู้ใช้',
+  'appGame.password': 'รหัสผ่าน',
+  'appGame.newPassword': 'รหัสผ่านใหม่',
+  'appGame.newPasswordHint': 'กรอกรหัสผ่านใหม่',
+  'appGame.newPasswordRequired': 'โปรดกรอกรหัสผ่านใหม่',
+  'appGame.quickLoginAndroid': 'เข้าสู่ระบบด่วนสำหรับแอนดรอยด์',
+  'appGame.quickLoginIos': 'เข้าสู่ระบบด่วนสำหรับไอโอเอส',
 };
 
 /** The Thai text root; a key missing from the Thai table falls back to the English text. */
@@ -491,30 +491,6 @@ export class TranslationsTh extends Translations {
     return this.$member('field', () => new _Translations$field$th(this._root));
   }
 
-  override get filePicker(): _Translations$filePicker$th {
-    return this.$member('filePicker', () => new _Translations$filePicker$th(this._root));
-  }
-
-  override get profile(): _Translations$profile$th {
-    return this.$member('profile', () => new _Translations$profile$th(this._root));
-  }
-
-  override get auth(): _Translations$auth$th {
-    return this.$member('auth', () => new _Translations$auth$th(this._root));
-  }
-
-  override get personalInfo(): _Translations$personalInfo$th {
-    return this.$member('personalInfo', () => new _Translations$personalInfo$th(this._root));
-  }
-
-  override get changePin(): _Translations$changePin$th {
-    return this.$member('changePin', () => new _Translations$changePin$th(this._root));
-  }
-
-  override get language(): _Translations$language$th {
-    return this.$member('language', () => new _Translations$language$th(this._root));
-  }
-
   override get backbone(): _Translations$backbone$th {
     return this.$member('backbone', () => new _Translations$backbone$th(this._root));
   }
@@ -525,6 +501,10 @@ export class TranslationsTh extends Translations {
 
   override get appUpdate(): _Translations$appUpdate$th {
     return this.$member('appUpdate', () => new _Translations$appUpdate$th(this._root));
+  }
+
+  override get filePicker(): _Translations$filePicker$th {
+    return this.$member('filePicker', () => new _Translations$filePicker$th(this._root));
   }
 
   override get customAppNameIcon(): _Translations$customAppNameIcon$th {
@@ -539,8 +519,28 @@ export class TranslationsTh extends Translations {
     return this.$member('home', () => new _Translations$home$th(this._root));
   }
 
+  override get prizes(): _Translations$prizes$th {
+    return this.$member('prizes', () => new _Translations$prizes$th(this._root));
+  }
+
+  override get dailyReward(): _Translations$dailyReward$th {
+    return this.$member('dailyReward', () => new _Translations$dailyReward$th(this._root));
+  }
+
   override get partnership(): _Translations$partnership$th {
     return this.$member('partnership', () => new _Translations$partnership$th(this._root));
+  }
+
+  override get profile(): _Translations$profile$th {
+    return this.$member('profile', () => new _Translations$profile$th(this._root));
+  }
+
+  override get auth(): _Translations$auth$th {
+    return this.$member('auth', () => new _Translations$auth$th(this._root));
+  }
+
+  override get personalInfo(): _Translations$personalInfo$th {
+    return this.$member('personalInfo', () => new _Translations$personalInfo$th(this._root));
   }
 
   override get refer(): _Translations$refer$th {
@@ -559,6 +559,14 @@ export class TranslationsTh extends Translations {
     return this.$member('deposit', () => new _Translations$deposit$th(this._root));
   }
 
+  override get changePin(): _Translations$changePin$th {
+    return this.$member('changePin', () => new _Translations$changePin$th(this._root));
+  }
+
+  override get language(): _Translations$language$th {
+    return this.$member('language', () => new _Translations$language$th(this._root));
+  }
+
   override get transactionHistory(): _Translations$transactionHistory$th {
     return this.$member('transactionHistory', () => new _Translations$transactionHistory$th(this._root));
   }
@@ -573,18 +581,6 @@ export class TranslationsTh extends Translations {
 
   override get instantRebate(): _Translations$instantRebate$th {
     return this.$member('instantRebate', () => new _Translations$instantRebate$th(this._root));
-  }
-
-  override get appGame(): _Translations$appGame$th {
-    return this.$member('appGame', () => new _Translations$appGame$th(this._root));
-  }
-
-  override get prizes(): _Translations$prizes$th {
-    return this.$member('prizes', () => new _Translations$prizes$th(this._root));
-  }
-
-  override get dailyReward(): _Translations$dailyReward$th {
-    return this.$member('dailyReward', () => new _Translations$dailyReward$th(this._root));
   }
 
   override get event(): _Translations$event$th {
@@ -602,6 +598,10 @@ export class TranslationsTh extends Translations {
   override get blindbox(): _Translations$blindbox$th {
     return this.$member('blindbox', () => new _Translations$blindbox$th(this._root));
   }
+
+  override get appGame(): _Translations$appGame$th {
+    return this.$member('appGame', () => new _Translations$appGame$th(this._root));
+  }
 }
 
 export class _Translations$common$th extends Translations$common$en {}
@@ -612,23 +612,13 @@ export class _Translations$notification$th extends Translations$notification$en 
 
 export class _Translations$field$th extends Translations$field$en {}
 
-export class _Translations$filePicker$th extends Translations$filePicker$en {}
-
-export class _Translations$profile$th extends Translations$profile$en {}
-
-export class _Translations$auth$th extends Translations$auth$en {}
-
-export class _Translations$personalInfo$th extends Translations$personalInfo$en {}
-
-export class _Translations$changePin$th extends Translations$changePin$en {}
-
-export class _Translations$language$th extends Translations$language$en {}
-
 export class _Translations$backbone$th extends Translations$backbone$en {}
 
 export class _Translations$drawer$th extends Translations$drawer$en {}
 
 export class _Translations$appUpdate$th extends Translations$appUpdate$en {}
+
+export class _Translations$filePicker$th extends Translations$filePicker$en {}
 
 export class _Translations$customAppNameIcon$th extends Translations$customAppNameIcon$en {}
 
@@ -636,7 +626,17 @@ export class _Translations$clearCache$th extends Translations$clearCache$en {}
 
 export class _Translations$home$th extends Translations$home$en {}
 
+export class _Translations$prizes$th extends Translations$prizes$en {}
+
+export class _Translations$dailyReward$th extends Translations$dailyReward$en {}
+
 export class _Translations$partnership$th extends Translations$partnership$en {}
+
+export class _Translations$profile$th extends Translations$profile$en {}
+
+export class _Translations$auth$th extends Translations$auth$en {}
+
+export class _Translations$personalInfo$th extends Translations$personalInfo$en {}
 
 export class _Translations$refer$th extends Translations$refer$en {
   override get bonus(): _Translations$refer$bonus$th {
@@ -682,6 +682,10 @@ export class _Translations$bankAccount$th extends Translations$bankAccount$en {}
 
 export class _Translations$deposit$th extends Translations$deposit$en {}
 
+export class _Translations$changePin$th extends Translations$changePin$en {}
+
+export class _Translations$language$th extends Translations$language$en {}
+
 export class _Translations$transactionHistory$th extends Translations$transactionHistory$en {}
 
 export class _Translations$inbox$th extends Translations$inbox$en {}
@@ -689,12 +693,6 @@ export class _Translations$inbox$th extends Translations$inbox$en {}
 export class _Translations$announcement$th extends Translations$announcement$en {}
 
 export class _Translations$instantRebate$th extends Translations$instantRebate$en {}
-
-export class _Translations$appGame$th extends Translations$appGame$en {}
-
-export class _Translations$prizes$th extends Translations$prizes$en {}
-
-export class _Translations$dailyReward$th extends Translations$dailyReward$en {}
 
 export class _Translations$event$th extends Translations$event$en {
   override get spinWheel(): _Translations$event$spinWheel$th {
@@ -727,3 +725,5 @@ export class _Translations$blindbox$th extends Translations$blindbox$en {
 export class _Translations$blindbox$terms$th extends Translations$blindbox$terms$en {}
 
 export class _Translations$blindbox$buyKeys$th extends Translations$blindbox$buyKeys$en {}
+
+export class _Translations$appGame$th extends Translations$appGame$en {}

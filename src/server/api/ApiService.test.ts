@@ -174,9 +174,14 @@ describe('a reply that is not a JSON object', () => {
     expect(error).not.toBeInstanceOf(TransportError);
   });
 
-  it('raises a reader type error unchanged', async () => {
+  it.each([
+    ['the profile', (api: _ApiService) => api.getProfile()],
+    // The blind box tells this unreadable reply apart from a transport failure.
+    ['a key purchase', (api: _ApiService) => api.purchaseOfaToken(param({ token_id: 1, token_amount: 2 }))],
+  ])('raises a reader type error of %s unchanged, no transport failure', async (_, call) => {
     const { api } = apiAnswering(ok('not an object'));
-    const error = await rejection(api.getProfile());
+    const error = await rejection(call(api));
     expect(error).toBeInstanceOf(JsonTypeError);
+    expect(error).not.toBeInstanceOf(TransportError);
   });
 });

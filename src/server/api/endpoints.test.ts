@@ -496,11 +496,18 @@ const cases: Case[] = [
   },
   {
     op: 'withdraw',
-    call: (api) => api.withdraw(new WithdrawParam({ userBankId: 501, amount: '500', signature: 'ab:cd' })),
+    call: (api) =>
+      api.withdraw(
+        new WithdrawParam({
+          userBankId: 501,
+          amount: WithdrawParam.amountOf('1,000.50'),
+          signature: 'ab:cd',
+        }),
+      ),
     member: true,
     method: 'POST',
     path: '/auth/withdraw',
-    body: { cur: 'THB', user_bank_id: '501', amount: '500', signature: 'ab:cd' },
+    body: { cur: 'THB', user_bank_id: '501', amount: '1000.5', signature: 'ab:cd' },
     payload: 'raw',
   },
   {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../base/registry/Registry';
 import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
+import { Num } from '../json/Num';
+import { encodeForm } from '../network/encodeForm';
 import {
   AddBankParam,
   ApplyEventActionParam,
@@ -263,11 +265,11 @@ describe('request parameter objects', () => {
     ],
     [
       'WithdrawParam',
-      () => new WithdrawParam({ userBankId: 12, amount: '1500.50', signature: 'sig' }),
+      () => new WithdrawParam({ userBankId: 12, amount: Num.real(1500.5), signature: 'sig' }),
       [
         ['cur', 'THB'],
         ['user_bank_id', 12],
-        ['amount', '1500.50'],
+        ['amount', Num.real(1500.5)],
         ['signature', 'sig'],
       ],
     ],
@@ -341,6 +343,32 @@ describe('request parameter objects', () => {
       ['signature', 'sig'],
     ]);
   });
+
+  it.each<[string, number, string, string | undefined]>([
+    ['20.00', 7, '20.0', '720.0'],
+    ['1,000.50', 7, '1000.5', '71000.5'],
+    ['12.50', 3, '12.5', '312.5'],
+    ['100.00', 3, '100.0', '3100.0'],
+    ['1500', 12, '1500', '121500'],
+    ['1,234,567.89', 5, '1234567.89', '51234567.89'],
+  ])(
+    'a withdrawal of the field text %j to bank %i carries the amount %s and signs %s',
+    (fieldText, bankId, bodyAmount, payload) => {
+      const amount = WithdrawParam.amountOf(fieldText);
+      const param = new WithdrawParam({ userBankId: bankId, amount, signature: 'sig' });
+      expect(encodeForm(param.toJson())).toBe(
+        `cur=THB&user_bank_id=${bankId}&amount=${bodyAmount}&signature=sig`,
+      );
+      expect(WithdrawParam.signaturePayload(bankId, amount)).toBe(payload);
+    },
+  );
+
+  it.each(['', ' ', 'abc', '12a', 'NaN', 'Infinity', '-Infinity', ','])(
+    'reads the field text %j as no amount',
+    (fieldText) => {
+      expect(WithdrawParam.amountOf(fieldText)).toBeUndefined();
+    },
+  );
 
   it('reads the currency when written, not when made', () => {
     const early = new SearchGameParam({ gameName: 'x' });

@@ -28,7 +28,8 @@ export const ExtraKeys = { route: 'route', viewModel: 'view_model' } as const;
 
 const TIMEOUT_MS = 60_000;
 const REVOKED_TOKEN = 'revoked_token';
-const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+/** Host names of this machine itself. */
+export const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 export interface NetworkOptions {
   /** What the hook and the interceptors read of the app; required before the client is built. */

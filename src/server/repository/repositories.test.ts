@@ -35,6 +35,7 @@ import {
   VerifyOtpParam,
   WithdrawParam,
 } from '../body';
+import { Num } from '../json/Num';
 import { HttpClient } from '../network/HttpClient';
 import { Network } from '../network/Network';
 import { RootResponse } from '../response/RootResponse';
@@ -170,7 +171,7 @@ const passing: Passing[] = [
   { repo: 'walletRepo', method: 'getUserTurnoverData' },
   { repo: 'walletRepo', method: 'transferAll' },
   { repo: 'walletRepo', method: 'addBank', arg: () => new AddBankParam({ bankName: 'slb' }) },
-  { repo: 'walletRepo', method: 'withdraw', arg: () => new WithdrawParam({ amount: '500' }) },
+  { repo: 'walletRepo', method: 'withdraw', arg: () => new WithdrawParam({ amount: Num.int(500) }) },
   { repo: 'inboxRepo', method: 'getInboxData', arg: () => 'all' },
   {
     repo: 'inboxRepo',

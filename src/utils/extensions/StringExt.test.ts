@@ -19,4 +19,12 @@ describe('StringExt.toSha256', () => {
     );
     expect(StringExt.toSha256('ทดสอบ')).toBe(createHash('sha256').update('ทดสอบ', 'utf8').digest('hex'));
   });
+
+  it.each([55, 56, 63, 64, 65, 119, 120, 128, 1000, 100_000])(
+    'digests a text of %i bytes, around the block and padding boundaries',
+    (length) => {
+      const text = 'ab7'.repeat(length).slice(0, length);
+      expect(StringExt.toSha256(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'));
+    },
+  );
 });

@@ -24,7 +24,7 @@ export class GoogleHelper {
 
   isPlayServicesAvailable = false;
 
-  /** Shows a sign-in error to the member; the dialog service puts its message dialog here. */
+  /** Shows a sign-in error to the member; start-up puts the dialog service's message dialog here. */
   showMessageDialog: (text: string) => void = (text) => LogIt.logIt(text);
 
   async initialize(): Promise<void> {

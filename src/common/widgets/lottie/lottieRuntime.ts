@@ -1,7 +1,6 @@
 import { assetUrl } from '../assetUrl';
 import type { BoxFit } from '../BoxFit';
 import { FormatError } from '../../../server/network/FormatError';
-import { decodeDotLottie } from './decodeDotLottie';
 
 /** A decoded animation, ready for the player. */
 export interface LottieComposition {
@@ -60,8 +59,9 @@ function readComposition(json: string): LottieComposition {
 /** Loads the packaged animation at `path`: a zipped ".lottie" archive (any letter case) or Lottie JSON. */
 async function lottieProvider(path: string): Promise<LottieComposition> {
   const bytes = await lottieRuntime.fetchAsset(path);
+  // The archive reader is fetched with the first zipped animation; the splash plays none.
   const json = path.toLowerCase().endsWith('.lottie')
-    ? await decodeDotLottie(bytes)
+    ? await (await import('./decodeDotLottie')).decodeDotLottie(bytes)
     : new TextDecoder().decode(bytes);
   return readComposition(json);
 }

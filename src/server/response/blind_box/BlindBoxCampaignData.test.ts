@@ -42,4 +42,18 @@ describe('BlindBoxCampaignData.fromJson', () => {
   it('reads terms of another type by their text form', () => {
     expect(read('{"tnc": 12}').terms).toBe('12');
   });
+
+  it.each([
+    ['a number', '{"token_balance": 3}', 3],
+    ['a text that spells a number', '{"token_balance": " 12 "}', 12],
+    ['absent', '{}', 0],
+    ['null', '{"token_balance": null}', 0],
+    ['a text that is no number', '{"token_balance": "many"}', 0],
+    ['an object', '{"token_balance": {"gold": 2}, "packages": [{"name": "Gold"}]}', 0],
+    ['a list', '{"token_balance": [1]}', 0],
+  ])('reads "token_balance" given as %s as %d, and the rest still reads', (_, body, balance) => {
+    const data = read(body);
+    expect(data.tokenBalance).toBe(balance);
+    expect(data.packs.length).toBe(body.includes('Gold') ? 1 : 0);
+  });
 });
