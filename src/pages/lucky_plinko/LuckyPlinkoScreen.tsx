@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { BaseScreen } from '../../base/BaseScreen';
 import { useViewModel } from '../../base/useViewModel';
+import { CommonAppBar } from '../../common/widgets/app_bars/CommonAppBar';
 import { CustomLottieWidget } from '../../common/widgets/CustomLottieWidget';
 import { Assets } from '../../gen/assets.gen';
 import { useTranslations } from '../../gen/localizations';
@@ -231,20 +232,7 @@ export function LuckyPlinkoScreen({ gameOptions }: LuckyPlinkoScreenProps = {}) 
     const [[item, showLogin]] = args;
     return new LuckyPlinkoVM(item, showLogin);
   });
-  const appBar = (
-    <header className={styles.appBar}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label={t.common.back}
-        data-testid="plinko_back"
-        onClick={() => viewModel.onBackTapped()}
-      >
-        ‹
-      </button>
-      <h1 className={styles.appBarTitle}>{t.prizes.luckyPlinko}</h1>
-    </header>
-  );
+  const appBar = <CommonAppBar title={t.prizes.luckyPlinko} onBack={() => viewModel.onBackTapped()} />;
   return (
     <BaseScreen appBar={appBar} testId={screenTestId(ScreenRoute.luckyPlinkoScreen)}>
       <Content viewModel={viewModel} gameOptions={gameOptions} />
