@@ -41,7 +41,7 @@ const ARGS: Record<string, unknown> = {
 beforeEach(() => {
   // A first page that is not the splash, so that no start-up flow runs here.
   resetApp([{ name: '/test_home', component: () => <div data-testid="test_home" /> }]);
-  // What the built screens reach when they open; their loads never answer here.
+  // What the shell and the built screens reach when they open: no member is signed in, and loads never answer.
   registerFakes({
     firebaseEventManager: { logEvent: async () => {} },
     userService: { isUserLogin: false },
@@ -77,7 +77,8 @@ describe('CustomGetPage.getPageList', () => {
     '%s loads its screen, whose root carries the route name without the slash',
     async (name) => {
       await act(async () => void navigator.toNamed(name, ARGS[name] ?? 'any arguments value'));
-      const root = await screen.findByTestId(name.slice(1));
+      // The first load of a screen's module is transformed on the spot, which takes a while on a busy machine.
+      const root = await screen.findByTestId(name.slice(1), undefined, { timeout: 10_000 });
       expect(root.closest('[data-route]')?.getAttribute('data-route')).toBe(name);
     },
   );
