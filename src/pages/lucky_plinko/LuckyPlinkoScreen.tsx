@@ -4,6 +4,7 @@ import { BaseScreen } from '../../base/BaseScreen';
 import { useViewModel } from '../../base/useViewModel';
 import { CommonAppBar } from '../../common/widgets/app_bars/CommonAppBar';
 import { CustomLottieWidget } from '../../common/widgets/CustomLottieWidget';
+import { CustomRefreshLoadMore } from '../../common/widgets/CustomRefreshLoadMore';
 import { Assets } from '../../gen/assets.gen';
 import { useTranslations } from '../../gen/localizations';
 import { useRouteArgs } from '../../routes/navigation';
@@ -193,9 +194,15 @@ const Content = observer(function Content({
   if (!pageBg || !titleImage || !boardBg || !playButtonImage || prizeImages.length === 0) {
     // Also after a failed load; a refresh tries again.
     return (
-      <div className={styles.loading} data-testid="plinko_loading">
-        <CustomLottieWidget path={Assets.lotties.lottieLoader.path} fit="contain" className={styles.loader} />
-      </div>
+      <CustomRefreshLoadMore onRefresh={() => viewModel.onRefresh()}>
+        <div className={styles.loading} data-testid="plinko_loading">
+          <CustomLottieWidget
+            path={Assets.lotties.lottieLoader.path}
+            fit="contain"
+            className={styles.loader}
+          />
+        </div>
+      </CustomRefreshLoadMore>
     );
   }
   return <PlinkoPage viewModel={viewModel} images={{ pageBg, titleImage }} gameOptions={gameOptions} />;
@@ -232,7 +239,7 @@ export function LuckyPlinkoScreen({ gameOptions }: LuckyPlinkoScreenProps = {}) 
     const [[item, showLogin]] = args;
     return new LuckyPlinkoVM(item, showLogin);
   });
-  const appBar = <CommonAppBar title={t.prizes.luckyPlinko} onBack={() => viewModel.onBackTapped()} />;
+  const appBar = <CommonAppBar titleText={t.prizes.luckyPlinko} onBack={() => viewModel.onBackTapped()} />;
   return (
     <BaseScreen appBar={appBar} testId={screenTestId(ScreenRoute.luckyPlinkoScreen)}>
       <Content viewModel={viewModel} gameOptions={gameOptions} />
