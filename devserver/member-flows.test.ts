@@ -168,7 +168,36 @@ describe('money', () => {
       second.has_next_page,
     ]).toEqual([10, true, 2, false]);
     const report = await s.get('/auth/history-data', 'page_type=report&item_per_page=10&page=1');
-    expect((report.data as Data[]).map((r) => r.total_win_loss)).toEqual(['+120.50', '-350.00', '-42.00']);
+    expect((report.data as Data[]).slice(0, 3).map((r) => r.total_win_loss)).toEqual([
+      '+120.50',
+      '-350.00',
+      '-42.00',
+    ]);
+    // The game report is long enough for three pages.
+    const reportPages = [];
+    for (const page of [1, 2, 3]) {
+      const reply = await s.get('/auth/history-data', `page_type=report&item_per_page=10&page=${page}`);
+      reportPages.push([(reply.data as Data[]).length, reply.has_next_page]);
+    }
+    expect(reportPages).toEqual([
+      [10, true],
+      [10, true],
+      [6, false],
+    ]);
+  });
+
+  it('lists the history kinds in the order the state holds', async () => {
+    const s = await signedIn();
+    const [deposit, withdrawal, spin, report] = s.state.historyTypes;
+    s.state.historyTypes = [withdrawal, spin, deposit, report];
+    const kinds = await s.get('/auth/history-data', 'page_type&item_per_page=10');
+    expect((kinds.history_type as Data[]).map((t) => t.key)).toEqual([
+      'withdrawal',
+      'spin_result',
+      'deposit',
+      'report',
+    ]);
+    expect((kinds.history_type as Data[])[2].label).toBe('Deposit');
   });
 
   it('moves every provider wallet into the main wallet once', async () => {
