@@ -12,6 +12,7 @@ import { pushHooks, type PushHooks } from './pushHooks';
 import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
 import { pickerHooks, type PickerHooks } from './pickerHooks';
+import { campaignHooks, type CampaignHooks } from './campaignHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -39,6 +40,7 @@ export interface E2eHooks {
   links: LinkHooks;
   fields: FieldHooks;
   pickers: PickerHooks;
+  campaigns: CampaignHooks;
 }
 
 declare global {
@@ -110,5 +112,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
     links: linkHooks(),
     fields: fieldHooks(navigator),
     pickers: pickerHooks(navigator),
+    campaigns: campaignHooks(),
   };
 }
