@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '../../common/widgets/assetUrl';
+import { Assets } from '../../gen/assets.gen';
 import { useTranslations } from '../../gen/localizations';
 import type { DialogScope } from '../../common/widgets/pop_up/DialogScope';
 import { EGG_COUNT, type GoldenEggVM } from './GoldenEggVM';
 import styles from './GoldenEggScreen.module.css';
-
-const EGG = 'assets/images/img_goldenegg_egg.webp';
-const BROKEN_EGG = 'assets/images/img_goldenegg_broken_egg_fade.webp';
 
 interface EggCellProps {
   viewModel: GoldenEggVM;
@@ -30,7 +27,10 @@ const EggCell = observer(function EggCell({ viewModel, index, game }: EggCellPro
       aria-disabled={revealed || undefined}
       onClick={() => void viewModel.onEggTap(index, game)}
     >
-      <img src={assetUrl(revealed ? BROKEN_EGG : EGG)} alt="" className={styles.eggImage} draggable={false} />
+      {(revealed ? Assets.images.imgGoldeneggBrokenEggFade : Assets.images.imgGoldeneggEgg).image({
+        fit: 'contain',
+        className: styles.eggImage,
+      })}
       {revealed && <span className={styles.label}>{label}</span>}
     </button>
   );

@@ -5,11 +5,12 @@ import { CustomLottieWidget } from '../../common/widgets/CustomLottieWidget';
 import type { LottieComposition } from '../../common/widgets/lottie/lottieRuntime';
 import { DialogRoutePage, dialogTransition } from '../../common/widgets/pop_up/DialogRoutePage';
 import { useDialogScope, type DialogScope } from '../../common/widgets/pop_up/DialogScope';
+import { Assets } from '../../gen/assets.gen';
 import { useTranslations } from '../../gen/localizations';
 import styles from './GoldenEggRewardDialog.module.css';
 
-const BACKGROUND = 'assets/lotties/lottie_broken_gold_egg_bg.json';
-const BREAKING_EGG = 'assets/lotties/lottie_broken_gold_egg.json';
+const BACKGROUND = Assets.lotties.lottieBrokenGoldEggBg.path;
+const BREAKING_EGG = Assets.lotties.lottieBrokenGoldEgg.path;
 
 export interface GoldenEggRewardDialogProps {
   giftName: string;

@@ -66,7 +66,10 @@ export class GoldenEggVM extends BaseVM {
 
   /** Loads the campaign detail; the board is shown whatever the outcome. */
   loadDetail(): Promise<void> {
-    const param = new GetEventApiDetailParam({ cur: this.languageCurrencyService.cur, campaignCode: this.campaignCode });
+    const param = new GetEventApiDetailParam({
+      cur: this.languageCurrencyService.cur,
+      campaignCode: this.campaignCode,
+    });
     return this.request(
       () => this.mainRepo.getEventApiDetail(param),
       (data) => (this.detail = data?.[0]),
@@ -103,7 +106,10 @@ export class GoldenEggVM extends BaseVM {
   private async applyEventAction(): Promise<boolean> {
     const data = this.campaignData;
     if (!data) return false;
-    const param = new ApplyEventApiActionParam({ campaignCode: this.campaignCode, action: data.action ?? '' });
+    const param = new ApplyEventApiActionParam({
+      campaignCode: this.campaignCode,
+      action: data.action ?? '',
+    });
     let granted = false;
     await this.request(
       () => this.mainRepo.applyEventApiAction(param),

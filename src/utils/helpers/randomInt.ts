@@ -10,7 +10,8 @@ const RANGE = 2 ** 32;
  * of n are drawn again, so no value is favoured (a plain modulo would be).
  */
 export function randomInt(n: number, source: RandomSource = cryptoSource): number {
-  if (!Number.isInteger(n) || n < 1 || n > RANGE) throw new RangeError(`randomInt needs 1 ≤ n ≤ 2^32, not ${n}`);
+  if (!Number.isInteger(n) || n < 1 || n > RANGE)
+    throw new RangeError(`randomInt needs 1 ≤ n ≤ 2^32, not ${n}`);
   const limit = RANGE - (RANGE % n);
   const word = new Uint32Array(1);
   for (;;) {
