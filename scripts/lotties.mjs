@@ -296,7 +296,7 @@ const ray = (angle) => {
     Math.round(r * Math.cos((a * Math.PI) / 180)),
     Math.round(r * Math.sin((a * Math.PI) / 180)),
   ];
-  return pathOf([[0, 0], point(angle - 6, 220), point(angle + 6, 220)], true);
+  return pathOf([[0, 0], point(angle - 7, 140), point(angle + 7, 140)], true);
 };
 const star = (size) =>
   pathOf(
