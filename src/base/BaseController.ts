@@ -37,6 +37,12 @@ export class DisposerWorker implements Worker {
 export class BaseController implements RegistryLifecycle {
   readonly workers = new Set<Worker>();
   readonly subscriptions = new Set<Subscription>();
+  #closed = false;
+
+  /** The registry has let this go: work that resumes after a wait checks it before touching the screen. */
+  get isClosed(): boolean {
+    return this.#closed;
+  }
 
   onInit(): void {}
 
@@ -47,6 +53,7 @@ export class BaseController implements RegistryLifecycle {
    * fails is logged and the rest still stop.
    */
   onClose(): void {
+    this.#closed = true;
     for (const worker of this.workers) {
       if (worker.isDisposed) continue;
       try {

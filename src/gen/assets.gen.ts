@@ -16,6 +16,9 @@ export type AssetPath =
   | 'assets/images/img_empty_placeholder.webp'
   | 'assets/images/img_game.webp'
   | 'assets/images/img_gmail.webp'
+  | 'assets/images/img_goldenegg_broken_egg_fade.webp'
+  | 'assets/images/img_goldenegg_egg.webp'
+  | 'assets/images/img_goldenegg_header.webp'
   | 'assets/images/img_hulmar.webp'
   | 'assets/images/img_line.webp'
   | 'assets/images/img_marvek.webp'
@@ -25,6 +28,8 @@ export type AssetPath =
   | 'assets/images/img_sollix.webp'
   | 'assets/images/img_splash_logo.png'
   | 'assets/images/img_tolvane.webp'
+  | 'assets/lotties/lottie_broken_gold_egg.json'
+  | 'assets/lotties/lottie_broken_gold_egg_bg.json'
   | 'assets/lotties/lottie_empty.json'
   | 'assets/lotties/lottie_fail.json'
   | 'assets/lotties/lottie_loader.lottie'
@@ -47,6 +52,12 @@ export const Assets = {
     imgGame: new AssetGenImage('assets/images/img_game.webp'),
     /** assets/images/img_gmail.webp */
     imgGmail: new AssetGenImage('assets/images/img_gmail.webp'),
+    /** assets/images/img_goldenegg_broken_egg_fade.webp */
+    imgGoldeneggBrokenEggFade: new AssetGenImage('assets/images/img_goldenegg_broken_egg_fade.webp'),
+    /** assets/images/img_goldenegg_egg.webp */
+    imgGoldeneggEgg: new AssetGenImage('assets/images/img_goldenegg_egg.webp'),
+    /** assets/images/img_goldenegg_header.webp */
+    imgGoldeneggHeader: new AssetGenImage('assets/images/img_goldenegg_header.webp'),
     /** assets/images/img_hulmar.webp */
     imgHulmar: new AssetGenImage('assets/images/img_hulmar.webp'),
     /** assets/images/img_line.webp */
@@ -81,6 +92,10 @@ export const Assets = {
     icTick: new SvgGenImage('assets/icons/ic_tick.svg'),
   },
   lotties: {
+    /** assets/lotties/lottie_broken_gold_egg.json */
+    lottieBrokenGoldEgg: new LottieGenImage('assets/lotties/lottie_broken_gold_egg.json'),
+    /** assets/lotties/lottie_broken_gold_egg_bg.json */
+    lottieBrokenGoldEggBg: new LottieGenImage('assets/lotties/lottie_broken_gold_egg_bg.json'),
     /** assets/lotties/lottie_empty.json */
     lottieEmpty: new LottieGenImage('assets/lotties/lottie_empty.json'),
     /** assets/lotties/lottie_fail.json */

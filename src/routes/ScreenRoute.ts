@@ -7,9 +7,9 @@ import type { Item } from '../server/response/prize/PersonalAchievementCover';
  */
 export type PrizeActionArgs = ReadonlyMap<Item, () => void>;
 
-/** The blind box's arguments: its campaign code and title (the title may be none). */
+/** The blind box's arguments: its campaign code and title (either may be none). */
 export interface BlindBoxArgs {
-  readonly campaign_code: string;
+  readonly campaign_code?: string | null;
   readonly title?: string | null;
 }
 
@@ -31,8 +31,8 @@ export interface RouteArgs {
   '/partnership_screen': undefined;
   '/drawer_screen': undefined;
   '/instant_rebate_screen': undefined;
-  /** The campaign code. */
-  '/attendance_map_screen': string;
+  /** The campaign code as the entry gave it: untrimmed, possibly none. */
+  '/attendance_map_screen': string | undefined;
   /** The campaign code, trimmed; "" when none. */
   '/attendance_map_v2_home_screen': string;
   /** The id of the chosen map. */
