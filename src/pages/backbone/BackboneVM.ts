@@ -1,0 +1,89 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { BaseVM } from '../../base/BaseVM';
+import { currentTranslations } from '../../gen/localizations';
+import { DialogHelper } from '../../utils/helpers/DialogHelper';
+import { LogIt } from '../../utils/helpers/LogIt';
+import { BackbonePageEnum } from './BackbonePageEnum';
+
+/**
+ * The shell's view-model, registered by the shell screen. Whether the member is signed in is read once: the app
+ * replaces the shell after a sign-in or sign-out. The sign-in sheet and the deposit selection are not built
+ * yet: their openings show "Coming Soon".
+ */
+export class BackboneVM extends BaseVM {
+  static readonly typeName = 'BackboneVM';
+
+  /**
+   * The sign-in continuation. It belongs to the class, not to one shell: a sign-in restarts the app, and the
+   * next shell runs it once after its first frame.
+   */
+  static pendingOnLoggedIn: (() => void) | undefined = undefined;
+
+  /** The stored session has an access token; fixed for the shell's life. */
+  readonly isAuthenticated: boolean;
+  /** The tab whose page is shown. */
+  selectedPage: BackbonePageEnum = BackbonePageEnum.home;
+
+  constructor() {
+    super();
+    this.isAuthenticated = this.userService.isUserLogin;
+    makeObservable(this, { selectedPage: observable.ref });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this._runAfterLogin();
+  }
+
+  /**
+   * Opens sign-in and keeps `onLoggedIn` (always overwritten: a call without one drops a pending one). When the
+   * sheet closes without a session the continuation is dropped; after a sign-in the restart closes it and the
+   * next shell runs the continuation.
+   */
+  async showLogin({ onLoggedIn }: { onLoggedIn?: () => void } = {}): Promise<void> {
+    BackboneVM.pendingOnLoggedIn = onLoggedIn;
+    await this.showAuthBottomSheet();
+    if (!this.userService.isUserLogin) BackboneVM.pendingOnLoggedIn = undefined;
+  }
+
+  /** Opens registration; a pending sign-in continuation stays as it is. */
+  showRegister(): void {
+    void this.showAuthBottomSheet();
+  }
+
+  /** Takes the pending continuation and runs it once, when a member is signed in now. */
+  _runAfterLogin(): void {
+    const pending = BackboneVM.pendingOnLoggedIn;
+    BackboneVM.pendingOnLoggedIn = undefined;
+    if (!pending || !this.userService.isUserLogin) return;
+    try {
+      pending();
+    } catch (error) {
+      LogIt.logIt(error);
+    }
+  }
+
+  /** A tab's tap: a guest on a member's tab signs in (or registers), the middle tab deposits, else it shows. */
+  pageOnTap(page: BackbonePageEnum): void {
+    if (page.requiresLogin && !this.isAuthenticated) {
+      if (page === BackbonePageEnum.auth) this.showRegister();
+      else void this.showLogin();
+      return;
+    }
+    if (page === BackbonePageEnum.deposit) {
+      void this.showDepositSelection();
+      return;
+    }
+    runInAction(() => (this.selectedPage = page));
+  }
+
+  /** The deposit choices (not built yet). */
+  async showDepositSelection(): Promise<void> {
+    await DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
+  }
+
+  /** The sign-in sheet (not built yet); completes when it closes. */
+  showAuthBottomSheet(): Promise<void> {
+    return DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
+  }
+}
