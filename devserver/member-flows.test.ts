@@ -437,7 +437,15 @@ describe('campaigns', () => {
       new Set(['claimed', 'pending', 'rejected', 'failed', 'skipped', 'today', 'claimable', 'upcoming']),
     );
     expect(keep.map((d) => d.button ?? null)).toEqual([
-      'completed', 'pending', 'rejected', null, null, 'deposit', 'claim', 'turnover', null,
+      'completed',
+      'pending',
+      'rejected',
+      null,
+      null,
+      'deposit',
+      'claim',
+      'turnover',
+      null,
     ]);
     expect(keep.map((d) => typeof (d.gift as Data).value)).toContain('string');
     expect(keep[5].deposits).toEqual([

@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectAccessible, openShell, signIn, startApp, toNamed, withHooks, type AppHarness } from './harness';
+import {
+  expectAccessible,
+  openShell,
+  signIn,
+  startApp,
+  toNamed,
+  withHooks,
+  type AppHarness,
+} from './harness';
 
 const campaignLoads = async (app: AppHarness) => {
   const requests = (await (await fetch(`${app.server.url}/__control/requests`)).json()) as { path: string }[];
@@ -21,7 +29,9 @@ describe('the second attendance map in the browser', () => {
   it('the overview loads the islands and its music, and the map screen shares its view-model', async () => {
     const page = await openShell(await app.open('/'));
     await signIn(page);
-    const music = page.waitForRequest((request) => request.url().endsWith('/assets/audio/attendance_map_v2/bgm.mp3'));
+    const music = page.waitForRequest((request) =>
+      request.url().endsWith('/assets/audio/attendance_map_v2/bgm.mp3'),
+    );
     await toNamed(page, '/attendance_map_v2_home_screen', 'ISLAND-JOURNEY');
     const islands = page.getByTestId('attendance_map_v2_islands').getByRole('listitem');
     await islands.nth(2).waitFor();

@@ -35,8 +35,18 @@ function trail(w, h) {
 
 const THEMES = ['forest', 'knight', 'cove'];
 const STATES = {
-  passed: { saturation: 0.35, opacity: 0.85, glow: '', mark: '<path d="M62 70 l8 8 l16 -18" stroke="#ffffff" stroke-width="7" fill="none" stroke-linecap="round"/>' },
-  active: { saturation: 1.15, opacity: 1, glow: '<ellipse cx="48" cy="48" rx="47" ry="38" fill="#fffbe0" opacity="0.55"/>', mark: '' },
+  passed: {
+    saturation: 0.35,
+    opacity: 0.85,
+    glow: '',
+    mark: '<path d="M62 70 l8 8 l16 -18" stroke="#ffffff" stroke-width="7" fill="none" stroke-linecap="round"/>',
+  },
+  active: {
+    saturation: 1.15,
+    opacity: 1,
+    glow: '<ellipse cx="48" cy="48" rx="47" ry="38" fill="#fffbe0" opacity="0.55"/>',
+    mark: '',
+  },
   idle: { saturation: 0.6, opacity: 0.9, glow: '', mark: '' },
 };
 
@@ -47,12 +57,27 @@ export function mapV2Renders() {
   for (const theme of THEMES) {
     const p = palettes[theme];
     const [w, h] = theme === 'forest' ? [428, 826] : [428, 1549];
-    add(`bg_map_${theme}.webp`, w, h, fill('map', { ...p, w, h, innerW: w - 12, innerH: h - 12, trail: trail(w, h) }));
+    add(
+      `bg_map_${theme}.webp`,
+      w,
+      h,
+      fill('map', { ...p, w, h, innerW: w - 12, innerH: h - 12, trail: trail(w, h) }),
+    );
     for (const locked of [false, true]) {
       const suffix = locked ? '_lock' : '';
       const saturation = locked ? 0.1 : 1;
-      add(`banner_${theme}${suffix}.webp`, 692, 178, fill('banner', { ...p, saturation, lock: locked ? lock(346, 74, 1.3) : '' }));
-      add(`island_${theme}${suffix}.webp`, 272, 290, fill('island', { ...p, saturation, lock: locked ? lock(136, 170, 1.8) : '' }));
+      add(
+        `banner_${theme}${suffix}.webp`,
+        692,
+        178,
+        fill('banner', { ...p, saturation, lock: locked ? lock(346, 74, 1.3) : '' }),
+      );
+      add(
+        `island_${theme}${suffix}.webp`,
+        272,
+        290,
+        fill('island', { ...p, saturation, lock: locked ? lock(136, 170, 1.8) : '' }),
+      );
     }
     add(`cta_${theme}_active.webp`, 384, 94, fill('cta', { ...p, saturation: 1, opacity: 1 }));
     add(`cta_${theme}_inactive.webp`, 384, 94, fill('cta', { ...p, saturation: 0, opacity: 0.75 }));
@@ -62,7 +87,10 @@ export function mapV2Renders() {
   const nodeLooks = [
     ['special', palettes.special],
     ['mystery', palettes.mystery],
-    ...THEMES.map((theme) => [theme, { ...palettes[theme], glyph: '<circle r="9" fill="#ffffff" opacity="0.85"/>' }]),
+    ...THEMES.map((theme) => [
+      theme,
+      { ...palettes[theme], glyph: '<circle r="9" fill="#ffffff" opacity="0.85"/>' },
+    ]),
   ];
   for (const [look, p] of nodeLooks) {
     for (const [state, values] of Object.entries(STATES)) {

@@ -22,4 +22,3 @@ export const AttendanceMapV2HomeScreen = observer(function AttendanceMapV2HomeSc
     </StandInScreen>
   );
 });
-

@@ -25,4 +25,3 @@ export const AttendanceMapV2Screen = observer(function AttendanceMapV2Screen() {
     </StandInScreen>
   );
 });
-

@@ -69,7 +69,11 @@ describe('claiming today', () => {
   });
 
   it.each<[string, object, (string | undefined)[]]>([
-    ["the reply's message without the claim's", { code: 1000, message: 'Done', data: { claim: { ok: true } } }, ['Done']],
+    [
+      "the reply's message without the claim's",
+      { code: 1000, message: 'Done', data: { claim: { ok: true } } },
+      ['Done'],
+    ],
     ['nothing with neither', { code: 1000, data: { claim: { ok: true } } }, []],
   ])('the toast falls back to %s', async (_case, body, shown) => {
     plan(body);
@@ -85,7 +89,13 @@ describe('claiming today', () => {
   });
 
   it('runs under the modal loader, which goes when the claim ends', async () => {
-    live.state.faults.push({ path: PATH, status: 200, body: { code: 1000, data: {} }, times: 1, delayMs: 50 });
+    live.state.faults.push({
+      path: PATH,
+      status: 200,
+      body: { code: 1000, data: {} },
+      times: 1,
+      delayMs: 50,
+    });
     const claim = new AttendanceMapV2VM(CODE).claimToday();
     await settle();
     expect(appOverlay.entries.length).toBeGreaterThan(0);
@@ -115,7 +125,13 @@ describe('claiming today', () => {
   });
 
   it('a view-model closed during the claim keeps its flag', async () => {
-    live.state.faults.push({ path: PATH, status: 200, body: { code: 1000, data: {} }, times: 1, delayMs: 30 });
+    live.state.faults.push({
+      path: PATH,
+      status: 200,
+      body: { code: 1000, data: {} },
+      times: 1,
+      delayMs: 30,
+    });
     const vm = new AttendanceMapV2VM(CODE);
     const claim = vm.claimToday();
     vm.onClose();

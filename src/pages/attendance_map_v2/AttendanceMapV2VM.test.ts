@@ -75,7 +75,7 @@ describe('route argument', () => {
     ['the pair', { campaignCode: 'ISL', islandId: Num.int(4) }, 'ISL', 4],
     ['the pair from JSON', { campaignCode: 'ISL', islandId: 4 }, 'ISL', 4],
     ['a pair without an island', { campaignCode: 'ISL' }, '', undefined],
-    ['the map screen\'s map id', Num.int(4), '', undefined],
+    ["the map screen's map id", Num.int(4), '', undefined],
     ['none', undefined, '', undefined],
   ])('reads %s', (_case, args, code, island) => {
     const read = readMapV2RouteArgs(args);
@@ -98,7 +98,10 @@ describe('load', () => {
   });
 
   it.each<[string, () => RootResponse<EventDetailCover[]>]>([
-    ['a campaign labelled "attendance-map", even with maps', () => ok([detail({ maps: [map(1)] }, 'attendance-map')])],
+    [
+      'a campaign labelled "attendance-map", even with maps',
+      () => ok([detail({ maps: [map(1)] }, 'attendance-map')]),
+    ],
     ['a first-version payload', () => ok([detail({ total_days: 5 })])],
     ['an empty list', () => ok([])],
   ])('%s is an error that keeps what was applied', async (_case, reply) => {
@@ -117,10 +120,22 @@ describe('load', () => {
 
 describe('selection', () => {
   it.each<[string, Json, number]>([
-    ['the first map flagged current', { current_map_id: 1, maps: [map(1), map(2, { is_current: true }), map(3, { is_current: true })] }, 2],
-    ['else the "current_map_id" match wherever it stands', { current_map_id: 3, maps: [map(1), map(2), map(3)] }, 3],
+    [
+      'the first map flagged current',
+      { current_map_id: 1, maps: [map(1), map(2, { is_current: true }), map(3, { is_current: true })] },
+      2,
+    ],
+    [
+      'else the "current_map_id" match wherever it stands',
+      { current_map_id: 3, maps: [map(1), map(2), map(3)] },
+      3,
+    ],
     ['matched by whole part', { current_map_id: 2.6, maps: [map(1), map(2)] }, 2],
-    ['else the first in reply order, not by order', { current_map_id: 9, maps: [map(2, { order: 5 }), map(1, { order: 1 })] }, 2],
+    [
+      'else the first in reply order, not by order',
+      { current_map_id: 9, maps: [map(2, { order: 5 }), map(1, { order: 1 })] },
+      2,
+    ],
   ])('takes %s', async (_case, data, selected) => {
     const vm = await loaded(data);
     expect(vm.selectedMap?.id?.value).toBe(selected);
@@ -130,7 +145,12 @@ describe('selection', () => {
     const vm = await loaded({ maps: [map(1, { days: plainDays(3) })] });
     replies.push(ok([detail({ maps: [] })]));
     await vm.getCampaignData();
-    expect([vm.selectedMap, vm.nodes, vm.islandPages, vm.uiState]).toEqual([undefined, [], [], UIStateEnum.success]);
+    expect([vm.selectedMap, vm.nodes, vm.islandPages, vm.uiState]).toEqual([
+      undefined,
+      [],
+      [],
+      UIStateEnum.success,
+    ]);
   });
 
   it("keeps the map screen's requested map over every reload, and ignores an unknown one", async () => {
@@ -173,7 +193,14 @@ describe('island pages', () => {
       ],
     });
     expect(
-      vm.islandPages[0].map((i) => [i.name, i.theme, i.unlocked, i.lockReason?.value, i.lockMessage, i.claimable]),
+      vm.islandPages[0].map((i) => [
+        i.name,
+        i.theme,
+        i.unlocked,
+        i.lockReason?.value,
+        i.lockMessage,
+        i.claimable,
+      ]),
     ).toEqual([
       ['Beach', MapV2Theme.forest, true, undefined, undefined, true],
       ['', MapV2Theme.forest, false, 'rank_required', 'Reach Gold', false],
@@ -214,7 +241,12 @@ describe('theme', () => {
     ],
     [
       'otherwise the entry type decides',
-      [map(1, { entry_type: 'beginner' }), map(2, { entry_type: 'rank_promote' }), map(3, { entry_type: 'Beginner' }), map(4, { entry_type: undefined })],
+      [
+        map(1, { entry_type: 'beginner' }),
+        map(2, { entry_type: 'rank_promote' }),
+        map(3, { entry_type: 'Beginner' }),
+        map(4, { entry_type: undefined }),
+      ],
       [MapV2Theme.forest, MapV2Theme.cove, MapV2Theme.knight, MapV2Theme.knight],
     ],
   ])('%s', async (_case, maps, themes) => {
@@ -228,27 +260,49 @@ describe('nodes', () => {
   it('a 9-day forest map puts days 8 and 9 at the top-left corner', async () => {
     const vm = await loaded({ maps: [map(1, { entry_type: 'beginner', total_days: 9 })] });
     expect(vm.currentTheme).toBe(MapV2Theme.forest);
-    expect(positions(vm).slice(6)).toEqual([[0.5532, 0.1563], [0, 0], [0, 0]]);
+    expect(positions(vm).slice(6)).toEqual([
+      [0.5532, 0.1563],
+      [0, 0],
+      [0, 0],
+    ]);
   });
 
   it('the knight and cove maps share the 30-place path', async () => {
     const vm = await loaded({ maps: [map(1, { entry_type: 'rank_promote', total_days: 31 })] });
-    expect([positions(vm)[0], positions(vm)[29], positions(vm)[30]]).toEqual([[0.1753, 0.933], [0.3189, 0.0875], [0, 0]]);
+    expect([positions(vm)[0], positions(vm)[29], positions(vm)[30]]).toEqual([
+      [0.1753, 0.933],
+      [0.3189, 0.0875],
+      [0, 0],
+    ]);
   });
 
   it.each([0, undefined])('"total_days" %s gives one node per day, numbered from 1', async (total) => {
-    const days = [{ day: 5, state: 'claimed', button: 'completed', gift: { value: 5 } }, { day: 1.9, state: 'today' }];
+    const days = [
+      { day: 5, state: 'claimed', button: 'completed', gift: { value: 5 } },
+      { day: 1.9, state: 'today' },
+    ];
     const vm = await loaded({ maps: [map(1, { total_days: total, days })] });
-    expect(vm.nodes.map((n) => [n.day, n.dayState?.value])).toEqual([[1, 'today'], [2, undefined]]);
+    expect(vm.nodes.map((n) => [n.day, n.dayState?.value])).toEqual([
+      [1, 'today'],
+      [2, undefined],
+    ]);
     const missing = vm.nodes[1];
     expect([missing.button, missing.gift, missing.minDeposit, missing.message, missing.deposits]).toEqual([
-      undefined, undefined, undefined, undefined, [],
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      [],
     ]);
     expect([missing.currentDeposit.value, missing.currentTurnover.value]).toEqual([0, 0]);
   });
 
   it.each<[string, Json, MapV2NodeStatus[]]>([
-    ['a map that is not current is all idle', { current_map_id: 2, current_day: 3 }, Array(4).fill(MapV2NodeStatus.idle)],
+    [
+      'a map that is not current is all idle',
+      { current_map_id: 2, current_day: 3 },
+      Array(4).fill(MapV2NodeStatus.idle),
+    ],
     [
       'the current map on day 3 reads passed, passed, active, idle',
       { current_map_id: 1, current_day: 3 },
@@ -274,25 +328,59 @@ describe('nodes', () => {
     ['rejected', MapV2NodeStatus.passed],
     ['skipped', MapV2NodeStatus.passed],
   ])('a day in state "%s" is %s, whatever the current day', async (state, status) => {
-    const vm = await loaded({ current_map_id: 1, current_day: 1, maps: [map(1, { days: [{ day: 5, state }], total_days: 5 })] });
+    const vm = await loaded({
+      current_map_id: 1,
+      current_day: 1,
+      maps: [map(1, { days: [{ day: 5, state }], total_days: 5 })],
+    });
     expect(vm.nodes[4].status).toBe(status);
   });
 
   it('carries the day record into its node', async () => {
     const day = {
-      day: 1, condition_type: 'deposit', min_deposit: '300', min_turnover: 50.5, current_deposit: 120,
-      design: 'special', state: 'today', button: 'deposit', message: 'Deposit twice',
-      gift: { value: 'Lucky charm', name: 'Charm' }, deposits: [{ done: 'true' }, { done: false }],
+      day: 1,
+      condition_type: 'deposit',
+      min_deposit: '300',
+      min_turnover: 50.5,
+      current_deposit: 120,
+      design: 'special',
+      state: 'today',
+      button: 'deposit',
+      message: 'Deposit twice',
+      gift: { value: 'Lucky charm', name: 'Charm' },
+      deposits: [{ done: 'true' }, { done: false }],
     };
     const vm = await loaded({ maps: [map(1, { progress_type: 'count', days: [day] })] });
     const node = vm.nodes[0];
-    expect([node.condition?.value, node.minDeposit?.toString(), node.minTurnover?.toString(), node.currentDeposit.value]).toEqual(['deposit', '300', '50.5', 120]);
-    expect([node.design.name, node.button?.value, node.message, node.gift?.value, node.gift?.name]).toEqual(['special', 'deposit', 'Deposit twice', 'Lucky charm', 'Charm']);
-    expect([node.isCountMap, node.deposits.map((d) => d.done), node.hasUnknownCondition, node.theme]).toEqual([true, [true, false], false, MapV2Theme.knight]);
+    expect([
+      node.condition?.value,
+      node.minDeposit?.toString(),
+      node.minTurnover?.toString(),
+      node.currentDeposit.value,
+    ]).toEqual(['deposit', '300', '50.5', 120]);
+    expect([node.design.name, node.button?.value, node.message, node.gift?.value, node.gift?.name]).toEqual([
+      'special',
+      'deposit',
+      'Deposit twice',
+      'Lucky charm',
+      'Charm',
+    ]);
+    expect([node.isCountMap, node.deposits.map((d) => d.done), node.hasUnknownCondition, node.theme]).toEqual(
+      [true, [true, false], false, MapV2Theme.knight],
+    );
   });
 
   it('an unknown condition on "today" is active but draws idle', async () => {
-    const vm = await loaded({ maps: [map(1, { days: [{ day: 1, condition_type: 'weekly_streak', state: 'today' }, { day: 2, condition_type: 'Login', state: 'today' }] })] });
+    const vm = await loaded({
+      maps: [
+        map(1, {
+          days: [
+            { day: 1, condition_type: 'weekly_streak', state: 'today' },
+            { day: 2, condition_type: 'Login', state: 'today' },
+          ],
+        }),
+      ],
+    });
     expect(vm.nodes.map((n) => [n.status, n.hasUnknownCondition, n.condition, n.sprite])).toEqual([
       [MapV2NodeStatus.active, true, undefined, 'assets/images/attendance_map_v2/node_knight_idle.webp'],
       [MapV2NodeStatus.active, true, undefined, 'assets/images/attendance_map_v2/node_knight_idle.webp'],
@@ -301,8 +389,16 @@ describe('nodes', () => {
 
   it('a mystery gift shows once claimed and stays hidden on "today"', async () => {
     const design = 'mystery_gift';
-    const days = [{ day: 1, design, state: 'claimed' }, { day: 2, design, state: 'today' }, { day: 3, design }];
-    const vm = await loaded({ current_map_id: 1, current_day: 3, maps: [map(1, { days: [...days, { day: 4, design }] })] });
+    const days = [
+      { day: 1, design, state: 'claimed' },
+      { day: 2, design, state: 'today' },
+      { day: 3, design },
+    ];
+    const vm = await loaded({
+      current_map_id: 1,
+      current_day: 3,
+      maps: [map(1, { days: [...days, { day: 4, design }] })],
+    });
     expect(vm.nodes.map((n) => n.isGiftHidden)).toEqual([false, true, true, true]);
     // No state: taken once the day has passed.
     replies.push(ok([detail({ current_map_id: 1, current_day: 4, maps: [map(1, { days })] })]));
@@ -311,7 +407,11 @@ describe('nodes', () => {
   });
 
   it('the active node is the current day on the current map only', async () => {
-    const vm = await loaded({ current_map_id: 1, current_day: 2, maps: [map(1, { entry_type: 'beginner', days: plainDays(3) }), map(2, { days: plainDays(3) })] });
+    const vm = await loaded({
+      current_map_id: 1,
+      current_day: 2,
+      maps: [map(1, { entry_type: 'beginner', days: plainDays(3) }), map(2, { days: plainDays(3) })],
+    });
     expect([vm.activeNode?.day, vm.activeNodeOffsetFactor]).toEqual([2, 0.7391]);
     vm.requestMap(Num.int(2));
     expect([vm.activeNode, vm.activeNodeOffsetFactor]).toEqual([undefined, undefined]);
@@ -320,8 +420,20 @@ describe('nodes', () => {
 
 describe('terms and names', () => {
   it.each<[string, Json, string | undefined, boolean, boolean]>([
-    ["the map's own terms first", { tnc: '<p>C</p>', maps: [map(1, { tnc: '<p>M</p>' })] }, '<p>M</p>', true, true],
-    ["the campaign's when the map has none", { tnc: '<p>C</p>', maps: [map(1, { tnc: '' })] }, '<p>C</p>', true, true],
+    [
+      "the map's own terms first",
+      { tnc: '<p>C</p>', maps: [map(1, { tnc: '<p>M</p>' })] },
+      '<p>M</p>',
+      true,
+      true,
+    ],
+    [
+      "the campaign's when the map has none",
+      { tnc: '<p>C</p>', maps: [map(1, { tnc: '' })] },
+      '<p>C</p>',
+      true,
+      true,
+    ],
     ['none at all', { maps: [map(1)] }, undefined, false, false],
   ])('%s', async (_case, data, html, hasMapTnc, hasTnc) => {
     const vm = await loaded(data);
@@ -336,13 +448,20 @@ describe('terms and names', () => {
 });
 
 describe('navigation', () => {
-  const stack = () => appNavigator.stack.map((entry) => [entry.name, entry.args instanceof Num ? entry.args.value : entry.args]);
+  const stack = () =>
+    appNavigator.stack.map((entry) => [
+      entry.name,
+      entry.args instanceof Num ? entry.args.value : entry.args,
+    ]);
 
   /** The overview as its screen opens it: registered under its route, then `onReady`. */
   async function openOverview(args: unknown, data: Json): Promise<AttendanceMapV2VM> {
     replies.push(ok([detail(data)]));
     void appNavigator.toNamed('/attendance_map_v2_home_screen', args);
-    const vm = registerFake(AttendanceMapV2VM, new AttendanceMapV2VM(args, { createPlayer: () => new FakePlayer() as never })) as AttendanceMapV2VM;
+    const vm = registerFake(
+      AttendanceMapV2VM,
+      new AttendanceMapV2VM(args, { createPlayer: () => new FakePlayer() as never }),
+    ) as AttendanceMapV2VM;
     vm.onReady();
     await settle();
     return vm;
@@ -359,7 +478,13 @@ describe('navigation', () => {
   it('opens the requested island once after the first load, on its page', async () => {
     const maps = [map(1), map(2), map(3), map(4)];
     const vm = await openOverview({ campaignCode: 'ISL', islandId: Num.int(4) }, { maps });
-    expect([vm.islandPage, stack().slice(1)]).toEqual([1, [['/attendance_map_v2_home_screen', { campaignCode: 'ISL', islandId: Num.int(4) }], ['/attendance_map_v2_screen', 4]]]);
+    expect([vm.islandPage, stack().slice(1)]).toEqual([
+      1,
+      [
+        ['/attendance_map_v2_home_screen', { campaignCode: 'ISL', islandId: Num.int(4) }],
+        ['/attendance_map_v2_screen', 4],
+      ],
+    ]);
     await vm.getCampaignData();
     expect(stack()).toHaveLength(3);
   });
@@ -367,12 +492,18 @@ describe('navigation', () => {
   it('a requested locked island opens nothing and the first unlocked page stays', async () => {
     const maps = [map(1), map(2), map(3), map(4, { locked: true })];
     const vm = await openOverview({ campaignCode: 'ISL', islandId: Num.int(4) }, { maps });
-    expect([vm.islandPage, stack().map(([name]) => name)]).toEqual([0, ['/backbone_screen', '/attendance_map_v2_home_screen']]);
+    expect([vm.islandPage, stack().map(([name]) => name)]).toEqual([
+      0,
+      ['/backbone_screen', '/attendance_map_v2_home_screen'],
+    ]);
   });
 
   it('does not open the requested island once closed during the load', async () => {
     replies.push(ok([detail({ maps: [map(4)] })]));
-    const vm = new AttendanceMapV2VM({ campaignCode: 'ISL', islandId: Num.int(4) }, { createPlayer: () => new FakePlayer() as never });
+    const vm = new AttendanceMapV2VM(
+      { campaignCode: 'ISL', islandId: Num.int(4) },
+      { createPlayer: () => new FakePlayer() as never },
+    );
     vm.onReady();
     vm.onClose();
     await settle();
@@ -380,7 +511,11 @@ describe('navigation', () => {
   });
 
   describe('through the shell', () => {
-    let shell: { logins: ({ onLoggedIn?: () => void } | undefined)[]; pages: BackbonePageEnum[]; deposits: number };
+    let shell: {
+      logins: ({ onLoggedIn?: () => void } | undefined)[];
+      pages: BackbonePageEnum[];
+      deposits: number;
+    };
     beforeEach(() => {
       shell = { logins: [], pages: [], deposits: 0 };
       registerFake(BackboneVM, {
@@ -415,7 +550,11 @@ describe('navigation', () => {
       void appNavigator.push('popup', { kind: 'dialog' });
       vm.goToGame();
       expect(stack()).toEqual([['/backbone_screen', undefined]]);
-      expect([vm.isClosed, shell.pages, events.slice(-1)]).toEqual([true, [BackbonePageEnum.home], ['attendance_click_play_btn']]);
+      expect([vm.isClosed, shell.pages, events.slice(-1)]).toEqual([
+        true,
+        [BackbonePageEnum.home],
+        ['attendance_click_play_btn'],
+      ]);
     });
   });
 
@@ -482,7 +621,14 @@ describe('music', () => {
     vm.onReady();
     expect(players).toHaveLength(0);
     await settle();
-    expect(players.map((p) => [p.loop, p.volume, p.plays, p.src.endsWith('assets/audio/attendance_map_v2/bgm.mp3')])).toEqual([[true, 1, 1, true]]);
+    expect(
+      players.map((p) => [
+        p.loop,
+        p.volume,
+        p.plays,
+        p.src.endsWith('assets/audio/attendance_map_v2/bgm.mp3'),
+      ]),
+    ).toEqual([[true, 1, 1, true]]);
     expect(vm.musicPlayer).toBe(players[0]);
   });
 
@@ -524,7 +670,12 @@ describe('music', () => {
   });
 
   it.each<[string, (player: FakePlayer) => void, (vm: AttendanceMapV2VM) => void, string]>([
-    ['a failing start', (p) => (p.failPlay = new Error('NotAllowedError')), () => {}, 'AttendanceMapV2: background music unavailable (Error: NotAllowedError)'],
+    [
+      'a failing start',
+      (p) => (p.failPlay = new Error('NotAllowedError')),
+      () => {},
+      'AttendanceMapV2: background music unavailable (Error: NotAllowedError)',
+    ],
     [
       'a failing volume change',
       (p) =>

@@ -205,7 +205,8 @@ export class AttendanceMapV2VM extends BaseVM {
   /** Loads the campaign and applies its first record; completes when the reply has been handled. */
   getCampaignData(): Promise<void> {
     return this.request(
-      () => this.mainRepo.getOfaCampaignData(new GetOfaCampaignDataParam({ campaignCode: this.campaignCode })),
+      () =>
+        this.mainRepo.getOfaCampaignData(new GetOfaCampaignDataParam({ campaignCode: this.campaignCode })),
       (records) => this.applyEvent(records?.[0]),
     );
   }

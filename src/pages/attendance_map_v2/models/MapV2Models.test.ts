@@ -17,18 +17,45 @@ interface WireEnum {
 
 describe('wire values', () => {
   it.each<[string, readonly WireEnum[], (value: string | undefined) => WireEnum | undefined, string[]]>([
-    ['MapV2DayState', MapV2DayState.values, MapV2DayState.fromApi, ['claimed', 'pending', 'failed', 'rejected', 'claimable', 'today', 'skipped', 'upcoming']],
-    ['MapV2DayButton', MapV2DayButton.values, MapV2DayButton.fromApi, ['claim', 'deposit', 'turnover', 'completed', 'pending', 'rejected']],
-    ['MapV2ConditionType', MapV2ConditionType.values, MapV2ConditionType.fromApi, ['none', 'login', 'deposit', 'turnover', 'deposit_and_turnover']],
-    ['MapV2LockReason', MapV2LockReason.values, MapV2LockReason.fromApi, ['finish_beginner', 'rank_required', 'vip_only', 'not_reached']],
-  ])('%s reads each wire value in order, exactly, and none for anything else', (_name, values, fromApi, wire) => {
-    expect(values.map((member) => member.value)).toEqual(wire);
-    expect(wire.map((value) => fromApi(value))).toEqual(values);
-    for (const value of wire) {
-      expect([fromApi(value.toUpperCase()), fromApi(` ${value}`), fromApi(`${value} `)]).toEqual([undefined, undefined, undefined]);
-    }
-    expect([fromApi(undefined), fromApi('')]).toEqual([undefined, undefined]);
-  });
+    [
+      'MapV2DayState',
+      MapV2DayState.values,
+      MapV2DayState.fromApi,
+      ['claimed', 'pending', 'failed', 'rejected', 'claimable', 'today', 'skipped', 'upcoming'],
+    ],
+    [
+      'MapV2DayButton',
+      MapV2DayButton.values,
+      MapV2DayButton.fromApi,
+      ['claim', 'deposit', 'turnover', 'completed', 'pending', 'rejected'],
+    ],
+    [
+      'MapV2ConditionType',
+      MapV2ConditionType.values,
+      MapV2ConditionType.fromApi,
+      ['none', 'login', 'deposit', 'turnover', 'deposit_and_turnover'],
+    ],
+    [
+      'MapV2LockReason',
+      MapV2LockReason.values,
+      MapV2LockReason.fromApi,
+      ['finish_beginner', 'rank_required', 'vip_only', 'not_reached'],
+    ],
+  ])(
+    '%s reads each wire value in order, exactly, and none for anything else',
+    (_name, values, fromApi, wire) => {
+      expect(values.map((member) => member.value)).toEqual(wire);
+      expect(wire.map((value) => fromApi(value))).toEqual(values);
+      for (const value of wire) {
+        expect([fromApi(value.toUpperCase()), fromApi(` ${value}`), fromApi(`${value} `)]).toEqual([
+          undefined,
+          undefined,
+          undefined,
+        ]);
+      }
+      expect([fromApi(undefined), fromApi('')]).toEqual([undefined, undefined]);
+    },
+  );
 
   it.each<[string | undefined, MapV2NodeDesign]>([
     ['special', MapV2NodeDesign.special],
@@ -55,7 +82,12 @@ describe('labels', () => {
   });
 
   it('each call-to-action has its text, in index order', () => {
-    expect(MapV2CtaState.values.map((cta) => cta.label)).toEqual(['Claim Now', 'Deposit Now', 'Play Now', 'Completed']);
+    expect(MapV2CtaState.values.map((cta) => cta.label)).toEqual([
+      'Claim Now',
+      'Deposit Now',
+      'Play Now',
+      'Completed',
+    ]);
   });
 });
 
@@ -65,19 +97,36 @@ describe('themes', () => {
     expect(MapV2Theme.values.map((theme) => theme.index)).toEqual([0, 1, 2]);
     const knight = MapV2Theme.knight;
     expect([
-      knight.background, knight.banner, knight.bannerLocked, knight.island, knight.islandLocked,
-      knight.ctaActive, knight.ctaInactive, knight.closeButton, knight.popupFrame,
+      knight.background,
+      knight.banner,
+      knight.bannerLocked,
+      knight.island,
+      knight.islandLocked,
+      knight.ctaActive,
+      knight.ctaInactive,
+      knight.closeButton,
+      knight.popupFrame,
     ]).toEqual(
       [
-        'bg_map_knight', 'banner_knight', 'banner_knight_lock', 'island_knight', 'island_knight_lock',
-        'cta_knight_active', 'cta_knight_inactive', 'close_knight', 'popup_map_knight',
+        'bg_map_knight',
+        'banner_knight',
+        'banner_knight_lock',
+        'island_knight',
+        'island_knight_lock',
+        'cta_knight_active',
+        'cta_knight_inactive',
+        'close_knight',
+        'popup_map_knight',
       ].map((name) => `${dir}${name}.webp`),
     );
   });
 
   it('the node paths have 7 and 30 places, climbing from the bottom', () => {
     expect([FOREST_NODE_POSITIONS.length, TALL_MAP_NODE_POSITIONS.length]).toEqual([7, 30]);
-    expect([FOREST_NODE_POSITIONS[0], TALL_MAP_NODE_POSITIONS[29]]).toEqual([{ x: 0.3914, y: 0.905 }, { x: 0.3189, y: 0.0875 }]);
+    expect([FOREST_NODE_POSITIONS[0], TALL_MAP_NODE_POSITIONS[29]]).toEqual([
+      { x: 0.3914, y: 0.905 },
+      { x: 0.3189, y: 0.0875 },
+    ]);
   });
 });
 
@@ -123,7 +172,9 @@ describe('nodes', () => {
     [MapV2NodeDesign.normal, MapV2NodeStatus.active, true, 'node_cove_idle'],
     [MapV2NodeDesign.special, MapV2NodeStatus.passed, true, 'node_special_passed'],
   ])('a %s node, %s, unknown condition %s, draws %s', (design, status, hasUnknownCondition, sprite) => {
-    expect(node({ design, status, hasUnknownCondition }).sprite).toBe(`assets/images/attendance_map_v2/${sprite}.webp`);
+    expect(node({ design, status, hasUnknownCondition }).sprite).toBe(
+      `assets/images/attendance_map_v2/${sprite}.webp`,
+    );
   });
 
   it.each<[MapV2NodeDesign, MapV2DayState | undefined, MapV2NodeStatus, boolean]>([
