@@ -9,10 +9,9 @@ import {
   type AppHarness,
 } from './harness';
 
-const campaignLoads = async (app: AppHarness) => {
-  const requests = (await (await fetch(`${app.server.url}/__control/requests`)).json()) as { path: string }[];
-  return requests.filter((r) => r.path === '/ofa-campaign-data').length;
-};
+/** The campaign loads the fake server received (it runs in this process). */
+const campaignLoads = (app: AppHarness) =>
+  app.server.state.requests.filter((r) => r.path === '/ofa-campaign-data').length;
 
 describe('the second attendance map in the browser', () => {
   let app: AppHarness;
@@ -43,11 +42,11 @@ describe('the second attendance map in the browser', () => {
     await page.getByTestId('attendance_map_v2_map_name').getByText("Knight's Keep").waitFor();
     await expectAccessible(page);
     await app.screenshot(page, 'attendance-map-v2-map-stand-in');
-    expect(await campaignLoads(app)).toBe(1);
+    expect(campaignLoads(app)).toBe(1);
 
     await page.getByTestId('attendance_map_v2_screen').getByTestId('stand_in_back').click();
     await page.getByTestId('attendance_map_v2_home_screen').waitFor();
     expect(await withHooks(page, (e2e) => e2e.currentRoute())).toBe('/attendance_map_v2_home_screen');
-    expect(await campaignLoads(app)).toBe(1);
+    expect(campaignLoads(app)).toBe(1);
   });
 });

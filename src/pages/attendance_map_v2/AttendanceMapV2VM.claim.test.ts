@@ -42,7 +42,9 @@ afterEach(() => {
 });
 
 const claims = () => live.received.filter((request) => request.path === PATH);
-const plan = (body: object) => live.state.faults.push({ path: PATH, status: 200, body, times: 1 });
+/** The next claim's reply, held back `delayMs` when given. */
+const plan = (body: object, delayMs?: number) =>
+  live.state.faults.push({ path: PATH, status: 200, body, times: 1, delayMs });
 
 describe('claiming today', () => {
   it('two quick calls send one request and log one click', async () => {
@@ -89,13 +91,7 @@ describe('claiming today', () => {
   });
 
   it('runs under the modal loader, which goes when the claim ends', async () => {
-    live.state.faults.push({
-      path: PATH,
-      status: 200,
-      body: { code: 1000, data: {} },
-      times: 1,
-      delayMs: 50,
-    });
+    plan({ code: 1000, data: {} }, 50);
     const claim = new AttendanceMapV2VM(CODE).claimToday();
     await settle();
     expect(appOverlay.entries.length).toBeGreaterThan(0);
@@ -125,13 +121,7 @@ describe('claiming today', () => {
   });
 
   it('a view-model closed during the claim keeps its flag', async () => {
-    live.state.faults.push({
-      path: PATH,
-      status: 200,
-      body: { code: 1000, data: {} },
-      times: 1,
-      delayMs: 30,
-    });
+    plan({ code: 1000, data: {} }, 30);
     const vm = new AttendanceMapV2VM(CODE);
     const claim = vm.claimToday();
     vm.onClose();

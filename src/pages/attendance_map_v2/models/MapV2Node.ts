@@ -91,7 +91,7 @@ export class MapV2Node implements MapV2NodeFields {
     return !taken;
   }
 
-  /** The node's picture. A day whose condition is unknown cannot be met, so it never looks active. */
+  /** The node's picture. A day whose condition the app does not know is drawn idle even while it is active. */
   get sprite(): AssetPath {
     const drawn =
       this.hasUnknownCondition && this.status === MapV2NodeStatus.active ? MapV2NodeStatus.idle : this.status;
