@@ -4,7 +4,6 @@ import { useViewModel } from '../../base/useViewModel';
 import { useRouteArgs } from '../../routes/navigation';
 import { ScreenRoute } from '../../routes/ScreenRoute';
 import { StandInScreen } from '../../routes/StandInScreen';
-import { Num } from '../../server/json';
 import { AttendanceMapV2VM } from './AttendanceMapV2VM';
 
 /**
@@ -14,11 +13,7 @@ import { AttendanceMapV2VM } from './AttendanceMapV2VM';
 export const AttendanceMapV2Screen = observer(function AttendanceMapV2Screen() {
   const args = useRouteArgs(ScreenRoute.attendanceMapV2Screen);
   const vm = useViewModel(AttendanceMapV2VM, () => new AttendanceMapV2VM(args));
-  useEffect(() => {
-    // A test hook's JSON gives a plain number for the map id.
-    const id = args instanceof Num ? args : typeof args === 'number' ? Num.of(args) : undefined;
-    vm.requestMap(id);
-  }, [vm, args]);
+  useEffect(() => vm.requestMap(args), [vm, args]);
   return (
     <StandInScreen route={ScreenRoute.attendanceMapV2Screen} title="Island Map">
       <p data-testid="attendance_map_v2_map_name">{vm.currentMapName}</p>

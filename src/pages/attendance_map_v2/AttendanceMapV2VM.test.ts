@@ -73,7 +73,7 @@ describe('route argument', () => {
     ['an entry, its code', Item.fromJson(obj('{"campaign_code": "ISL"}')), 'ISL', undefined],
     ['an entry without a code', Item.fromJson(obj('{}')), '', undefined],
     ['the pair', { campaignCode: 'ISL', islandId: Num.int(4) }, 'ISL', 4],
-    ['the pair from JSON', { campaignCode: 'ISL', islandId: 4 }, 'ISL', 4],
+    ['a pair whose island is no server number', { campaignCode: 'ISL', islandId: 4 }, '', undefined],
     ['a pair without an island', { campaignCode: 'ISL' }, '', undefined],
     ["the map screen's map id", Num.int(4), '', undefined],
     ['none', undefined, '', undefined],

@@ -81,14 +81,9 @@ export function readMapV2RouteArgs(args: unknown): {
   if (args instanceof Item) return { campaignCode: args.campaignCode ?? '', requestedIslandId: undefined };
   if (typeof args === 'object' && args !== null) {
     const { campaignCode, islandId } = args as Partial<Record<keyof AttendanceMapV2IslandArgs, unknown>>;
-    // A number arrives from a test hook's JSON; the app itself passes the map's own id.
-    const id =
-      islandId instanceof Num
-        ? islandId
-        : typeof islandId === 'number' && Number.isFinite(islandId)
-          ? Num.of(islandId)
-          : undefined;
-    if (typeof campaignCode === 'string' && id) return { campaignCode, requestedIslandId: id };
+    if (typeof campaignCode === 'string' && islandId instanceof Num) {
+      return { campaignCode, requestedIslandId: islandId };
+    }
   }
   return { campaignCode: '', requestedIslandId: undefined };
 }
