@@ -444,6 +444,45 @@ describe('campaigns', () => {
     ]);
   });
 
+  it('answers four islands: locks explained to members and guests, and a keep with every kind of day', async () => {
+    const s = await signedIn();
+    type Island = { id: number; lock_reason: string; lock_message: string; days: Data[] };
+    const islands = async (token?: string) =>
+      (
+        (await s.call('POST', '/ofa-campaign-data', { form: 'campaign_code=ISLAND-JOURNEY', token })).body
+          .data as { data: { maps: Island[] } }[]
+      )[0].data.maps;
+    const member = await islands(s.token);
+    const guest = await islands();
+    expect(member.map((m) => [m.id, m.lock_reason, m.lock_message !== ''])).toEqual([
+      [1, '', false],
+      [2, 'finish_beginner', false],
+      [3, 'rank_required', true],
+      [4, '', false],
+    ]);
+    expect(guest.map((m) => m.lock_reason)).toEqual(['', 'not_reached', 'vip_only', '']);
+    const keep = member[3].days;
+    expect(new Set(keep.map((d) => d.state))).toEqual(
+      new Set(['claimed', 'pending', 'rejected', 'failed', 'skipped', 'today', 'claimable', 'upcoming']),
+    );
+    expect(keep.map((d) => d.button ?? null)).toEqual([
+      'completed',
+      'pending',
+      'rejected',
+      null,
+      null,
+      'deposit',
+      'claim',
+      'turnover',
+      null,
+    ]);
+    expect(keep.map((d) => typeof (d.gift as Data).value)).toContain('string');
+    expect(keep[5].deposits).toEqual([
+      { min: 100, done: true, amount: 200 },
+      { min: 100, done: false, amount: 0 },
+    ]);
+  });
+
   it('remembers launched games as the latest plays', async () => {
     const s = await signedIn();
     const launch = await s.call('GET', '/auth/login-game', {

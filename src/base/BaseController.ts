@@ -39,7 +39,7 @@ export class BaseController implements RegistryLifecycle {
   readonly subscriptions = new Set<Subscription>();
   #closed = false;
 
-  /** The registry has let this go: work that resumes after a wait checks it before touching the screen. */
+  /** True from the start of `onClose`: asynchronous work reads it after each wait and stops once it is set. */
   get isClosed(): boolean {
     return this.#closed;
   }

@@ -3,12 +3,55 @@ import { AssetGenImage, LottieGenImage, SvgGenImage } from './assetHandles';
 
 /** Every packaged file, as the app reaches it. */
 export type AssetPath =
+  | 'assets/audio/attendance_map_v2/bgm.mp3'
   | 'assets/icons/app_icon.svg'
   | 'assets/icons/ic_drawer_change_language.svg'
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_logout.svg'
   | 'assets/icons/ic_tick.svg'
+  | 'assets/images/attendance_map_v2/banner_cove.webp'
+  | 'assets/images/attendance_map_v2/banner_cove_lock.webp'
+  | 'assets/images/attendance_map_v2/banner_forest.webp'
+  | 'assets/images/attendance_map_v2/banner_forest_lock.webp'
+  | 'assets/images/attendance_map_v2/banner_knight.webp'
+  | 'assets/images/attendance_map_v2/banner_knight_lock.webp'
+  | 'assets/images/attendance_map_v2/bg_map_cove.webp'
+  | 'assets/images/attendance_map_v2/bg_map_forest.webp'
+  | 'assets/images/attendance_map_v2/bg_map_knight.webp'
+  | 'assets/images/attendance_map_v2/close_cove.webp'
+  | 'assets/images/attendance_map_v2/close_forest.webp'
+  | 'assets/images/attendance_map_v2/close_knight.webp'
+  | 'assets/images/attendance_map_v2/cta_cove_active.webp'
+  | 'assets/images/attendance_map_v2/cta_cove_inactive.webp'
+  | 'assets/images/attendance_map_v2/cta_forest_active.webp'
+  | 'assets/images/attendance_map_v2/cta_forest_inactive.webp'
+  | 'assets/images/attendance_map_v2/cta_knight_active.webp'
+  | 'assets/images/attendance_map_v2/cta_knight_inactive.webp'
+  | 'assets/images/attendance_map_v2/island_cove.webp'
+  | 'assets/images/attendance_map_v2/island_cove_lock.webp'
+  | 'assets/images/attendance_map_v2/island_forest.webp'
+  | 'assets/images/attendance_map_v2/island_forest_lock.webp'
+  | 'assets/images/attendance_map_v2/island_knight.webp'
+  | 'assets/images/attendance_map_v2/island_knight_lock.webp'
+  | 'assets/images/attendance_map_v2/node_cove_active.webp'
+  | 'assets/images/attendance_map_v2/node_cove_idle.webp'
+  | 'assets/images/attendance_map_v2/node_cove_passed.webp'
+  | 'assets/images/attendance_map_v2/node_forest_active.webp'
+  | 'assets/images/attendance_map_v2/node_forest_idle.webp'
+  | 'assets/images/attendance_map_v2/node_forest_passed.webp'
+  | 'assets/images/attendance_map_v2/node_knight_active.webp'
+  | 'assets/images/attendance_map_v2/node_knight_idle.webp'
+  | 'assets/images/attendance_map_v2/node_knight_passed.webp'
+  | 'assets/images/attendance_map_v2/node_mystery_active.webp'
+  | 'assets/images/attendance_map_v2/node_mystery_idle.webp'
+  | 'assets/images/attendance_map_v2/node_mystery_passed.webp'
+  | 'assets/images/attendance_map_v2/node_special_active.webp'
+  | 'assets/images/attendance_map_v2/node_special_idle.webp'
+  | 'assets/images/attendance_map_v2/node_special_passed.webp'
+  | 'assets/images/attendance_map_v2/popup_map_cove.webp'
+  | 'assets/images/attendance_map_v2/popup_map_forest.webp'
+  | 'assets/images/attendance_map_v2/popup_map_knight.webp'
   | 'assets/images/img_app_icon.png'
   | 'assets/images/img_brindo.webp'
   | 'assets/images/img_camera.webp'
@@ -76,6 +119,92 @@ export const Assets = {
     imgSplashLogo: new AssetGenImage('assets/images/img_splash_logo.png'),
     /** assets/images/img_tolvane.webp */
     imgTolvane: new AssetGenImage('assets/images/img_tolvane.webp'),
+    attendanceMapV2: {
+      /** assets/images/attendance_map_v2/banner_cove.webp */
+      bannerCove: new AssetGenImage('assets/images/attendance_map_v2/banner_cove.webp'),
+      /** assets/images/attendance_map_v2/banner_cove_lock.webp */
+      bannerCoveLock: new AssetGenImage('assets/images/attendance_map_v2/banner_cove_lock.webp'),
+      /** assets/images/attendance_map_v2/banner_forest.webp */
+      bannerForest: new AssetGenImage('assets/images/attendance_map_v2/banner_forest.webp'),
+      /** assets/images/attendance_map_v2/banner_forest_lock.webp */
+      bannerForestLock: new AssetGenImage('assets/images/attendance_map_v2/banner_forest_lock.webp'),
+      /** assets/images/attendance_map_v2/banner_knight.webp */
+      bannerKnight: new AssetGenImage('assets/images/attendance_map_v2/banner_knight.webp'),
+      /** assets/images/attendance_map_v2/banner_knight_lock.webp */
+      bannerKnightLock: new AssetGenImage('assets/images/attendance_map_v2/banner_knight_lock.webp'),
+      /** assets/images/attendance_map_v2/bg_map_cove.webp */
+      bgMapCove: new AssetGenImage('assets/images/attendance_map_v2/bg_map_cove.webp'),
+      /** assets/images/attendance_map_v2/bg_map_forest.webp */
+      bgMapForest: new AssetGenImage('assets/images/attendance_map_v2/bg_map_forest.webp'),
+      /** assets/images/attendance_map_v2/bg_map_knight.webp */
+      bgMapKnight: new AssetGenImage('assets/images/attendance_map_v2/bg_map_knight.webp'),
+      /** assets/images/attendance_map_v2/close_cove.webp */
+      closeCove: new AssetGenImage('assets/images/attendance_map_v2/close_cove.webp'),
+      /** assets/images/attendance_map_v2/close_forest.webp */
+      closeForest: new AssetGenImage('assets/images/attendance_map_v2/close_forest.webp'),
+      /** assets/images/attendance_map_v2/close_knight.webp */
+      closeKnight: new AssetGenImage('assets/images/attendance_map_v2/close_knight.webp'),
+      /** assets/images/attendance_map_v2/cta_cove_active.webp */
+      ctaCoveActive: new AssetGenImage('assets/images/attendance_map_v2/cta_cove_active.webp'),
+      /** assets/images/attendance_map_v2/cta_cove_inactive.webp */
+      ctaCoveInactive: new AssetGenImage('assets/images/attendance_map_v2/cta_cove_inactive.webp'),
+      /** assets/images/attendance_map_v2/cta_forest_active.webp */
+      ctaForestActive: new AssetGenImage('assets/images/attendance_map_v2/cta_forest_active.webp'),
+      /** assets/images/attendance_map_v2/cta_forest_inactive.webp */
+      ctaForestInactive: new AssetGenImage('assets/images/attendance_map_v2/cta_forest_inactive.webp'),
+      /** assets/images/attendance_map_v2/cta_knight_active.webp */
+      ctaKnightActive: new AssetGenImage('assets/images/attendance_map_v2/cta_knight_active.webp'),
+      /** assets/images/attendance_map_v2/cta_knight_inactive.webp */
+      ctaKnightInactive: new AssetGenImage('assets/images/attendance_map_v2/cta_knight_inactive.webp'),
+      /** assets/images/attendance_map_v2/island_cove.webp */
+      islandCove: new AssetGenImage('assets/images/attendance_map_v2/island_cove.webp'),
+      /** assets/images/attendance_map_v2/island_cove_lock.webp */
+      islandCoveLock: new AssetGenImage('assets/images/attendance_map_v2/island_cove_lock.webp'),
+      /** assets/images/attendance_map_v2/island_forest.webp */
+      islandForest: new AssetGenImage('assets/images/attendance_map_v2/island_forest.webp'),
+      /** assets/images/attendance_map_v2/island_forest_lock.webp */
+      islandForestLock: new AssetGenImage('assets/images/attendance_map_v2/island_forest_lock.webp'),
+      /** assets/images/attendance_map_v2/island_knight.webp */
+      islandKnight: new AssetGenImage('assets/images/attendance_map_v2/island_knight.webp'),
+      /** assets/images/attendance_map_v2/island_knight_lock.webp */
+      islandKnightLock: new AssetGenImage('assets/images/attendance_map_v2/island_knight_lock.webp'),
+      /** assets/images/attendance_map_v2/node_cove_active.webp */
+      nodeCoveActive: new AssetGenImage('assets/images/attendance_map_v2/node_cove_active.webp'),
+      /** assets/images/attendance_map_v2/node_cove_idle.webp */
+      nodeCoveIdle: new AssetGenImage('assets/images/attendance_map_v2/node_cove_idle.webp'),
+      /** assets/images/attendance_map_v2/node_cove_passed.webp */
+      nodeCovePassed: new AssetGenImage('assets/images/attendance_map_v2/node_cove_passed.webp'),
+      /** assets/images/attendance_map_v2/node_forest_active.webp */
+      nodeForestActive: new AssetGenImage('assets/images/attendance_map_v2/node_forest_active.webp'),
+      /** assets/images/attendance_map_v2/node_forest_idle.webp */
+      nodeForestIdle: new AssetGenImage('assets/images/attendance_map_v2/node_forest_idle.webp'),
+      /** assets/images/attendance_map_v2/node_forest_passed.webp */
+      nodeForestPassed: new AssetGenImage('assets/images/attendance_map_v2/node_forest_passed.webp'),
+      /** assets/images/attendance_map_v2/node_knight_active.webp */
+      nodeKnightActive: new AssetGenImage('assets/images/attendance_map_v2/node_knight_active.webp'),
+      /** assets/images/attendance_map_v2/node_knight_idle.webp */
+      nodeKnightIdle: new AssetGenImage('assets/images/attendance_map_v2/node_knight_idle.webp'),
+      /** assets/images/attendance_map_v2/node_knight_passed.webp */
+      nodeKnightPassed: new AssetGenImage('assets/images/attendance_map_v2/node_knight_passed.webp'),
+      /** assets/images/attendance_map_v2/node_mystery_active.webp */
+      nodeMysteryActive: new AssetGenImage('assets/images/attendance_map_v2/node_mystery_active.webp'),
+      /** assets/images/attendance_map_v2/node_mystery_idle.webp */
+      nodeMysteryIdle: new AssetGenImage('assets/images/attendance_map_v2/node_mystery_idle.webp'),
+      /** assets/images/attendance_map_v2/node_mystery_passed.webp */
+      nodeMysteryPassed: new AssetGenImage('assets/images/attendance_map_v2/node_mystery_passed.webp'),
+      /** assets/images/attendance_map_v2/node_special_active.webp */
+      nodeSpecialActive: new AssetGenImage('assets/images/attendance_map_v2/node_special_active.webp'),
+      /** assets/images/attendance_map_v2/node_special_idle.webp */
+      nodeSpecialIdle: new AssetGenImage('assets/images/attendance_map_v2/node_special_idle.webp'),
+      /** assets/images/attendance_map_v2/node_special_passed.webp */
+      nodeSpecialPassed: new AssetGenImage('assets/images/attendance_map_v2/node_special_passed.webp'),
+      /** assets/images/attendance_map_v2/popup_map_cove.webp */
+      popupMapCove: new AssetGenImage('assets/images/attendance_map_v2/popup_map_cove.webp'),
+      /** assets/images/attendance_map_v2/popup_map_forest.webp */
+      popupMapForest: new AssetGenImage('assets/images/attendance_map_v2/popup_map_forest.webp'),
+      /** assets/images/attendance_map_v2/popup_map_knight.webp */
+      popupMapKnight: new AssetGenImage('assets/images/attendance_map_v2/popup_map_knight.webp'),
+    },
   },
   icons: {
     /** assets/icons/app_icon.svg */

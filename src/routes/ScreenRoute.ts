@@ -14,6 +14,15 @@ export interface BlindBoxArgs {
 }
 
 /**
+ * The island overview asked to open one island by itself once it has loaded (after a guest signed in for it):
+ * the campaign code and the island's map id.
+ */
+export interface AttendanceMapV2IslandArgs {
+  readonly campaignCode: string;
+  readonly islandId: Num;
+}
+
+/**
  * The route table's names and arguments: each named route with the type of the one arguments value it is opened
  * with (undefined: none). Widen a route's type here, never beside it; `toNamed` and `useRouteArgs` follow.
  * Each route's screen, transition and loader are in `CustomGetPage`, keyed by these names.
@@ -33,10 +42,10 @@ export interface RouteArgs {
   '/instant_rebate_screen': undefined;
   /** The campaign code as the entry gave it: untrimmed, possibly none. */
   '/attendance_map_screen': string | undefined;
-  /** The campaign code, trimmed; "" when none. */
-  '/attendance_map_v2_home_screen': string;
-  /** The id of the chosen map. */
-  '/attendance_map_v2_screen': Num;
+  /** The campaign code (the router's, trimmed), the campaign's entry, or the code with an island to open. */
+  '/attendance_map_v2_home_screen': string | Item | AttendanceMapV2IslandArgs;
+  /** The id of the chosen map; none for an island without one. */
+  '/attendance_map_v2_screen': Num | undefined;
   '/lucky_plinko_screen': PrizeActionArgs;
   '/blind_box_screen': BlindBoxArgs;
   /** The prize or feature entry of a sub-tab. */

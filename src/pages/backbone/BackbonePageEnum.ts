@@ -21,6 +21,7 @@ export class BackbonePageEnum {
 
   private constructor(
     readonly name: string,
+    /** The tab's place in the bottom bar and its page's index in the tab stack. */
     readonly slot: number,
     readonly requiresLogin: boolean,
   ) {}

@@ -123,10 +123,10 @@ describe('BackboneVM.showLogin', () => {
     );
     const onLoggedIn = vi.fn();
     const shown = vm.showLogin({ onLoggedIn });
-    expect(vm.pendingOnLoggedIn).toBe(onLoggedIn);
+    expect(BackboneVM.pendingOnLoggedIn).toBe(onLoggedIn);
     close();
     await shown;
-    expect(vm.pendingOnLoggedIn).toBeUndefined();
+    expect(BackboneVM.pendingOnLoggedIn).toBeUndefined();
     expect(onLoggedIn).not.toHaveBeenCalled();
   });
 
@@ -135,6 +135,56 @@ describe('BackboneVM.showLogin', () => {
     vi.mocked(DialogHelper.showMessageDialog).mockImplementation(() => new Promise(() => undefined));
     void vm.showLogin({ onLoggedIn: () => undefined });
     void vm.showLogin();
-    expect(vm.pendingOnLoggedIn).toBeUndefined();
+    expect(BackboneVM.pendingOnLoggedIn).toBeUndefined();
+  });
+});
+
+describe('BackboneVM sign-in continuation and tabs', () => {
+  /** The session the fake user service holds; a sign-in sets it. */
+  let session: { isUserLogin: boolean };
+  beforeEach(() => {
+    BackboneVM.pendingOnLoggedIn = undefined;
+    session = { isUserLogin: false };
+    registerFakes({ userService: session as never });
+  });
+
+  it('runs a continuation once, in the next shell after a sign-in', async () => {
+    const guestShell = registry.put(new BackboneVM());
+    const ran = vi.fn();
+    const closed = guestShell.showLogin({ onLoggedIn: ran });
+    session.isUserLogin = true;
+    await closed;
+    const next = new BackboneVM();
+    next.onReady();
+    new BackboneVM().onReady();
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (shell: BackboneVM) => Promise<void>]>([
+    ['the sheet closes without a session', async () => {}],
+    ['a later sign-in without a continuation', (shell) => shell.showLogin()],
+  ])('drops the continuation when %s', async (_case, after) => {
+    const shell = registry.put(new BackboneVM());
+    const ran = vi.fn();
+    await shell.showLogin({ onLoggedIn: ran });
+    await after(shell);
+    session.isUserLogin = true;
+    new BackboneVM().onReady();
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it("a guest's tap on a member's tab opens sign-in and leaves the tab; a member's switches it", async () => {
+    const guest = registry.put(new BackboneVM());
+    guest.pageOnTap(BackbonePageEnum.invite);
+    guest.pageOnTap(BackbonePageEnum.reward);
+    expect([guest.selectedPage, vi.mocked(DialogHelper.showMessageDialog).mock.calls.length]).toEqual([
+      BackbonePageEnum.reward,
+      1,
+    ]);
+    session.isUserLogin = true;
+    const member = new BackboneVM();
+    member.pageOnTap(BackbonePageEnum.deposit);
+    member.pageOnTap(BackbonePageEnum.invite);
+    expect(member.selectedPage).toBe(BackbonePageEnum.invite);
   });
 });
