@@ -9,6 +9,12 @@ export type AssetPath =
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_logout.svg'
+  | 'assets/icons/ic_tab_deposit.svg'
+  | 'assets/icons/ic_tab_home.svg'
+  | 'assets/icons/ic_tab_profile.svg'
+  | 'assets/icons/ic_tab_refer.svg'
+  | 'assets/icons/ic_tab_register.svg'
+  | 'assets/icons/ic_tab_reward.svg'
   | 'assets/icons/ic_tick.svg'
   | 'assets/images/attendance_map_v2/banner_cove.webp'
   | 'assets/images/attendance_map_v2/banner_cove_lock.webp'
@@ -217,6 +223,18 @@ export const Assets = {
     icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
     /** assets/icons/ic_logout.svg */
     icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
+    /** assets/icons/ic_tab_deposit.svg */
+    icTabDeposit: new SvgGenImage('assets/icons/ic_tab_deposit.svg'),
+    /** assets/icons/ic_tab_home.svg */
+    icTabHome: new SvgGenImage('assets/icons/ic_tab_home.svg'),
+    /** assets/icons/ic_tab_profile.svg */
+    icTabProfile: new SvgGenImage('assets/icons/ic_tab_profile.svg'),
+    /** assets/icons/ic_tab_refer.svg */
+    icTabRefer: new SvgGenImage('assets/icons/ic_tab_refer.svg'),
+    /** assets/icons/ic_tab_register.svg */
+    icTabRegister: new SvgGenImage('assets/icons/ic_tab_register.svg'),
+    /** assets/icons/ic_tab_reward.svg */
+    icTabReward: new SvgGenImage('assets/icons/ic_tab_reward.svg'),
     /** assets/icons/ic_tick.svg */
     icTick: new SvgGenImage('assets/icons/ic_tick.svg'),
   },

@@ -1,3 +1,7 @@
+import type { SvgGenImage } from '../../gen/assetHandles';
+import { Assets } from '../../gen/assets.gen';
+import { currentTranslations } from '../../gen/localizations';
+
 /**
  * The shell's tabs, in their order. `slot` is the tab's place in the bottom bar (`auth` and `deposit` share the
  * middle one); a tab that requires login is offered to guests only as the sign-in sheet or registration.
@@ -25,6 +29,44 @@ export class BackbonePageEnum {
     readonly slot: number,
     readonly requiresLogin: boolean,
   ) {}
+
+  /** The tab's label in the current language. */
+  get label(): string {
+    const texts = currentTranslations().backbone;
+    switch (this) {
+      case BackbonePageEnum.home:
+        return texts.home;
+      case BackbonePageEnum.reward:
+        return texts.reward;
+      case BackbonePageEnum.auth:
+        return texts.auth;
+      case BackbonePageEnum.deposit:
+        return texts.deposit;
+      case BackbonePageEnum.invite:
+        return texts.refer;
+      default:
+        return texts.profile;
+    }
+  }
+
+  /** The tab's icon. */
+  get icon(): SvgGenImage {
+    const icons = Assets.icons;
+    switch (this) {
+      case BackbonePageEnum.home:
+        return icons.icTabHome;
+      case BackbonePageEnum.reward:
+        return icons.icTabReward;
+      case BackbonePageEnum.auth:
+        return icons.icTabRegister;
+      case BackbonePageEnum.deposit:
+        return icons.icTabDeposit;
+      case BackbonePageEnum.invite:
+        return icons.icTabRefer;
+      default:
+        return icons.icTabProfile;
+    }
+  }
 
   toString(): string {
     return `BackbonePageEnum.${this.name}`;

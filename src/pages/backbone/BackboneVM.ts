@@ -1,18 +1,30 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { unfocus } from '../../base/BaseScreen';
 import { BaseVM } from '../../base/BaseVM';
 import { registry } from '../../base/registry/Registry';
 import { currentTranslations } from '../../gen/localizations';
+import { Item, type PersonalAchievementCover } from '../../server/response/prize/PersonalAchievementCover';
 import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
+import type { UIStateTarget } from '../../utils/enums/UIStateEnum';
+import { FutureExt } from '../../utils/extensions/FutureExt';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { LogIt } from '../../utils/helpers/LogIt';
 import { InboxVM } from '../inbox/InboxVM';
+import { TransferAllConfirmationDialog } from '../withdrawal/TransferAllConfirmationDialog';
 import { BackbonePageEnum } from './BackbonePageEnum';
 import type { ShellServices, ShowLoginOptions } from './ShellServices';
 
+/** The ten entries the home feature row shows as skeleton buttons while the entries load. */
+export function placeholderItems(): Item[] {
+  return Array.from({ length: 10 }, () => Item.fromJson(new Map([['type', 'referral_commission']])));
+}
+
 /**
  * The shell's view-model, registered by the shell screen before its app bar is built. Whether the member is
- * signed in is read once: the app replaces the shell after a sign-in or sign-out. The sign-in sheet and the
- * deposit selection are not built yet: their openings show "Coming Soon".
+ * signed in is read once: the app replaces the shell after a sign-in or sign-out. It loads the member's entries
+ * (the home feature buttons and the queue of pop-up entries) and the balance. The sign-in sheet and the deposit
+ * selection are not built yet: their openings show "Coming Soon".
  */
 export class BackboneVM extends BaseVM implements ShellServices {
   static readonly typeName = 'BackboneVM';
@@ -27,39 +39,86 @@ export class BackboneVM extends BaseVM implements ShellServices {
   readonly isAuthenticated: boolean;
   /** The tab whose page is shown. */
   selectedPage: BackbonePageEnum = BackbonePageEnum.home;
+  /** The entries without the pop-up flag, in server order: the home feature buttons. */
+  featureItems: readonly Item[] = [];
+  /** The entries with the pop-up flag, in server order: the queue the home lobby opens from its head. */
+  modalItems: readonly Item[] = [];
   private inbox: InboxVM | undefined;
+  /** Set at the tap, before the loader shows: a second tap in the same moment sends no second transfer. */
+  private transferring = false;
 
   /** `routeId` is the shell's route, which owns the inbox view-model the shell registers. */
   constructor(private readonly routeId?: number) {
     super();
     this.isAuthenticated = this.userService.isUserLogin;
-    makeObservable(this, { selectedPage: observable.ref });
+    makeObservable(this, {
+      selectedPage: observable.ref,
+      featureItems: observable.ref,
+      modalItems: observable.ref,
+    });
   }
 
   override onInit(): void {
     super.onInit();
-    if (this.isAuthenticated) void this.getProfile();
+    this.firebaseEventManager
+      .logEvent(AnalyticAction.view, AnalyticModule.walletBalance)
+      .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));
   }
 
+  /** After the first frame: the shell's loads start, and the sign-in continuation runs before they end. */
   override onReady(): void {
     super.onReady();
+    void this.onRetry();
     this._runAfterLogin();
+  }
+
+  /**
+   * The shell's loads, also its error view's retry: the member's entries and, when signed in, the profile. Both
+   * drive `uiState`, so it ends as the request that ended last left it.
+   */
+  async onRetry(): Promise<void> {
+    await Promise.all([
+      this._getPersonalAchievement(this),
+      this.isAuthenticated ? this._getProfile(this) : undefined,
+    ]);
+  }
+
+  /**
+   * The member's entries, split into the feature buttons and the pop-up queue. With a screen state, the feature
+   * row shows ten placeholders while it loads; a failed load keeps what the lists hold.
+   */
+  _getPersonalAchievement(shellState?: UIStateTarget): Promise<void> {
+    return this.request(
+      () => this.mainRepo.getPersonalAchievement(),
+      (data) => this._initPersonalAchievement(data),
+      {
+        uiState: shellState ?? null,
+        mockData: shellState ? () => (this.featureItems = placeholderItems()) : undefined,
+      },
+    );
+  }
+
+  private _initPersonalAchievement(data: PersonalAchievementCover | undefined): void {
+    const items = data?.items ?? [];
+    this.featureItems = items.filter((item) => item.isModal !== true);
+    this.modalItems = items.filter((item) => item.isModal === true);
+  }
+
+  /** The member's profile, for the balance the app bar shows (kept as the server's text, none when absent). */
+  _getProfile(shellState?: UIStateTarget): Promise<void> {
+    return this.request(
+      () => this.profileRepo.getProfile(),
+      (data) => {
+        this.mainService.balance = data?.balance;
+      },
+      { uiState: shellState ?? null },
+    );
   }
 
   /** The shell's inbox view-model: registered (or the registered one taken) at the first read, then kept. */
   get inboxVM(): InboxVM {
     this.inbox ??= registry.putIfAbsent(InboxVM, () => new InboxVM(), { owner: this.routeId });
     return this.inbox;
-  }
-
-  /** The member's profile, for the balance the app bar shows; the shell's skeleton runs while it loads. */
-  getProfile(): Promise<void> {
-    return this.request(
-      () => this.profileRepo.getProfile(),
-      (data) => {
-        this.mainService.balance = data?.balance;
-      },
-    );
   }
 
   /**
@@ -115,10 +174,41 @@ export class BackboneVM extends BaseVM implements ShellServices {
     await DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
   }
 
-  /** The balance pill's tap: bring every provider wallet back into the main wallet (not built yet). */
+  /**
+   * The balance pill's tap: asks whether to bring every provider wallet back into the main wallet; completes
+   * once the question is shown. Its confirm takes the focus away and starts the transfer.
+   */
   async showConfirmTransferDialog(): Promise<void> {
     this.logClick('restore_btn');
-    await DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
+    void DialogHelper.showOptionDialog({
+      customOptionDialog: createElement(TransferAllConfirmationDialog, {
+        onConfirm: () => {
+          unfocus();
+          void this.transferToMainWallet();
+        },
+      }),
+    });
+  }
+
+  /**
+   * Moves every provider wallet into the main wallet under the modal loader: the server's message as a toast,
+   * then the reloaded balance, then the loader goes. A refused or failed transfer reloads nothing. A transfer
+   * asked for while one runs is dropped.
+   */
+  async transferToMainWallet(): Promise<void> {
+    if (this.transferring) return;
+    this.transferring = true;
+    try {
+      await FutureExt.withBarrierLoading(
+        this.request(
+          () => this.walletRepo.transferAll(),
+          () => this._getProfile(),
+          { uiState: null, isShowToast: true },
+        ),
+      );
+    } finally {
+      this.transferring = false;
+    }
   }
 
   /** An analytics click of the wallet balance; not waited for, and a failure of it only logged. */

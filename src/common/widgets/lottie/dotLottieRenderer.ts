@@ -30,6 +30,9 @@ export const dotLottieRenderer: LottieRenderer = {
     player.addEventListener('load', () => onState(player.isPlaying ? 'playing' : 'loaded'));
     player.addEventListener('play', () => onState('playing'));
     player.addEventListener('loadError', () => onState('failed'));
-    return { destroy: () => void player.destroy() };
+    return {
+      destroy: () => void player.destroy(),
+      setPaused: (paused) => (paused ? player.freeze() : player.unfreeze()),
+    };
   },
 };
