@@ -179,4 +179,4 @@ export async function startTestPage(dir: string): Promise<TestPage> {
     },
   };
 }
-export { expectAccessible, type AccessibleOptions } from './a11y';
+export { expectAccessible, transitionsEnded, type AccessibleOptions } from './a11y';

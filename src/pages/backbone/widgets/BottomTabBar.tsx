@@ -46,7 +46,7 @@ export const BottomTabBar = observer(function BottomTabBar({
       style={{ height: bottomTabBarHeight(frameWidth, bottomPadding) }}
       data-testid="bottom_tab_bar"
     >
-      <div className={styles.row} style={{ paddingBottom: bottomPadding }}>
+      <div className={styles.row} style={{ paddingBottom: bottomPadding }} data-testid="bottom_tab_row">
         {tabs.map((tab) =>
           tab === middle ? (
             // The whole middle slot reacts too; the bubble above it is the control that is named.
