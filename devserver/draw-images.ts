@@ -467,6 +467,7 @@ put('campaigns/blindbox/gift_jackpot.svg', icon('chest', 160));
 put('campaigns/blindbox/gift_tumbler.svg', icon('cup', 160));
 put('campaigns/blindbox/gift_earbuds.svg', icon('buds', 160));
 put('campaigns/blindbox/gift_watch.svg', icon('watch', 160));
+put('campaigns/blindbox/gift_phone.svg', icon('phone', 160));
 for (const letter of 'PRALIX')
   put(
     `campaigns/blindbox/letter_${letter.toLowerCase()}.svg`,

@@ -274,6 +274,78 @@ describe('campaigns', () => {
     expect(noKeys.body.code).toBe(2004);
   });
 
+  it('offers a free daily pack, a pack to buy keys for first, and packs beyond what the member can pay', async () => {
+    const s = await signedIn();
+    const campaign = async () => {
+      const reply = await s.post('/ofa-campaign-data', { campaign_code: 'BLINDBOX-LUCKY' });
+      const packs = ((reply.body.data as Data[])[0].data as { packages: { opening_options: Data[] }[] })
+        .packages;
+      return packs.flatMap((p) => p.opening_options);
+    };
+    const byId = (options: Data[], id: number) => options.find((o) => o.id === id)!;
+    const before = await campaign();
+    expect(byId(before, 10)).toMatchObject({ is_free: true, cost: 0, available: true, remaining_today: 1 });
+    // Gold: one key held. Five cannot be paid with credit; thirty would cost more than the wallet holds.
+    expect(byId(before, 22)).toMatchObject({
+      can_pay_with_credit: false,
+      token_shortfall: 4,
+      available: false,
+    });
+    expect(byId(before, 23)).toMatchObject({
+      can_pay_with_credit: true,
+      credit_required: 2600,
+      available: false,
+    });
+    expect(byId(before, 12)).toMatchObject({ token_shortfall: 3, credit_required: 60, available: true });
+
+    const free = { campaign_code: 'BLINDBOX-LUCKY', action: 'blind-box-draw', package_id: '10' };
+    const opened = await s.post('/auth/ofa-campaign-action', { ...free, request_id: 'free-1' });
+    expect([opened.body.code, (opened.body.data as Data).token_balance]).toEqual([1000, 6]);
+    expect(byId(await campaign(), 10)).toMatchObject({ available: false, used_today: 1, remaining_today: 0 });
+    const again = await s.post('/auth/ofa-campaign-action', { ...free, request_id: 'free-2' });
+    expect(again.body.code).toBe(2004);
+  });
+
+  it('gives scripted cards in order before drawing at random, set directly or through the control', async () => {
+    const s = await signedIn();
+    s.state.random = () => 0.99;
+    s.state.blindBoxScript = [{ type: 'item', gift_name: 'iPhone 16 Pro' }];
+    const control = await s.app.request('/__control/state', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        blindBoxScript: [
+          ...s.state.blindBoxScript,
+          { type: 'letter', letter_id: 3 },
+          { type: 'cash', amount: 77 },
+        ],
+      }),
+    });
+    expect(control.status).toBe(200);
+    s.state.memberByMobile(DEMO.mobile)!.campaigns.blindBoxKeys.silver = 9;
+    const before = await s.balance();
+    const draw = await s.post('/auth/ofa-campaign-action', {
+      campaign_code: 'BLINDBOX-LUCKY',
+      action: 'blind-box-draw',
+      package_id: '12',
+      request_id: 'scripted-1',
+    });
+    const outcomes = (draw.body.data as { outcomes: Data[] }).outcomes;
+    expect(outcomes.slice(0, 3).map((o) => [o.type, o.gift_type, o.gift_name, o.letter_id])).toEqual([
+      ['item', 'normal', 'iPhone 16 Pro', null],
+      ['letter', 'letter', 'Letter A', 3],
+      ['cash', 'cash', '77 Baht', null],
+    ]);
+    // The item's picture is relative to the master data's asset domain.
+    expect(outcomes[0].gift_image).toEqual({
+      desktop: '/images/campaigns/blindbox/gift_phone.svg',
+      mobile: '/images/campaigns/blindbox/gift_phone.svg',
+    });
+    expect(s.state.blindBoxScript).toEqual([]);
+    expect(outcomes).toHaveLength(10);
+    expect(await s.balance()).toBeGreaterThanOrEqual(before + 77);
+  });
+
   it('sells keys for wallet credit and pays the jackpot once every letter is held', async () => {
     const s = await signedIn();
     const before = await s.balance();

@@ -33,7 +33,10 @@ export interface ReceivedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The body's entries; a repeated key keeps its last value. */
   body: Record<string, string>;
+  /** The body as it arrived ("" for a GET), for checks of entry order and repeated keys. */
+  rawBody: string;
   headers: Record<string, string>;
 }
 
@@ -75,6 +78,15 @@ export interface InboxMessage {
   read: boolean;
 }
 
+/**
+ * A blind-box card a test asks for: a collector letter (the letter with that id, any id allowed; a random one
+ * without), a cash amount, or an item of the packs by its name.
+ */
+export type ScriptedCard =
+  | { type: 'letter'; letter_id?: number }
+  | { type: 'cash'; amount: number }
+  | { type: 'item'; gift_name: string };
+
 export type MissionStatus = 'in_progress' | 'claimable' | 'claimed';
 
 /** What a member has of each campaign. */
@@ -98,6 +110,8 @@ export interface CampaignProgress {
   blindBoxGuaranteed: number;
   /** Replies of draws by request id, so that a repeated draw is answered, not drawn again. */
   blindBoxDraws: Record<string, unknown>;
+  /** Free blind-box options by id, to the Thai calendar day they were last opened. */
+  blindBoxFreeOpened: Record<string, string>;
   referralClaimed: number[];
 }
 
@@ -270,6 +284,7 @@ function memberFrom(seed: MemberSeed, identity: { id: number; mobile: string; pi
       blindBoxLetters: { ...c.blind_box_letters },
       blindBoxGuaranteed: c.blind_box_guaranteed,
       blindBoxDraws: {},
+      blindBoxFreeOpened: {},
       referralClaimed: [...c.referral_claimed],
     },
   };
@@ -301,6 +316,8 @@ export class DevState {
   pushTopics = new Map<string, string[]>();
   /** Source of the campaigns' draws; tests replace it to make a draw predictable. */
   random: () => number = Math.random;
+  /** Blind-box cards that the next draws give, in order, before any card is drawn at random. */
+  blindBoxScript: ScriptedCard[] = [];
 
   constructor() {
     for (const seed of fixture<(MemberSeed & { id: number; mobile: string; pin: string })[]>('members')) {

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { bahtPlain, bahtText, day, satang } from '../format';
 import { readBody } from '../http';
 import { invalid, refuse, send, UNAVAILABLE } from '../reply';
-import { fixture, type DevState, type Member, type Text } from '../state';
+import { fixture, type DevState, type Member, type ScriptedCard, type Text } from '../state';
 import { currentMember, forMember } from './session';
 
 interface Weighted {
@@ -44,12 +44,23 @@ interface BoxReward extends Weighted {
   image?: string;
   description?: string;
 }
+interface BoxOption {
+  id: number;
+  name: string;
+  cost: number;
+  draw_count: number;
+  /** Opened without keys, `max_per_day` times a day. */
+  is_free?: boolean;
+  max_per_day?: number;
+  /** False: missing keys cannot be bought with credit on the way to opening. */
+  can_pay_with_credit?: boolean;
+}
 interface BoxPack {
   name: string;
   token_id: number;
   token_name: string;
   key_price: number;
-  options: { id: number; name: string; cost: number; draw_count: number }[];
+  options: BoxOption[];
   drop_rates: unknown[];
   rewards: BoxReward[];
 }
@@ -404,6 +415,10 @@ function blindBoxData(member?: Member) {
         opening_options: pack.options.map((o) => {
           const shortfall = Math.max(0, o.cost - held);
           const credit = shortfall * pack.key_price;
+          const canPay = o.can_pay_with_credit ?? true;
+          const perDay = o.max_per_day ?? 50;
+          const used = member && freeOpenedToday(member, o) ? 1 : 0;
+          const payable = shortfall === 0 || (canPay && balance >= satang(credit));
           return {
             id: o.id,
             name: o.name,
@@ -411,14 +426,14 @@ function blindBoxData(member?: Member) {
             token_cost: o.cost,
             token_shortfall: shortfall,
             credit_required: credit,
-            can_pay_with_credit: true,
-            is_free: false,
+            can_pay_with_credit: canPay,
+            is_free: o.is_free ?? false,
             draw_count: o.draw_count,
-            available: !member || shortfall === 0 || balance >= satang(credit),
+            available: !member || (payable && used < perDay),
             letters_only: false,
-            max_per_day: 50,
-            used_today: 0,
-            remaining_today: 50,
+            max_per_day: perDay,
+            used_today: used,
+            remaining_today: perDay - used,
           };
         }),
         drop_rates: pack.drop_rates,
@@ -456,6 +471,10 @@ function blindBoxDetail(member?: Member) {
 
 const findCode = (code: string | undefined) => (code ?? '').trim();
 
+/** Whether the member has opened this free option on today's Thai calendar day. */
+const freeOpenedToday = (member: Member, option: BoxOption) =>
+  !!option.is_free && member.campaigns.blindBoxFreeOpened[String(option.id)] === day(new Date());
+
 /** The details the guest and member detail endpoints know, by campaign code. */
 function eventDetail(code: string, member?: Member) {
   if (code === spin.code) return spinDetail(member);
@@ -464,22 +483,36 @@ function eventDetail(code: string, member?: Member) {
   return undefined;
 }
 
-/** Draws the outcomes of one blind-box package and applies them to the member. */
+/** The reward a scripted card stands for: an item of any pack by its name, or the card itself. */
+function scriptedReward(card: ScriptedCard): BoxReward {
+  if (card.type !== 'item') return { ...card, weight: 1 };
+  const item = box.packs
+    .flatMap((p) => p.rewards)
+    .find((r) => r.type === 'item' && r.gift_name === card.gift_name);
+  return item ?? { type: 'item', gift_name: card.gift_name, weight: 1 };
+}
+
+/** Draws the outcomes of one blind-box package and applies them to the member; scripted cards come first. */
 function drawBlindBox(state: DevState, member: Member, pack: BoxPack, count: number) {
   const c = member.campaigns;
   const outcomes: Record<string, unknown>[] = [];
   let guaranteed = false;
   for (let i = 0; i < count; i++) {
     c.blindBoxGuaranteed += 1;
-    let reward = state.pick(pack.rewards);
+    const scripted = state.blindBoxScript.shift();
+    let reward = scripted ? scriptedReward(scripted) : state.pick(pack.rewards);
     if (c.blindBoxGuaranteed >= box.guaranteed_target) {
-      // Every tenth card is at least an item: the guaranteed reward.
+      // Every tenth card is at least an item: the guaranteed reward (a scripted card stands as it is).
       c.blindBoxGuaranteed = 0;
       guaranteed = true;
-      reward = state.pick(pack.rewards.filter((r) => r.type === 'item'));
+      if (!scripted) reward = state.pick(pack.rewards.filter((r) => r.type === 'item'));
     }
     if (reward.type === 'letter') {
-      const letter = box.letters[Math.floor(state.random() * box.letters.length)];
+      const wanted = scripted?.type === 'letter' ? scripted.letter_id : undefined;
+      const letter =
+        wanted === undefined
+          ? box.letters[Math.floor(state.random() * box.letters.length)]
+          : (box.letters.find((l) => l.id === wanted) ?? { id: wanted, letter: '?' });
       c.blindBoxLetters[String(letter.id)] = (c.blindBoxLetters[String(letter.id)] ?? 0) + 1;
       outcomes.push({
         type: 'letter',
@@ -513,9 +546,9 @@ function drawBlindBox(state: DevState, member: Member, pack: BoxPack, count: num
         amount: null,
         gift_id: 7200,
         gift_name: reward.gift_name,
-        gift_image: { desktop: reward.image, mobile: reward.image },
+        gift_image: { desktop: reward.image ?? '', mobile: reward.image ?? '' },
         gift_type: 'normal',
-        gift_description: reward.description,
+        gift_description: reward.description ?? '',
       });
     }
   }
@@ -691,6 +724,8 @@ export function campaignRoutes(api: Hono, state: DevState): void {
         const option = pack?.options.find((o) => String(o.id) === body.package_id);
         if (!pack || !option) return refuse(c, 'This package is not available.', UNAVAILABLE);
         const held = progress.blindBoxKeys[pack.name] ?? 0;
+        if (freeOpenedToday(member, option))
+          return refuse(c, "Today's free pack has been opened. Come back tomorrow!", UNAVAILABLE);
         if (held < option.cost)
           return refuse(
             c,
@@ -698,6 +733,7 @@ export function campaignRoutes(api: Hono, state: DevState): void {
             UNAVAILABLE,
           );
         progress.blindBoxKeys[pack.name] = held - option.cost;
+        if (option.is_free) progress.blindBoxFreeOpened[String(option.id)] = day(new Date());
         const { outcomes, guaranteed } = drawBlindBox(state, member, pack, option.draw_count);
         const reply = {
           outcomes,

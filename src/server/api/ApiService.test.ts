@@ -85,6 +85,19 @@ describe('what an operation sends', () => {
     ]);
   });
 
+  it('sends a Map body in its own order, integer-like names included', async () => {
+    const { api, adapter } = apiAnswering(ok(null));
+    await api.pinLogin(
+      new Map([
+        ['cur', 'THB'],
+        ['username', '0812345678'],
+        ['12', 'twelve'],
+        ['', 'unnamed'],
+      ]),
+    );
+    expect(adapter.requests[0].body).toBe('cur=THB&username=0812345678&12=twelve&=unnamed');
+  });
+
   it('gives the call options extra entries to the request, and never sends them', async () => {
     const { api, adapter, seen } = apiAnswering(ok({}));
     await api.getProfile({ extra: { view_model: 'ProfileVM' } });
@@ -174,9 +187,14 @@ describe('a reply that is not a JSON object', () => {
     expect(error).not.toBeInstanceOf(TransportError);
   });
 
-  it('raises a reader type error unchanged', async () => {
+  it.each([
+    ['the profile', (api: _ApiService) => api.getProfile()],
+    // The blind box tells this unreadable reply apart from a transport failure.
+    ['a key purchase', (api: _ApiService) => api.purchaseOfaToken(param({ token_id: 1, token_amount: 2 }))],
+  ])('raises a reader type error of %s unchanged, no transport failure', async (_, call) => {
     const { api } = apiAnswering(ok('not an object'));
-    const error = await rejection(api.getProfile());
+    const error = await rejection(call(api));
     expect(error).toBeInstanceOf(JsonTypeError);
+    expect(error).not.toBeInstanceOf(TransportError);
   });
 });

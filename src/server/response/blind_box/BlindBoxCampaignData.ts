@@ -1,7 +1,5 @@
-import { isJsonArray, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../json';
-import { keyBalanceOf } from './TokenPurchaseResult';
-
-const EMPTY: JsonObject = new Map();
+import { isJsonObject, type JsonObject } from '../../json';
+import { lenient } from './lenient';
 
 /**
  * The payload of a "blind_box" campaign detail. Its reading never fails: a part that is no object reads as
@@ -26,29 +24,20 @@ export class BlindBoxCampaignData {
   readonly tokenBalance: number;
 
   private constructor(json: JsonObject) {
-    this.packs = objectList(json.get('packages'));
-    this.letters = objectList(json.get('letters'));
-    this.jackpot = objectOf(json.get('jackpot'));
+    this.packs = lenient.objectList(json.get('packages'));
+    this.letters = lenient.objectList(json.get('letters'));
+    this.jackpot = lenient.object(json.get('jackpot'));
     const guaranteed = json.get('guaranteed_reward');
     this.guaranteedReward = isJsonObject(guaranteed) ? guaranteed : undefined;
-    this.display = objectOf(json.get('display'));
-    this.actions = objectOf(json.get('action'));
-    const terms = json.get('tnc');
-    this.terms = terms == null ? '' : textForm(terms);
-    this.creditWallet = objectOf(json.get('credit_wallet'));
+    this.display = lenient.object(json.get('display'));
+    this.actions = lenient.object(json.get('action'));
+    this.terms = lenient.text(json.get('tnc'));
+    this.creditWallet = lenient.object(json.get('credit_wallet'));
     // Kept as sent; the key counts shown come from each pack.
-    this.tokenBalance = keyBalanceOf(json.get('token_balance'));
+    this.tokenBalance = lenient.number(json.get('token_balance')).value;
   }
 
   static fromJson(json: JsonObject): BlindBoxCampaignData {
-    return new BlindBoxCampaignData(isJsonObject(json) ? json : EMPTY);
+    return new BlindBoxCampaignData(lenient.object(json));
   }
-}
-
-function objectOf(value: JsonValue | undefined): JsonObject {
-  return isJsonObject(value) ? value : EMPTY;
-}
-
-function objectList(value: JsonValue | undefined): JsonObject[] {
-  return isJsonArray(value) ? value.filter(isJsonObject) : [];
 }

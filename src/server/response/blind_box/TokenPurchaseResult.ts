@@ -1,14 +1,5 @@
-import { isJsonNumber, Num, textForm, type JsonObject, type JsonValue } from '../../json';
-
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A key balance: a number as it is, else the number its text form spells, else 0. */
-export function keyBalanceOf(value: JsonValue | undefined): number {
-  if (value === undefined || value === null) return 0;
-  if (isJsonNumber(value)) return Num.of(value).value;
-  const spelled = textForm(value).trim();
-  return decimal.test(spelled) ? Number(spelled) : 0;
-}
+import type { JsonObject } from '../../json';
+import { lenient } from './lenient';
 
 /** The reply to a key purchase: the member's balances after it. Its reading never fails. */
 export class TokenPurchaseResult {
@@ -20,10 +11,9 @@ export class TokenPurchaseResult {
   ) {}
 
   static fromJson(json: JsonObject): TokenPurchaseResult {
-    const wallet = json.get('main_wallet_balance');
     return new TokenPurchaseResult(
-      keyBalanceOf(json.get('token_balance')),
-      wallet === undefined || wallet === null ? '' : textForm(wallet),
+      lenient.number(json.get('token_balance')).value,
+      lenient.text(json.get('main_wallet_balance')),
     );
   }
 }
