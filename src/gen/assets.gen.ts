@@ -7,6 +7,8 @@ export type AssetPath =
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_logout.svg'
   | 'assets/icons/ic_tick.svg'
+  | 'assets/images/blindbox_pack_gold_front.webp'
+  | 'assets/images/blindbox_pack_silver_front.webp'
   | 'assets/images/img_app_icon.png'
   | 'assets/images/img_brindo.webp'
   | 'assets/images/img_camera.webp'
@@ -30,6 +32,10 @@ export type AssetPath =
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
 export const Assets = {
   images: {
+    /** assets/images/blindbox_pack_gold_front.webp */
+    blindboxPackGoldFront: new AssetGenImage('assets/images/blindbox_pack_gold_front.webp'),
+    /** assets/images/blindbox_pack_silver_front.webp */
+    blindboxPackSilverFront: new AssetGenImage('assets/images/blindbox_pack_silver_front.webp'),
     /** assets/images/img_app_icon.png */
     imgAppIcon: new AssetGenImage('assets/images/img_app_icon.png'),
     /** assets/images/img_brindo.webp */

@@ -1,0 +1,156 @@
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { assetUrl } from '../../../common/widgets/assetUrl';
+import styles from './BlindBoxTearPack.module.css';
+import { TearPackPainter } from './TearPackPainter';
+import { TearPackState, type TearPackClock } from './TearPackState';
+import type { _Baked } from './tearPainters';
+
+export interface BlindBoxTearPackProps {
+  /** Path of the packaged pack image. */
+  asset: string;
+  /** Called once, when the fly after the tear has ended. */
+  onOpened: () => void;
+  /** True when a cut starts, false when it is abandoned. */
+  onCuttingChanged: (cutting: boolean) => void;
+  /** Whether a cut may start. */
+  enabled: boolean;
+  /** The fly's clock; the page's own by default. */
+  clock?: TearPackClock;
+}
+
+/**
+ * The pack the member opens with a finger: a swipe across it cuts it along the finger's path; far enough across,
+ * it tears, the top flies off over a golden burst and `onOpened` follows. It fills the box it is given.
+ */
+export function BlindBoxTearPack({
+  asset,
+  onOpened,
+  onCuttingChanged,
+  enabled,
+  clock,
+}: BlindBoxTearPackProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const cutRef = useRef<HTMLCanvasElement>(null);
+  const backRef = useRef<HTMLCanvasElement>(null);
+  const glowRef = useRef<HTMLCanvasElement>(null);
+  const raysRef = useRef<HTMLCanvasElement>(null);
+  const frontRef = useRef<HTMLCanvasElement>(null);
+  const flashRef = useRef<HTMLCanvasElement>(null);
+  const canvases = () => ({
+    cut: cutRef.current,
+    back: backRef.current,
+    glow: glowRef.current,
+    rays: raysRef.current,
+    front: frontRef.current,
+    flash: flashRef.current,
+  });
+  const assetRef = useRef(asset);
+  const inputs = { onOpened, onCuttingChanged, enabled };
+  const inputsRef = useRef(inputs);
+  const live = useRef<{ state: TearPackState<_Baked>; painter: TearPackPainter; pointer?: number }>(
+    undefined,
+  );
+  // Renders only when what is shown changes (the tear, the pieces); the painting itself runs on frames.
+  const [shown, setShown] = useState({ torn: false, pieces: false });
+
+  useLayoutEffect(() => {
+    assetRef.current = asset;
+    inputsRef.current = inputs;
+    if (live.current) live.current.state.inputs = inputs;
+  });
+
+  useEffect(() => {
+    const root = rootRef.current!;
+    const painter = new TearPackPainter(root, () => assetRef.current);
+    const state = new TearPackState<_Baked>(
+      inputsRef.current,
+      painter,
+      (change) => {
+        if (change === 'structure') setShown({ torn: state.torn, pieces: !!state.bottomPiece });
+        painter.requestPaint();
+      },
+      clock,
+    );
+    painter.state = state;
+    live.current = { state, painter };
+    state.layout(painter.layoutSize());
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            state.layout(painter.layoutSize());
+            painter.place();
+          });
+    observer?.observe(root);
+    painter.attach(canvases());
+    return () => {
+      observer?.disconnect();
+      state.dispose();
+      painter.dispose();
+      live.current = undefined;
+    };
+    // One state for the life of the view: a new pack comes with a new view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    live.current?.painter.attach(canvases());
+  }, [shown]);
+
+  const position = (event: PointerEvent) => live.current!.painter.localPoint(event.clientX, event.clientY);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const current = live.current;
+    if (!current || current.pointer !== undefined || event.button !== 0) return;
+    current.state.layout(current.painter.layoutSize());
+    current.state.onStart(position(event));
+    if (!current.state.cutPoints.length) return;
+    current.pointer = event.pointerId;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const ours = (event: PointerEvent) => live.current?.pointer === event.pointerId;
+  const onPointerMove = (event: PointerEvent) => {
+    if (ours(event)) live.current!.state.onUpdate(position(event));
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    if (!ours(event)) return;
+    live.current!.pointer = undefined;
+    live.current!.state.onEnd();
+  };
+  const onPointerCancel = (event: PointerEvent) => {
+    if (!ours(event)) return;
+    live.current!.pointer = undefined;
+    live.current!.state.reset();
+  };
+
+  const { torn } = shown;
+  const showArt = !shown.pieces;
+  return (
+    <div
+      ref={rootRef}
+      className={styles.pack}
+      data-testid="blindbox-tear-pack"
+      data-state={torn ? 'torn' : 'whole'}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onLostPointerCapture={onPointerCancel}
+    >
+      {torn && (
+        <>
+          <canvas ref={backRef} className={styles.layer} />
+          <canvas ref={glowRef} className={styles.layer} />
+          <canvas ref={raysRef} className={styles.layer} />
+          <canvas ref={frontRef} className={styles.layer} />
+        </>
+      )}
+      {showArt && <img className={styles.art} src={assetUrl(asset)} alt="" draggable={false} />}
+      {torn ? (
+        <canvas ref={flashRef} className={styles.layer} />
+      ) : (
+        <canvas ref={cutRef} className={styles.layer} />
+      )}
+    </div>
+  );
+}
