@@ -56,7 +56,7 @@ const bench: TearBench = {
       start = performance.now();
       baked.push(_bakeGlow(geometry, 40, 90), _bakeGlow(geometry, 8, 30));
       glows.push(performance.now() - start);
-      for (const b of baked) b.dispose();
+      for (const b of baked) b?.dispose();
     }
     return { piecesMs: median(pieces), glowsMs: median(glows) };
   },

@@ -232,7 +232,13 @@ export class TearPackPainter implements TearPackBaker<_Baked> {
           const top = _bakePiece(art, geometry.pieceOutline(true), size, r);
           const bottom = _bakePiece(art, geometry.pieceOutline(false), size, r);
           art.src = '';
-          deliver({ top, bottom });
+          // Pieces that could not be drawn leave the pack image in place, as art that failed would.
+          if (top && bottom) deliver({ top, bottom });
+          else {
+            top?.dispose();
+            bottom?.dispose();
+            deliver(undefined);
+          }
         },
         () => {
           if (live) deliver(undefined);

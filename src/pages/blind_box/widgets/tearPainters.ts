@@ -93,13 +93,16 @@ export function containRect(art: { width: number; height: number }, size: Size):
   return { left, top, right: left + width, bottom: top + height };
 }
 
-/** One piece of the pack: the art clipped to `outline`, at `r` device pixels per logical pixel. */
+/**
+ * One piece of the pack: the art clipped to `outline`, at `r` device pixels per logical pixel; none where no
+ * drawing surface can be had.
+ */
 export function _bakePiece(
   art: HTMLImageElement | ImageBitmap,
   outline: readonly Point[],
   size: Size,
   r: number,
-): _Baked {
+): _Baked | undefined {
   const bounds = intersect(rectOfPoints(outline), {
     left: 0,
     top: 0,
@@ -112,7 +115,7 @@ export function _bakePiece(
   const h = Math.max(1, Math.ceil(bounds.bottom * r) - top);
   const rect = { left: left / r, top: top / r, right: (left + w) / r, bottom: (top + h) / r };
   const target = surface(w, h);
-  if (!target) return new _Baked(undefined, rect);
+  if (!target) return undefined;
   const { ctx } = target;
   ctx.setTransform(r, 0, 0, r, -left, -top);
   ctx.clip(pathThrough(outline, true));
