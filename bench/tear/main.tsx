@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import goldArt from '../../public/assets/images/blindbox_pack_gold_front.webp?url';
 import silverArt from '../../public/assets/images/blindbox_pack_silver_front.webp?url';
 import { BlindBoxTearPack } from '../../src/pages/blind_box/widgets/BlindBoxTearPack';
+import { RAYS_RATIO, SOFT_RATIO } from '../../src/pages/blind_box/widgets/TearPackPainter';
 import { _TearGeometry } from '../../src/pages/blind_box/widgets/TearGeometry';
 import { raysRenderer } from '../../src/pages/blind_box/widgets/RaysRenderer';
 import { treasureBurst } from '../../src/pages/blind_box/widgets/TreasureBurst';
@@ -13,6 +14,7 @@ import {
   Layer,
   _bakeGlow,
   _bakePiece,
+  containRect,
   paintBurstCores,
   paintBurstGlow,
 } from '../../src/pages/blind_box/widgets/tearPainters';
@@ -42,6 +44,13 @@ const bench: TearBench = {
     image.src = art;
     await image.decode();
     const size = { width: PACK.width, height: PACK.height };
+    // As the pack prepares it when a cut starts: scaled to the pixels it is drawn at.
+    const dest = containRect({ width: image.naturalWidth, height: image.naturalHeight }, size);
+    const prepared = await createImageBitmap(image, {
+      resizeWidth: Math.round((dest.right - dest.left) * ratio),
+      resizeHeight: Math.round((dest.bottom - dest.top) * ratio),
+      resizeQuality: 'medium',
+    });
     const cut = Array.from({ length: 40 }, (_, i) => ({ x: 10 + i * 8, y: 220 + 30 * Math.sin(i / 5) }));
     const geometry = new _TearGeometry(cut, size, true);
     const pieces: number[] = [];
@@ -49,8 +58,8 @@ const bench: TearBench = {
     for (let i = 0; i < runs; i++) {
       let start = performance.now();
       const baked = [
-        _bakePiece(image, geometry.pieceOutline(true), size, ratio),
-        _bakePiece(image, geometry.pieceOutline(false), size, ratio),
+        _bakePiece(prepared, geometry.pieceOutline(true), size, ratio),
+        _bakePiece(prepared, geometry.pieceOutline(false), size, ratio),
       ];
       pieces.push(performance.now() - start);
       start = performance.now();
@@ -58,6 +67,7 @@ const bench: TearBench = {
       glows.push(performance.now() - start);
       for (const b of baked) b?.dispose();
     }
+    prepared.close();
     return { piecesMs: median(pieces), glowsMs: median(glows) };
   },
   burst(ratio, frames) {
@@ -73,23 +83,22 @@ const bench: TearBench = {
       layer.place(extent, r);
       return layer;
     };
-    const soft = Math.min(ratio, 1);
-    const glow = make(soft);
-    const front = make(ratio);
-    const raysLayer = make(soft);
+    const glow = make(Math.min(ratio, SOFT_RATIO));
+    const front = make(Math.min(ratio, RAYS_RATIO));
+    const raysLayer = make(Math.min(ratio, RAYS_RATIO));
     const rays = raysRenderer(raysLayer);
     const gl = raysLayer.canvas.getContext('webgl');
     const times: number[] = [];
     for (let i = 1; i < frames; i++) {
       const start = performance.now();
       const burst = treasureBurst(origin, i / frames)!;
-      paintBurstGlow(glow.begin()!, origin, burst);
+      paintBurstGlow(glow, origin, burst);
       rays.paint(burst.wedges);
-      paintBurstCores(front.begin()!, burst);
+      paintBurstCores(front, burst);
       // The drawing is queued; reading a pixel back waits for it.
       gl?.finish();
-      glow.begin()!.getImageData(0, 0, 1, 1);
-      front.begin()!.getImageData(0, 0, 1, 1);
+      glow.canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+      front.canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
       times.push(performance.now() - start);
     }
     rays.dispose();

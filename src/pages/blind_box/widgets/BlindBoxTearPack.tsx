@@ -1,7 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { assetUrl } from '../../../common/widgets/assetUrl';
 import styles from './BlindBoxTearPack.module.css';
-import { TearPackPainter } from './TearPackPainter';
+import {
+  TEAR_PACK_CANVASES,
+  TearPackPainter,
+  type TearPackCanvas,
+  type TearPackCanvases,
+} from './TearPackPainter';
 import { TearPackState, type TearPackClock } from './TearPackState';
 import type { _Baked } from './tearPainters';
 
@@ -18,6 +23,9 @@ export interface BlindBoxTearPackProps {
   clock?: TearPackClock;
 }
 
+/** Canvases that show one baked image each, hidden until it is there. */
+const SPRITES = new Set<TearPackCanvas>(['top', 'bottom', 'flashWide', 'flashNarrow']);
+
 /**
  * The pack the member opens with a finger: a swipe across it cuts it along the finger's path; far enough across,
  * it tears, the top flies off over a golden burst and `onOpened` follows. It fills the box it is given.
@@ -30,20 +38,8 @@ export function BlindBoxTearPack({
   clock,
 }: BlindBoxTearPackProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const cutRef = useRef<HTMLCanvasElement>(null);
-  const backRef = useRef<HTMLCanvasElement>(null);
-  const glowRef = useRef<HTMLCanvasElement>(null);
-  const raysRef = useRef<HTMLCanvasElement>(null);
-  const frontRef = useRef<HTMLCanvasElement>(null);
-  const flashRef = useRef<HTMLCanvasElement>(null);
-  const canvases = () => ({
-    cut: cutRef.current,
-    back: backRef.current,
-    glow: glowRef.current,
-    rays: raysRef.current,
-    front: frontRef.current,
-    flash: flashRef.current,
-  });
+  const canvasRefs = useRef<TearPackCanvases>({});
+  const canvases = () => ({ ...canvasRefs.current });
   const assetRef = useRef(asset);
   const inputs = { onOpened, onCuttingChanged, enabled };
   const inputsRef = useRef(inputs);
@@ -66,7 +62,10 @@ export function BlindBoxTearPack({
       inputsRef.current,
       painter,
       (change) => {
-        if (change === 'structure') setShown({ torn: state.torn, pieces: !!state.bottomPiece });
+        if (change === 'structure') {
+          setShown({ torn: state.torn, pieces: !!state.bottomPiece });
+          painter.place();
+        }
         painter.requestPaint();
       },
       clock,
@@ -83,7 +82,14 @@ export function BlindBoxTearPack({
           });
     observer?.observe(root);
     painter.attach(canvases());
+    const prepare = () => painter.prepare();
+    const idle =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(prepare, { timeout: 1000 })
+        : window.setTimeout(prepare, 300);
     return () => {
+      if (typeof requestIdleCallback === 'function') cancelIdleCallback(idle);
+      else clearTimeout(idle);
       observer?.disconnect();
       state.dispose();
       painter.dispose();
@@ -105,6 +111,7 @@ export function BlindBoxTearPack({
     current.state.layout(current.painter.layoutSize());
     current.state.onStart(position(event));
     if (!current.state.cutPoints.length) return;
+    current.painter.prepare();
     current.pointer = event.pointerId;
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
@@ -124,7 +131,16 @@ export function BlindBoxTearPack({
   };
 
   const { torn } = shown;
-  const showArt = !shown.pieces;
+  const canvas = (name: TearPackCanvas) => (
+    <canvas
+      key={name}
+      ref={(element) => {
+        canvasRefs.current[name] = element;
+      }}
+      className={styles[SPRITES.has(name) ? 'sprite' : 'layer']}
+    />
+  );
+  const art = TEAR_PACK_CANVASES.indexOf('bottom') + 1;
   return (
     <div
       ref={rootRef}
@@ -137,20 +153,9 @@ export function BlindBoxTearPack({
       onPointerCancel={onPointerCancel}
       onLostPointerCapture={onPointerCancel}
     >
-      {torn && (
-        <>
-          <canvas ref={backRef} className={styles.layer} />
-          <canvas ref={glowRef} className={styles.layer} />
-          <canvas ref={raysRef} className={styles.layer} />
-          <canvas ref={frontRef} className={styles.layer} />
-        </>
-      )}
-      {showArt && <img className={styles.art} src={assetUrl(asset)} alt="" draggable={false} />}
-      {torn ? (
-        <canvas ref={flashRef} className={styles.layer} />
-      ) : (
-        <canvas ref={cutRef} className={styles.layer} />
-      )}
+      {TEAR_PACK_CANVASES.slice(0, art).map(canvas)}
+      {!shown.pieces && <img className={styles.art} src={assetUrl(asset)} alt="" draggable={false} />}
+      {TEAR_PACK_CANVASES.slice(art).map(canvas)}
     </div>
   );
 }

@@ -98,9 +98,17 @@ function meshRenderer(gl: WebGLRenderingContext, program: WebGLProgram, layer: L
 function gradientRenderer(layer: Layer): RaysRenderer {
   return {
     paint(wedges) {
-      const ctx = layer.begin();
+      const { positions: p, colors: c } = wedges ?? { positions: [], colors: [] };
+      const xs = p.filter((_, i) => i % 2 === 0);
+      const ys = p.filter((_, i) => i % 2 === 1);
+      const bounds = wedges && {
+        left: Math.min(...xs) - 1,
+        top: Math.min(...ys) - 1,
+        right: Math.max(...xs) + 1,
+        bottom: Math.max(...ys) + 1,
+      };
+      const ctx = layer.begin(bounds);
       if (!ctx || !wedges) return;
-      const { positions: p, colors: c } = wedges;
       const at = (i: number) => ({ x: p[2 * i], y: p[2 * i + 1] });
       for (const rows of wedges.rows) {
         for (let i = 1; i < rows.length; i++) {

@@ -1,5 +1,6 @@
-// Drawing of the tear-to-open pack with Canvas 2D: the baked images, the shimmering cut, the torn pack's pieces,
-// the burst's glow, ring and cores, and the flash. The rays' mesh is drawn by RaysRenderer.
+// Drawing of the tear-to-open pack with Canvas 2D: the baked images, the shimmering cut, the burst's glow, ring
+// and cores, and the flash's line. The rays' mesh is drawn by RaysRenderer. What only moves or fades from frame to
+// frame (the pieces, the flash) is drawn once into a canvas of its own and moved by the compositor.
 import {
   type Point,
   type Rect,
@@ -18,6 +19,8 @@ type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** An image baked once and drawn into `rect`, in the pack's local logical pixels. */
 export class _Baked implements Disposable {
+  private shownIn: HTMLCanvasElement | undefined;
+
   constructor(
     private image: ImageBitmap | HTMLCanvasElement | undefined,
     readonly rect: Rect,
@@ -33,12 +36,45 @@ export class _Baked implements Disposable {
     ctx.globalAlpha = 1;
   }
 
+  /** Shows the image in `canvas`, laid over `rect`; a bitmap is handed over without a copy. */
+  show(canvas: HTMLCanvasElement): void {
+    const image = this.image;
+    if (!image || this.shownIn) return;
+    placeOver(canvas, this.rect);
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const renderer = image instanceof HTMLCanvasElement ? null : canvas.getContext('bitmaprenderer');
+    if (renderer) {
+      renderer.transferFromImageBitmap(image as ImageBitmap);
+      this.image = undefined;
+    } else {
+      canvas.getContext('2d')?.drawImage(image, 0, 0);
+    }
+    canvas.style.visibility = 'visible';
+    this.shownIn = canvas;
+  }
+
   dispose(): void {
     const image = this.image;
     this.image = undefined;
     if (image instanceof HTMLCanvasElement) image.width = image.height = 0;
     else image?.close();
+    const canvas = this.shownIn;
+    this.shownIn = undefined;
+    if (canvas) {
+      canvas.style.visibility = 'hidden';
+      canvas.width = canvas.height = 0;
+    }
   }
+}
+
+/** Lays `canvas` over `rect` of the pack's box. */
+export function placeOver(canvas: HTMLCanvasElement, rect: Rect): void {
+  const style = canvas.style;
+  style.left = `${rect.left}px`;
+  style.top = `${rect.top}px`;
+  style.width = `${rect.right - rect.left}px`;
+  style.height = `${rect.bottom - rect.top}px`;
 }
 
 /** A drawing surface of `width` × `height` pixels, turned into an image once drawn. */
@@ -125,15 +161,19 @@ export function _bakePiece(
   return new _Baked(target.image(), rect);
 }
 
-/** A canvas laid over part of the pack's box, drawn in the box's logical pixels at `ratio` pixels each. */
+/**
+ * A canvas laid over part of the pack's box and redrawn on every frame, in the box's logical pixels at `ratio`
+ * pixels each. Only what the last frame drew is cleared.
+ */
 export class Layer {
   extent: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
   ratio = 1;
+  private drawn: Rect | undefined;
 
   constructor(readonly canvas: HTMLCanvasElement) {}
 
-  /** Places the canvas over `extent` and sizes its pixels; true when it changed (its content is then gone). */
-  place(extent: Rect, ratio: number): boolean {
+  /** Places the canvas over `extent` and sizes its pixels, unless it is there already. */
+  place(extent: Rect, ratio: number): void {
     const width = Math.max(0, Math.ceil((extent.right - extent.left) * ratio));
     const height = Math.max(0, Math.ceil((extent.bottom - extent.top) * ratio));
     const same =
@@ -142,28 +182,36 @@ export class Layer {
       this.extent.left === extent.left &&
       this.extent.top === extent.top &&
       this.ratio === ratio;
-    if (same) return false;
+    if (same) return;
     this.extent = extent;
     this.ratio = ratio;
     this.canvas.width = width;
     this.canvas.height = height;
-    const style = this.canvas.style;
-    style.left = `${extent.left}px`;
-    style.top = `${extent.top}px`;
-    style.width = `${width / ratio}px`;
-    style.height = `${height / ratio}px`;
-    return true;
+    this.drawn = undefined;
+    placeOver(this.canvas, {
+      left: extent.left,
+      top: extent.top,
+      right: extent.left + width / ratio,
+      bottom: extent.top + height / ratio,
+    });
   }
 
-  /** The 2D context, cleared and set to draw in local logical pixels; none where the canvas cannot draw. */
-  begin(): CanvasRenderingContext2D | undefined {
+  /**
+   * The 2D context set to draw in local logical pixels, with what the last frame drew cleared, and `bounds`
+   * noted as what this frame draws; none where the canvas cannot draw or there is nothing to draw or clear.
+   */
+  begin(bounds: Rect | undefined): CanvasRenderingContext2D | undefined {
+    if (!bounds && !this.drawn) return undefined;
     const ctx = this.canvas.getContext('2d');
     if (!ctx) return undefined;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     const { ratio, extent } = this;
     ctx.setTransform(ratio, 0, 0, ratio, -extent.left * ratio, -extent.top * ratio);
-    return ctx;
+    if (this.drawn) {
+      const { left, top, right, bottom } = inflate(this.drawn, 2 / ratio);
+      ctx.clearRect(left, top, right - left, bottom - top);
+    }
+    this.drawn = bounds;
+    return bounds && ctx;
   }
 }
 
@@ -188,68 +236,96 @@ export function cutTile(boxWidthPx: number): HTMLCanvasElement | OffscreenCanvas
   return canvas;
 }
 
-/**
- * The cut while the finger moves: four round strokes of the line, the outer three with the red shimmer that
- * travels one box width to the left per spark cycle `s`.
- */
-export function paintCut(
+/** How far the cut's widest, blurred stroke reaches beyond its line. */
+export const CUT_GLOW_REACH = 34 + 3 * 8;
+
+/** The shimmer for spark phase `s`: one tile row stretched over `extent`, moving one box width per cycle. */
+function shimmer(
   ctx: CanvasRenderingContext2D,
+  geometry: _TearGeometry,
+  tile: CanvasImageSource,
+  tileWidth: number,
+  extent: Rect,
+  s: number,
+): CanvasPattern | undefined {
+  const pattern = ctx.createPattern(tile, 'repeat-x');
+  if (!pattern) return undefined;
+  const boxWidth = geometry.size.width;
+  const left = inflate(geometry.lineBounds, 1).left;
+  pattern.setTransform(
+    new DOMMatrix()
+      .translateSelf(left - s * boxWidth, extent.top)
+      .scaleSelf(boxWidth / tileWidth, extent.bottom - extent.top),
+  );
+  return pattern;
+}
+
+/**
+ * The cut's two blurred strokes (width 68 at a quarter opacity, then 24), in the red shimmer. Drawn on a layer
+ * of low resolution: a blur of 8 leaves no detail finer than a few pixels.
+ */
+export function paintCutGlow(
   layer: Layer,
   geometry: _TearGeometry,
   tile: CanvasImageSource,
   tileWidth: number,
   s: number,
 ): void {
-  const boxWidth = geometry.size.width;
-  const pattern = ctx.createPattern(tile, 'repeat-x');
-  if (!pattern) return;
-  const bounds = inflate(geometry.lineBounds, 1);
-  const { extent, ratio } = layer;
-  // One tile row stretched over the whole layer; sideways it starts at the line's left and moves with the spark.
-  pattern.setTransform(
-    new DOMMatrix()
-      .translateSelf(bounds.left - s * boxWidth, extent.top)
-      .scaleSelf(boxWidth / tileWidth, extent.bottom - extent.top),
-  );
-  const line = geometry.line;
-  const blur = 8 * ratio;
+  const ctx = layer.begin(inflate(geometry.lineBounds, CUT_GLOW_REACH));
+  const pattern = ctx && shimmer(ctx, geometry, tile, tileWidth, layer.extent, s);
+  if (!ctx || !pattern) return;
+  const blur = 8 * layer.ratio;
   ctx.globalAlpha = 0.25;
   _stroke(ctx, 68, blur);
   ctx.strokeStyle = pattern;
-  ctx.stroke(line);
+  ctx.stroke(geometry.line);
   ctx.globalAlpha = 1;
   _stroke(ctx, 24, blur);
   ctx.strokeStyle = pattern;
-  ctx.stroke(line);
-  _stroke(ctx, 6);
-  ctx.strokeStyle = pattern;
-  ctx.stroke(line);
-  _stroke(ctx, 2.5);
-  ctx.stroke(line);
+  ctx.stroke(geometry.line);
   ctx.filter = 'none';
 }
 
-/** The top piece rising, sinking and fading around the box centre. */
-export function paintTopPiece(
-  ctx: CanvasRenderingContext2D,
-  frame: _FlyFrame,
-  top: _Baked,
-  size: Size,
+/** The cut's two sharp strokes over its glow: width 6 in the shimmer, then 2.5 in white. */
+export function paintCutCore(
+  layer: Layer,
+  geometry: _TearGeometry,
+  tile: CanvasImageSource,
+  tileWidth: number,
+  s: number,
 ): void {
-  if (frame.fade <= 0) return;
-  const cx = size.width / 2;
-  const cy = size.height / 2;
-  const scale = 1 - 0.7 * frame.flyProgress;
-  ctx.save();
-  ctx.translate(cx, cy + frame.dy);
-  ctx.scale(scale, scale);
-  ctx.translate(-cx, -cy);
-  top.paint(ctx, frame.fade);
-  ctx.restore();
+  const ctx = layer.begin(inflate(geometry.lineBounds, 4));
+  const pattern = ctx && shimmer(ctx, geometry, tile, tileWidth, layer.extent, s);
+  if (!ctx || !pattern) return;
+  _stroke(ctx, 6);
+  ctx.strokeStyle = pattern;
+  ctx.stroke(geometry.line);
+  _stroke(ctx, 2.5);
+  ctx.stroke(geometry.line);
 }
 
-/** The burst's glow and its soft ring. */
-export function paintBurstGlow(ctx: CanvasRenderingContext2D, origin: Point, burst: BurstFrame): void {
+/** The top piece rising, sinking and fading around the box centre, moved by the compositor. */
+export function moveTopPiece(canvas: HTMLCanvasElement, frame: _FlyFrame, top: _Baked, size: Size): void {
+  const style = canvas.style;
+  if (frame.fade <= 0) {
+    style.visibility = 'hidden';
+    return;
+  }
+  const scale = 1 - 0.7 * frame.flyProgress;
+  style.transformOrigin = `${size.width / 2 - top.rect.left}px ${size.height / 2 - top.rect.top}px`;
+  style.transform = `translateY(${frame.dy}px) scale(${scale})`;
+  style.opacity = `${frame.fade}`;
+}
+
+/** The burst's glow and its soft ring (none clears what the last frame drew). */
+export function paintBurstGlow(layer: Layer, origin: Point, burst: BurstFrame | undefined): void {
+  const reach = burst && Math.max(burst.glow.radius, burst.ring.radius + burst.ring.width / 2 + 30);
+  const ctx = layer.begin(
+    reach === undefined
+      ? undefined
+      : inflate({ left: origin.x, top: origin.y, right: origin.x, bottom: origin.y }, reach),
+  );
+  if (!ctx || !burst) return;
   const { radius, f } = burst.glow;
   const glow = ctx.createRadialGradient(origin.x, origin.y, 0, origin.x, origin.y, radius);
   glow.addColorStop(0, cssColor(argb(CREAM, f)));
@@ -273,8 +349,10 @@ export function paintBurstGlow(ctx: CanvasRenderingContext2D, origin: Point, bur
   ctx.stroke();
 }
 
-/** The rays' bright cores, all in one path. */
-export function paintBurstCores(ctx: CanvasRenderingContext2D, burst: BurstFrame): void {
+/** The rays' bright cores, all in one path (none clears what the last frame drew). */
+export function paintBurstCores(layer: Layer, burst: BurstFrame | undefined): void {
+  const ctx = layer.begin(burst && inflate(rectOfPoints(burst.cores.flat()), 1));
+  if (!ctx || !burst) return;
   ctx.beginPath();
   for (const [a, b, c] of burst.cores) {
     ctx.moveTo(a.x, a.y);
@@ -286,16 +364,10 @@ export function paintBurstCores(ctx: CanvasRenderingContext2D, burst: BurstFrame
   ctx.fill();
 }
 
-/** The white flash along the finished cut: its two baked glows and a sharp line, at opacity `f`. */
-export function paintFlash(
-  ctx: CanvasRenderingContext2D,
-  f: number,
-  glows: readonly _Baked[],
-  line: Path2D,
-): void {
-  if (f <= 0) return;
-  for (const glow of glows) glow.paint(ctx, f);
+/** The flash's sharp white line along the finished cut, drawn once; the flash fades it with its glows. */
+export function paintFlashLine(layer: Layer, geometry: _TearGeometry): void {
+  const ctx = layer.begin(inflate(geometry.lineBounds, 5));
+  if (!ctx) return;
   _stroke(ctx, 8);
-  ctx.strokeStyle = `rgba(255,255,255,${f})`;
-  ctx.stroke(line);
+  ctx.stroke(geometry.line);
 }
