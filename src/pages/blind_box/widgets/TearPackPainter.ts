@@ -16,8 +16,7 @@ import {
   moveTopPiece,
   paintBurstCores,
   paintBurstGlow,
-  paintCutCore,
-  paintCutGlow,
+  paintCut,
   paintFlashLine,
 } from './tearPainters';
 import { BURST_REACH, treasureBurst } from './TreasureBurst';
@@ -220,8 +219,8 @@ export class TearPackPainter implements TearPackBaker<_Baked> {
       }
       this.placeCut(this.view.visible, this.view.r);
       const s = state.sparkValue(now);
-      if (glow) paintCutGlow(glow, geometry, tile.source, tile.width, s);
-      if (core) paintCutCore(core, geometry, tile.source, tile.width, s);
+      if (glow) paintCut('glow', glow, geometry, tile, s);
+      if (core) paintCut('core', core, geometry, tile, s);
       return;
     }
     // The cut's drawing gives way to the torn pack.

@@ -260,48 +260,38 @@ function shimmer(
   return pattern;
 }
 
-/**
- * The cut's two blurred strokes (width 68 at a quarter opacity, then 24), in the red shimmer. Drawn on a layer
- * of low resolution: a blur of 8 leaves no detail finer than a few pixels.
- */
-export function paintCutGlow(
-  layer: Layer,
-  geometry: _TearGeometry,
-  tile: CanvasImageSource,
-  tileWidth: number,
-  s: number,
-): void {
-  const ctx = layer.begin(inflate(geometry.lineBounds, CUT_GLOW_REACH));
-  const pattern = ctx && shimmer(ctx, geometry, tile, tileWidth, layer.extent, s);
-  if (!ctx || !pattern) return;
-  const blur = 8 * layer.ratio;
-  ctx.globalAlpha = 0.25;
-  _stroke(ctx, 68, blur);
-  ctx.strokeStyle = pattern;
-  ctx.stroke(geometry.line);
-  ctx.globalAlpha = 1;
-  _stroke(ctx, 24, blur);
-  ctx.strokeStyle = pattern;
-  ctx.stroke(geometry.line);
-  ctx.filter = 'none';
-}
+/** The cut's four round strokes in their order: width, blur, opacity, and whether in the shimmer or in white. */
+const CUT_STROKES = {
+  // Blurred by 8, so drawn on a layer of low resolution: it holds no detail finer than a few pixels.
+  glow: [
+    { width: 68, blur: 8, alpha: 0.25, shimmer: true },
+    { width: 24, blur: 8, alpha: 1, shimmer: true },
+  ],
+  core: [
+    { width: 6, blur: 0, alpha: 1, shimmer: true },
+    { width: 2.5, blur: 0, alpha: 1, shimmer: false },
+  ],
+};
 
-/** The cut's two sharp strokes over its glow: width 6 in the shimmer, then 2.5 in white. */
-export function paintCutCore(
+/** The cut's blurred strokes (`glow`) or, over them, its sharp ones (`core`), for spark phase `s`. */
+export function paintCut(
+  part: keyof typeof CUT_STROKES,
   layer: Layer,
   geometry: _TearGeometry,
-  tile: CanvasImageSource,
-  tileWidth: number,
+  tile: { source: CanvasImageSource; width: number },
   s: number,
 ): void {
-  const ctx = layer.begin(inflate(geometry.lineBounds, 4));
-  const pattern = ctx && shimmer(ctx, geometry, tile, tileWidth, layer.extent, s);
+  const ctx = layer.begin(inflate(geometry.lineBounds, part === 'glow' ? CUT_GLOW_REACH : 4));
+  const pattern = ctx && shimmer(ctx, geometry, tile.source, tile.width, layer.extent, s);
   if (!ctx || !pattern) return;
-  _stroke(ctx, 6);
-  ctx.strokeStyle = pattern;
-  ctx.stroke(geometry.line);
-  _stroke(ctx, 2.5);
-  ctx.stroke(geometry.line);
+  for (const { width, blur, alpha, shimmer } of CUT_STROKES[part]) {
+    ctx.globalAlpha = alpha;
+    _stroke(ctx, width, blur * layer.ratio);
+    if (shimmer) ctx.strokeStyle = pattern;
+    ctx.stroke(geometry.line);
+  }
+  ctx.globalAlpha = 1;
+  ctx.filter = 'none';
 }
 
 /** The top piece rising, sinking and fading around the box centre, moved by the compositor. */
