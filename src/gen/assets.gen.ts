@@ -3,6 +3,7 @@ import { AssetGenImage, LottieGenImage, SvgGenImage } from './assetHandles';
 
 /** Every packaged file, as the app reaches it. */
 export type AssetPath =
+  | 'assets/audio/blindbox_bgm.mp3'
   | 'assets/icons/app_icon.svg'
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_logout.svg'
