@@ -552,12 +552,12 @@ export class BlindBoxVM extends BaseVM {
       if (this.isClosed) return;
       this.showFailure(error, currentTranslations().blindbox.resultUnreadable);
     } finally {
-      if (!redirected) {
-        runInAction(() => {
-          this.isDrawing = false;
-          if (!this.isClosed && this.openingPhase === OpeningPhase.preview) this.openingSession += 1;
-        });
-      }
+      runInAction(() => {
+        this.isDrawing = false;
+        // The app is restarting after a login code: nothing else changes.
+        if (!redirected && !this.isClosed && this.openingPhase === OpeningPhase.preview)
+          this.openingSession += 1;
+      });
     }
   }
 
