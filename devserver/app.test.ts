@@ -69,18 +69,30 @@ describe('fake platform server', () => {
     expect(statuses).toEqual([520, 520, 200]);
   });
 
-  it('records form-encoded bodies as the server received them', async () => {
+  it('records form-encoded bodies as the server received them, parsed and as the raw text', async () => {
     const { app, state } = server();
     await app.request('/api/v1/master-data', {
       method: 'POST',
       headers: { ...mobile, 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'cur=THB&q=a%26b%3Dc',
+      body: 'q=a%26b%3Dc&cur=THB&q=2',
     });
     expect(state.requests.at(-1)).toMatchObject({
       method: 'POST',
       path: '/master-data',
-      body: { cur: 'THB', q: 'a&b=c' },
+      body: { cur: 'THB', q: '2' },
+      rawBody: 'q=a%26b%3Dc&cur=THB&q=2',
     });
+  });
+
+  it('still lets a route read the body it recorded', async () => {
+    const { app, state } = server();
+    const reply = await app.request('/api/v1/pin-login', {
+      method: 'POST',
+      headers: { ...mobile, 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'cur=THB&username=0812345678&pin=123456',
+    });
+    expect(((await reply.json()) as { code: number }).code).toBe(1000);
+    expect(state.requests.at(-1)?.rawBody).toBe('cur=THB&username=0812345678&pin=123456');
   });
 });
 

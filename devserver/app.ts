@@ -117,11 +117,14 @@ export function createDevServer(options: DevServerOptions = {}) {
   api.use('*', async (c, next) => {
     const route = c.req.path.slice(API.length) || '/';
     const body = c.req.method === 'POST' ? await readBody(c) : {};
+    // The request keeps its body text, so the routes can still read it.
+    const rawBody = c.req.method === 'POST' ? await c.req.text() : '';
     state.logRequest({
       method: c.req.method,
       path: route,
       query: Object.fromEntries(new URL(c.req.url).searchParams),
       body,
+      rawBody,
       headers: Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v])),
     });
     // A real platform server only talks to its own mobile client.

@@ -33,7 +33,10 @@ export interface ReceivedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The body's entries; a repeated key keeps its last value. */
   body: Record<string, string>;
+  /** The body as it arrived ("" for a GET), for checks of entry order and repeated keys. */
+  rawBody: string;
   headers: Record<string, string>;
 }
 

@@ -73,6 +73,10 @@ export function liveServer() {
 
   return {
     app,
+    /** The server's address (its REST API is under "/api/v1"). */
+    get url() {
+      return running().url;
+    },
     get state() {
       return running().state;
     },

@@ -9,17 +9,24 @@ import { loaderHooks, type LoaderHooks } from './loaderHooks';
 import { versionHooks, type VersionHooks } from './versionHooks';
 import { imageHooks, type ImageHooks } from './imageHooks';
 import { pushHooks, type PushHooks } from './pushHooks';
+import { refreshListHooks, type RefreshListHooks } from './refreshListHooks';
 import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
 import { pickerHooks, type PickerHooks } from './pickerHooks';
+import { reviveRouteArgs, signInRequests } from './routeArgsHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
 export interface E2eHooks {
   openPage(): void;
   openDialog(): void;
-  /** Opens a named route with an arguments value, as a screen would; does not wait for it to close. */
+  /**
+   * Opens a named route with an arguments value, as a screen would; does not wait for it to close. A prize
+   * route (spin wheel, lucky plinko) takes `{ item: {...} }` for its prize and a counted sign-in action.
+   */
   toNamed(route: string, args?: unknown): void;
+  /** How often the screens opened through `toNamed` asked for the sign-in sheet. */
+  signInRequests(): number;
   /** Opens a page whose screen throws while it renders. */
   openBrokenPage(): void;
   /** The crash reports the browser's crash reporter holds, oldest first. */
@@ -36,6 +43,7 @@ export interface E2eHooks {
   /** The analytics events the browser's recorder holds, oldest first, each parameter list in order. */
   analyticsEvents(): { name: string; params: [string, AnalyticsValue][] }[];
   push: PushHooks;
+  refreshList: RefreshListHooks;
   links: LinkHooks;
   fields: FieldHooks;
   pickers: PickerHooks;
@@ -82,7 +90,8 @@ export function installE2eHooks(navigator: AppNavigator): void {
   window.pralixE2e = {
     openPage: () => void navigator.push(<E2ePage />, { name: '/e2e_page' }),
     openDialog: () => void navigator.push(<E2eDialog />, { kind: 'dialog' }),
-    toNamed: (route, args) => void navigator.toNamed(route, args),
+    toNamed: (route, args) => void navigator.toNamed(route, reviveRouteArgs(route, args)),
+    signInRequests: () => signInRequests.count,
     openBrokenPage: () => void navigator.push(<BrokenPage />, { name: '/e2e_broken_page' }),
     crashReports: () => {
       const reporter = platform().cloud.crashReporter;
@@ -107,6 +116,7 @@ export function installE2eHooks(navigator: AppNavigator): void {
       return analytics.events.map(({ name, params }) => ({ name, params: [...params] }));
     },
     push: pushHooks(),
+    refreshList: refreshListHooks(navigator),
     links: linkHooks(),
     fields: fieldHooks(navigator),
     pickers: pickerHooks(navigator),

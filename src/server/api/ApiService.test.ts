@@ -85,6 +85,19 @@ describe('what an operation sends', () => {
     ]);
   });
 
+  it('sends a Map body in its own order, integer-like names included', async () => {
+    const { api, adapter } = apiAnswering(ok(null));
+    await api.pinLogin(
+      new Map([
+        ['cur', 'THB'],
+        ['username', '0812345678'],
+        ['12', 'twelve'],
+        ['', 'unnamed'],
+      ]),
+    );
+    expect(adapter.requests[0].body).toBe('cur=THB&username=0812345678&12=twelve&=unnamed');
+  });
+
   it('gives the call options extra entries to the request, and never sends them', async () => {
     const { api, adapter, seen } = apiAnswering(ok({}));
     await api.getProfile({ extra: { view_model: 'ProfileVM' } });

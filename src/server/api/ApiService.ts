@@ -25,8 +25,14 @@ export type ApiService = { readonly [K in keyof Endpoints]: Operation<Endpoints[
 /** The registry key of the endpoint client. */
 export const ApiService = new RegistryToken<ApiService>('ApiService');
 
-/** The entries an argument sends: a copy, in order, entries holding none included. */
-function entriesSent(how: ArgSpec<unknown>, arg: unknown): Record<string, unknown> | undefined {
+/**
+ * The entries an argument sends: a copy, in order, entries holding none included. A map the caller built stays
+ * a `Map`, whose order the form encoder keeps whatever the names are.
+ */
+function entriesSent(
+  how: ArgSpec<unknown>,
+  arg: unknown,
+): Record<string, unknown> | Map<unknown, unknown> | undefined {
   switch (how.kind) {
     case 'none':
       return undefined;
@@ -35,7 +41,7 @@ function entriesSent(how: ArgSpec<unknown>, arg: unknown): Record<string, unknow
     case 'param':
       return Object.fromEntries(entriesOf((arg as { toJson(): unknown }).toJson()) ?? []);
     case 'map':
-      return Object.fromEntries(entriesOf(arg) ?? []);
+      return arg instanceof Map ? new Map(arg) : Object.fromEntries(entriesOf(arg) ?? []);
   }
 }
 
@@ -68,7 +74,9 @@ async function callEndpoint<A, T>(
   const sent = entriesSent(endpoint.arg, arg);
   const reply = await client.request(endpoint.path, {
     method: endpoint.method,
-    queryParameters: endpoint.method === 'GET' ? sent : undefined,
+    // A query is one record; no GET takes a caller's map today.
+    queryParameters:
+      endpoint.method !== 'GET' ? undefined : sent instanceof Map ? Object.fromEntries(sent) : sent,
     data: endpoint.method === 'POST' ? sent : undefined,
     extra: options.extra,
     responseType: 'json',

@@ -7,8 +7,11 @@ export interface RequestParam {
   toJson(): Readonly<Record<string, unknown>>;
 }
 
-/** Entries the caller builds itself (the sign-in and registration forms, the bonus claim). */
-export type FormEntries = Readonly<Record<string, unknown>>;
+/**
+ * Entries the caller builds itself (the sign-in and registration forms, the bonus claim). A `Map` is sent in
+ * its own order; a plain object would move integer-like names ("0", "12") to the front.
+ */
+export type FormEntries = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>;
 
 /** What every operation takes after its argument: extra entries that travel with the request, never sent. */
 export interface CallOptions {

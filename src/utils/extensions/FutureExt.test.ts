@@ -162,6 +162,15 @@ describe('FutureExt.safe', () => {
     expect(outcome.error?.type).toBe('unknown');
     expect(outcome.error?.error).toBe(thrown);
   });
+
+  it('starts a request given as a function, a throw while starting it being its failure', async () => {
+    const thrown = new Error('no repository');
+    expect((await FutureExt.safe(async () => 'value')).data).toBe('value');
+    const outcome = await FutureExt.safe(() => {
+      throw thrown;
+    });
+    expect(outcome.error?.error).toBe(thrown);
+  });
 });
 
 describe('FutureExt.withBarrierLoading', () => {

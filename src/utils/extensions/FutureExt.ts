@@ -62,10 +62,13 @@ export const FutureExt = {
     }
   },
 
-  /** The request's value or its failure as a transport error; never rejects. */
-  async safe<T>(future: PromiseLike<T>): Promise<AsyncData<T>> {
+  /**
+   * The request's value or its failure as a transport error; never rejects. `future` may be a function that
+   * starts the request, as for `call`.
+   */
+  async safe<T>(future: PromiseLike<T> | (() => PromiseLike<T>)): Promise<AsyncData<T>> {
     try {
-      return AsyncData.data(await future);
+      return AsyncData.data(await (typeof future === 'function' ? future() : future));
     } catch (thrown) {
       return AsyncData.error<T>(TransportErrorExt.processError(thrown));
     }
