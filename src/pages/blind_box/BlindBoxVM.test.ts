@@ -713,18 +713,6 @@ describe('buying keys and opening', () => {
     },
   );
 
-  it('drops a load started before the purchase when it answers', async () => {
-    const vm = await loaded();
-    const held = deferred();
-    answerNext(LOAD, campaignReply({ credit_wallet: { balance: '1.00' } }));
-    wire.hold = (request) => (request.url.endsWith(LOAD) ? held.promise : undefined);
-    const refresh = vm.pullToRefresh();
-    await vm.buyKeysAndOpen(packageOf(vm, BlindBoxTier.gold, 22), BlindBoxTier.gold);
-    held.resolve();
-    await refresh;
-    expect([vm.creditBalance, vm.openingPhase]).toEqual(['2580.75', OpeningPhase.picker]);
-  });
-
   it.each<[string, unknown, string[], number]>([
     [
       'a refusal',
@@ -771,21 +759,35 @@ describe('buying keys and opening', () => {
     expect(vm.keyShortfall(option(members), BlindBoxTier.silver)).toBe(missing);
   });
 
-  it('opens after the Buy Keys sheet bought the keys, and a load in flight is dropped', async () => {
+  it.each<[string, (vm: BlindBoxVM) => Promise<void> | void, string]>([
+    [
+      'buying with credit',
+      (vm) => vm.buyKeysAndOpen(packageOf(vm, BlindBoxTier.gold, 22), BlindBoxTier.gold),
+      '2180.75',
+    ],
+    [
+      'the Buy Keys sheet, which updated the wallet itself',
+      (vm) =>
+        vm.openAfterPurchase(packageOf(vm, BlindBoxTier.gold, 22), {
+          tokenBalance: 5,
+          mainWalletBalance: '1',
+        }),
+      '2580.75',
+    ],
+  ])('after %s, opens and drops the answer of a load started before it', async (_, purchase, balance) => {
     const vm = await loaded();
     const held = deferred();
     answerNext(LOAD, campaignReply({ credit_wallet: { balance: '1.00' } }));
     wire.hold = (request) => (request.url.endsWith(LOAD) ? held.promise : undefined);
     const refresh = vm.pullToRefresh();
-    const pack = packageOf(vm, BlindBoxTier.silver, 11);
-    vm.openAfterPurchase(pack, { tokenBalance: 7, mainWalletBalance: '100.00' });
+    await purchase(vm);
     held.resolve();
     await refresh;
     expect([vm.creditBalance, vm.openingPhase, vm.openingMode, wallet.balance?.toString()]).toEqual([
       '2580.75',
       OpeningPhase.picker,
-      OpeningMode.single,
-      '2580.75',
+      OpeningMode.multi,
+      balance,
     ]);
   });
 });

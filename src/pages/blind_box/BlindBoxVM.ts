@@ -8,7 +8,7 @@ import { platform, type AppLifecycleState, type AudioPlayer } from '../../platfo
 import { offAllNamed } from '../../routes/navigation';
 import { ScreenRoute } from '../../routes/ScreenRoute';
 import { ApplyEventApiActionParam, GetOfaCampaignDataParam, OfaTokenPurchaseParam } from '../../server/body';
-import { Num } from '../../server/json';
+import { Num, type JsonObject, type JsonValue } from '../../server/json';
 import { TransportError } from '../../server/network/TransportError';
 import { BlindBoxCampaignData } from '../../server/response/blind_box/BlindBoxCampaignData';
 import { lenient } from '../../server/response/blind_box/lenient';
@@ -297,6 +297,22 @@ export class BlindBoxVM extends BaseVM {
     return true;
   }
 
+  /**
+   * The payload of a draw or claim the server carried out. Otherwise none, after the failure dialog and, for
+   * code 2004 or a success without its payload (which may still have gone through), a silent reload.
+   */
+  private async actionPayload(
+    operation: 'draw' | 'claim',
+    reply: RootResponse<JsonValue>,
+  ): Promise<JsonObject | undefined> {
+    const payload = lenient.object(reply.data);
+    const unavailable = blindBoxReplyKind(operation, reply) === BlindBoxReplyKind.unavailable;
+    if (!unavailable && this.statusCodeCheck(reply, { otherStatement: payload.size > 0 })) return payload;
+    if (unavailable) this.statusCodeCheck(reply);
+    if (unavailable || reply.code?.value === 1000) await this.loadCampaign({ showLoading: false });
+    return undefined;
+  }
+
   /** A failed request to the shared handling, any other failure (an unreadable reply) as the operation's message. */
   private showFailure(error: unknown, unreadable: string): void {
     if (error instanceof TransportError) this.handleCommonError(error);
@@ -434,17 +450,8 @@ export class BlindBoxVM extends BaseVM {
       );
       if (this.isClosed) return;
       if (await this.redirectIfLoginRequired('claim', reply)) return;
-      if (blindBoxReplyKind('claim', reply) === BlindBoxReplyKind.unavailable) {
-        this.statusCodeCheck(reply);
-        await this.loadCampaign({ showLoading: false });
-        return;
-      }
-      const payload = lenient.object(reply.data);
-      if (!this.statusCodeCheck(reply, { otherStatement: payload.size > 0 })) {
-        // A success without its payload may still have granted the prize: show what the server holds now.
-        if (reply.code?.value === 1000) await this.loadCampaign({ showLoading: false });
-        return;
-      }
+      const payload = await this.actionPayload('claim', reply);
+      if (!payload) return;
       const result = BlindBoxClaimResult.fromPayload(payload);
       runInAction(() => {
         this.letters = applyLetterTotals(this.letters, result.letterTotals);
@@ -516,15 +523,8 @@ export class BlindBoxVM extends BaseVM {
         redirected = true;
         return;
       }
-      if (blindBoxReplyKind('draw', reply) === BlindBoxReplyKind.unavailable) {
-        this.pendingRequestId = undefined;
-        this.statusCodeCheck(reply);
-        await this.loadCampaign({ showLoading: false });
-        return;
-      }
-      const payload = lenient.object(reply.data);
-      if (!this.statusCodeCheck(reply, { otherStatement: payload.size > 0 })) {
-        if (reply.code?.value === 1000) await this.loadCampaign({ showLoading: false });
+      const payload = await this.actionPayload('draw', reply);
+      if (!payload) {
         this.pendingRequestId = undefined;
         return;
       }
