@@ -42,11 +42,14 @@ beforeEach(() => {
   // A first page that is not the splash, so that no start-up flow runs here.
   resetApp([{ name: '/test_home', component: () => <div data-testid="test_home" /> }]);
   // What the shell and the built screens reach when they open: no member is signed in, and loads never answer.
+  const pending = () => new Promise<never>(() => {});
   registerFakes({
     firebaseEventManager: { logEvent: async () => {} },
     userService: { isUserLogin: false },
     languageCurrencyService: { currentLanguage: undefined },
-    mainRepo: { getEventDetail: () => new Promise(() => {}) },
+    mainRepo: { getEventDetail: pending },
+    walletRepo: { getHistory: pending },
+    profileRepo: { getProfile: pending },
   });
   navigator.registerRoutes(CustomGetPage.getPageList());
   render(
