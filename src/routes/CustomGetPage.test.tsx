@@ -42,11 +42,14 @@ beforeEach(() => {
   // A first page that is not the splash, so that no start-up flow runs here.
   resetApp([{ name: '/test_home', component: () => <div data-testid="test_home" /> }]);
   // What the shell and the built screens reach when they open: no member is signed in, and loads never answer.
+  const pending = () => new Promise<never>(() => {});
   registerFakes({
     firebaseEventManager: { logEvent: async () => {} },
     userService: { isUserLogin: false },
     languageCurrencyService: { currentLanguage: undefined },
-    mainRepo: { getEventDetail: () => new Promise(() => {}) },
+    mainRepo: { getEventDetail: pending },
+    walletRepo: { getHistory: pending },
+    profileRepo: { getProfile: pending },
   });
   navigator.registerRoutes(CustomGetPage.getPageList());
   render(
@@ -92,7 +95,8 @@ describe('CustomGetPage.getPageList', () => {
 
 describe('typed navigation', () => {
   function BlindBoxProbe() {
-    const { campaign_code, title } = useRouteArgs(ScreenRoute.blindBoxScreen);
+    const args = useRouteArgs(ScreenRoute.blindBoxScreen);
+    const { campaign_code, title } = typeof args === 'string' ? { campaign_code: args, title: '' } : args;
     return <p data-testid="probe">{`${campaign_code} ${title}`}</p>;
   }
   function WrongProbe() {

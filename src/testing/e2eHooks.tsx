@@ -13,6 +13,7 @@ import { refreshListHooks, type RefreshListHooks } from './refreshListHooks';
 import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
 import { pickerHooks, type PickerHooks } from './pickerHooks';
+import { campaignHooks, type CampaignHooks } from './campaignHooks';
 import { reviveRouteArgs, signInRequests } from './routeArgsHooks';
 import styles from './e2eHooks.module.css';
 
@@ -47,6 +48,7 @@ export interface E2eHooks {
   links: LinkHooks;
   fields: FieldHooks;
   pickers: PickerHooks;
+  campaigns: CampaignHooks;
 }
 
 declare global {
@@ -120,5 +122,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
     links: linkHooks(),
     fields: fieldHooks(navigator),
     pickers: pickerHooks(navigator),
+    campaigns: campaignHooks(),
   };
 }
