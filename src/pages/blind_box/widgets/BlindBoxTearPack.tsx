@@ -7,7 +7,7 @@ import {
   type TearPackCanvas,
   type TearPackCanvases,
 } from './TearPackPainter';
-import { TearPackState, type TearPackClock } from './TearPackState';
+import { TearPackState } from './TearPackState';
 import type { _Baked } from './tearPainters';
 
 export interface BlindBoxTearPackProps {
@@ -19,8 +19,6 @@ export interface BlindBoxTearPackProps {
   onCuttingChanged: (cutting: boolean) => void;
   /** Whether a cut may start. */
   enabled: boolean;
-  /** The fly's clock; the page's own by default. */
-  clock?: TearPackClock;
 }
 
 /** Canvases that show one baked image each, hidden until it is there. */
@@ -30,13 +28,7 @@ const SPRITES = new Set<TearPackCanvas>(['top', 'bottom', 'flashWide', 'flashNar
  * The pack the member opens with a finger: a swipe across it cuts it along the finger's path; far enough across,
  * it tears, the top flies off over a golden burst and `onOpened` follows. It fills the box it is given.
  */
-export function BlindBoxTearPack({
-  asset,
-  onOpened,
-  onCuttingChanged,
-  enabled,
-  clock,
-}: BlindBoxTearPackProps) {
+export function BlindBoxTearPack({ asset, onOpened, onCuttingChanged, enabled }: BlindBoxTearPackProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const canvasRefs = useRef<TearPackCanvases>({});
   const canvases = () => ({ ...canvasRefs.current });
@@ -58,18 +50,13 @@ export function BlindBoxTearPack({
   useEffect(() => {
     const root = rootRef.current!;
     const painter = new TearPackPainter(root, () => assetRef.current);
-    const state = new TearPackState<_Baked>(
-      inputsRef.current,
-      painter,
-      (change) => {
-        if (change === 'structure') {
-          setShown({ torn: state.torn, pieces: !!state.bottomPiece });
-          painter.place();
-        }
-        painter.requestPaint();
-      },
-      clock,
-    );
+    const state = new TearPackState<_Baked>(inputsRef.current, painter, (change) => {
+      if (change === 'structure') {
+        setShown({ torn: state.torn, pieces: !!state.bottomPiece });
+        painter.place();
+      }
+      painter.requestPaint();
+    });
     painter.state = state;
     live.current = { state, painter };
     state.layout(painter.layoutSize());
