@@ -83,7 +83,6 @@ export function BlindBoxTearPack({ asset, onOpened, onCuttingChanged, enabled }:
       live.current = undefined;
     };
     // One state for the life of the view: a new pack comes with a new view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useLayoutEffect(() => {
