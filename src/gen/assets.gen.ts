@@ -6,6 +6,7 @@ export type AssetPath =
   | 'assets/icons/app_icon.svg'
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_logout.svg'
+  | 'assets/icons/ic_phone.svg'
   | 'assets/icons/ic_tick.svg'
   | 'assets/images/img_app_icon.png'
   | 'assets/images/img_brindo.webp'
@@ -68,6 +69,8 @@ export const Assets = {
     icDrawerCustomAppIcon: new SvgGenImage('assets/icons/ic_drawer_custom_app_icon.svg'),
     /** assets/icons/ic_logout.svg */
     icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
+    /** assets/icons/ic_phone.svg */
+    icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
     /** assets/icons/ic_tick.svg */
     icTick: new SvgGenImage('assets/icons/ic_tick.svg'),
   },

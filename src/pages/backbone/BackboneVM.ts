@@ -1,0 +1,95 @@
+import { createElement } from 'react';
+import { BaseVM } from '../../base/BaseVM';
+import { DialogHelper } from '../../utils/helpers/DialogHelper';
+import { LogIt } from '../../utils/helpers/LogIt';
+import { AuthBottomSheetVM } from '../auth/auth_bottom_sheet/AuthBottomSheetVM';
+import { AuthActionEnum } from '../auth/auth_bottom_sheet/models/AuthActionEnum';
+
+/**
+ * The shell's view-model, registered by the shell screen before its app bar is built. Whether the member is
+ * signed in is read once: the app replaces the shell after a sign-in or sign-out.
+ */
+export class BackboneVM extends BaseVM {
+  static readonly typeName = 'BackboneVM';
+
+  /**
+   * What to run once the member has signed in through `showLogin`. It belongs to the class, not to a shell: a
+   * sign-in restarts the app, and the next shell takes it.
+   */
+  static pendingOnLoggedIn: (() => void) | undefined = undefined;
+
+  /** The stored session has an access token; fixed for the shell's life. */
+  readonly isAuthenticated: boolean;
+  /** The sign-in sheet's state, kept for the shell's whole life so that what was entered stays. */
+  readonly authBottomSheetVM = new AuthBottomSheetVM();
+
+  /** The sheet being shown, so that a second call in the same moment does not stack another one. */
+  private shownSheet: Promise<void> | undefined;
+
+  constructor() {
+    super();
+    this.isAuthenticated = this.userService.isUserLogin;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this._runAfterLogin();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.authBottomSheetVM.onClose();
+  }
+
+  /**
+   * Opens the sheet on its login side and waits until it closes. `onLoggedIn` replaces any continuation still
+   * pending (none drops it); it is dropped when the sheet closes without a session, and otherwise run by the
+   * next shell once the sign-in has restarted the app.
+   */
+  async showLogin({ onLoggedIn }: { onLoggedIn?: () => void } = {}): Promise<void> {
+    this.authBottomSheetVM.onAuthTypeChange(AuthActionEnum.login);
+    BackboneVM.pendingOnLoggedIn = onLoggedIn;
+    await this.showAuthBottomSheet();
+    if (!this.userService.isUserLogin) BackboneVM.pendingOnLoggedIn = undefined;
+  }
+
+  /** Opens the sheet on its registration side, without waiting for it. */
+  showRegister(): void {
+    this.authBottomSheetVM.onAuthTypeChange(AuthActionEnum.register);
+    void this.showAuthBottomSheet();
+  }
+
+  /** Shows the sign-in sheet (its view loads at the first opening); completes when it closes. */
+  showAuthBottomSheet(): Promise<void> {
+    this.shownSheet ??= this.openSheet().finally(() => (this.shownSheet = undefined));
+    return this.shownSheet;
+  }
+
+  /** Takes the pending continuation and runs it when a session exists now; it never runs twice. */
+  _runAfterLogin(): void {
+    const pending = BackboneVM.pendingOnLoggedIn;
+    BackboneVM.pendingOnLoggedIn = undefined;
+    if (!pending || !this.userService.isUserLogin) return;
+    try {
+      pending();
+    } catch (error) {
+      LogIt.logIt(`The step after the sign-in failed: ${String(error)}`);
+    }
+  }
+
+  private async openSheet(): Promise<void> {
+    let view: typeof import('../auth/auth_bottom_sheet/AuthBottomSheet');
+    try {
+      view = await import('../auth/auth_bottom_sheet/AuthBottomSheet');
+    } catch (error) {
+      LogIt.logIt(`The sign-in sheet could not be loaded: ${String(error)}`);
+      await DialogHelper.showMessageDialog();
+      return;
+    }
+    const { AuthBottomSheet } = view;
+    await DialogHelper.showCustomDialog(createElement(AuthBottomSheet, { vm: this.authBottomSheetVM }), {
+      isModalBtmSheet: true,
+      barrierDismissible: true,
+    });
+  }
+}
