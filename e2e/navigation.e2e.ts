@@ -62,9 +62,7 @@ describe('navigation', () => {
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 40, fixed: 40 } });
     await page.reload();
     await openShell(page);
-    const title = await page
-      .getByText('Pralix', { exact: true })
-      .evaluate((el) => getComputedStyle(el).fontSize);
+    const code = await page.getByTestId('language_code').evaluate((el) => getComputedStyle(el).fontSize);
     await hooks(page).openPage();
     const text = await page
       .getByText('A page for the browser tests')
@@ -79,6 +77,6 @@ describe('navigation', () => {
     });
     // The browser's default size did grow; the app's texts and its rem did not.
     expect(defaults).toEqual({ medium: '40px', root: '16px' });
-    expect({ title, text }).toEqual({ title: '18px', text: '14px' });
+    expect({ code, text }).toEqual({ code: '14px', text: '14px' });
   });
 });

@@ -24,11 +24,9 @@ describe('the session across restarts of the page', () => {
       await page.evaluate(() => (window as unknown as E2eWindow).pralixE2e.session.configuredBaseUrl()),
     ).toBe(`${app.server.url}/api/v1/`);
 
-    await page.evaluate(() =>
-      (window as unknown as E2eWindow).pralixE2e.session.storeSession(
-        '{"access_token":"e2e-token","user_id":7}',
-      ),
-    );
+    // A session the fake server knows, stored through the session hook: the signed-in shell loads the
+    // member's profile with it.
+    await signIn(page);
     expect(await signedIn(page)).toBe(true);
     // The record with its token is in the secure stand-in, never in the plain key-value store.
     const stored = await page.evaluate(() =>

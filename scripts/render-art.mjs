@@ -23,6 +23,8 @@ const renders = [
     width: 576,
     height: 576,
   },
+  // The app bar draws it at 24 × 24: three device pixels per point keeps it sharp on every phone.
+  { source: 'art/images/img_line.svg', target: `${images}/img_line.webp`, width: 72, height: 72 },
   ...['img_gmail', 'img_camera', 'img_game'].map((name) => ({
     source: `art/images/${name}.svg`,
     target: `${images}/${name}.webp`,

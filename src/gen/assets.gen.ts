@@ -4,7 +4,9 @@ import { AssetGenImage, LottieGenImage, SvgGenImage } from './assetHandles';
 /** Every packaged file, as the app reaches it. */
 export type AssetPath =
   | 'assets/icons/app_icon.svg'
+  | 'assets/icons/ic_drawer_change_language.svg'
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
+  | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_logout.svg'
   | 'assets/icons/ic_phone.svg'
   | 'assets/icons/ic_tick.svg'
@@ -16,6 +18,7 @@ export type AssetPath =
   | 'assets/images/img_game.webp'
   | 'assets/images/img_gmail.webp'
   | 'assets/images/img_hulmar.webp'
+  | 'assets/images/img_line.webp'
   | 'assets/images/img_marvek.webp'
   | 'assets/images/img_pennox.webp'
   | 'assets/images/img_pralix.webp'
@@ -47,6 +50,8 @@ export const Assets = {
     imgGmail: new AssetGenImage('assets/images/img_gmail.webp'),
     /** assets/images/img_hulmar.webp */
     imgHulmar: new AssetGenImage('assets/images/img_hulmar.webp'),
+    /** assets/images/img_line.webp */
+    imgLine: new AssetGenImage('assets/images/img_line.webp'),
     /** assets/images/img_marvek.webp */
     imgMarvek: new AssetGenImage('assets/images/img_marvek.webp'),
     /** assets/images/img_pennox.webp */
@@ -65,8 +70,12 @@ export const Assets = {
   icons: {
     /** assets/icons/app_icon.svg */
     appIcon: new SvgGenImage('assets/icons/app_icon.svg'),
+    /** assets/icons/ic_drawer_change_language.svg */
+    icDrawerChangeLanguage: new SvgGenImage('assets/icons/ic_drawer_change_language.svg'),
     /** assets/icons/ic_drawer_custom_app_icon.svg */
     icDrawerCustomAppIcon: new SvgGenImage('assets/icons/ic_drawer_custom_app_icon.svg'),
+    /** assets/icons/ic_inbox.svg */
+    icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
     /** assets/icons/ic_logout.svg */
     icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
     /** assets/icons/ic_phone.svg */

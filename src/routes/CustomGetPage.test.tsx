@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, AppNavigator } from '../base/navigation/AppNavigator';
 import { NavigatorView } from '../base/navigation/NavigatorView';
-import { resetApp } from '../test/kit';
+import { registerFakes, resetApp } from '../test/kit';
 import { LocaleSettings, TranslationProvider } from '../gen/localizations';
 import { SplashScreen } from '../pages/splash/SplashScreen';
 import { CustomGetPage } from './CustomGetPage';
@@ -35,6 +35,8 @@ const navigator = appNavigator;
 beforeEach(() => {
   // A first page that is not the splash, so that no start-up flow runs here.
   resetApp([{ name: '/test_home', component: () => <div data-testid="test_home" /> }]);
+  // The shell reads whether a member is signed in; here none is.
+  registerFakes({ userService: { isUserLogin: false } });
   navigator.registerRoutes(CustomGetPage.getPageList());
   render(
     <TranslationProvider settings={new LocaleSettings()}>
@@ -64,7 +66,8 @@ describe('CustomGetPage.getPageList', () => {
     '%s loads its screen, whose root carries the route name without the slash',
     async (name) => {
       await act(async () => void navigator.toNamed(name, 'any arguments value'));
-      const root = await screen.findByTestId(name.slice(1));
+      // The first load of a screen's module is transformed on the spot, which takes a while on a busy machine.
+      const root = await screen.findByTestId(name.slice(1), undefined, { timeout: 10_000 });
       expect(root.closest('[data-route]')?.getAttribute('data-route')).toBe(name);
     },
   );

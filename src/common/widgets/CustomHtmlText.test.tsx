@@ -143,7 +143,9 @@ describe('CustomHtmlText taps', () => {
     fireEvent.click(withSource);
     expect(appNavigator.stack.map((e) => e.kind)).toEqual(['dialog']);
     const viewer = render(<>{appNavigator.top!.render()}</>).getByTestId('full_screen_image_viewer');
-    expect(viewer.querySelector('img')?.getAttribute('src')).toBe('https://img.test/big.png');
+    expect(viewer.querySelector('[data-image-key]')?.getAttribute('data-image-key')).toBe(
+      'NetworkImage("https://img.test/big.png")',
+    );
   });
 
   it('takes pictures without a description as decoration; ones that open on a tap take Tab and Enter', () => {

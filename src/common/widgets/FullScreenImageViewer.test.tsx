@@ -25,7 +25,9 @@ describe('FullScreenImageViewer.show', () => {
     const viewer = screen.getByTestId('full_screen_image_viewer');
     const image = viewer.querySelector('[data-testid="image_loading_view"]') as HTMLElement;
     expect(image.style.borderRadius).toBe('0px');
-    expect(image.querySelector('img')?.getAttribute('src')).toBe('https://img.test/big.png');
+    expect(image.querySelector('[data-image-key]')?.getAttribute('data-image-key')).toBe(
+      'NetworkImage("https://img.test/big.png")',
+    );
     expect(closed).toBe(false);
 
     await act(async () => fireEvent.click(screen.getByTestId('full_screen_image_close')));

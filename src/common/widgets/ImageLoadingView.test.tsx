@@ -1,16 +1,41 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../base/navigation/AppNavigator';
+import { NetworkImageSource, pictureCache, type ImageSource } from '../../utils/helpers/ImageSource';
 import { ImageLoadingView } from './ImageLoadingView';
 
-afterEach(() => appNavigator.reset());
+const PLACEHOLDER = 'assets/images/img_empty_placeholder.webp';
+const picture = { width: 8, height: 8, close() {} } as ImageBitmap;
 
-const PLACEHOLDER = '/assets/images/img_empty_placeholder.webp';
+// Every picture decodes through the app's picture cache; the test answers each load by its address.
+let failing: Set<string>;
+let held: Map<string, () => void>;
+beforeEach(() => {
+  failing = new Set();
+  held = new Map();
+  pictureCache.clear();
+  vi.spyOn(pictureCache, 'resolve').mockImplementation((source: ImageSource) =>
+    pictureCache.putIfAbsent(source.obtainKey(), () => {
+      const address = addressOf(source.obtainKey().toString());
+      if (failing.has(address)) return Promise.reject(new Error('HTTP 404'));
+      return new Promise<ImageBitmap>((resolve) => held.set(address, () => resolve(picture)));
+    }),
+  );
+});
+afterEach(() => {
+  appNavigator.reset();
+  pictureCache.clear();
+});
+
+/** The address or asset path inside a picture key. */
+const addressOf = (key: string | null | undefined) => /\("([^"]*)"\)/.exec(key ?? '')?.[1] ?? '';
+const settle = () => act(async () => undefined);
 const draw = (view: ReactElement) => {
   const { container } = render(view);
   const root = container.firstElementChild as HTMLElement;
-  const images = () => [...root.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+  const images = () =>
+    [...root.querySelectorAll('[data-image-key]')].map((el) => addressOf(el.getAttribute('data-image-key')));
   return { root, images };
 };
 
@@ -26,72 +51,104 @@ describe('ImageLoadingView', () => {
   it.each([
     ['"NULL" in capitals', 'NULL'],
     ['an address with blanks around it', '  https://img.test/a.png '],
-  ])('loads %s as given and falls back to the placeholder when it fails', (_, address) => {
-    const { root, images } = draw(<ImageLoadingView imageUrl={address} />);
+  ])('loads %s as given and falls back to the placeholder when it fails', async (_, address) => {
+    failing.add(address);
+    const { images } = draw(<ImageLoadingView imageUrl={address} />);
     expect(images()).toEqual([address]);
-    fireEvent.error(root.querySelector('img')!);
+    await settle();
+    await settle();
     expect(images()).toEqual([PLACEHOLDER]);
   });
 
-  it("puts the caller's placeholder in place of both the empty and the failed image", () => {
+  it("puts the caller's placeholder in place of both the empty and the failed image", async () => {
     const mine = <span data-testid="mine">none</span>;
     const empty = draw(<ImageLoadingView placeholder={mine} />);
     expect(empty.root.querySelector('[data-testid="mine"]')).not.toBeNull();
+    failing.add('https://img.test/x.png');
     const failed = draw(<ImageLoadingView imageUrl="https://img.test/x.png" placeholder={mine} />);
-    fireEvent.error(failed.root.querySelector('img')!);
+    await settle();
+    await settle();
     expect(failed.images()).toEqual([]);
     expect(failed.root.querySelector('[data-testid="mine"]')).not.toBeNull();
   });
 
-  it('shows a ring while a fresh image loads, then fades the image in', () => {
+  it('shows a ring while a fresh image loads, then fades the image in', async () => {
     const { root } = draw(<ImageLoadingView imageUrl="https://img.test/a.png" />);
-    const img = root.querySelector('img')!;
     expect(root.querySelector('[data-testid="loading_ring"]')).not.toBeNull();
-    expect(img.style.opacity).toBe('0');
-    fireEvent.load(img);
+    expect(root.querySelector('canvas')).toBeNull();
+    await settle();
+    await act(async () => held.get('https://img.test/a.png')!());
     expect(root.querySelector('[data-testid="loading_ring"]')).toBeNull();
     expect(root.querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe('fresh');
-    expect(img.className).toMatch(/fadeIn/);
+    expect(root.querySelector('canvas')!.className).toMatch(/fadeIn/);
   });
 
-  it('loads anew when given another address: A, then B, then A again each show their own picture', () => {
+  it('follows a change of address: A, then B, then A again each end on their own picture', async () => {
     const A = 'https://img.test/a.png';
     const B = 'https://img.test/b.png';
     const { container, rerender } = render(<ImageLoadingView imageUrl={A} />);
     const shown = () => {
-      const img = container.querySelector('img')!;
-      const ring = container.querySelector('[data-testid="loading_ring"]') !== null;
-      const state = container.querySelector('[data-image-state]')?.getAttribute('data-image-state');
-      return { src: img.getAttribute('src'), state, ring, hidden: img.style.opacity === '0' };
+      const stack = container.querySelector('[data-image-state]');
+      return {
+        address: addressOf(stack?.getAttribute('data-image-key')),
+        state: stack?.getAttribute('data-image-state'),
+        picture: addressOf(container.querySelector('canvas')?.getAttribute('data-picture-key')),
+        ring: container.querySelector('[data-testid="loading_ring"]') !== null,
+      };
     };
-    fireEvent.load(container.querySelector('img')!);
-    expect(shown()).toEqual({ src: A, state: 'fresh', ring: false, hidden: false });
-    for (const next of [B, A]) {
-      rerender(<ImageLoadingView imageUrl={next} />);
-      expect(shown()).toEqual({ src: next, state: 'loading', ring: true, hidden: true });
-      fireEvent.load(container.querySelector('img')!);
-      expect(shown()).toEqual({ src: next, state: 'fresh', ring: false, hidden: false });
-    }
+    await settle();
+    await act(async () => held.get(A)!());
+    expect(shown()).toEqual({ address: A, state: 'fresh', picture: A, ring: false });
+
+    // The old picture stays until the new one is decoded, then the new one replaces it.
+    rerender(<ImageLoadingView imageUrl={B} />);
+    expect(shown()).toEqual({ address: B, state: 'loading', picture: A, ring: false });
+    await settle();
+    await act(async () => held.get(B)!());
+    expect(shown()).toEqual({ address: B, state: 'fresh', picture: B, ring: false });
+
+    // Back to A, decoded already: its own picture at once, never B's.
+    rerender(<ImageLoadingView imageUrl={A} />);
+    expect(shown()).toEqual({ address: A, state: 'cached', picture: A, ring: false });
   });
 
-  it('a failed address does not stick: the next address loads', () => {
+  it('a failed address does not stick: the next address loads', async () => {
+    failing.add('https://img.test/gone.png');
     const { container, rerender } = render(<ImageLoadingView imageUrl="https://img.test/gone.png" />);
-    fireEvent.error(container.querySelector('img')!);
+    await settle();
+    await settle();
     expect(container.querySelector('[data-testid="image_placeholder"]')).not.toBeNull();
     rerender(<ImageLoadingView imageUrl="https://img.test/b.png" />);
-    const img = container.querySelector('img')!;
-    expect(img.getAttribute('src')).toBe('https://img.test/b.png');
-    fireEvent.load(img);
-    expect(container.querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe('fresh');
+    expect(container.querySelector('[data-testid="image_placeholder"]')).toBeNull();
+    expect(container.querySelector('[data-testid="loading_ring"]')).not.toBeNull();
+    await settle();
+    await act(async () => held.get('https://img.test/b.png')!());
+    const stack = container.querySelector('[data-image-state]')!;
+    expect([stack.getAttribute('data-image-state'), addressOf(stack.getAttribute('data-image-key'))]).toEqual(
+      ['fresh', 'https://img.test/b.png'],
+    );
   });
 
-  it('shows an image that is already in the cache at once, without fading', () => {
-    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
-    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(64);
-    const { root } = draw(<ImageLoadingView imageUrl="https://img.test/cached.png" />);
+  it('shows an image that is already in the cache at once, without fading', async () => {
+    const address = 'https://img.test/cached.png';
+    await pictureCache.putIfAbsent(new NetworkImageSource(address).obtainKey(), async () => picture);
+    const { root } = draw(<ImageLoadingView imageUrl={address} />);
     expect(root.querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe('cached');
     expect(root.querySelector('[data-testid="loading_ring"]')).toBeNull();
-    expect(root.querySelector('img')!.className).not.toMatch(/fadeIn/);
+    expect(root.querySelector('canvas')!.className).not.toMatch(/fadeIn/);
+  });
+
+  it('decodes the image and the placeholder at the size of the box', () => {
+    const { root } = draw(
+      <ImageLoadingView imageUrl="https://img.test/a.png" width={80} height={60} fit="cover" />,
+    );
+    expect(root.querySelector('[data-image-key]')!.getAttribute('data-image-key')).toMatch(
+      /^DisplaySizedImageKey\(NetworkImage\("https:\/\/img.test\/a.png"\), 80x60, cover, dpr: \d/,
+    );
+    const empty = draw(<ImageLoadingView width={80} height={60} fit="cover" />);
+    expect(empty.root.querySelector('[data-image-key]')!.getAttribute('data-image-key')).toMatch(
+      /^DisplaySizedImageKey\(AssetImage\("assets\/images\/img_empty_placeholder.webp"\), 80x60, cover/,
+    );
   });
 
   it('clips to 12 on every corner unless told otherwise, and can draw in greys', () => {
@@ -118,7 +175,10 @@ describe('ImageLoadingView', () => {
     expect(appNavigator.stack).toHaveLength(0);
     fireEvent.click(draw(<ImageLoadingView imageUrl="null" fullScreenOnTap />).root);
     const viewer = render(<>{appNavigator.top!.render()}</>).getByTestId('full_screen_image_viewer');
-    expect([...viewer.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([PLACEHOLDER]);
+    const shown = [...viewer.querySelectorAll('[data-image-key]')].map((el) =>
+      addressOf(el.getAttribute('data-image-key')),
+    );
+    expect(shown).toEqual([PLACEHOLDER]);
   });
 
   it.each(['Enter', ' '])('with fullScreenOnTap it is a named button that %j opens', (key) => {
@@ -145,6 +205,7 @@ describe('ImageLoadingView', () => {
     ]);
     const plain = draw(<ImageLoadingView imageUrl="https://img.test/a.png" />).root;
     expect(plain.getAttribute('role')).toBeNull();
-    expect(plain.querySelector('img')?.alt).toBe('');
+    expect(plain.getAttribute('aria-label')).toBeNull();
+    expect(plain.querySelector('[role="img"]')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { assetUrl } from './assetUrl';
+import { useMemo, type KeyboardEvent, type ReactNode } from 'react';
+import { AssetImageSource, NetworkImageSource } from '../../utils/helpers/ImageSource';
 import type { BoxFit } from './BoxFit';
+import { DisplaySizedImageView } from './DisplaySizedImageView';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
 import { LoadingRing } from './LoadingRing';
 import styles from './ImageLoadingView.module.css';
@@ -40,25 +41,7 @@ function radiusCss(radius: BorderRadius = 12): string {
   return `${topLeft}px ${topRight}px ${bottomRight}px ${bottomLeft}px`;
 }
 
-/** CSS for an image drawn at width × height with a box fit. */
-function fitted(fit: BoxFit | undefined, width?: number, height?: number): CSSProperties {
-  switch (fit) {
-    case 'fitWidth':
-      return { width: width ?? '100%', height: 'auto' };
-    case 'fitHeight':
-      return { width: 'auto', height: height ?? '100%' };
-    case 'scaleDown':
-      return { width, height, objectFit: 'scale-down' };
-    case undefined:
-      return { width, height };
-    default:
-      return { width, height, objectFit: fit };
-  }
-}
-
-type LoadState = 'loading' | 'cached' | 'fresh' | 'failed';
-
-/** The network image: a ring while it loads, then the image, faded in unless it came from the cache. */
+/** The network image: a ring until its first picture is decoded, then the picture, faded in unless cached. */
 function NetworkImage({
   address,
   fit,
@@ -72,40 +55,24 @@ function NetworkImage({
   height?: number;
   fallback: ReactNode;
 }) {
-  // The state belongs to one address: a view given a new address (lists and banners reuse views) loads anew.
-  const [load, setLoad] = useState<{ address: string; state: LoadState }>({ address, state: 'loading' });
-  const state = load.address === address ? load.state : 'loading';
-  if (state === 'failed') return <>{fallback}</>;
+  const source = useMemo(() => new NetworkImageSource(address), [address]);
   return (
-    <div className={styles.stack} data-image-state={state}>
-      <img
-        // An image that is already decoded when it is attached came from the cache: it shows at once.
-        ref={(img) => {
-          if (img && state === 'loading' && img.complete && img.naturalWidth > 0) {
-            setLoad({ address, state: 'cached' });
-          }
-        }}
-        className={state === 'fresh' ? `${styles.image} ${styles.fadeIn}` : styles.image}
-        style={{ ...fitted(fit, width, height), opacity: state === 'loading' ? 0 : undefined }}
-        src={address}
-        alt=""
-        decoding="async"
-        onLoad={() =>
-          setLoad((current) =>
-            current.address === address && current.state !== 'loading'
-              ? current
-              : { address, state: 'fresh' },
-          )
-        }
-        onError={() => setLoad({ address, state: 'failed' })}
-      />
-      {state === 'loading' && (
-        <div className={styles.ring}>
-          <LoadingRing />
-        </div>
-      )}
-    </div>
+    <DisplaySizedImageView
+      source={source}
+      width={width}
+      height={height}
+      fit={fit}
+      fadeIn
+      loadingView={<LoadingRing />}
+      errorView={fallback}
+    />
   );
+}
+
+/** The packaged placeholder picture, decoded at the box's size like the network image. */
+function PlaceholderImage({ path, ...box }: { path: string; fit?: BoxFit; width?: number; height?: number }) {
+  const source = useMemo(() => new AssetImageSource(path), [path]);
+  return <DisplaySizedImageView source={source} {...box} />;
 }
 
 /**
@@ -132,13 +99,7 @@ export function ImageLoadingView({
       style={{ width, height, borderRadius: radius }}
       data-testid="image_placeholder"
     >
-      <img
-        className={styles.image}
-        style={fitted(fit, width, height)}
-        src={assetUrl(placeholderAsset)}
-        alt=""
-        decoding="async"
-      />
+      <PlaceholderImage path={placeholderAsset} fit={fit} width={width} height={height} />
     </div>
   );
   const content = isImageUrlPresent(imageUrl) ? (

@@ -1,9 +1,13 @@
 import { createElement } from 'react';
 import { BaseVM } from '../../base/BaseVM';
+import { registry } from '../../base/registry/Registry';
+import { currentTranslations } from '../../gen/localizations';
+import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { LogIt } from '../../utils/helpers/LogIt';
 import { AuthBottomSheetVM } from '../auth/auth_bottom_sheet/AuthBottomSheetVM';
 import { AuthActionEnum } from '../auth/auth_bottom_sheet/models/AuthActionEnum';
+import { InboxVM } from '../inbox/InboxVM';
 
 /**
  * The shell's view-model, registered by the shell screen before its app bar is built. Whether the member is
@@ -22,13 +26,19 @@ export class BackboneVM extends BaseVM {
   readonly isAuthenticated: boolean;
   /** The sign-in sheet's state, kept for the shell's whole life so that what was entered stays. */
   readonly authBottomSheetVM = new AuthBottomSheetVM();
-
+  private inbox: InboxVM | undefined;
   /** The sheet being shown, so that a second call in the same moment does not stack another one. */
   private shownSheet: Promise<void> | undefined;
 
-  constructor() {
+  /** `routeId` is the shell's route, which owns the inbox view-model the shell registers. */
+  constructor(private readonly routeId?: number) {
     super();
     this.isAuthenticated = this.userService.isUserLogin;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (this.isAuthenticated) void this.getProfile();
   }
 
   override onReady(): void {
@@ -39,6 +49,22 @@ export class BackboneVM extends BaseVM {
   override onClose(): void {
     super.onClose();
     this.authBottomSheetVM.onClose();
+  }
+
+  /** The shell's inbox view-model: registered (or the registered one taken) at the first read, then kept. */
+  get inboxVM(): InboxVM {
+    this.inbox ??= registry.putIfAbsent(InboxVM, () => new InboxVM(), { owner: this.routeId });
+    return this.inbox;
+  }
+
+  /** The member's profile, for the balance the app bar shows; the shell's skeleton runs while it loads. */
+  getProfile(): Promise<void> {
+    return this.request(
+      () => this.profileRepo.getProfile(),
+      (data) => {
+        this.mainService.balance = data?.balance;
+      },
+    );
   }
 
   /**
@@ -77,6 +103,18 @@ export class BackboneVM extends BaseVM {
     }
   }
 
+  /** The balance pill's plus: the deposit choices (not built yet). */
+  async showDepositSelection(): Promise<void> {
+    this.logEvent(AnalyticAction.click, AnalyticModule.walletBalance, 'deposit_selection_btn');
+    await DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
+  }
+
+  /** The balance pill's tap: bring every provider wallet back into the main wallet (not built yet). */
+  async showConfirmTransferDialog(): Promise<void> {
+    this.logEvent(AnalyticAction.click, AnalyticModule.walletBalance, 'restore_btn');
+    await DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
+  }
+
   private async openSheet(): Promise<void> {
     let view: typeof import('../auth/auth_bottom_sheet/AuthBottomSheet');
     try {
@@ -86,8 +124,7 @@ export class BackboneVM extends BaseVM {
       await DialogHelper.showMessageDialog();
       return;
     }
-    const { AuthBottomSheet } = view;
-    await DialogHelper.showCustomDialog(createElement(AuthBottomSheet, { vm: this.authBottomSheetVM }), {
+    await DialogHelper.showCustomDialog(createElement(view.AuthBottomSheet, { vm: this.authBottomSheetVM }), {
       isModalBtmSheet: true,
       barrierDismissible: true,
     });

@@ -165,6 +165,8 @@ export const browserPictureDecoder: PictureDecoder = {
  */
 export class PictureCache {
   private readonly entries = new Map<string, Promise<ImageBitmap>>();
+  /** The pictures of entries that have finished decoding, so a view can draw them in its first frame. */
+  private readonly decoded = new WeakMap<Promise<ImageBitmap>, ImageBitmap>();
 
   constructor(private readonly maxEntries = 200) {}
 
@@ -174,6 +176,12 @@ export class PictureCache {
 
   has(key: ImageKey): boolean {
     return this.entries.has(key.toString());
+  }
+
+  /** The decoded picture under `key` when its decode has finished; none while it runs, failed or absent. */
+  peek(key: ImageKey): ImageBitmap | undefined {
+    const entry = this.entries.get(key.toString());
+    return entry && this.decoded.get(entry);
   }
 
   resolve(source: ImageSource, decoder: PictureDecoder = browserPictureDecoder): Promise<ImageBitmap> {
@@ -191,6 +199,10 @@ export class PictureCache {
     }
     const loading = Promise.resolve().then(loader);
     this.entries.set(name, loading);
+    loading.then(
+      (picture) => this.decoded.set(loading, picture),
+      () => undefined,
+    );
     loading.catch(() => {
       setTimeout(() => {
         if (this.entries.get(name) === loading) this.entries.delete(name);

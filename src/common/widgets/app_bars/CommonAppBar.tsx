@@ -1,34 +1,35 @@
+import type { ReactNode } from 'react';
 import { useTranslations } from '../../../gen/localizations';
-import styles from './CommonAppBar.module.css';
+import { unfocusThen } from '../focus';
+import { ChevronLeftGlyph } from './AppBarGlyphs';
+import { BaseAppBar } from './BaseAppBar';
+import styles from './AppBars.module.css';
 
 export interface CommonAppBarProps {
-  /** The bar's title; "Back" in the current language when none is given. */
-  title?: string;
-  /** What the chevron does: usually the navigator's step back. */
+  /** Run by the back chevron: as a rule the navigator's step back or the view-model's `onBackTapped`. */
   onBack: () => void;
+  titleText?: string;
+  /** Shown instead of the text when given. */
+  titleWidget?: ReactNode;
+  actions?: readonly ReactNode[];
+  /** `data-testid` of the back control. */
+  backTestId?: string;
 }
 
-/** The app bar of a pushed page: a chevron that goes back and the page's title, centred on one line. */
-export function CommonAppBar({ title, onBack }: CommonAppBarProps) {
+/** The bar of the app's pushed pages: a back chevron, a centred one-line title and optional actions. */
+export function CommonAppBar({ onBack, titleText, titleWidget, actions, backTestId }: CommonAppBarProps) {
   const texts = useTranslations();
-  return (
-    <header className={styles.bar}>
-      <div className={styles.leading}>
-        <button type="button" className={styles.back} aria-label={texts.common.back} onClick={onBack}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M15 5 8 12l7 7"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.4"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
-      </div>
-      <h1 className={styles.title}>{title ?? texts.common.back}</h1>
-      <div className={styles.leading} aria-hidden="true" />
-    </header>
+  const backBtn = (
+    <button
+      type="button"
+      className={styles.back}
+      aria-label={texts.common.back}
+      data-testid={backTestId}
+      onClick={unfocusThen(onBack)}
+    >
+      <ChevronLeftGlyph />
+    </button>
   );
+  const title = titleWidget ?? <h1 className={styles.title}>{titleText ?? texts.common.back}</h1>;
+  return <BaseAppBar kind="common" backBtn={backBtn} title={title} actions={actions} />;
 }

@@ -10,6 +10,7 @@ import { DEFAULT_PLACEHOLDER_ASSET } from '../ImageLoadingView';
 import { SKELETON_KEEP_ATTRIBUTE } from '../../../utils/extensions/ElementExtensions';
 import { DropdownField } from './DropdownField';
 import { FieldModel } from '../../models/FieldModel';
+import { pictureCache } from '../../../utils/helpers/ImageSource';
 
 const item = (title: string, extra: Partial<CommonDropdown<string>> = {}): CommonDropdown<string> => ({
   value: title.toLowerCase(),
@@ -105,6 +106,8 @@ describe('CommonDropdownSelectionScreen', () => {
   );
 
   it('loads network icons through the image loading view at the given size', async () => {
+    // The picture stays on its way: there is no network here.
+    vi.spyOn(pictureCache, 'resolve').mockReturnValue(new Promise<never>(() => undefined));
     const { rows } = await openScreen(
       argsOf([item('ATB', { icon: 'https://cdn.test/bank/atb.svg' })], {
         leadingIconType: IconType.network,
@@ -112,10 +115,12 @@ describe('CommonDropdownSelectionScreen', () => {
       }),
     );
     const view = within(rows()[0]).getByTestId('image_loading_view');
-    expect([view.style.width, view.querySelector('img')?.getAttribute('src')]).toEqual([
-      '40px',
-      'https://cdn.test/bank/atb.svg',
-    ]);
+    expect(view.style.width).toBe('40px');
+    // Decoded for its 40-wide box.
+    expect(view.querySelector('[data-image-key]')?.getAttribute('data-image-key')).toMatch(
+      /^DisplaySizedImageKey\(NetworkImage\("https:\/\/cdn\.test\/bank\/atb\.svg"\), 40x/,
+    );
+    vi.mocked(pictureCache.resolve).mockRestore();
   });
 
   it('hands over the tapped item itself, not an equal-looking one, and closes after it', async () => {

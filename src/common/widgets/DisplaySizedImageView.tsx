@@ -1,0 +1,155 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { BoxFit } from './BoxFit';
+import {
+  DisplaySizedImage,
+  windowDisplayContext,
+  type DisplayContext,
+} from '../../utils/helpers/DisplaySizedImage';
+import {
+  browserPictureDecoder,
+  pictureCache,
+  type ImageSource,
+  type PictureCache,
+  type PictureDecoder,
+} from '../../utils/helpers/ImageSource';
+import styles from './DisplaySizedImageView.module.css';
+
+/**
+ * Where the view stands: nothing decoded yet, a picture that was decoded before the view asked for it (drawn in
+ * the first frame), one that arrived later, or a source that could not be loaded.
+ */
+export type PicturePhase = 'loading' | 'cached' | 'fresh' | 'failed';
+
+export interface DisplaySizedImageViewProps {
+  source: ImageSource;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  /** Laid over the box while no picture has been decoded yet. */
+  loadingView?: ReactNode;
+  /** Shown in place of the picture when the source cannot be loaded. */
+  errorView?: ReactNode;
+  /** Fades in a picture that arrived after the first frame; one from the cache shows at once. */
+  fadeIn?: boolean;
+  /** The picture's accessible name; without one it is decoration. */
+  alt?: string;
+  className?: string;
+  cache?: PictureCache;
+  decoder?: PictureDecoder;
+  display?: DisplayContext;
+}
+
+/** CSS for a picture drawn at width × height with a box fit; a missing side follows the picture. */
+export function fittedStyle(fit: BoxFit | undefined, width?: number, height?: number): CSSProperties {
+  switch (fit) {
+    case 'fitWidth':
+      return { width: width ?? '100%', height: 'auto' };
+    case 'fitHeight':
+      return { width: 'auto', height: height ?? '100%' };
+    case 'scaleDown':
+      return { width, height, objectFit: 'scale-down' };
+    case undefined:
+      return { width, height };
+    default:
+      return { width, height, objectFit: fit };
+  }
+}
+
+interface Shown {
+  /** The cache key of the source the state belongs to. */
+  key: string;
+  picture?: ImageBitmap;
+  /** The key the shown picture was decoded under: the old source's while a new one decodes. */
+  pictureKey?: string;
+  phase: PicturePhase;
+}
+
+/**
+ * A picture from any image source, decoded at the size its box shows it at (through
+ * `DisplaySizedImage.resizeIfNeeded`) and shared through the picture cache. When the source changes, the old
+ * picture stays on screen until the new one has been decoded, so a list that reloads never flashes empty.
+ */
+export function DisplaySizedImageView({
+  source,
+  width,
+  height,
+  fit,
+  loadingView,
+  errorView,
+  fadeIn = false,
+  alt,
+  className,
+  cache = pictureCache,
+  decoder = browserPictureDecoder,
+  display = windowDisplayContext,
+}: DisplaySizedImageViewProps) {
+  const sized = DisplaySizedImage.resizeIfNeeded(display, source, width, { fit, height });
+  const imageKey = sized.obtainKey();
+  const key = imageKey.toString();
+  const [shown, setShown] = useState<Shown>(() => {
+    const picture = cache.peek(imageKey);
+    return { key, picture, pictureKey: key, phase: picture ? 'cached' : 'loading' };
+  });
+  // The source's object changes on every render of the caller; the key says whether the picture does.
+  const latest = useRef(sized);
+  useLayoutEffect(() => {
+    latest.current = sized;
+  });
+
+  let current = shown;
+  if (shown.key !== key) {
+    const picture = cache.peek(imageKey);
+    // A decoded picture replaces the old one in this frame; otherwise the old one stays until the decode ends.
+    current = picture
+      ? { key, picture, pictureKey: key, phase: 'cached' }
+      : { ...shown, key, phase: 'loading' };
+    setShown(current);
+  }
+
+  useEffect(() => {
+    if (current.phase !== 'loading') return;
+    let alive = true;
+    cache.resolve(latest.current, decoder).then(
+      (picture) => alive && setShown({ key, picture, pictureKey: key, phase: 'fresh' }),
+      () => alive && setShown({ key, phase: 'failed' }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [key, current.phase, cache, decoder]);
+
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const picture = current.picture;
+  useLayoutEffect(() => {
+    const target = canvas.current;
+    if (!target || !picture) return;
+    target.width = picture.width;
+    target.height = picture.height;
+    target.getContext('2d')?.drawImage(picture, 0, 0);
+  }, [picture]);
+
+  if (current.phase === 'failed' && errorView !== undefined) return <>{errorView}</>;
+  const classes = [styles.picture, fadeIn && current.phase === 'fresh' && styles.fadeIn, className];
+  return (
+    <span className={styles.stack} data-image-state={current.phase} data-image-key={key}>
+      {picture && (
+        <canvas
+          ref={canvas}
+          className={classes.filter(Boolean).join(' ')}
+          style={fittedStyle(fit, width, height)}
+          role={alt ? 'img' : undefined}
+          aria-label={alt || undefined}
+          aria-hidden={alt ? undefined : true}
+          data-picture-key={current.pictureKey}
+        />
+      )}
+      {!picture && current.phase !== 'failed' && (
+        // Holds the box open while nothing is drawn, so the layout does not jump when the picture comes.
+        <span className={styles.empty} style={{ width, height }} />
+      )}
+      {current.phase === 'loading' && !picture && loadingView !== undefined && (
+        <span className={styles.overlay}>{loadingView}</span>
+      )}
+    </span>
+  );
+}
