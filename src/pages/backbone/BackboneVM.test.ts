@@ -119,6 +119,7 @@ describe('the login entry', () => {
     resetApp();
     registerFakes({
       userService: session,
+      mainService: main,
       firebaseEventManager: { logEvent } as never,
       profileRepo: { getProfile } as never,
     });
