@@ -102,8 +102,7 @@ describe('the login entry', () => {
       } as never,
     });
     vi.spyOn(DialogHelper, 'showCustomDialog').mockImplementation(
-      (_view, options) =>
-        new Promise((resolve) => sheets.push({ options, close: () => resolve(undefined) })),
+      (_view, options) => new Promise((resolve) => sheets.push({ options, close: () => resolve(undefined) })),
     );
   });
 
