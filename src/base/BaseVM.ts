@@ -110,7 +110,7 @@ export class BaseVM extends ResponseHandlerMixin(AppRepositoryMixin(AppServiceMi
   }
 
   /** An analytics event; not waited for, and a failure of it only logged. */
-  protected logEvent(actionName: AnalyticAction, module: AnalyticModule, actionTarget?: string): void {
+  protected logAnalytics(actionName: AnalyticAction, module: AnalyticModule, actionTarget?: string): void {
     this.firebaseEventManager
       .logEvent(actionName, module, { actionTarget })
       .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));

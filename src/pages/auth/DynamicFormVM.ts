@@ -148,7 +148,7 @@ export abstract class DynamicFormVM extends BaseVM {
    * then the whole stack replaced with the splash, which restarts the app signed in.
    */
   private async startSession(cover: UserCover, module: AnalyticModule, target: string): Promise<void> {
-    this.logEvent(AnalyticAction.status, module, target);
+    this.logAnalytics(AnalyticAction.status, module, target);
     await this.userService.setUserCover(cover);
     void offAllNamed(ScreenRoute.splashScreen);
   }

@@ -8,6 +8,7 @@ import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { AuthUIStateEnum } from '../auth/auth_bottom_sheet/models/AuthUIStateEnum';
 import { InboxVM } from '../inbox/InboxVM';
+import { BackbonePageEnum } from './BackbonePageEnum';
 import { BackboneVM } from './BackboneVM';
 
 const reply = (data: object) => ({ code: Num.of(1000), message: 'OK', data });
@@ -211,5 +212,49 @@ describe('the login entry', () => {
     };
     expect(() => shell()).not.toThrow();
     expect(BackboneVM.pendingOnLoggedIn).toBeUndefined();
+  });
+
+  it.each([
+    ['a guest on the refer tab gets the sign-in sheet', false, BackbonePageEnum.invite, 'login', 'home'],
+    ['a guest on the profile tab gets the sign-in sheet', false, BackbonePageEnum.profile, 'login', 'home'],
+    ['a guest on the register tab gets registration', false, BackbonePageEnum.auth, 'register', 'home'],
+    ['a guest may see the prizes tab', false, BackbonePageEnum.reward, undefined, 'reward'],
+    ['a member sees the refer tab', true, BackbonePageEnum.invite, undefined, 'invite'],
+    [
+      'a member on the deposit tab gets the deposit choice',
+      true,
+      BackbonePageEnum.deposit,
+      'deposit',
+      'home',
+    ],
+  ])('pageOnTap: %s', (_name, signedIn, page, opened, shown) => {
+    session.isUserLogin = signedIn;
+    const vm = shell();
+    const calls = {
+      login: vi.spyOn(vm, 'showLogin').mockResolvedValue(),
+      register: vi.spyOn(vm, 'showRegister').mockReturnValue(),
+      deposit: vi.spyOn(vm, 'showDepositSelection').mockResolvedValue(),
+    };
+    vm.pageOnTap(page);
+    expect(
+      Object.entries(calls)
+        .filter(([, spy]) => spy.mock.calls.length > 0)
+        .map(([name]) => name),
+    ).toEqual(opened ? [opened] : []);
+    expect(vm.selectedPage.name).toBe(shown);
+  });
+
+  it("a guest's tap on a member's tab opens sign-in and leaves the tab; a member's switches it", async () => {
+    const guest = shell();
+    guest.pageOnTap(BackbonePageEnum.invite);
+    guest.pageOnTap(BackbonePageEnum.reward);
+    await opened();
+    expect(guest.selectedPage).toBe(BackbonePageEnum.reward);
+    expect(guest.authBottomSheetVM.authUIState).toBe(AuthUIStateEnum.login);
+    session.isUserLogin = true;
+    const member = new BackboneVM();
+    member.pageOnTap(BackbonePageEnum.deposit);
+    member.pageOnTap(BackbonePageEnum.invite);
+    expect(member.selectedPage).toBe(BackbonePageEnum.invite);
   });
 });

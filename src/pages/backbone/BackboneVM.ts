@@ -1,3 +1,4 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { BaseVM } from '../../base/BaseVM';
 import { registry } from '../../base/registry/Registry';
@@ -8,22 +9,27 @@ import { LogIt } from '../../utils/helpers/LogIt';
 import { AuthBottomSheetVM } from '../auth/auth_bottom_sheet/AuthBottomSheetVM';
 import { AuthActionEnum } from '../auth/auth_bottom_sheet/models/AuthActionEnum';
 import { InboxVM } from '../inbox/InboxVM';
+import { BackbonePageEnum } from './BackbonePageEnum';
+import type { ShellServices, ShowLoginOptions } from './ShellServices';
 
 /**
  * The shell's view-model, registered by the shell screen before its app bar is built. Whether the member is
- * signed in is read once: the app replaces the shell after a sign-in or sign-out.
+ * signed in is read once: the app replaces the shell after a sign-in or sign-out. The deposit selection is not
+ * built yet: its opening shows "Coming Soon".
  */
-export class BackboneVM extends BaseVM {
+export class BackboneVM extends BaseVM implements ShellServices {
   static readonly typeName = 'BackboneVM';
 
   /**
-   * What to run once the member has signed in through `showLogin`. It belongs to the class, not to a shell: a
-   * sign-in restarts the app, and the next shell takes it.
+   * The sign-in continuation. It belongs to the class, not to one shell: a sign-in restarts the app, and the
+   * next shell runs it once after its first frame.
    */
   static pendingOnLoggedIn: (() => void) | undefined = undefined;
 
   /** The stored session has an access token; fixed for the shell's life. */
   readonly isAuthenticated: boolean;
+  /** The tab whose page is shown. */
+  selectedPage: BackbonePageEnum = BackbonePageEnum.home;
   /** The sign-in sheet's state, kept for the shell's whole life so that what was entered stays. */
   readonly authBottomSheetVM = new AuthBottomSheetVM();
   private inbox: InboxVM | undefined;
@@ -34,6 +40,7 @@ export class BackboneVM extends BaseVM {
   constructor(private readonly routeId?: number) {
     super();
     this.isAuthenticated = this.userService.isUserLogin;
+    makeObservable(this, { selectedPage: observable.ref });
   }
 
   override onInit(): void {
@@ -68,18 +75,18 @@ export class BackboneVM extends BaseVM {
   }
 
   /**
-   * Opens the sheet on its login side and waits until it closes. `onLoggedIn` replaces any continuation still
-   * pending (none drops it); it is dropped when the sheet closes without a session, and otherwise run by the
-   * next shell once the sign-in has restarted the app.
+   * Opens the sheet on its login side and keeps `onLoggedIn` (always overwritten: a call without one drops a
+   * pending one). When the sheet closes without a session the continuation is dropped; after a sign-in the
+   * restart closes it and the next shell runs the continuation. An arrow, so pages may hand it on as a callback.
    */
-  async showLogin({ onLoggedIn }: { onLoggedIn?: () => void } = {}): Promise<void> {
+  showLogin = async ({ onLoggedIn }: ShowLoginOptions = {}): Promise<void> => {
     this.authBottomSheetVM.onAuthTypeChange(AuthActionEnum.login);
     BackboneVM.pendingOnLoggedIn = onLoggedIn;
     await this.showAuthBottomSheet();
     if (!this.userService.isUserLogin) BackboneVM.pendingOnLoggedIn = undefined;
-  }
+  };
 
-  /** Opens the sheet on its registration side, without waiting for it. */
+  /** Opens the sheet on its registration side, without waiting; a pending sign-in continuation stays. */
   showRegister(): void {
     this.authBottomSheetVM.onAuthTypeChange(AuthActionEnum.register);
     void this.showAuthBottomSheet();
@@ -91,7 +98,7 @@ export class BackboneVM extends BaseVM {
     return this.shownSheet;
   }
 
-  /** Takes the pending continuation and runs it when a session exists now; it never runs twice. */
+  /** Takes the pending continuation and runs it once, when a member is signed in now. */
   _runAfterLogin(): void {
     const pending = BackboneVM.pendingOnLoggedIn;
     BackboneVM.pendingOnLoggedIn = undefined;
@@ -103,15 +110,29 @@ export class BackboneVM extends BaseVM {
     }
   }
 
+  /** A tab's tap: a guest on a member's tab signs in (or registers), the middle tab deposits, else it shows. */
+  pageOnTap(page: BackbonePageEnum): void {
+    if (page.requiresLogin && !this.isAuthenticated) {
+      if (page === BackbonePageEnum.auth) this.showRegister();
+      else void this.showLogin();
+      return;
+    }
+    if (page === BackbonePageEnum.deposit) {
+      void this.showDepositSelection();
+      return;
+    }
+    runInAction(() => (this.selectedPage = page));
+  }
+
   /** The balance pill's plus: the deposit choices (not built yet). */
   async showDepositSelection(): Promise<void> {
-    this.logEvent(AnalyticAction.click, AnalyticModule.walletBalance, 'deposit_selection_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.walletBalance, 'deposit_selection_btn');
     await DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
   }
 
   /** The balance pill's tap: bring every provider wallet back into the main wallet (not built yet). */
   async showConfirmTransferDialog(): Promise<void> {
-    this.logEvent(AnalyticAction.click, AnalyticModule.walletBalance, 'restore_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.walletBalance, 'restore_btn');
     await DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
   }
 

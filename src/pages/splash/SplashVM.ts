@@ -49,7 +49,7 @@ export class SplashVM extends BaseVM {
   /** The splash is on screen: the view event, then the version check, not waited for. */
   override onReady(): void {
     super.onReady();
-    this.logEvent(AnalyticAction.view, AnalyticModule.splash);
+    this.logEvent(AnalyticAction.view);
     void this._checkForUpdate();
   }
 
@@ -71,13 +71,13 @@ export class SplashVM extends BaseVM {
     return this.request(
       () => this.mainRepo.getMasterData(),
       (masterData) => {
-        this.logEvent(AnalyticAction.status, AnalyticModule.splash, 'get_masterdata_done');
+        this.logEvent(AnalyticAction.status, 'get_masterdata_done');
         this.mainService.masterData = masterData;
         this.markDone();
       },
       {
         onError: (error) => {
-          this.logEvent(AnalyticAction.status, AnalyticModule.splash, 'get_masterdata_fail');
+          this.logEvent(AnalyticAction.status, 'get_masterdata_fail');
           this.handleCommonError(error);
         },
       },
@@ -103,5 +103,12 @@ export class SplashVM extends BaseVM {
       }
     }
     void this._checkForUpdate();
+  }
+
+  /** An analytics event of the splash; not waited for, and a failure of it only logged. */
+  private logEvent(action: AnalyticAction, actionTarget?: string): void {
+    this.firebaseEventManager
+      .logEvent(action, AnalyticModule.splash, { actionTarget })
+      .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));
   }
 }

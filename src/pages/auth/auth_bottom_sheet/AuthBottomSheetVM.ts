@@ -76,7 +76,7 @@ export class AuthBottomSheetVM extends BaseVM {
   /** Chooses a side (the shown one too): logs the tap, shows the side's first step, loads its form once. */
   onAuthTypeChange(authAction: AuthActionEnum): void {
     const isRegister = authAction === AuthActionEnum.register;
-    this.logEvent(AnalyticAction.click, AnalyticModule.auth, isRegister ? 'register_btn' : 'login_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.auth, isRegister ? 'register_btn' : 'login_btn');
     this.authAction = authAction;
     this.authUIState = isRegister ? AuthUIStateEnum.register : AuthUIStateEnum.login;
     void this.loadData();
@@ -91,7 +91,7 @@ export class AuthBottomSheetVM extends BaseVM {
 
   /** "Next" of the number step: nothing is sent, the number is only checked against its rules. */
   onLoginNextTapped(): void {
-    this.logEvent(AnalyticAction.click, AnalyticModule.login, 'next_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.login, 'next_btn');
     if (checked(this.loginPinVM.usernameFieldModel)) this.setStep(AuthUIStateEnum.loginPin);
   }
 
@@ -210,14 +210,14 @@ export class AuthBottomSheetVM extends BaseVM {
    */
   private requestStep(step: RequestStep): Promise<void> {
     if (this.stepRunning) return Promise.resolve();
-    this.logEvent(AnalyticAction.click, ...step.click);
+    this.logAnalytics(AnalyticAction.click, ...step.click);
     if (!step.isValid()) return Promise.resolve();
     return this.exclusive(() =>
       FutureExt.withBarrierLoading(
         (async () => {
           await laterTurn();
           const ok = await step.work();
-          this.logEvent(AnalyticAction.status, step.statusModule, ok ? step.done : step.fail);
+          this.logAnalytics(AnalyticAction.status, step.statusModule, ok ? step.done : step.fail);
           if (ok) this.setStep(step.next);
         })(),
       ),

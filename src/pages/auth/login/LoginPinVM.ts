@@ -48,7 +48,7 @@ export class LoginPinVM extends DynamicFormVM {
    * signs in.
    */
   loginOnTap(): Promise<void> {
-    this.logEvent(AnalyticAction.click, AnalyticModule.login, 'login_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.login, 'login_btn');
     if (!this.validateAllFields()) return Promise.resolve();
     return this.login();
   }
@@ -61,7 +61,7 @@ export class LoginPinVM extends DynamicFormVM {
     const body = this.formBody();
     return this.submitSignIn(() => this.authRepo.pinLogin(body), AnalyticModule.login, 'login_done', {
       onError: (error) => {
-        this.logEvent(AnalyticAction.status, AnalyticModule.login, 'login_fail');
+        this.logAnalytics(AnalyticAction.status, AnalyticModule.login, 'login_fail');
         if (this.handleCommonError(error)) this.applyServerErrors(TransportErrorExt.errorMap(error));
       },
     });

@@ -92,7 +92,7 @@ export class SignupPinVM extends DynamicFormVM {
    * not show may stop it without a message), then the registration is sent.
    */
   registerOnTap(): Promise<void> {
-    this.logEvent(AnalyticAction.click, AnalyticModule.register, 'register_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.register, 'register_btn');
     this.usernameFieldModel.controller.text = this.mobileFieldModel.value;
     if (!this.validateAllFields()) return Promise.resolve();
     return this.pinRegister();
@@ -117,7 +117,7 @@ export class SignupPinVM extends DynamicFormVM {
       {
         onRefused: (response) => void DialogHelper.showMessageDialog({ message: response.message }),
         onError: (error) => {
-          this.logEvent(AnalyticAction.status, AnalyticModule.register, 'register_fail');
+          this.logAnalytics(AnalyticAction.status, AnalyticModule.register, 'register_fail');
           if (!this.handleCommonError(error)) return;
           void DialogHelper.showMessageDialog({ message: error.message || undefined });
           void DialogHelper.showMessageDialog({ message: composeErrors(TransportErrorExt.errorMap(error)!) });
