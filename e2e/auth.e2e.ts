@@ -130,6 +130,7 @@ describe('the authentication sheet in the browser', () => {
     await sheet.getByTestId('auth_forgot_pin_btn').tap();
     await caption(page).getByText('Enter your otp to continue').waitFor();
     await sheet.getByTestId('auth_back').waitFor();
+    await expectAccessible(page);
     await typePin(page, OTP);
     await caption(page).getByText('Enter your new pin to reset').waitFor();
     await typePin(page, NEW_PIN);

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useSyncExternalStore } from 'react';
 import { CommonFilledButton } from '../../../common/widgets/buttons/CommonFilledButton';
 import { CommonTextButton } from '../../../common/widgets/buttons/CommonTextButton';
+import { ChevronLeftGlyph } from '../../../common/widgets/app_bars/AppBarGlyphs';
 import { CommonPinField } from '../../../common/widgets/CommonPinField';
+import { CloseRoundedIcon } from '../../../common/widgets/pop_up/BaseDialogWidgets';
 import { CustomSkeletonizer } from '../../../common/widgets/CustomSkeletonizer';
 import { CommonFieldWrapper } from '../../../common/widgets/text_fields/CommonFieldWrapper';
 import { CommonTextField } from '../../../common/widgets/text_fields/CommonTextField';
@@ -127,7 +129,7 @@ const HeaderRow = observer(function HeaderRow({ vm }: AuthBottomSheetProps) {
           data-testid="auth_back"
           onClick={() => vm.onBackTapped()}
         >
-          <BackArrowIcon />
+          <ChevronLeftGlyph />
         </button>
       )}
       {Assets.images.imgAppIcon.image({ width: 48, height: 48, className: styles.appIcon })}
@@ -138,7 +140,7 @@ const HeaderRow = observer(function HeaderRow({ vm }: AuthBottomSheetProps) {
         data-testid="auth_close"
         onClick={() => vm.onCloseTapped()}
       >
-        <CloseIcon />
+        <CloseRoundedIcon />
       </button>
     </div>
   );
@@ -296,32 +298,3 @@ const ForgotPinBtn = observer(function ForgotPinBtn({ vm }: AuthBottomSheetProps
     />
   );
 });
-
-function BackArrowIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M15 5l-7 7 7 7"
-        stroke="currentColor"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
-
-function CloseIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M6 6l12 12M18 6L6 18"
-        stroke="currentColor"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        fill="none"
-      />
-    </svg>
-  );
-}
