@@ -4,6 +4,7 @@ import { AssetGenImage, LottieGenImage, SvgGenImage } from './assetHandles';
 /** Every packaged file, as the app reaches it. */
 export type AssetPath =
   | 'assets/audio/attendance_map_v2/bgm.mp3'
+  | 'assets/audio/blindbox_bgm.mp3'
   | 'assets/icons/app_icon.svg'
   | 'assets/icons/ic_drawer_change_language.svg'
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
