@@ -38,8 +38,8 @@ describe('the shell in the browser', () => {
     await expectAccessible(page);
 
     await page.getByTestId('tab_invite').tap();
-    // Until the login sheet lands, its opening is the "Coming Soon" message.
-    await page.getByText('Coming Soon').waitFor();
+    await page.getByTestId('auth_bottom_sheet').waitFor();
+    expect(await page.getByTestId('auth_segment_0').getAttribute('aria-pressed')).toBe('true');
     expect(await shown(page)).toBe('backbone_tab_0');
   });
 

@@ -4,11 +4,13 @@ import { AssetGenImage, LottieGenImage, SvgGenImage } from './assetHandles';
 /** Every packaged file, as the app reaches it. */
 export type AssetPath =
   | 'assets/audio/attendance_map_v2/bgm.mp3'
+  | 'assets/audio/blindbox_bgm.mp3'
   | 'assets/icons/app_icon.svg'
   | 'assets/icons/ic_drawer_change_language.svg'
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_logout.svg'
+  | 'assets/icons/ic_phone.svg'
   | 'assets/icons/ic_tab_deposit.svg'
   | 'assets/icons/ic_tab_home.svg'
   | 'assets/icons/ic_tab_profile.svg'
@@ -58,6 +60,8 @@ export type AssetPath =
   | 'assets/images/attendance_map_v2/popup_map_cove.webp'
   | 'assets/images/attendance_map_v2/popup_map_forest.webp'
   | 'assets/images/attendance_map_v2/popup_map_knight.webp'
+  | 'assets/images/blindbox_pack_gold_front.webp'
+  | 'assets/images/blindbox_pack_silver_front.webp'
   | 'assets/images/img_app_icon.png'
   | 'assets/images/img_brindo.webp'
   | 'assets/images/img_camera.webp'
@@ -87,6 +91,10 @@ export type AssetPath =
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
 export const Assets = {
   images: {
+    /** assets/images/blindbox_pack_gold_front.webp */
+    blindboxPackGoldFront: new AssetGenImage('assets/images/blindbox_pack_gold_front.webp'),
+    /** assets/images/blindbox_pack_silver_front.webp */
+    blindboxPackSilverFront: new AssetGenImage('assets/images/blindbox_pack_silver_front.webp'),
     /** assets/images/img_app_icon.png */
     imgAppIcon: new AssetGenImage('assets/images/img_app_icon.png'),
     /** assets/images/img_brindo.webp */
@@ -223,6 +231,8 @@ export const Assets = {
     icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
     /** assets/icons/ic_logout.svg */
     icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
+    /** assets/icons/ic_phone.svg */
+    icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
     /** assets/icons/ic_tab_deposit.svg */
     icTabDeposit: new SvgGenImage('assets/icons/ic_tab_deposit.svg'),
     /** assets/icons/ic_tab_home.svg */

@@ -68,7 +68,7 @@ describe('BackboneVM start-up and loads', () => {
   it('logs its view, then after the first frame loads the entries and, for a member, the profile', async () => {
     session.isUserLogin = true;
     const vm = shell(false);
-    expect(logEvent).toHaveBeenCalledWith('view', 'game_balance');
+    expect(logEvent).toHaveBeenCalledWith('view', 'game_balance', { actionTarget: undefined });
     expect(getPersonalAchievement).not.toHaveBeenCalled();
     registry.markReady(vm);
     expect(vm.uiState).toBe(UIStateEnum.loading);

@@ -10,6 +10,8 @@ import type { UIStateTarget } from '../../utils/enums/UIStateEnum';
 import { FutureExt } from '../../utils/extensions/FutureExt';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { LogIt } from '../../utils/helpers/LogIt';
+import { AuthBottomSheetVM } from '../auth/auth_bottom_sheet/AuthBottomSheetVM';
+import { AuthActionEnum } from '../auth/auth_bottom_sheet/models/AuthActionEnum';
 import { InboxVM } from '../inbox/InboxVM';
 import { TransferAllConfirmationDialog } from '../withdrawal/TransferAllConfirmationDialog';
 import { BackbonePageEnum } from './BackbonePageEnum';
@@ -23,8 +25,8 @@ export function placeholderItems(): Item[] {
 /**
  * The shell's view-model, registered by the shell screen before its app bar is built. Whether the member is
  * signed in is read once: the app replaces the shell after a sign-in or sign-out. It loads the member's entries
- * (the home feature buttons and the queue of pop-up entries) and the balance. The sign-in sheet and the deposit
- * selection are not built yet: their openings show "Coming Soon".
+ * (the home feature buttons and the queue of pop-up entries) and the balance. The deposit selection is not built
+ * yet: its opening shows "Coming Soon".
  */
 export class BackboneVM extends BaseVM implements ShellServices {
   static readonly typeName = 'BackboneVM';
@@ -43,7 +45,11 @@ export class BackboneVM extends BaseVM implements ShellServices {
   featureItems: readonly Item[] = [];
   /** The entries with the pop-up flag, in server order: the queue the home lobby opens from its head. */
   modalItems: readonly Item[] = [];
+  /** The sign-in sheet's state, kept for the shell's whole life so that what was entered stays. */
+  readonly authBottomSheetVM = new AuthBottomSheetVM();
   private inbox: InboxVM | undefined;
+  /** The sheet being shown, so that a second call in the same moment does not stack another one. */
+  private shownSheet: Promise<void> | undefined;
   /** Set at the tap, before the loader shows: a second tap in the same moment sends no second transfer. */
   private transferring = false;
 
@@ -60,9 +66,7 @@ export class BackboneVM extends BaseVM implements ShellServices {
 
   override onInit(): void {
     super.onInit();
-    this.firebaseEventManager
-      .logEvent(AnalyticAction.view, AnalyticModule.walletBalance)
-      .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));
+    this.logAnalytics(AnalyticAction.view, AnalyticModule.walletBalance);
   }
 
   /** After the first frame: the shell's loads start, and the sign-in continuation runs before they end. */
@@ -115,6 +119,11 @@ export class BackboneVM extends BaseVM implements ShellServices {
     );
   }
 
+  override onClose(): void {
+    super.onClose();
+    this.authBottomSheetVM.onClose();
+  }
+
   /** The shell's inbox view-model: registered (or the registered one taken) at the first read, then kept. */
   get inboxVM(): InboxVM {
     this.inbox ??= registry.putIfAbsent(InboxVM, () => new InboxVM(), { owner: this.routeId });
@@ -122,24 +131,27 @@ export class BackboneVM extends BaseVM implements ShellServices {
   }
 
   /**
-   * Opens sign-in and keeps `onLoggedIn` (always overwritten: a call without one drops a pending one). When the
-   * sheet closes without a session the continuation is dropped; after a sign-in the restart closes it and the
-   * next shell runs the continuation. An arrow, so pages may hand it on as a callback.
+   * Opens the sheet on its login side and keeps `onLoggedIn` (always overwritten: a call without one drops a
+   * pending one). When the sheet closes without a session the continuation is dropped; after a sign-in the
+   * restart closes it and the next shell runs the continuation. An arrow, so pages may hand it on as a callback.
    */
   showLogin = async ({ onLoggedIn }: ShowLoginOptions = {}): Promise<void> => {
+    this.authBottomSheetVM.onAuthTypeChange(AuthActionEnum.login);
     BackboneVM.pendingOnLoggedIn = onLoggedIn;
     await this.showAuthBottomSheet();
     if (!this.userService.isUserLogin) BackboneVM.pendingOnLoggedIn = undefined;
   };
 
-  /** Opens registration; a pending sign-in continuation stays as it is. */
+  /** Opens the sheet on its registration side, without waiting; a pending sign-in continuation stays. */
   showRegister(): void {
+    this.authBottomSheetVM.onAuthTypeChange(AuthActionEnum.register);
     void this.showAuthBottomSheet();
   }
 
-  /** The sign-in sheet (not built yet); completes when it closes. */
+  /** Shows the sign-in sheet (its view loads at the first opening); completes when it closes. */
   showAuthBottomSheet(): Promise<void> {
-    return DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
+    this.shownSheet ??= this.openSheet().finally(() => (this.shownSheet = undefined));
+    return this.shownSheet;
   }
 
   /** Takes the pending continuation and runs it once, when a member is signed in now. */
@@ -150,7 +162,7 @@ export class BackboneVM extends BaseVM implements ShellServices {
     try {
       pending();
     } catch (error) {
-      LogIt.logIt(error);
+      LogIt.logIt(`The step after the sign-in failed: ${String(error)}`);
     }
   }
 
@@ -170,7 +182,7 @@ export class BackboneVM extends BaseVM implements ShellServices {
 
   /** The balance pill's plus: the deposit choices (not built yet). */
   async showDepositSelection(): Promise<void> {
-    this.logClick('deposit_selection_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.walletBalance, 'deposit_selection_btn');
     await DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
   }
 
@@ -179,7 +191,7 @@ export class BackboneVM extends BaseVM implements ShellServices {
    * once the question is shown. Its confirm takes the focus away and starts the transfer.
    */
   async showConfirmTransferDialog(): Promise<void> {
-    this.logClick('restore_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.walletBalance, 'restore_btn');
     void DialogHelper.showOptionDialog({
       customOptionDialog: createElement(TransferAllConfirmationDialog, {
         onConfirm: () => {
@@ -211,10 +223,18 @@ export class BackboneVM extends BaseVM implements ShellServices {
     }
   }
 
-  /** An analytics click of the wallet balance; not waited for, and a failure of it only logged. */
-  private logClick(actionTarget: string): void {
-    this.firebaseEventManager
-      .logEvent(AnalyticAction.click, AnalyticModule.walletBalance, { actionTarget })
-      .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));
+  private async openSheet(): Promise<void> {
+    let view: typeof import('../auth/auth_bottom_sheet/AuthBottomSheet');
+    try {
+      view = await import('../auth/auth_bottom_sheet/AuthBottomSheet');
+    } catch (error) {
+      LogIt.logIt(`The sign-in sheet could not be loaded: ${String(error)}`);
+      await DialogHelper.showMessageDialog();
+      return;
+    }
+    await DialogHelper.showCustomDialog(createElement(view.AuthBottomSheet, { vm: this.authBottomSheetVM }), {
+      isModalBtmSheet: true,
+      barrierDismissible: true,
+    });
   }
 }

@@ -14,6 +14,7 @@ import type {
   RemoteConfigSettings,
 } from '../types';
 import { MemoryVersionUpdate } from './versionUpdate';
+import { MemoryAudioOutput } from './audio';
 
 /**
  * The cloud remote configuration of the tests: `keys` are what the cloud holds; a fetch activates them, or
@@ -92,6 +93,8 @@ export interface MemoryPlatform extends Platform {
   readonly externalApps: MemoryExternalApps;
   readonly clipboard: MemoryClipboard;
   readonly permissions: MemoryPermissions;
+  /** The sound players made, and planned playing failures. */
+  readonly audio: MemoryAudioOutput;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -195,6 +198,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     externalApps: new MemoryExternalApps(),
     clipboard: new MemoryClipboard(),
     permissions: new MemoryPermissions(),
+    audio: new MemoryAudioOutput(),
     playServices: {
       async checkAvailability() {
         await record('playServices.check');

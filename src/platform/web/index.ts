@@ -7,6 +7,7 @@ import { LocalNotificationTray } from './messaging';
 import { WebDeviceInfo, webPackageInfo } from './packageInfo';
 import { LocalStorageBackend, LocalStoragePreferences } from './storage';
 import { WebVersionUpdate } from './versionUpdate';
+import { webAudioOutput } from './audio';
 import { WebClipboard, WebExternalApps, webPermissions } from './system';
 
 export function createWebPlatform(): Platform {
@@ -28,5 +29,6 @@ export function createWebPlatform(): Platform {
     clipboard: new WebClipboard(),
     localNotifications: new LocalNotificationTray(),
     permissions: webPermissions,
+    audio: webAudioOutput,
   };
 }
