@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../devserver/testing';
-import { expectAccessible, openShell, startApp, withHooks, type AppHarness, type E2eWindow } from './harness';
+import {
+  expectAccessible,
+  openShell,
+  startApp,
+  transitionsEnded,
+  withHooks,
+  type AppHarness,
+  type E2eWindow,
+} from './harness';
 
 const OTP = '246810';
 const NEW_MOBILE = '0898765432';
@@ -13,8 +21,7 @@ interface Received {
 }
 
 /** Waits for the slides and fades in progress to end. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+const settled = transitionsEnded;
 
 describe('the authentication sheet in the browser', () => {
   let app: AppHarness;
