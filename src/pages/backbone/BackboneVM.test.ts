@@ -105,9 +105,9 @@ describe('the login entry', () => {
     });
   };
 
-  /** Lets the sheet's view load and the sheet open. */
+  /** Lets the sheet's view load and the sheet open (its first import is transformed on a busy machine too). */
   const opened = async (count = 1) => {
-    await vi.waitFor(() => expect(sheets).toHaveLength(count));
+    await vi.waitFor(() => expect(sheets).toHaveLength(count), { timeout: 10_000 });
   };
 
   it('shows the sheet on the login side as a dismissible modal sheet, once however often it is asked', async () => {
