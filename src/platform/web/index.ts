@@ -8,6 +8,7 @@ import { WebDeviceInfo, webPackageInfo } from './packageInfo';
 import { LocalStorageBackend, LocalStoragePreferences } from './storage';
 import { WebVersionUpdate } from './versionUpdate';
 import { WebClipboard, WebExternalApps, webPermissions } from './system';
+import { FrameWebViews, WebShare } from './webView';
 
 export function createWebPlatform(): Platform {
   return {
@@ -26,6 +27,8 @@ export function createWebPlatform(): Platform {
     versionUpdate: new WebVersionUpdate(),
     externalApps: new WebExternalApps(),
     clipboard: new WebClipboard(),
+    share: new WebShare(),
+    webViews: new FrameWebViews(),
     localNotifications: new LocalNotificationTray(),
     permissions: webPermissions,
   };
