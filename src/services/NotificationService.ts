@@ -36,15 +36,13 @@ const hasText = (token: string | undefined): token is string => token !== undefi
 /** Runs for a push while the app is in the background: nothing is done then. */
 export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
 
-/** The links until the navigation helpers and analytics are wired in by start-up. */
-// The message view is loaded only when a message is opened.
-const openInboxMessageView = (args: InboxScreenArgs, browserLink?: string) =>
-  import('../common/widgets/inbox/InboxMessageView').then((m) => m.openInboxMessageView(args, browserLink));
+/** The links until analytics and the settings page are wired in by start-up. */
+// The message views are loaded only when a message is opened.
+const routes = () => import('../utils/helpers/RouteHelper').then((m) => m.RouteHelper);
 
 export const standInLinks: PushServiceLinks = {
-  routeToInboxScreen: (args) => openInboxMessageView(args),
-  routeToInboxWebview: (args, browserLink) =>
-    browserLink ? openInboxMessageView(args, browserLink) : DialogHelper.showMessageDialog(),
+  routeToInboxScreen: async (args) => (await routes()).routeToInboxScreen(args),
+  routeToInboxWebview: async (args, browserLink) => (await routes()).routeToInboxWebview(args, browserLink),
   logInboxView: () => undefined,
   openSetting: () => LogIt.logIt('The system settings page cannot be opened here'),
 };
