@@ -125,7 +125,8 @@ export function createCapacitorPlatform(): Platform {
       async allowOrientations(orientations) {
         try {
           // The plugin locks to one orientation or lets the system choose among all of them.
-          if (orientations.length === 1) await ScreenOrientation.lock({ orientation: ORIENTATION_LOCKS[orientations[0]] });
+          if (orientations.length === 1)
+            await ScreenOrientation.lock({ orientation: ORIENTATION_LOCKS[orientations[0]] });
           else await ScreenOrientation.unlock();
         } catch (error) {
           LogIt.logIt(error);

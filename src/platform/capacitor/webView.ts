@@ -130,7 +130,10 @@ export class NativeWebView implements WebViewController {
   private onMessage(event: unknown): void {
     // The plugin hands the page's message over as it was posted, or under "detail".
     const raw = event as Record<string, unknown>;
-    const message = (typeof raw.detail === 'object' && raw.detail ? raw.detail : raw) as Record<string, unknown>;
+    const message = (typeof raw.detail === 'object' && raw.detail ? raw.detail : raw) as Record<
+      string,
+      unknown
+    >;
     const id = message.pralixEval;
     if (typeof id !== 'string') return;
     const answer = this.answers.get(id);

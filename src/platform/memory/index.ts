@@ -1,7 +1,13 @@
 import { setPlatform } from '../index';
 import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
 import { LocalAnalytics, LocalCrashReporter } from '../web/cloud';
-import { MemoryClipboard, MemoryExternalApps, MemoryPermissions, MemoryShare, MemoryWebViews } from './system';
+import {
+  MemoryClipboard,
+  MemoryExternalApps,
+  MemoryPermissions,
+  MemoryShare,
+  MemoryWebViews,
+} from './system';
 import { LocalCloudMessaging, LocalNotificationTray } from '../web/messaging';
 import type {
   AppLifecycleState,

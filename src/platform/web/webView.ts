@@ -66,7 +66,8 @@ export class FrameWebView implements WebViewController {
 
   async evaluate(script: string): Promise<string> {
     const target = this.frame.contentWindow as (Window & { eval(code: string): unknown }) | null;
-    if (!target || this.readableUrl() === undefined) throw new Error('The page is not reachable from the app');
+    if (!target || this.readableUrl() === undefined)
+      throw new Error('The page is not reachable from the app');
     const result = target.eval(script);
     // As a native web view reports it: the result's JSON form.
     return JSON.stringify(result ?? null) ?? 'null';

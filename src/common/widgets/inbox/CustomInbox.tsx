@@ -68,7 +68,10 @@ function CustomInboxScreen({ args }: { args: InboxScreenArgs }) {
       testId={CUSTOM_INBOX_SCREEN_ID}
       appBar={<CommonAppBar onBack={close} titleText={args.title} />}
       screenConfig={
-        new BaseScreenConfiguration({ backgroundColor: 'var(--color-panel)', resizeToAvoidBottomInset: false })
+        new BaseScreenConfiguration({
+          backgroundColor: 'var(--color-panel)',
+          resizeToAvoidBottomInset: false,
+        })
       }
     >
       <div className={styles.scroll}>

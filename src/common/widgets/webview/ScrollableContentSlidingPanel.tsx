@@ -2,12 +2,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, typ
 import { useTranslations } from '../../../gen/localizations';
 import type { InboxScreenArgs } from '../../models/InboxScreenArgs';
 import { CustomInbox } from '../inbox/CustomInbox';
-import {
-  PANEL_COLLAPSED_SHARE,
-  PANEL_EXPANDED_SHARE,
-  settlePanel,
-  type PanelPosition,
-} from './panelSnap';
+import { PANEL_COLLAPSED_SHARE, PANEL_EXPANDED_SHARE, settlePanel, type PanelPosition } from './panelSnap';
 import styles from './webview.module.css';
 
 function useScreenHeight(): number {
@@ -34,7 +29,13 @@ interface Drag {
  * up 85 % of it. A drag that ends between the two goes on only past 0.3 of the way, else back. The web page
  * ends at the panel's top edge, so a phone's native web view, which is drawn above the app, never covers it.
  */
-export function ScrollableContentSlidingPanel({ args, children }: { args: InboxScreenArgs; children: ReactNode }) {
+export function ScrollableContentSlidingPanel({
+  args,
+  children,
+}: {
+  args: InboxScreenArgs;
+  children: ReactNode;
+}) {
   const texts = useTranslations();
   const screenHeight = useScreenHeight();
   const collapsed = screenHeight * PANEL_COLLAPSED_SHARE;
