@@ -13,6 +13,7 @@ import { refreshListHooks, type RefreshListHooks } from './refreshListHooks';
 import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
 import { pickerHooks, type PickerHooks } from './pickerHooks';
+import { webviewHooks, type WebviewHooks } from './webviewHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
@@ -41,6 +42,7 @@ export interface E2eHooks {
   links: LinkHooks;
   fields: FieldHooks;
   pickers: PickerHooks;
+  webviews: WebviewHooks;
 }
 
 declare global {
@@ -113,5 +115,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
     links: linkHooks(),
     fields: fieldHooks(navigator),
     pickers: pickerHooks(navigator),
+    webviews: webviewHooks(),
   };
 }

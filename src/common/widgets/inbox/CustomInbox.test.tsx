@@ -92,7 +92,7 @@ describe('CustomInbox video', () => {
       { videoUrl: 'https://youtu.be/', videoType: 'url' },
       'none',
     ],
-  ])('%s', (_, args: InboxScreenArgs, shown) => {
+  ] satisfies [string, InboxScreenArgs, string][])('%s', (_, args: InboxScreenArgs, shown) => {
     render(<CustomInbox.page args={args} />);
     const network = screen.queryByTestId('network_video');
     const youtube = screen.queryByTestId('youtube_video');

@@ -8,6 +8,7 @@ import { setPlatform } from '../../../platform';
 import { openMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import type { MemoryWebView } from '../../../platform/memory/system';
 import { settle } from '../../../test/kit';
+import type { InboxScreenArgs } from '../../models/InboxScreenArgs';
 import { CommonWebviewPage } from './CommonWebviewPage';
 import { GameWebviewPage } from './GameWebviewPage';
 import { InboxWebviewPage } from './InboxWebviewPage';
@@ -149,7 +150,7 @@ describe('the inbox web view page', () => {
     ['a blank text: the panel', { title: 'Offer', textContent: ' ' }, true],
     ['a picture: the panel', { imageUrl: 'https://img.test/a.png' }, true],
     ['a video: the panel', { videoUrl: 'https://youtu.be/dQw4w9WgXcQ' }, true],
-  ])('%s', async (_, args, panel) => {
+  ] satisfies [string, InboxScreenArgs, boolean][])('%s', async (_, args: InboxScreenArgs, panel) => {
     await open(<InboxWebviewPage args={args} title={args.title ?? ''} url={link} />);
     expect(screen.queryByTestId('inbox_panel') !== null).toBe(panel);
   });
