@@ -105,6 +105,18 @@ export function NetworkVideoContent({ url }: { url: string }) {
     );
   }, [route]);
 
+  const metadataLoaded = (video: HTMLVideoElement) => {
+    const { videoWidth, videoHeight } = video;
+    if (videoWidth > 0 && videoHeight > 0) setAspectRatio(videoWidth / videoHeight);
+    setStatus('ready');
+  };
+
+  // A cached video can have its metadata before the view is on screen, its event gone unheard.
+  useEffect(() => {
+    const video = videoRef.current;
+    if (video && video.readyState >= HTMLMediaElement.HAVE_METADATA) metadataLoaded(video);
+  }, []);
+
   const toggle = () => {
     const video = videoRef.current;
     if (!video || status !== 'ready') return;
@@ -128,11 +140,7 @@ export function NetworkVideoContent({ url }: { url: string }) {
               src={url}
               playsInline
               preload="metadata"
-              onLoadedMetadata={(event) => {
-                const { videoWidth, videoHeight } = event.currentTarget;
-                if (videoWidth > 0 && videoHeight > 0) setAspectRatio(videoWidth / videoHeight);
-                setStatus('ready');
-              }}
+              onLoadedMetadata={(event) => metadataLoaded(event.currentTarget)}
               onError={() => setStatus('error')}
               onPlay={() => setPlaying(true)}
               onPause={() => setPlaying(false)}
