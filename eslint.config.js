@@ -28,6 +28,7 @@ export default tseslint.config(
       'android',
       'node_modules',
       'bench/hello/dist',
+      'bench/*/dist',
       'bench/.app-dist',
       '.test-results',
       'public',

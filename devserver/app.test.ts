@@ -69,6 +69,19 @@ describe('fake platform server', () => {
     expect(statuses).toEqual([520, 520, 200]);
   });
 
+  it('plays a fault planned for a query only on requests whose query holds its entries', async () => {
+    const { app, state } = server();
+    state.faults.push({ path: '/master-data', status: 520, query: { page_type: 'deposit', page: '2' } });
+    const status = async (query: string) =>
+      (await app.request(`/api/v1/master-data${query}`, { headers: mobile })).status;
+    expect([
+      await status(''),
+      await status('?page_type&page=2'),
+      await status('?page_type=deposit&page=1'),
+      await status('?page_type=deposit&item_per_page=10&page=2'),
+    ]).toEqual([200, 200, 200, 520]);
+  });
+
   it('records form-encoded bodies as the server received them, parsed and as the raw text', async () => {
     const { app, state } = server();
     await app.request('/api/v1/master-data', {

@@ -73,9 +73,12 @@ export function createDevServer(options: DevServerOptions = {}) {
     return c.json({ ok: true });
   });
   app.post('/__control/state', async (c) => {
-    // Replace seeded records wholesale, e.g. {"apkVersion": {...}} or {"blindBoxScript": [{"type": "cash", "amount": 50}]}.
+    // Replace seeded records wholesale, e.g. {"apkVersion": {...}}, {"historyTypes": [...]} or
+    // {"blindBoxScript": [{"type": "cash", "amount": 50}]}.
     const patch =
-      await readJsonObject<Partial<Pick<DevState, 'masterData' | 'apkVersion' | 'blindBoxScript'>>>(c);
+      await readJsonObject<
+        Partial<Pick<DevState, 'masterData' | 'apkVersion' | 'blindBoxScript' | 'historyTypes'>>
+      >(c);
     Object.assign(state, patch);
     return c.json({ ok: true });
   });
@@ -117,19 +120,20 @@ export function createDevServer(options: DevServerOptions = {}) {
   api.use('*', async (c, next) => {
     const route = c.req.path.slice(API.length) || '/';
     const body = c.req.method === 'POST' ? await readBody(c) : {};
+    const query = Object.fromEntries(new URL(c.req.url).searchParams);
     // The request keeps its body text, so the routes can still read it.
     const rawBody = c.req.method === 'POST' ? await c.req.text() : '';
     state.logRequest({
       method: c.req.method,
       path: route,
-      query: Object.fromEntries(new URL(c.req.url).searchParams),
+      query,
       body,
       rawBody,
       headers: Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v])),
     });
     // A real platform server only talks to its own mobile client.
     if (c.req.header('platform') !== 'mobile') return c.json(fail(4003, 'Unsupported platform'), 400);
-    const fault = state.takeFault(c.req.method, route);
+    const fault = state.takeFault(c.req.method, route, query);
     if (fault) return replyFault(c, fault);
     await next();
   });

@@ -359,7 +359,8 @@ put(
   svg(
     360,
     480,
-    `<rect width="360" height="480" rx="28" fill="${NAVY}" stroke="${PURPLE}" stroke-width="6"/>${Array.from({ length: 7 }, (_, r) => Array.from({ length: r + 3 }, (_, k) => `<circle cx="${180 + (k - (r + 2) / 2) * 40}" cy="${60 + r * 52}" r="6" fill="${SOFT}"/>`).join('')).join('')}`,
+    // The board draws its own pegs over this card.
+    `<rect width="360" height="480" rx="28" fill="${NAVY}" stroke="${PURPLE}" stroke-width="6"/>`,
   ),
 );
 put(
@@ -379,7 +380,7 @@ put(
   'campaigns/plinko/title-th.svg',
   svg(360, 90, `${glyph('pegs', 60, 45, 0.45)}${text(200, 62, 48, 'PLINKO', GOLD)}`),
 );
-for (const value of [5, 20, 100])
+for (const value of [5, 20, 50, 100])
   put(
     `campaigns/plinko/prize-${value}.svg`,
     svg(

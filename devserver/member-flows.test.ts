@@ -168,7 +168,36 @@ describe('money', () => {
       second.has_next_page,
     ]).toEqual([10, true, 2, false]);
     const report = await s.get('/auth/history-data', 'page_type=report&item_per_page=10&page=1');
-    expect((report.data as Data[]).map((r) => r.total_win_loss)).toEqual(['+120.50', '-350.00', '-42.00']);
+    expect((report.data as Data[]).slice(0, 3).map((r) => r.total_win_loss)).toEqual([
+      '+120.50',
+      '-350.00',
+      '-42.00',
+    ]);
+    // The game report is long enough for three pages.
+    const reportPages = [];
+    for (const page of [1, 2, 3]) {
+      const reply = await s.get('/auth/history-data', `page_type=report&item_per_page=10&page=${page}`);
+      reportPages.push([(reply.data as Data[]).length, reply.has_next_page]);
+    }
+    expect(reportPages).toEqual([
+      [10, true],
+      [10, true],
+      [6, false],
+    ]);
+  });
+
+  it('lists the history kinds in the order the state holds', async () => {
+    const s = await signedIn();
+    const [deposit, withdrawal, spin, report] = s.state.historyTypes;
+    s.state.historyTypes = [withdrawal, spin, deposit, report];
+    const kinds = await s.get('/auth/history-data', 'page_type&item_per_page=10');
+    expect((kinds.history_type as Data[]).map((t) => t.key)).toEqual([
+      'withdrawal',
+      'spin_result',
+      'deposit',
+      'report',
+    ]);
+    expect((kinds.history_type as Data[])[2].label).toBe('Deposit');
   });
 
   it('moves every provider wallet into the main wallet once', async () => {
@@ -412,6 +441,45 @@ describe('campaigns', () => {
       'upcoming',
       'upcoming',
       'upcoming',
+    ]);
+  });
+
+  it('answers four islands: locks explained to members and guests, and a keep with every kind of day', async () => {
+    const s = await signedIn();
+    type Island = { id: number; lock_reason: string; lock_message: string; days: Data[] };
+    const islands = async (token?: string) =>
+      (
+        (await s.call('POST', '/ofa-campaign-data', { form: 'campaign_code=ISLAND-JOURNEY', token })).body
+          .data as { data: { maps: Island[] } }[]
+      )[0].data.maps;
+    const member = await islands(s.token);
+    const guest = await islands();
+    expect(member.map((m) => [m.id, m.lock_reason, m.lock_message !== ''])).toEqual([
+      [1, '', false],
+      [2, 'finish_beginner', false],
+      [3, 'rank_required', true],
+      [4, '', false],
+    ]);
+    expect(guest.map((m) => m.lock_reason)).toEqual(['', 'not_reached', 'vip_only', '']);
+    const keep = member[3].days;
+    expect(new Set(keep.map((d) => d.state))).toEqual(
+      new Set(['claimed', 'pending', 'rejected', 'failed', 'skipped', 'today', 'claimable', 'upcoming']),
+    );
+    expect(keep.map((d) => d.button ?? null)).toEqual([
+      'completed',
+      'pending',
+      'rejected',
+      null,
+      null,
+      'deposit',
+      'claim',
+      'turnover',
+      null,
+    ]);
+    expect(keep.map((d) => typeof (d.gift as Data).value)).toContain('string');
+    expect(keep[5].deposits).toEqual([
+      { min: 100, done: true, amount: 200 },
+      { min: 100, done: false, amount: 0 },
     ]);
   });
 

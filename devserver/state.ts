@@ -20,6 +20,8 @@ export interface Fault {
   times?: number;
   /** Hold the reply this long before answering (to provoke client time-outs). */
   delayMs?: number;
+  /** Only requests whose query holds each of these entries ("" for a bare key); absent means any query. */
+  query?: Record<string, string>;
 }
 
 export interface ErrorLogEntry {
@@ -42,6 +44,12 @@ export interface ReceivedRequest {
 
 /** A text as fixtures write it: plain, or one text per language ({"@en": ..., "@th": ...}). */
 export type Text = string | Record<string, string>;
+
+/** A kind of transaction history as the history screen's tab list gives it. */
+export interface HistoryType {
+  key: string;
+  label: Text;
+}
 
 export type HistoryKind = 'deposit' | 'withdrawal' | 'spin_result' | 'report';
 export type HistoryStatus = 'approved' | 'pending' | 'rejected';
@@ -301,6 +309,8 @@ export class DevState {
   /** Keys of the cloud remote configuration stand-in ("app_config", "en", "th"). */
   cloudConfig: Record<string, string> = {};
   faults: Fault[] = [];
+  /** The kinds of transaction history, in the order the history screen shows them as tabs. */
+  historyTypes: HistoryType[] = fixture<{ history_types: HistoryType[] }>('wallet').history_types;
   errorLogs: ErrorLogEntry[] = [];
   /** The API requests received, oldest first: the last `requestLogLimit` of them. */
   requests: ReceivedRequest[] = [];
@@ -337,8 +347,13 @@ export class DevState {
   }
 
   /** Takes the first fault that matches this request, counting it down. */
-  takeFault(method: string, path: string): Fault | undefined {
-    const index = this.faults.findIndex((f) => f.path === path && (!f.method || f.method === method));
+  takeFault(method: string, path: string, query: Record<string, string> = {}): Fault | undefined {
+    const index = this.faults.findIndex(
+      (f) =>
+        f.path === path &&
+        (!f.method || f.method === method) &&
+        Object.entries(f.query ?? {}).every(([key, value]) => query[key] === value),
+    );
     if (index < 0) return undefined;
     const fault = this.faults[index];
     if (fault.times !== undefined) {

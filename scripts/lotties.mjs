@@ -1,6 +1,7 @@
-// node scripts/lotties.mjs: writes the app's state animations to public/assets/lotties/.
-// The loader, failure, empty and no-network animations are drawn here in the app's palette; the loader is packed
-// as a ".lottie" archive, the others are plain Lottie JSON. The written files are committed.
+// node scripts/lotties.mjs: writes the app's animations to public/assets/lotties/.
+// The loader, failure, empty and no-network animations and the golden egg's two are drawn here in the app's
+// palette; the loader is packed as a ".lottie" archive, the others are plain Lottie JSON. The written files are
+// committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { zip } from './zip.mjs';
@@ -17,6 +18,9 @@ const ACCENT = hex('#aa57e8');
 const ERROR = hex('#f04438');
 const WHITE = hex('#ffffff');
 const PAGE = hex('#1c144f');
+const GOLD = hex('#ffd36b');
+const GOLD_LIGHT = hex('#fff1c1');
+const GOLD_DEEP = hex('#c98a12');
 
 const still = (k) => ({ a: 0, k });
 /** An animated property from [frame, value] pairs, eased in and out between them. */
@@ -121,13 +125,13 @@ const layer = (
   bm: 0,
 });
 /** Layers are listed top first, as Lottie draws them. */
-const animation = (nm, op, layers) => ({
+const animation = (nm, op, layers, { w = 200, h = 200 } = {}) => ({
   v: '5.7.4',
   fr: 30,
   ip: 0,
   op,
-  w: 200,
-  h: 200,
+  w,
+  h,
   nm,
   ddd: 0,
   assets: [],
@@ -285,11 +289,131 @@ const noInternet = animation('no_internet', 90, [
   }),
 ]);
 
+// Golden egg, behind the reward: a slowly turning burst of gold rays, a breathing glow and twinkling stars; a
+// seamless four-second loop.
+const ray = (angle) => {
+  const point = (a, r) => [
+    Math.round(r * Math.cos((a * Math.PI) / 180)),
+    Math.round(r * Math.sin((a * Math.PI) / 180)),
+  ];
+  return pathOf([[0, 0], point(angle - 7, 140), point(angle + 7, 140)], true);
+};
+const star = (size) =>
+  pathOf(
+    [
+      [0, -size],
+      [size * 0.25, -size * 0.25],
+      [size, 0],
+      [size * 0.25, size * 0.25],
+      [0, size],
+      [-size * 0.25, size * 0.25],
+      [-size, 0],
+      [-size * 0.25, -size * 0.25],
+    ],
+    true,
+  );
+const twinkle = (p, size, phase) =>
+  layer(
+    0,
+    'star',
+    [group('star', [star(size), fill(WHITE, keyed([phase, 0], [phase + 20, 100], [phase + 40, 0]))])],
+    120,
+    {
+      p: still([...p, 0]),
+    },
+  );
+const goldenEggBackground = animation(
+  'golden_egg_background',
+  120,
+  [
+    twinkle([60, 60], 10, 0),
+    twinkle([262, 80], 8, 30),
+    twinkle([240, 230], 9, 60),
+    twinkle([80, 210], 7, 80),
+    layer(0, 'glow', [group('glow', [ellipse(190), fill(GOLD, keyed([0, 30], [60, 55], [120, 30]))])], 120, {
+      p: still([160, 145, 0]),
+    }),
+    layer(
+      0,
+      'rays',
+      [group('rays', [...Array.from({ length: 12 }, (_, i) => ray(i * 30)), fill(GOLD, still(28))])],
+      120,
+      { p: still([160, 145, 0]), r: linear([0, 0], [120, 30]) },
+    ),
+  ],
+  { w: 320, h: 290 },
+);
+
+// Golden egg, breaking once: the egg shakes, cracks along a zigzag, its halves fly apart in a flash of light.
+const topHalf = pathOf(
+  [
+    [-46, 8, [0, 0], [0, -36]],
+    [0, -62, [-26, 0], [26, 0]],
+    [46, 8, [0, -36], [0, 0]],
+    [30, -4],
+    [16, 8],
+    [0, -4],
+    [-16, 8],
+    [-30, -4],
+  ],
+  true,
+);
+const bottomHalf = pathOf(
+  [
+    [-46, 8, [0, 30], [0, 0]],
+    [-30, -4],
+    [-16, 8],
+    [0, -4],
+    [16, 8],
+    [30, -4],
+    [46, 8, [0, 0], [0, 30]],
+    [0, 62, [26, 0], [-26, 0]],
+  ],
+  true,
+);
+const shell = (path) => group('shell', [path, stroke(GOLD_DEEP, 4), fill(GOLD)]);
+const shake = [
+  [0, 0],
+  [3, -8],
+  [6, 8],
+  [9, -8],
+  [12, 8],
+  [15, 0],
+];
+const breakingEgg = animation(
+  'golden_egg_breaking',
+  45,
+  [
+    layer(0, 'top half', [group('shine', [ellipse(14, [-20, -30]), fill(GOLD_LIGHT)]), shell(topHalf)], 45, {
+      p: keyed([15, [125, 140, 0]], [36, [92, 92, 0]]),
+      r: keyed(...shake, [36, -32]),
+    }),
+    layer(0, 'bottom half', [shell(bottomHalf)], 45, {
+      p: keyed([15, [125, 140, 0]], [36, [134, 162, 0]]),
+      r: keyed(...shake, [36, 10]),
+    }),
+    layer(
+      0,
+      'flash',
+      [
+        group('flash', [ellipse(60), fill(GOLD_LIGHT, keyed([14, 0], [18, 90], [34, 0]))], {
+          s: keyed([14, [40, 40]], [34, [330, 330]]),
+        }),
+      ],
+      45,
+      { p: still([125, 136, 0]) },
+    ),
+  ],
+  { w: 250, h: 250 },
+);
+
 const json = (value) => `${JSON.stringify(value)}\n`;
 mkdirSync(outDir, { recursive: true });
 writeFileSync(path.join(outDir, 'lottie_fail.json'), json(fail));
 writeFileSync(path.join(outDir, 'lottie_empty.json'), json(empty));
 writeFileSync(path.join(outDir, 'lottie_no_internet.json'), json(noInternet));
+writeFileSync(path.join(outDir, 'lottie_broken_gold_egg_bg.json'), json(goldenEggBackground));
+writeFileSync(path.join(outDir, 'lottie_broken_gold_egg.json'), json(breakingEgg));
 const manifest = { version: '2', generator: 'pralix scripts/lotties.mjs', animations: [{ id: 'loader' }] };
 writeFileSync(
   path.join(outDir, 'lottie_loader.lottie'),
@@ -298,4 +422,4 @@ writeFileSync(
     { name: 'animations/loader.json', data: JSON.stringify(loader) },
   ]),
 );
-console.log(`wrote 4 animations to ${path.relative(process.cwd(), outDir)}`);
+console.log(`wrote 6 animations to ${path.relative(process.cwd(), outDir)}`);

@@ -2,17 +2,19 @@
 // Android project package, through the machine's Chromium (the one the browser tests drive). The rendered files
 // are committed, so building needs no image tool. A picture art/img_NAME.svg becomes
 // public/assets/images/img_NAME.webp at its own size; the icons and logos below have sizes of their own.
+// `node scripts/render-art.mjs TEXT` renders only the files whose target contains TEXT.
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { launchChromium } from './chromium.mjs';
+import { mapV2Renders } from './mapV2Art.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const images = 'public/assets/images';
 const res = 'android/app/src/main/res';
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
-/** Every rendered file: its source, its target, its pixel size (its own size when absent). */
-const renders = [
+/** Every rendered file: its source (or its SVG text), its target, its pixel size (its own size when absent). */
+const allRenders = [
   ...readdirSync(path.join(root, 'art'))
     .filter((name) => name.startsWith('img_') && name.endsWith('.svg'))
     .map((name) => ({ source: `art/${name}`, target: `${images}/${name.replace(/\.svg$/, '.webp')}` })),
@@ -57,13 +59,16 @@ const renders = [
       height: 24 * scale,
     },
   ]),
+  ...mapV2Renders(),
 ];
+const only = process.argv[2];
+const renders = only ? allRenders.filter((render) => render.target.includes(only)) : allRenders;
 
 const browser = await launchChromium();
 try {
   const page = await browser.newPage();
-  for (const { source, target, width, height } of renders) {
-    const svg = readFileSync(path.join(root, source), 'utf8');
+  for (const { source, svg: text, target, width, height } of renders) {
+    const svg = text ?? readFileSync(path.join(root, source), 'utf8');
     const type = target.endsWith('.png') ? 'image/png' : 'image/webp';
     const rendered = await page.evaluate(
       async ({ svg, width, height, type }) => {

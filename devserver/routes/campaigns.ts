@@ -23,6 +23,12 @@ interface IslandDay {
   min_deposit?: number;
   min_turnover?: number;
   message?: string;
+  /** A fixed state (with its button and figures) for a map whose days do not follow the member. */
+  state?: string;
+  button?: string;
+  current_deposit?: number;
+  current_turnover?: number;
+  deposits?: { min: number; done: boolean; amount: number }[];
   gift: { id: number; type: string; value: number | string; name: string; image: string };
 }
 interface IslandMap {
@@ -33,6 +39,8 @@ interface IslandMap {
   entry_type: string;
   locked: boolean;
   lock_reason?: string;
+  /** The reason a guest is given instead (a guest has not started the journey). */
+  guest_lock_reason?: string;
   lock_message?: Text;
   tnc: string;
   days: IslandDay[];
@@ -299,7 +307,8 @@ function islandData(member: Member | undefined, claim?: { ok: boolean; reason: s
     const days = map.days.map((d) => {
       let state = 'upcoming';
       let button: string | null = null;
-      if (isBeginner) {
+      if (d.state) [state, button] = [d.state, d.button ?? null];
+      else if (isBeginner) {
         if (claimed.includes(d.day)) [state, button] = ['claimed', 'completed'];
         else if (d.day < current) state = 'skipped';
         else if (d.day === current) [state, button] = member ? ['claimable', 'claim'] : ['today', null];
@@ -317,14 +326,17 @@ function islandData(member: Member | undefined, claim?: { ok: boolean; reason: s
         livechat: false,
         state,
         ...(button ? { button } : {}),
-        current_deposit: map.progress_type === 'count' ? Math.min(count, todaysDeposits.length) : 0,
-        current_turnover: 0,
+        current_deposit:
+          d.current_deposit ?? (map.progress_type === 'count' ? Math.min(count, todaysDeposits.length) : 0),
+        current_turnover: d.current_turnover ?? 0,
         gift: d.gift,
-        deposits: Array.from({ length: map.progress_type === 'count' ? count : 0 }, (_, i) => ({
-          min: 100,
-          done: i < todaysDeposits.length,
-          amount: todaysDeposits[i] ? todaysDeposits[i].amount / 100 : 0,
-        })),
+        deposits:
+          d.deposits ??
+          Array.from({ length: map.progress_type === 'count' ? count : 0 }, (_, i) => ({
+            min: 100,
+            done: i < todaysDeposits.length,
+            amount: todaysDeposits[i] ? todaysDeposits[i].amount / 100 : 0,
+          })),
         ...(d.message ? { message: d.message } : {}),
       };
     });
@@ -339,8 +351,8 @@ function islandData(member: Member | undefined, claim?: { ok: boolean; reason: s
       cycle_behaviour: 'stop',
       is_current: isBeginner ? !beginnerDone : map.id === 2 && beginnerDone,
       locked,
-      lock_reason: locked ? (map.lock_reason ?? '') : '',
-      lock_message: locked ? (map.lock_message ?? '') : '',
+      lock_reason: locked ? ((member ? undefined : map.guest_lock_reason) ?? map.lock_reason ?? '') : '',
+      lock_message: locked && member ? (map.lock_message ?? '') : '',
       claimable: isBeginner && !!member && !claimed.includes(current),
       tnc: map.tnc,
       required_rank: map.entry_type === 'rank_promote' ? { rank: 'platinum' } : {},

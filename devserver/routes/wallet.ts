@@ -16,7 +16,6 @@ interface ReceivingAccount {
 }
 
 interface WalletFixture {
-  history_types: { key: string; label: Text }[];
   status_labels: Record<string, Text>;
   turnover: { achieve_amount: number; target_amount: number; status: string }[];
   deposit: {
@@ -438,7 +437,7 @@ export function walletRoutes(api: Hono, state: DevState): void {
   const history = (c: Context, member: Member) => {
     const q = c.req.query();
     const kind = q.page_type ?? '';
-    const types = wallet.history_types;
+    const types = state.historyTypes;
     const cover = {
       history_type: types,
       current_page_type: kind,

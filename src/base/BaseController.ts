@@ -37,6 +37,12 @@ export class DisposerWorker implements Worker {
 export class BaseController implements RegistryLifecycle {
   readonly workers = new Set<Worker>();
   readonly subscriptions = new Set<Subscription>();
+  #closed = false;
+
+  /** True from the start of `onClose`: asynchronous work reads it after each wait and stops once it is set. */
+  get isClosed(): boolean {
+    return this.#closed;
+  }
 
   onInit(): void {}
 
@@ -47,6 +53,7 @@ export class BaseController implements RegistryLifecycle {
    * fails is logged and the rest still stop.
    */
   onClose(): void {
+    this.#closed = true;
     for (const worker of this.workers) {
       if (worker.isDisposed) continue;
       try {

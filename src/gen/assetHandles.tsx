@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { assetUrl } from '../common/widgets/assetUrl';
 import type { BoxFit } from '../common/widgets/BoxFit';
-import { CustomLottieWidget } from '../common/widgets/CustomLottieWidget';
+import { CustomLottieWidget, type CustomLottieWidgetProps } from '../common/widgets/CustomLottieWidget';
 import { AssetImageSource, type ImageSource } from '../utils/helpers/ImageSource';
 
 /** CSS object-fit for a box fit; fit width and fit height scale to that side, which contain does for a box of it. */
@@ -120,6 +120,9 @@ export interface LottieOptions {
   height?: number;
   fit?: BoxFit;
   className?: string;
+  /** False plays it once. */
+  repeat?: boolean;
+  onLoaded?: CustomLottieWidgetProps['onLoaded'];
 }
 
 /** A packaged animation (Lottie JSON or zipped ".lottie"). */
@@ -129,7 +132,7 @@ export class LottieGenImage {
     readonly flavors: ReadonlySet<string> = new Set(),
   ) {}
 
-  /** The animation, loaded in the background and repeating. */
+  /** The animation, loaded in the background and repeating unless told otherwise. */
   lottie(options: LottieOptions = {}): ReactElement {
     return <CustomLottieWidget path={this.path} {...options} />;
   }

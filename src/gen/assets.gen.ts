@@ -3,12 +3,56 @@ import { AssetGenImage, LottieGenImage, SvgGenImage } from './assetHandles';
 
 /** Every packaged file, as the app reaches it. */
 export type AssetPath =
+  | 'assets/audio/attendance_map_v2/bgm.mp3'
+  | 'assets/audio/blindbox_bgm.mp3'
   | 'assets/icons/app_icon.svg'
   | 'assets/icons/ic_drawer_change_language.svg'
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_logout.svg'
   | 'assets/icons/ic_tick.svg'
+  | 'assets/images/attendance_map_v2/banner_cove.webp'
+  | 'assets/images/attendance_map_v2/banner_cove_lock.webp'
+  | 'assets/images/attendance_map_v2/banner_forest.webp'
+  | 'assets/images/attendance_map_v2/banner_forest_lock.webp'
+  | 'assets/images/attendance_map_v2/banner_knight.webp'
+  | 'assets/images/attendance_map_v2/banner_knight_lock.webp'
+  | 'assets/images/attendance_map_v2/bg_map_cove.webp'
+  | 'assets/images/attendance_map_v2/bg_map_forest.webp'
+  | 'assets/images/attendance_map_v2/bg_map_knight.webp'
+  | 'assets/images/attendance_map_v2/close_cove.webp'
+  | 'assets/images/attendance_map_v2/close_forest.webp'
+  | 'assets/images/attendance_map_v2/close_knight.webp'
+  | 'assets/images/attendance_map_v2/cta_cove_active.webp'
+  | 'assets/images/attendance_map_v2/cta_cove_inactive.webp'
+  | 'assets/images/attendance_map_v2/cta_forest_active.webp'
+  | 'assets/images/attendance_map_v2/cta_forest_inactive.webp'
+  | 'assets/images/attendance_map_v2/cta_knight_active.webp'
+  | 'assets/images/attendance_map_v2/cta_knight_inactive.webp'
+  | 'assets/images/attendance_map_v2/island_cove.webp'
+  | 'assets/images/attendance_map_v2/island_cove_lock.webp'
+  | 'assets/images/attendance_map_v2/island_forest.webp'
+  | 'assets/images/attendance_map_v2/island_forest_lock.webp'
+  | 'assets/images/attendance_map_v2/island_knight.webp'
+  | 'assets/images/attendance_map_v2/island_knight_lock.webp'
+  | 'assets/images/attendance_map_v2/node_cove_active.webp'
+  | 'assets/images/attendance_map_v2/node_cove_idle.webp'
+  | 'assets/images/attendance_map_v2/node_cove_passed.webp'
+  | 'assets/images/attendance_map_v2/node_forest_active.webp'
+  | 'assets/images/attendance_map_v2/node_forest_idle.webp'
+  | 'assets/images/attendance_map_v2/node_forest_passed.webp'
+  | 'assets/images/attendance_map_v2/node_knight_active.webp'
+  | 'assets/images/attendance_map_v2/node_knight_idle.webp'
+  | 'assets/images/attendance_map_v2/node_knight_passed.webp'
+  | 'assets/images/attendance_map_v2/node_mystery_active.webp'
+  | 'assets/images/attendance_map_v2/node_mystery_idle.webp'
+  | 'assets/images/attendance_map_v2/node_mystery_passed.webp'
+  | 'assets/images/attendance_map_v2/node_special_active.webp'
+  | 'assets/images/attendance_map_v2/node_special_idle.webp'
+  | 'assets/images/attendance_map_v2/node_special_passed.webp'
+  | 'assets/images/attendance_map_v2/popup_map_cove.webp'
+  | 'assets/images/attendance_map_v2/popup_map_forest.webp'
+  | 'assets/images/attendance_map_v2/popup_map_knight.webp'
   | 'assets/images/img_app_icon.png'
   | 'assets/images/img_brindo.webp'
   | 'assets/images/img_camera.webp'
@@ -16,6 +60,9 @@ export type AssetPath =
   | 'assets/images/img_empty_placeholder.webp'
   | 'assets/images/img_game.webp'
   | 'assets/images/img_gmail.webp'
+  | 'assets/images/img_goldenegg_broken_egg_fade.webp'
+  | 'assets/images/img_goldenegg_egg.webp'
+  | 'assets/images/img_goldenegg_header.webp'
   | 'assets/images/img_hulmar.webp'
   | 'assets/images/img_line.webp'
   | 'assets/images/img_marvek.webp'
@@ -25,6 +72,8 @@ export type AssetPath =
   | 'assets/images/img_sollix.webp'
   | 'assets/images/img_splash_logo.png'
   | 'assets/images/img_tolvane.webp'
+  | 'assets/lotties/lottie_broken_gold_egg.json'
+  | 'assets/lotties/lottie_broken_gold_egg_bg.json'
   | 'assets/lotties/lottie_empty.json'
   | 'assets/lotties/lottie_fail.json'
   | 'assets/lotties/lottie_loader.lottie'
@@ -47,6 +96,12 @@ export const Assets = {
     imgGame: new AssetGenImage('assets/images/img_game.webp'),
     /** assets/images/img_gmail.webp */
     imgGmail: new AssetGenImage('assets/images/img_gmail.webp'),
+    /** assets/images/img_goldenegg_broken_egg_fade.webp */
+    imgGoldeneggBrokenEggFade: new AssetGenImage('assets/images/img_goldenegg_broken_egg_fade.webp'),
+    /** assets/images/img_goldenegg_egg.webp */
+    imgGoldeneggEgg: new AssetGenImage('assets/images/img_goldenegg_egg.webp'),
+    /** assets/images/img_goldenegg_header.webp */
+    imgGoldeneggHeader: new AssetGenImage('assets/images/img_goldenegg_header.webp'),
     /** assets/images/img_hulmar.webp */
     imgHulmar: new AssetGenImage('assets/images/img_hulmar.webp'),
     /** assets/images/img_line.webp */
@@ -65,6 +120,92 @@ export const Assets = {
     imgSplashLogo: new AssetGenImage('assets/images/img_splash_logo.png'),
     /** assets/images/img_tolvane.webp */
     imgTolvane: new AssetGenImage('assets/images/img_tolvane.webp'),
+    attendanceMapV2: {
+      /** assets/images/attendance_map_v2/banner_cove.webp */
+      bannerCove: new AssetGenImage('assets/images/attendance_map_v2/banner_cove.webp'),
+      /** assets/images/attendance_map_v2/banner_cove_lock.webp */
+      bannerCoveLock: new AssetGenImage('assets/images/attendance_map_v2/banner_cove_lock.webp'),
+      /** assets/images/attendance_map_v2/banner_forest.webp */
+      bannerForest: new AssetGenImage('assets/images/attendance_map_v2/banner_forest.webp'),
+      /** assets/images/attendance_map_v2/banner_forest_lock.webp */
+      bannerForestLock: new AssetGenImage('assets/images/attendance_map_v2/banner_forest_lock.webp'),
+      /** assets/images/attendance_map_v2/banner_knight.webp */
+      bannerKnight: new AssetGenImage('assets/images/attendance_map_v2/banner_knight.webp'),
+      /** assets/images/attendance_map_v2/banner_knight_lock.webp */
+      bannerKnightLock: new AssetGenImage('assets/images/attendance_map_v2/banner_knight_lock.webp'),
+      /** assets/images/attendance_map_v2/bg_map_cove.webp */
+      bgMapCove: new AssetGenImage('assets/images/attendance_map_v2/bg_map_cove.webp'),
+      /** assets/images/attendance_map_v2/bg_map_forest.webp */
+      bgMapForest: new AssetGenImage('assets/images/attendance_map_v2/bg_map_forest.webp'),
+      /** assets/images/attendance_map_v2/bg_map_knight.webp */
+      bgMapKnight: new AssetGenImage('assets/images/attendance_map_v2/bg_map_knight.webp'),
+      /** assets/images/attendance_map_v2/close_cove.webp */
+      closeCove: new AssetGenImage('assets/images/attendance_map_v2/close_cove.webp'),
+      /** assets/images/attendance_map_v2/close_forest.webp */
+      closeForest: new AssetGenImage('assets/images/attendance_map_v2/close_forest.webp'),
+      /** assets/images/attendance_map_v2/close_knight.webp */
+      closeKnight: new AssetGenImage('assets/images/attendance_map_v2/close_knight.webp'),
+      /** assets/images/attendance_map_v2/cta_cove_active.webp */
+      ctaCoveActive: new AssetGenImage('assets/images/attendance_map_v2/cta_cove_active.webp'),
+      /** assets/images/attendance_map_v2/cta_cove_inactive.webp */
+      ctaCoveInactive: new AssetGenImage('assets/images/attendance_map_v2/cta_cove_inactive.webp'),
+      /** assets/images/attendance_map_v2/cta_forest_active.webp */
+      ctaForestActive: new AssetGenImage('assets/images/attendance_map_v2/cta_forest_active.webp'),
+      /** assets/images/attendance_map_v2/cta_forest_inactive.webp */
+      ctaForestInactive: new AssetGenImage('assets/images/attendance_map_v2/cta_forest_inactive.webp'),
+      /** assets/images/attendance_map_v2/cta_knight_active.webp */
+      ctaKnightActive: new AssetGenImage('assets/images/attendance_map_v2/cta_knight_active.webp'),
+      /** assets/images/attendance_map_v2/cta_knight_inactive.webp */
+      ctaKnightInactive: new AssetGenImage('assets/images/attendance_map_v2/cta_knight_inactive.webp'),
+      /** assets/images/attendance_map_v2/island_cove.webp */
+      islandCove: new AssetGenImage('assets/images/attendance_map_v2/island_cove.webp'),
+      /** assets/images/attendance_map_v2/island_cove_lock.webp */
+      islandCoveLock: new AssetGenImage('assets/images/attendance_map_v2/island_cove_lock.webp'),
+      /** assets/images/attendance_map_v2/island_forest.webp */
+      islandForest: new AssetGenImage('assets/images/attendance_map_v2/island_forest.webp'),
+      /** assets/images/attendance_map_v2/island_forest_lock.webp */
+      islandForestLock: new AssetGenImage('assets/images/attendance_map_v2/island_forest_lock.webp'),
+      /** assets/images/attendance_map_v2/island_knight.webp */
+      islandKnight: new AssetGenImage('assets/images/attendance_map_v2/island_knight.webp'),
+      /** assets/images/attendance_map_v2/island_knight_lock.webp */
+      islandKnightLock: new AssetGenImage('assets/images/attendance_map_v2/island_knight_lock.webp'),
+      /** assets/images/attendance_map_v2/node_cove_active.webp */
+      nodeCoveActive: new AssetGenImage('assets/images/attendance_map_v2/node_cove_active.webp'),
+      /** assets/images/attendance_map_v2/node_cove_idle.webp */
+      nodeCoveIdle: new AssetGenImage('assets/images/attendance_map_v2/node_cove_idle.webp'),
+      /** assets/images/attendance_map_v2/node_cove_passed.webp */
+      nodeCovePassed: new AssetGenImage('assets/images/attendance_map_v2/node_cove_passed.webp'),
+      /** assets/images/attendance_map_v2/node_forest_active.webp */
+      nodeForestActive: new AssetGenImage('assets/images/attendance_map_v2/node_forest_active.webp'),
+      /** assets/images/attendance_map_v2/node_forest_idle.webp */
+      nodeForestIdle: new AssetGenImage('assets/images/attendance_map_v2/node_forest_idle.webp'),
+      /** assets/images/attendance_map_v2/node_forest_passed.webp */
+      nodeForestPassed: new AssetGenImage('assets/images/attendance_map_v2/node_forest_passed.webp'),
+      /** assets/images/attendance_map_v2/node_knight_active.webp */
+      nodeKnightActive: new AssetGenImage('assets/images/attendance_map_v2/node_knight_active.webp'),
+      /** assets/images/attendance_map_v2/node_knight_idle.webp */
+      nodeKnightIdle: new AssetGenImage('assets/images/attendance_map_v2/node_knight_idle.webp'),
+      /** assets/images/attendance_map_v2/node_knight_passed.webp */
+      nodeKnightPassed: new AssetGenImage('assets/images/attendance_map_v2/node_knight_passed.webp'),
+      /** assets/images/attendance_map_v2/node_mystery_active.webp */
+      nodeMysteryActive: new AssetGenImage('assets/images/attendance_map_v2/node_mystery_active.webp'),
+      /** assets/images/attendance_map_v2/node_mystery_idle.webp */
+      nodeMysteryIdle: new AssetGenImage('assets/images/attendance_map_v2/node_mystery_idle.webp'),
+      /** assets/images/attendance_map_v2/node_mystery_passed.webp */
+      nodeMysteryPassed: new AssetGenImage('assets/images/attendance_map_v2/node_mystery_passed.webp'),
+      /** assets/images/attendance_map_v2/node_special_active.webp */
+      nodeSpecialActive: new AssetGenImage('assets/images/attendance_map_v2/node_special_active.webp'),
+      /** assets/images/attendance_map_v2/node_special_idle.webp */
+      nodeSpecialIdle: new AssetGenImage('assets/images/attendance_map_v2/node_special_idle.webp'),
+      /** assets/images/attendance_map_v2/node_special_passed.webp */
+      nodeSpecialPassed: new AssetGenImage('assets/images/attendance_map_v2/node_special_passed.webp'),
+      /** assets/images/attendance_map_v2/popup_map_cove.webp */
+      popupMapCove: new AssetGenImage('assets/images/attendance_map_v2/popup_map_cove.webp'),
+      /** assets/images/attendance_map_v2/popup_map_forest.webp */
+      popupMapForest: new AssetGenImage('assets/images/attendance_map_v2/popup_map_forest.webp'),
+      /** assets/images/attendance_map_v2/popup_map_knight.webp */
+      popupMapKnight: new AssetGenImage('assets/images/attendance_map_v2/popup_map_knight.webp'),
+    },
   },
   icons: {
     /** assets/icons/app_icon.svg */
@@ -81,6 +222,10 @@ export const Assets = {
     icTick: new SvgGenImage('assets/icons/ic_tick.svg'),
   },
   lotties: {
+    /** assets/lotties/lottie_broken_gold_egg.json */
+    lottieBrokenGoldEgg: new LottieGenImage('assets/lotties/lottie_broken_gold_egg.json'),
+    /** assets/lotties/lottie_broken_gold_egg_bg.json */
+    lottieBrokenGoldEggBg: new LottieGenImage('assets/lotties/lottie_broken_gold_egg_bg.json'),
     /** assets/lotties/lottie_empty.json */
     lottieEmpty: new LottieGenImage('assets/lotties/lottie_empty.json'),
     /** assets/lotties/lottie_fail.json */

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, AppNavigator } from '../base/navigation/AppNavigator';
 import { NavigatorView } from '../base/navigation/NavigatorView';
 import { registerFakes, resetApp } from '../test/kit';
+import { Item } from '../server/response/prize/PersonalAchievementCover';
 import { LocaleSettings, TranslationProvider } from '../gen/localizations';
 import { SplashScreen } from '../pages/splash/SplashScreen';
 import { CustomGetPage } from './CustomGetPage';
@@ -32,11 +33,24 @@ const ROUTES: [string, string, number][] = [
 
 const navigator = appNavigator;
 
+/** The arguments of the routes whose built screens read theirs. */
+const ARGS: Record<string, unknown> = {
+  '/lucky_plinko_screen': new Map([[new Item(), () => {}]]),
+};
+
 beforeEach(() => {
   // A first page that is not the splash, so that no start-up flow runs here.
   resetApp([{ name: '/test_home', component: () => <div data-testid="test_home" /> }]);
-  // The shell reads whether a member is signed in; here none is.
-  registerFakes({ userService: { isUserLogin: false } });
+  // What the shell and the built screens reach when they open: no member is signed in, and loads never answer.
+  const pending = () => new Promise<never>(() => {});
+  registerFakes({
+    firebaseEventManager: { logEvent: async () => {} },
+    userService: { isUserLogin: false },
+    languageCurrencyService: { currentLanguage: undefined },
+    mainRepo: { getEventDetail: pending },
+    walletRepo: { getHistory: pending },
+    profileRepo: { getProfile: pending },
+  });
   navigator.registerRoutes(CustomGetPage.getPageList());
   render(
     <TranslationProvider settings={new LocaleSettings()}>
@@ -65,7 +79,7 @@ describe('CustomGetPage.getPageList', () => {
   it.each(ROUTES.slice(1).map(([name]) => [name]))(
     '%s loads its screen, whose root carries the route name without the slash',
     async (name) => {
-      await act(async () => void navigator.toNamed(name, 'any arguments value'));
+      await act(async () => void navigator.toNamed(name, ARGS[name] ?? 'any arguments value'));
       // The first load of a screen's module is transformed on the spot, which takes a while on a busy machine.
       const root = await screen.findByTestId(name.slice(1), undefined, { timeout: 10_000 });
       expect(root.closest('[data-route]')?.getAttribute('data-route')).toBe(name);
@@ -81,7 +95,8 @@ describe('CustomGetPage.getPageList', () => {
 
 describe('typed navigation', () => {
   function BlindBoxProbe() {
-    const { campaign_code, title } = useRouteArgs(ScreenRoute.blindBoxScreen);
+    const args = useRouteArgs(ScreenRoute.blindBoxScreen);
+    const { campaign_code, title } = typeof args === 'string' ? { campaign_code: args, title: '' } : args;
     return <p data-testid="probe">{`${campaign_code} ${title}`}</p>;
   }
   function WrongProbe() {

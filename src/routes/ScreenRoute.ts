@@ -7,10 +7,19 @@ import type { Item } from '../server/response/prize/PersonalAchievementCover';
  */
 export type PrizeActionArgs = ReadonlyMap<Item, () => void>;
 
-/** The blind box's arguments: its campaign code and title (the title may be none). */
+/** The blind box's arguments: its campaign code and title (either may be none). */
 export interface BlindBoxArgs {
-  readonly campaign_code: string;
+  readonly campaign_code?: string | null;
   readonly title?: string | null;
+}
+
+/**
+ * The island overview asked to open one island by itself once it has loaded (after a guest signed in for it):
+ * the campaign code and the island's map id.
+ */
+export interface AttendanceMapV2IslandArgs {
+  readonly campaignCode: string;
+  readonly islandId: Num;
 }
 
 /**
@@ -31,14 +40,15 @@ export interface RouteArgs {
   '/partnership_screen': undefined;
   '/drawer_screen': undefined;
   '/instant_rebate_screen': undefined;
-  /** The campaign code. */
-  '/attendance_map_screen': string;
-  /** The campaign code, trimmed; "" when none. */
-  '/attendance_map_v2_home_screen': string;
-  /** The id of the chosen map. */
-  '/attendance_map_v2_screen': Num;
+  /** The campaign code as the entry gave it: untrimmed, possibly none. */
+  '/attendance_map_screen': string | undefined;
+  /** The campaign code (the router's, trimmed), the campaign's entry, or the code with an island to open. */
+  '/attendance_map_v2_home_screen': string | Item | AttendanceMapV2IslandArgs;
+  /** The id of the chosen map; none for an island without one. */
+  '/attendance_map_v2_screen': Num | undefined;
   '/lucky_plinko_screen': PrizeActionArgs;
-  '/blind_box_screen': BlindBoxArgs;
+  /** The code and title, or the campaign code alone. */
+  '/blind_box_screen': BlindBoxArgs | string;
   /** The prize or feature entry of a sub-tab. */
   '/daily_reward_screen': Item;
 }

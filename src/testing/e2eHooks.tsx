@@ -14,14 +14,21 @@ import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
 import { pickerHooks, type PickerHooks } from './pickerHooks';
 import { webviewHooks, type WebviewHooks } from './webviewHooks';
+import { campaignHooks, type CampaignHooks } from './campaignHooks';
+import { reviveRouteArgs, signInRequests } from './routeArgsHooks';
 import styles from './e2eHooks.module.css';
 
 /** What the browser tests may call on the page (builds made with VITE_E2E_HOOKS=true only). */
 export interface E2eHooks {
   openPage(): void;
   openDialog(): void;
-  /** Opens a named route with an arguments value, as a screen would; does not wait for it to close. */
+  /**
+   * Opens a named route with an arguments value, as a screen would; does not wait for it to close. A prize
+   * route (spin wheel, lucky plinko) takes `{ item: {...} }` for its prize and a counted sign-in action.
+   */
   toNamed(route: string, args?: unknown): void;
+  /** How often the screens opened through `toNamed` asked for the sign-in sheet. */
+  signInRequests(): number;
   /** Opens a page whose screen throws while it renders. */
   openBrokenPage(): void;
   /** The crash reports the browser's crash reporter holds, oldest first. */
@@ -43,6 +50,7 @@ export interface E2eHooks {
   fields: FieldHooks;
   pickers: PickerHooks;
   webviews: WebviewHooks;
+  campaigns: CampaignHooks;
 }
 
 declare global {
@@ -86,7 +94,8 @@ export function installE2eHooks(navigator: AppNavigator): void {
   window.pralixE2e = {
     openPage: () => void navigator.push(<E2ePage />, { name: '/e2e_page' }),
     openDialog: () => void navigator.push(<E2eDialog />, { kind: 'dialog' }),
-    toNamed: (route, args) => void navigator.toNamed(route, args),
+    toNamed: (route, args) => void navigator.toNamed(route, reviveRouteArgs(route, args)),
+    signInRequests: () => signInRequests.count,
     openBrokenPage: () => void navigator.push(<BrokenPage />, { name: '/e2e_broken_page' }),
     crashReports: () => {
       const reporter = platform().cloud.crashReporter;
@@ -116,5 +125,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
     fields: fieldHooks(navigator),
     pickers: pickerHooks(navigator),
     webviews: webviewHooks(),
+    campaigns: campaignHooks(),
   };
 }

@@ -121,6 +121,36 @@ describe('route ownership', () => {
   });
 });
 
+describe('pop until', () => {
+  it('closes every entry above the named route, dialogs and sheets included, with their view-models', async () => {
+    void navigator.toNamed('/backbone_screen');
+    const shellVM = registry.put(new ScreenVM(), { tag: 'shell' });
+    const inbox = navigator.toNamed('/inbox_page');
+    const inboxVM = registry.put(new ScreenVM(), { tag: 'inbox' });
+    const dialog = navigator.push('dialog', { kind: 'dialog' });
+    const dialogVM = registry.put(new ScreenVM(), { tag: 'dialog' });
+    void navigator.push('sheet', { kind: 'sheet' });
+    const sheetVM = registry.put(new ScreenVM(), { tag: 'sheet' });
+
+    navigator.popUntil('/backbone_screen');
+
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash_screen', '/backbone_screen']);
+    expect([sheetVM.closes, dialogVM.closes, inboxVM.closes, shellVM.closes]).toEqual([1, 1, 1, 0]);
+    expect(registry.tryFind(ScreenVM, 'inbox')).toBeUndefined();
+    expect(registry.currentOwner).toBe(navigator.top!.id);
+    await expect(Promise.all([inbox, dialog])).resolves.toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['the named route on top', '/inbox_page', ['/splash_screen', '/inbox_page']],
+    ['a name not on the stack', '/backbone_screen', ['/splash_screen']],
+  ])('with %s keeps what it must', (_case, name, left) => {
+    void navigator.toNamed('/inbox_page');
+    navigator.popUntil(name);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(left);
+  });
+});
+
 describe('current route', () => {
   it('is reported after every change, and a dialog keeps the page name', () => {
     const reported: string[] = [];

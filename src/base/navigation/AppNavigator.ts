@@ -70,6 +70,7 @@ export class AppNavigator {
       toNamed: action,
       push: action,
       back: action,
+      popUntil: action,
       offAllNamed: action,
       reset: action,
       finishLeaving: action,
@@ -169,6 +170,16 @@ export class AppNavigator {
     this.close(entry, result);
     this.changed();
     return true;
+  }
+
+  /**
+   * Closes entries from the top, each as `back` closes it (dialogs and sheets too), until the top entry is the
+   * named route; the first page stays when the name is not on the stack.
+   */
+  popUntil(name: string): void {
+    while (this.top && this.top.name !== name && this.back()) {
+      // each step closes one entry
+    }
   }
 
   /**

@@ -15,11 +15,13 @@ const encode = (text: string) => new TextEncoder().encode(text);
 
 const assets = new Map<string, Uint8Array>();
 const played: { nm: string; frames: number; fit?: string }[] = [];
+const repeats: (boolean | undefined)[] = [];
 const destroyed: string[] = [];
 const fakeRenderer: LottieRenderer = {
-  play(_canvas, composition: LottieComposition, fit, onState) {
+  play(_canvas, composition: LottieComposition, fit, onState, options) {
     const nm = JSON.parse(composition.json).nm as string;
     played.push({ nm, frames: composition.frames, fit });
+    repeats.push(options?.repeat);
     onState(composition.frames > 1 ? 'playing' : 'loaded');
     return { destroy: () => destroyed.push(nm) };
   },
@@ -32,6 +34,7 @@ beforeAll(() => import('./lottie/decodeDotLottie'));
 beforeEach(() => {
   assets.clear();
   played.length = 0;
+  repeats.length = 0;
   destroyed.length = 0;
   clearLottieCache();
   lottieRuntime.fetchAsset = vi.fn(async (path: string) => {
@@ -108,6 +111,24 @@ describe('CustomLottieWidget', () => {
     expect(box.dataset.lottieState).toBe('failed');
     expect(box.querySelector('canvas')).toBeNull();
     expect(played).toEqual([]);
+  });
+
+  it('repeats by default, plays once when told, and tells once that it has loaded, with its duration', async () => {
+    assets.set('a.json', encode(doc('egg', 45)));
+    const loaded: number[] = [];
+    const view = render(<CustomLottieWidget path="a.json" />);
+    await settle();
+    view.rerender(
+      <CustomLottieWidget path="a.json" repeat={false} onLoaded={(c) => loaded.push(c.durationMs)} />,
+    );
+    await settle();
+    view.rerender(
+      <CustomLottieWidget path="a.json" repeat={false} onLoaded={(c) => loaded.push(-c.durationMs)} />,
+    );
+    await settle();
+    // 45 frames at 30 a second; a new callback neither restarts the player nor is told again.
+    expect(repeats).toEqual([true, false]);
+    expect(loaded).toEqual([1500]);
   });
 
   it('releases its player when it goes', async () => {

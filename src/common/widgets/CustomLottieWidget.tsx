@@ -17,6 +17,10 @@ export interface CustomLottieWidgetProps {
   height?: number;
   fit?: BoxFit;
   className?: string;
+  /** Plays again from the start at the end (the default); false plays it once. */
+  repeat?: boolean;
+  /** Told once the animation is loaded and its player is ready, with what was loaded. */
+  onLoaded?: (composition: LottieComposition) => void;
 }
 
 type ViewState = 'loading' | LottiePlayState;
@@ -33,9 +37,17 @@ function boxOf(composition: LottieComposition | undefined, width?: number, heigh
 
 /**
  * Plays a packaged animation, from its first frame when it was preloaded. It starts by itself and repeats
- * without end; nothing shows while it loads or when it cannot be loaded.
+ * without end unless `repeat` is false; nothing shows while it loads or when it cannot be loaded.
  */
-export function CustomLottieWidget({ path, width, height, fit, className }: CustomLottieWidgetProps) {
+export function CustomLottieWidget({
+  path,
+  width,
+  height,
+  fit,
+  className,
+  repeat = true,
+  onLoaded,
+}: CustomLottieWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [loaded, setLoaded] = useState<{ path: string; composition?: LottieComposition; failed?: boolean }>(
     () => ({ path, composition: cachedComposition(path) }),
@@ -45,6 +57,11 @@ export function CustomLottieWidget({ path, width, height, fit, className }: Cust
   const current =
     loaded.path === path ? loaded : { path, composition: cachedComposition(path), failed: false };
   const { composition, failed } = current;
+  // The latest callback, read when the player is ready, so that a new function does not restart the player.
+  const onLoadedRef = useRef(onLoaded);
+  useEffect(() => {
+    onLoadedRef.current = onLoaded;
+  });
 
   useEffect(() => {
     if (composition || failed) return;
@@ -62,11 +79,20 @@ export function CustomLottieWidget({ path, width, height, fit, className }: Cust
     const canvas = canvasRef.current;
     if (!composition || !canvas) return;
     let alive = true;
+    let told = false;
     let player: { destroy(): void } | undefined;
+    const onState = (state: LottiePlayState) => {
+      if (!alive) return;
+      setPlayState(state);
+      if (state !== 'failed' && !told) {
+        told = true;
+        onLoadedRef.current?.(composition);
+      }
+    };
     lottieRuntime.loadRenderer().then(
       (renderer) => {
         if (!alive) return;
-        player = renderer.play(canvas, composition, fit, (state) => alive && setPlayState(state));
+        player = renderer.play(canvas, composition, fit, onState, { repeat });
       },
       () => alive && setPlayState('failed'),
     );
@@ -75,7 +101,7 @@ export function CustomLottieWidget({ path, width, height, fit, className }: Cust
       player?.destroy();
       setPlayState('loading');
     };
-  }, [composition, fit]);
+  }, [composition, fit, repeat]);
 
   const state: ViewState = failed ? 'failed' : playState;
   return (

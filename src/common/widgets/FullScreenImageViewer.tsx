@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { appNavigator } from '../../base/navigation/AppNavigator';
-import { AppLocale, LocaleSettings } from '../../gen/localizations';
 import type { Transition } from '../../base/navigation/RouteDefinition';
 import { ImageLoadingView } from './ImageLoadingView';
+import { platformCloseLabel } from './platformLabels';
 import styles from './FullScreenImageViewer.module.css';
 
 const MIN_SCALE = 1;
@@ -137,12 +137,9 @@ function CloseIcon() {
   );
 }
 
-/** The platform's own label of a close button, in the app's language. */
-const closeLabels = new Map([[AppLocale.th, 'ปิด']]);
-
 /** The black page of the viewer: the zoomable image and a close button in the top right corner. */
 export const FullScreenImagePage = observer(function FullScreenImagePage({ imageUrl }: { imageUrl: string }) {
-  const closeLabel = closeLabels.get(LocaleSettings.instance.currentLocale) ?? 'Close';
+  const closeLabel = platformCloseLabel();
   return (
     <div className={styles.page} data-testid="full_screen_image_viewer" role="dialog" aria-modal="true">
       <InteractiveViewer>

@@ -1,3 +1,4 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import { BaseVM } from '../../base/BaseVM';
 import { registry } from '../../base/registry/Registry';
 import { currentTranslations } from '../../gen/localizations';
@@ -5,27 +6,44 @@ import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventMana
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { LogIt } from '../../utils/helpers/LogIt';
 import { InboxVM } from '../inbox/InboxVM';
+import { BackbonePageEnum } from './BackbonePageEnum';
+import type { ShellServices, ShowLoginOptions } from './ShellServices';
 
 /**
  * The shell's view-model, registered by the shell screen before its app bar is built. Whether the member is
- * signed in is read once: the app replaces the shell after a sign-in or sign-out.
+ * signed in is read once: the app replaces the shell after a sign-in or sign-out. The sign-in sheet and the
+ * deposit selection are not built yet: their openings show "Coming Soon".
  */
-export class BackboneVM extends BaseVM {
+export class BackboneVM extends BaseVM implements ShellServices {
   static readonly typeName = 'BackboneVM';
+
+  /**
+   * The sign-in continuation. It belongs to the class, not to one shell: a sign-in restarts the app, and the
+   * next shell runs it once after its first frame.
+   */
+  static pendingOnLoggedIn: (() => void) | undefined = undefined;
 
   /** The stored session has an access token; fixed for the shell's life. */
   readonly isAuthenticated: boolean;
+  /** The tab whose page is shown. */
+  selectedPage: BackbonePageEnum = BackbonePageEnum.home;
   private inbox: InboxVM | undefined;
 
   /** `routeId` is the shell's route, which owns the inbox view-model the shell registers. */
   constructor(private readonly routeId?: number) {
     super();
     this.isAuthenticated = this.userService.isUserLogin;
+    makeObservable(this, { selectedPage: observable.ref });
   }
 
   override onInit(): void {
     super.onInit();
     if (this.isAuthenticated) void this.getProfile();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this._runAfterLogin();
   }
 
   /** The shell's inbox view-model: registered (or the registered one taken) at the first read, then kept. */
@@ -42,6 +60,53 @@ export class BackboneVM extends BaseVM {
         this.mainService.balance = data?.balance;
       },
     );
+  }
+
+  /**
+   * Opens sign-in and keeps `onLoggedIn` (always overwritten: a call without one drops a pending one). When the
+   * sheet closes without a session the continuation is dropped; after a sign-in the restart closes it and the
+   * next shell runs the continuation. An arrow, so pages may hand it on as a callback.
+   */
+  showLogin = async ({ onLoggedIn }: ShowLoginOptions = {}): Promise<void> => {
+    BackboneVM.pendingOnLoggedIn = onLoggedIn;
+    await this.showAuthBottomSheet();
+    if (!this.userService.isUserLogin) BackboneVM.pendingOnLoggedIn = undefined;
+  };
+
+  /** Opens registration; a pending sign-in continuation stays as it is. */
+  showRegister(): void {
+    void this.showAuthBottomSheet();
+  }
+
+  /** The sign-in sheet (not built yet); completes when it closes. */
+  showAuthBottomSheet(): Promise<void> {
+    return DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
+  }
+
+  /** Takes the pending continuation and runs it once, when a member is signed in now. */
+  _runAfterLogin(): void {
+    const pending = BackboneVM.pendingOnLoggedIn;
+    BackboneVM.pendingOnLoggedIn = undefined;
+    if (!pending || !this.userService.isUserLogin) return;
+    try {
+      pending();
+    } catch (error) {
+      LogIt.logIt(error);
+    }
+  }
+
+  /** A tab's tap: a guest on a member's tab signs in (or registers), the middle tab deposits, else it shows. */
+  pageOnTap(page: BackbonePageEnum): void {
+    if (page.requiresLogin && !this.isAuthenticated) {
+      if (page === BackbonePageEnum.auth) this.showRegister();
+      else void this.showLogin();
+      return;
+    }
+    if (page === BackbonePageEnum.deposit) {
+      void this.showDepositSelection();
+      return;
+    }
+    runInAction(() => (this.selectedPage = page));
   }
 
   /** The balance pill's plus: the deposit choices (not built yet). */

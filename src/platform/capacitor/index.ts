@@ -11,6 +11,7 @@ import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 import { LogIt } from '../../utils/helpers/LogIt';
 import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
 import { CapacitorCloudMessaging, CapacitorLocalNotifications } from './messaging';
+import { webAudioOutput } from '../web/audio';
 import { WebGoogleSignIn } from '../web/device';
 import type { CrashReport, DeviceOrientation, Platform, PlayServicesStatus, PreferenceStore } from '../types';
 import { CapacitorVersionUpdate } from './versionUpdate';
@@ -192,5 +193,7 @@ export function createCapacitorPlatform(): Platform {
     webViews: nativeWebViews,
     localNotifications: new CapacitorLocalNotifications(),
     permissions: capacitorPermissions(),
+    // The web view plays packaged sounds itself.
+    audio: webAudioOutput,
   };
 }

@@ -20,6 +20,7 @@ import type {
   RemoteConfigSettings,
 } from '../types';
 import { MemoryVersionUpdate } from './versionUpdate';
+import { MemoryAudioOutput } from './audio';
 
 /**
  * The cloud remote configuration of the tests: `keys` are what the cloud holds; a fetch activates them, or
@@ -100,6 +101,8 @@ export interface MemoryPlatform extends Platform {
   readonly share: MemoryShare;
   readonly webViews: MemoryWebViews;
   readonly permissions: MemoryPermissions;
+  /** The sound players made, and planned playing failures. */
+  readonly audio: MemoryAudioOutput;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -211,6 +214,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: new MemoryShare(),
     webViews: new MemoryWebViews(),
     permissions: new MemoryPermissions(),
+    audio: new MemoryAudioOutput(),
     playServices: {
       async checkAvailability() {
         await record('playServices.check');

@@ -7,6 +7,7 @@ import { LocalNotificationTray } from './messaging';
 import { WebDeviceInfo, webPackageInfo } from './packageInfo';
 import { LocalStorageBackend, LocalStoragePreferences } from './storage';
 import { WebVersionUpdate } from './versionUpdate';
+import { webAudioOutput } from './audio';
 import { WebClipboard, WebExternalApps, webPermissions } from './system';
 import { FrameWebViews, WebShare } from './webView';
 
@@ -31,5 +32,6 @@ export function createWebPlatform(): Platform {
     webViews: new FrameWebViews(),
     localNotifications: new LocalNotificationTray(),
     permissions: webPermissions,
+    audio: webAudioOutput,
   };
 }

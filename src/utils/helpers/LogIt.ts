@@ -41,12 +41,20 @@ function redact(value: unknown, depth = 0, seen = new WeakSet<object>()): unknow
   return out;
 }
 
-/** The one diagnostic log: it prints in development builds only; release builds print nothing. */
+/**
+ * The one diagnostic log: `logIt` prints in development builds only; release builds print nothing. `print` is the
+ * release-visible form, for the few lines a release build must show too (they hold no secret; it masks anyway).
+ */
 export const LogIt = {
   /** Prints the value to the development log, secrets masked ("***"). */
   logIt(value: unknown): void {
     // Read inline so that release builds drop the rest of the body.
     if (!import.meta.env.DEV) return;
+    console.warn('[pralix]', redact(value));
+  },
+
+  /** Prints the value in every build, secrets masked as `logIt` masks them. */
+  print(value: unknown): void {
     console.warn('[pralix]', redact(value));
   },
 

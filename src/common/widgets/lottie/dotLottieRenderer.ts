@@ -17,12 +17,12 @@ const fits: Record<BoxFit, Fit> = {
 };
 
 export const dotLottieRenderer: LottieRenderer = {
-  play(canvas, composition, fit, onState) {
+  play(canvas, composition, fit, onState, { repeat = true } = {}) {
     const player = new DotLottie({
       canvas,
       data: composition.json,
       autoplay: composition.frames > 1,
-      loop: true,
+      loop: repeat,
       layout: { fit: fits[fit ?? 'contain'], align: [0.5, 0.5] },
       renderConfig: { autoResize: true },
     });

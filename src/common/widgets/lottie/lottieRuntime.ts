@@ -11,6 +11,8 @@ export interface LottieComposition {
   height: number;
   /** Number of frames between its in and out points. */
   frames: number;
+  /** How long one pass takes at its own frame rate; 0 when it names none. */
+  durationMs: number;
 }
 
 export type LottiePlayState = 'loaded' | 'playing' | 'failed';
@@ -19,13 +21,22 @@ export interface LottiePlayer {
   destroy(): void;
 }
 
-/** Draws a composition into a canvas, starting by itself and repeating without end when it has frames to play. */
+export interface LottiePlayOptions {
+  /** Plays again from the start at the end; false plays it once and rests on the last frame. */
+  repeat?: boolean;
+}
+
+/**
+ * Draws a composition into a canvas, starting by itself when it has frames to play, and repeating without end
+ * unless told otherwise.
+ */
 export interface LottieRenderer {
   play(
     canvas: HTMLCanvasElement,
     composition: LottieComposition,
     fit: BoxFit | undefined,
     onState: (state: LottiePlayState) => void,
+    options?: LottiePlayOptions,
   ): LottiePlayer;
 }
 
@@ -53,7 +64,10 @@ function readComposition(json: string): LottieComposition {
   if (![width, height, inPoint, outPoint].every(Number.isFinite) || !Array.isArray(doc?.layers)) {
     throw new FormatError('Animation is not a Lottie document');
   }
-  return { json, width, height, frames: Math.max(0, outPoint - inPoint) };
+  const frames = Math.max(0, outPoint - inPoint);
+  const frameRate = number('fr');
+  const durationMs = frameRate > 0 ? (frames / frameRate) * 1000 : 0;
+  return { json, width, height, frames, durationMs };
 }
 
 /** Loads the packaged animation at `path`: a zipped ".lottie" archive (any letter case) or Lottie JSON. */

@@ -38,6 +38,8 @@ export interface DialogRoutePageProps {
   navigator: AppNavigator;
   /** A tap outside the frame closes the dialog; otherwise it only takes the keyboard focus away. */
   barrierDismissible: boolean;
+  /** The barrier's colour, a CSS value; the app's 50 % black by default. */
+  barrierColor?: string;
   children: ReactNode;
 }
 
@@ -46,7 +48,12 @@ export interface DialogRoutePageProps {
  * on-screen keyboard and holds the frame. Views inside close it through the dialog scope, which acts only while
  * this entry is the top one, so a second tap on a closing button never closes the page beneath.
  */
-export function DialogRoutePage({ navigator, barrierDismissible, children }: DialogRoutePageProps) {
+export function DialogRoutePage({
+  navigator,
+  barrierDismissible,
+  barrierColor,
+  children,
+}: DialogRoutePageProps) {
   const entry = useRoute();
   const keyboard = useKeyboardInset();
   const scope = useMemo<DialogScope>(
@@ -67,7 +74,12 @@ export function DialogRoutePage({ navigator, barrierDismissible, children }: Dia
   const layer = { [DIALOG_LAYER]: '' };
   return (
     <div className={styles.route} onClick={onTap}>
-      <div className={styles.barrier} data-testid="dialog_barrier" {...layer} />
+      <div
+        className={styles.barrier}
+        style={barrierColor ? { background: barrierColor } : undefined}
+        data-testid="dialog_barrier"
+        {...layer}
+      />
       <div className={styles.slide} {...layer}>
         <div className={styles.page} style={{ bottom: keyboard }} {...layer}>
           <DialogScopeContext.Provider value={scope}>{children}</DialogScopeContext.Provider>

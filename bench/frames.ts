@@ -1,0 +1,107 @@
+// Shared by the animation benchmarks: a page opened as bench/startup.ts opens it (phone viewport, CPU slowed
+// 4x), a probe that records frame intervals and counts the page's own frame callbacks, and the CSS reference
+// page (one image turned by a CSS animation) built beside the page under test.
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { PHONE } from '../e2e/harness';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+/** One frame at 60 Hz. */
+export const FRAME_BUDGET_MS = 1000 / 60;
+/** A frame counts as over budget when it took past the budget plus half a frame: it missed its display refresh. */
+const LATE_FRAME_MS = FRAME_BUDGET_MS * 1.5;
+
+/** Builds a page of bench/<dir>/ with the app's build settings; gives the folder it was built into. */
+export async function buildBenchPage(dir: string): Promise<string> {
+  const outDir = path.join(root, 'bench', dir, 'dist');
+  await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    root: path.join(root, 'bench', dir),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+  return outDir;
+}
+
+/** The CSS reference page, built. */
+export const buildCssReference = () => buildBenchPage('css-reference');
+
+// Runs before the page's scripts: the probe keeps the browser's own requestAnimationFrame for itself and counts
+// every frame callback the page runs through the wrapped one. A text, because tsx wraps named functions in a
+// helper the page does not have.
+const PROBE = `(() => {
+  const native = window.requestAnimationFrame.bind(window);
+  const probe = { callbacks: 0, times: [], recording: false };
+  window.__benchProbe = probe;
+  window.requestAnimationFrame = (callback) =>
+    native((time) => {
+      probe.callbacks++;
+      callback(time);
+    });
+  const record = (time) => {
+    if (probe.recording) probe.times.push(time);
+    native(record);
+  };
+  native(record);
+})();`;
+
+/** Opens `url` in a fresh phone context with the CPU slowed 4x and the frame probe installed. */
+export async function openSlowed(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript({ content: PROBE });
+  await page.goto(url);
+  return page;
+}
+
+export interface FrameFigures {
+  frames: number;
+  overBudget: number;
+  /** Share of frames over budget, 0 to 1. */
+  share: number;
+}
+
+/** Records the frames the page shows while `during` runs. */
+export async function recordFrames(page: Page, during: () => Promise<unknown>): Promise<FrameFigures> {
+  await page.evaluate(() => {
+    const probe = (window as unknown as { __benchProbe: { times: number[]; recording: boolean } })
+      .__benchProbe;
+    probe.times = [];
+    probe.recording = true;
+  });
+  await during();
+  const times = await page.evaluate(() => {
+    const probe = (window as unknown as { __benchProbe: { times: number[]; recording: boolean } })
+      .__benchProbe;
+    probe.recording = false;
+    return probe.times;
+  });
+  const intervals = times.slice(1).map((time, i) => time - times[i]);
+  const overBudget = intervals.filter((ms) => ms > LATE_FRAME_MS).length;
+  return {
+    frames: intervals.length,
+    overBudget,
+    share: intervals.length ? overBudget / intervals.length : 0,
+  };
+}
+
+/** How many frame callbacks the page itself runs within `ms`. */
+export async function countFrameCallbacks(page: Page, ms: number): Promise<number> {
+  const before = await page.evaluate(
+    () => (window as unknown as { __benchProbe: { callbacks: number } }).__benchProbe.callbacks,
+  );
+  await page.waitForTimeout(ms);
+  const after = await page.evaluate(
+    () => (window as unknown as { __benchProbe: { callbacks: number } }).__benchProbe.callbacks,
+  );
+  return after - before;
+}
+
+/** A figure line beside its goal, as bench/startup.ts prints them. */
+export function printRow(label: string, value: string, goal: string, met: boolean): void {
+  console.log(`${label.padEnd(44)} ${value.padEnd(40)} goal: ${goal} ${met ? '(met)' : '(MISSED)'}`);
+}

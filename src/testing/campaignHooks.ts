@@ -1,0 +1,59 @@
+import { appNavigator } from '../base/navigation/AppNavigator';
+import { registry } from '../base/registry/Registry';
+import { ScreenRoute } from '../routes/ScreenRoute';
+import type { BackbonePageEnum } from '../pages/backbone/BackbonePageEnum';
+import type { ShellServices, ShowLoginOptions } from '../pages/backbone/ShellServices';
+import { PrizesVM } from '../pages/prizes/PrizesVM';
+import { isJsonObject, parseJson } from '../server/json';
+import { Item } from '../server/response/prize/PersonalAchievementCover';
+
+/** The campaign router as the browser tests drive it. */
+export interface CampaignHooks {
+  /**
+   * Opens an entry (its JSON text, as the server sends an `Item`) through the registered `PrizesVM`, as a prizes
+   * row (or, with `callFromHome`, the home lobby) would. Does not wait: the golden egg stays open until closed.
+   */
+  openPrize(itemJson: string, callFromHome?: boolean): void;
+  /** How many times the router's stand-in shell was asked for the sign-in sheet. */
+  loginRequests(): number;
+  /** Runs the continuation of the last sign-in request, as a successful sign-in would; none runs nothing. */
+  continueLogin(): void;
+  /** The tabs the stand-in shell was asked to switch to, by name, oldest first. */
+  tabRequests(): string[];
+}
+
+/** What the shell would do, recorded: the stand-in the router runs over while the shell registers none. */
+class RecordingShell implements ShellServices {
+  readonly logins: ShowLoginOptions[] = [];
+  readonly tabs: string[] = [];
+
+  showLogin = async (options: ShowLoginOptions = {}): Promise<void> => {
+    this.logins.push(options);
+  };
+
+  pageOnTap(page: BackbonePageEnum): void {
+    this.tabs.push(page.name);
+  }
+
+  async showDepositSelection(): Promise<void> {}
+}
+
+export function campaignHooks(): CampaignHooks {
+  const shell = new RecordingShell();
+  // The shell's own view-model when it has one; else one over the stand-in, living as long as the shell page.
+  const router = () =>
+    registry.tryFind(PrizesVM) ??
+    registry.put(new PrizesVM(shell), {
+      owner: appNavigator.stack.find((entry) => entry.name === ScreenRoute.backboneScreen)?.id ?? null,
+    });
+  return {
+    openPrize: (itemJson, callFromHome = false) => {
+      const json = parseJson(itemJson);
+      if (!isJsonObject(json)) throw new TypeError('An entry is a JSON object');
+      void router().openPrize(Item.fromJson(json), { callFromHome });
+    },
+    loginRequests: () => shell.logins.length,
+    continueLogin: () => shell.logins.at(-1)?.onLoggedIn?.(),
+    tabRequests: () => [...shell.tabs],
+  };
+}
