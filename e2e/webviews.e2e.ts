@@ -50,6 +50,13 @@ const frameUrl = (page: Page) =>
 
 const title = (page: Page) => page.getByTestId('webview_title').textContent();
 
+/** Until the app bar shows `text` as the page title. */
+const titleIs = (page: Page, text: string) =>
+  page.waitForFunction(
+    (t) => document.querySelector('[data-testid="webview_title"]')?.textContent === t,
+    text,
+  );
+
 describe('the inbox message screen', () => {
   it('shows the text, picture and video of a pop-up push; the video pauses when a page covers it', async () => {
     const page = await openApp();
@@ -94,10 +101,7 @@ describe('the inbox web view', () => {
     });
     const view = page.getByTestId('inbox_webview_page');
     await view.waitFor();
-    await page.waitForFunction(
-      (t) => document.querySelector('[data-testid="webview_title"]')?.textContent === t,
-      OFFER_TITLE,
-    );
+    await titleIs(page, OFFER_TITLE);
     const panel = view.getByTestId('inbox_panel');
     expect(await panel.getAttribute('data-position')).toBe('collapsed');
     await settled(page);
@@ -156,10 +160,7 @@ describe('the common web view', () => {
       asset('pages/songkran-offer.html'),
     );
     await page.getByTestId('common_webview_page').waitFor();
-    await page.waitForFunction(
-      (t) => document.querySelector('[data-testid="webview_title"]')?.textContent === t,
-      OFFER_TITLE,
-    );
+    await titleIs(page, OFFER_TITLE);
   };
   const back = (page: Page) =>
     page.getByTestId('common_webview_page').getByRole('button', { name: 'Back' }).click();
@@ -180,14 +181,9 @@ describe('the common web view', () => {
     const page = await openApp();
     await openOffer(page);
     await page.frameLocator('[data-testid="web_view_frame"]').locator('#details').click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="webview_title"]')?.textContent === 'Bonus details',
-    );
+    await titleIs(page, 'Bonus details');
     await back(page);
-    await page.waitForFunction(
-      (t) => document.querySelector('[data-testid="webview_title"]')?.textContent === t,
-      OFFER_TITLE,
-    );
+    await titleIs(page, OFFER_TITLE);
     expect(await frameUrl(page)).toBe(asset('pages/songkran-offer.html'));
     expect(await withHooks(page, (e2e) => e2e.stackSize())).toBe(2);
     await back(page);

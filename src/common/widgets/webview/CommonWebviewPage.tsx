@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { BaseScreen } from '../../../base/BaseScreen';
 import { BaseScreenConfiguration } from '../../../base/BaseScreenConfiguration';
 import { useTranslations } from '../../../gen/localizations';
@@ -34,23 +35,46 @@ export function RefreshAction({ web }: { web: Webview }) {
   );
 }
 
-/** The in-app browser: a web page under an app bar with its title, back through its history, and refresh. */
-export function CommonWebviewPage({ title, url }: CommonWebviewPageArgs) {
-  const web = useWebview(url, { initialTitle: title, followTitle: true });
+/** The frame of the common and inbox pages: the app bar with the page title, back through the history, actions. */
+export function WebviewScaffold({
+  testId,
+  web,
+  actions,
+  children,
+}: {
+  testId: string;
+  web: Webview;
+  actions: readonly ReactNode[];
+  children: ReactNode;
+}) {
   return (
     <BaseScreen
-      testId="common_webview_page"
+      testId={testId}
       screenConfig={webviewScreenConfig}
       appBar={
         <CommonAppBar
           onBack={() => void web.back()}
           titleWidget={<WebviewTitle title={web.title} />}
-          actions={[<RefreshAction key="refresh" web={web} />]}
+          actions={actions}
         />
       }
     >
-      <WebviewContent hostRef={web.hostRef} progress={web.progress} />
+      {children}
     </BaseScreen>
+  );
+}
+
+/** The in-app browser: a web page under an app bar with its title, back through its history, and refresh. */
+export function CommonWebviewPage({ title, url }: CommonWebviewPageArgs) {
+  const web = useWebview(url, { initialTitle: title, followTitle: true });
+  return (
+    <WebviewScaffold
+      testId="common_webview_page"
+      web={web}
+      actions={[<RefreshAction key="refresh" web={web} />]}
+    >
+      <WebviewContent hostRef={web.hostRef} progress={web.progress} />
+    </WebviewScaffold>
   );
 }
 

@@ -1,12 +1,10 @@
-import { BaseScreen } from '../../../base/BaseScreen';
 import { useTranslations } from '../../../gen/localizations';
 import { platform } from '../../../platform';
 import { CommonHelper } from '../../../utils/helpers/CommonHelper';
 import { LogIt } from '../../../utils/helpers/LogIt';
 import type { InboxWebviewPageArgs } from '../../../utils/helpers/RouteHelper';
 import type { InboxScreenArgs } from '../../models/InboxScreenArgs';
-import { CommonAppBar } from '../app_bars/CommonAppBar';
-import { RefreshAction, WebviewTitle, webviewScreenConfig } from './CommonWebviewPage';
+import { RefreshAction, WebviewScaffold } from './CommonWebviewPage';
 import { ScrollableContentSlidingPanel } from './ScrollableContentSlidingPanel';
 import { useWebview, type Webview } from './useWebview';
 import { WebviewContent } from './WebviewContent';
@@ -47,23 +45,17 @@ export function InboxWebviewPage({ args, title, url }: InboxWebviewPageArgs) {
   const web = useWebview(url, { initialTitle: title, followTitle: true });
   const content = <WebviewContent hostRef={web.hostRef} progress={web.progress} />;
   return (
-    <BaseScreen
+    <WebviewScaffold
       testId="inbox_webview_page"
-      screenConfig={webviewScreenConfig}
-      appBar={
-        <CommonAppBar
-          onBack={() => void web.back()}
-          titleWidget={<WebviewTitle title={web.title} />}
-          actions={[<ShareAction key="share" web={web} />, <RefreshAction key="refresh" web={web} />]}
-        />
-      }
+      web={web}
+      actions={[<ShareAction key="share" web={web} />, <RefreshAction key="refresh" web={web} />]}
     >
       {hasMessageBody(args) ? (
         <ScrollableContentSlidingPanel args={args}>{content}</ScrollableContentSlidingPanel>
       ) : (
         content
       )}
-    </BaseScreen>
+    </WebviewScaffold>
   );
 }
 
