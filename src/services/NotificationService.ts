@@ -8,6 +8,7 @@ import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../serv
 import type { FcmTopicCover } from '../server/response/master/FcmTopicCover';
 import { DialogHelper } from '../utils/helpers/DialogHelper';
 import { LogIt } from '../utils/helpers/LogIt';
+import { RouteHelper } from '../utils/helpers/RouteHelper';
 import { AppLifecycleObserverMixin } from '../utils/mixins/AppLifecycleObserverMixin';
 import { AppRepositoryMixin } from '../utils/mixins/AppRepositoryMixin';
 import { AppServiceMixin } from '../utils/mixins/AppServiceMixin';
@@ -37,12 +38,9 @@ const hasText = (token: string | undefined): token is string => token !== undefi
 export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
 
 /** The links until analytics and the settings page are wired in by start-up. */
-// The message views are loaded only when a message is opened.
-const routes = () => import('../utils/helpers/RouteHelper').then((m) => m.RouteHelper);
-
 export const standInLinks: PushServiceLinks = {
-  routeToInboxScreen: async (args) => (await routes()).routeToInboxScreen(args),
-  routeToInboxWebview: async (args, browserLink) => (await routes()).routeToInboxWebview(args, browserLink),
+  routeToInboxScreen: (args) => RouteHelper.routeToInboxScreen(args),
+  routeToInboxWebview: (args, browserLink) => RouteHelper.routeToInboxWebview(args, browserLink),
   logInboxView: () => undefined,
   openSetting: () => LogIt.logIt('The system settings page cannot be opened here'),
 };
