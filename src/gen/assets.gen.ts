@@ -10,6 +10,7 @@ export type AssetPath =
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_logout.svg'
+  | 'assets/icons/ic_phone.svg'
   | 'assets/icons/ic_tick.svg'
   | 'assets/images/attendance_map_v2/banner_cove.webp'
   | 'assets/images/attendance_map_v2/banner_cove_lock.webp'
@@ -218,6 +219,8 @@ export const Assets = {
     icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
     /** assets/icons/ic_logout.svg */
     icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
+    /** assets/icons/ic_phone.svg */
+    icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
     /** assets/icons/ic_tick.svg */
     icTick: new SvgGenImage('assets/icons/ic_tick.svg'),
   },
