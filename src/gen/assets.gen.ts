@@ -54,6 +54,8 @@ export type AssetPath =
   | 'assets/images/attendance_map_v2/popup_map_cove.webp'
   | 'assets/images/attendance_map_v2/popup_map_forest.webp'
   | 'assets/images/attendance_map_v2/popup_map_knight.webp'
+  | 'assets/images/blindbox_pack_gold_front.webp'
+  | 'assets/images/blindbox_pack_silver_front.webp'
   | 'assets/images/img_app_icon.png'
   | 'assets/images/img_brindo.webp'
   | 'assets/images/img_camera.webp'
@@ -83,6 +85,10 @@ export type AssetPath =
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
 export const Assets = {
   images: {
+    /** assets/images/blindbox_pack_gold_front.webp */
+    blindboxPackGoldFront: new AssetGenImage('assets/images/blindbox_pack_gold_front.webp'),
+    /** assets/images/blindbox_pack_silver_front.webp */
+    blindboxPackSilverFront: new AssetGenImage('assets/images/blindbox_pack_silver_front.webp'),
     /** assets/images/img_app_icon.png */
     imgAppIcon: new AssetGenImage('assets/images/img_app_icon.png'),
     /** assets/images/img_brindo.webp */
