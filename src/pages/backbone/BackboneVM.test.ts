@@ -105,7 +105,7 @@ describe('the login entry', () => {
     });
   };
 
-  /** Lets the sheet's view load and the sheet open (its first import is transformed on a busy machine too). */
+  /** Lets the sheet's view load and the sheet open (a first import can take seconds on a loaded machine). */
   const opened = async (count = 1) => {
     await vi.waitFor(() => expect(sheets).toHaveLength(count), { timeout: 10_000 });
   };
