@@ -168,6 +168,12 @@ export interface SystemClipboard {
   write(text: string): Promise<void>;
 }
 
+/** The system's share sheet. */
+export interface ShareSheet {
+  /** Offers the text to the apps the member picks; completes when the sheet has closed (dismissed or not). */
+  share(text: string): Promise<void>;
+}
+
 export interface NotificationChannel {
   id: string;
   name: string;
@@ -279,6 +285,7 @@ export interface Platform {
   readonly versionUpdate: VersionUpdateHost;
   readonly externalApps: ExternalApps;
   readonly clipboard: SystemClipboard;
+  readonly shareSheet: ShareSheet;
   readonly localNotifications: LocalNotifications;
   readonly permissions: RuntimePermissions;
 }

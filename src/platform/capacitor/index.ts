@@ -14,7 +14,12 @@ import { CapacitorCloudMessaging, CapacitorLocalNotifications } from './messagin
 import { WebGoogleSignIn } from '../web/device';
 import type { CrashReport, Platform, PlayServicesStatus, PreferenceStore } from '../types';
 import { CapacitorVersionUpdate } from './versionUpdate';
-import { capacitorAnalytics, capacitorClipboard, capacitorExternalApps } from './system';
+import {
+  capacitorAnalytics,
+  capacitorClipboard,
+  capacitorExternalApps,
+  capacitorShareSheet,
+} from './system';
 import { capacitorPermissions } from './permissions';
 
 /** The asynchronous preference store shares the plugin with the key-value store, under a prefix of its own. */
@@ -157,6 +162,7 @@ export function createCapacitorPlatform(): Platform {
     versionUpdate: new CapacitorVersionUpdate(),
     externalApps: capacitorExternalApps,
     clipboard: capacitorClipboard,
+    shareSheet: capacitorShareSheet,
     localNotifications: new CapacitorLocalNotifications(),
     permissions: capacitorPermissions(),
   };

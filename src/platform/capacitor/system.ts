@@ -2,9 +2,10 @@ import { registerPlugin } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
+import { Share } from '@capacitor/share';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { LenientUri } from '../../utils/helpers/LenientUri';
-import type { CloudAnalytics, ExternalApps, SystemClipboard } from '../types';
+import type { CloudAnalytics, ExternalApps, ShareSheet, SystemClipboard } from '../types';
 
 /** The Android host opens the app-details settings screen; a host without that channel fails the call. */
 const AppSettingsChannel = registerPlugin<{ openAppDetails(): Promise<void> }>('AppSettings');
@@ -36,4 +37,16 @@ export const capacitorExternalApps: ExternalApps = {
 
 export const capacitorClipboard: SystemClipboard = {
   write: (text) => Clipboard.write({ string: text }),
+};
+
+export const capacitorShareSheet: ShareSheet = {
+  async share(text) {
+    try {
+      await Share.share({ text });
+    } catch (error) {
+      // Closing the sheet without picking an app is not a failure.
+      if (/cancel/i.test(String((error as { message?: unknown })?.message ?? error))) return;
+      throw error;
+    }
+  },
 };

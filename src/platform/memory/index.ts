@@ -1,7 +1,7 @@
 import { setPlatform } from '../index';
 import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
 import { LocalAnalytics, LocalCrashReporter } from '../web/cloud';
-import { MemoryClipboard, MemoryExternalApps, MemoryPermissions } from './system';
+import { MemoryClipboard, MemoryExternalApps, MemoryPermissions, MemoryShareSheet } from './system';
 import { LocalCloudMessaging, LocalNotificationTray } from '../web/messaging';
 import type {
   AppLifecycleState,
@@ -91,6 +91,7 @@ export interface MemoryPlatform extends Platform {
   readonly analytics: LocalAnalytics;
   readonly externalApps: MemoryExternalApps;
   readonly clipboard: MemoryClipboard;
+  readonly shareSheet: MemoryShareSheet;
   readonly permissions: MemoryPermissions;
 }
 
@@ -194,6 +195,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     analytics,
     externalApps: new MemoryExternalApps(),
     clipboard: new MemoryClipboard(),
+    shareSheet: new MemoryShareSheet(),
     permissions: new MemoryPermissions(),
     playServices: {
       async checkAvailability() {

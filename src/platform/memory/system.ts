@@ -3,6 +3,7 @@ import type {
   MediaPermission,
   PermissionStatus,
   RuntimePermissions,
+  ShareSheet,
   SystemClipboard,
 } from '../types';
 
@@ -66,5 +67,16 @@ export class MemoryPermissions implements RuntimePermissions {
     this.requested.push(permission);
     if (this.status[permission] === 'prompt') this.status[permission] = this.answer;
     return this.status[permission];
+  }
+}
+
+/** The share sheet of a test device: the texts offered, in order; `failure`, when set, is what a share throws. */
+export class MemoryShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+  failure: unknown = undefined;
+
+  async share(text: string): Promise<void> {
+    if (this.failure !== undefined) throw this.failure;
+    this.shared.push(text);
   }
 }

@@ -7,7 +7,7 @@ import { LocalNotificationTray } from './messaging';
 import { WebDeviceInfo, webPackageInfo } from './packageInfo';
 import { LocalStorageBackend, LocalStoragePreferences } from './storage';
 import { WebVersionUpdate } from './versionUpdate';
-import { WebClipboard, WebExternalApps, webPermissions } from './system';
+import { WebClipboard, WebExternalApps, WebShareSheet, webPermissions } from './system';
 
 export function createWebPlatform(): Platform {
   return {
@@ -26,6 +26,7 @@ export function createWebPlatform(): Platform {
     versionUpdate: new WebVersionUpdate(),
     externalApps: new WebExternalApps(),
     clipboard: new WebClipboard(),
+    shareSheet: new WebShareSheet(),
     localNotifications: new LocalNotificationTray(),
     permissions: webPermissions,
   };
