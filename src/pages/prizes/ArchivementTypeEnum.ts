@@ -4,7 +4,10 @@ import type { Item } from '../../server/response/prize/PersonalAchievementCover'
 /** What a prizes row's open button says, by the kind of entry; in declaration order. */
 export class ArchivementTypeEnum {
   static readonly instantRebate = new ArchivementTypeEnum('instantRebate', 'prizes.open');
-  static readonly referralCommission = new ArchivementTypeEnum('referralCommission', 'prizes.inviteFriendsBtn');
+  static readonly referralCommission = new ArchivementTypeEnum(
+    'referralCommission',
+    'prizes.inviteFriendsBtn',
+  );
   static readonly spinWheel = new ArchivementTypeEnum('spinWheel', 'prizes.spinWheelBtn');
   static readonly map = new ArchivementTypeEnum('map', 'prizes.attendanceMapBtn');
   static readonly other = new ArchivementTypeEnum('other', 'prizes.open');

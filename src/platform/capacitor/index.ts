@@ -14,12 +14,7 @@ import { CapacitorCloudMessaging, CapacitorLocalNotifications } from './messagin
 import { WebGoogleSignIn } from '../web/device';
 import type { CrashReport, Platform, PlayServicesStatus, PreferenceStore } from '../types';
 import { CapacitorVersionUpdate } from './versionUpdate';
-import {
-  capacitorAnalytics,
-  capacitorClipboard,
-  capacitorExternalApps,
-  capacitorShareSheet,
-} from './system';
+import { capacitorAnalytics, capacitorClipboard, capacitorExternalApps, capacitorShareSheet } from './system';
 import { capacitorPermissions } from './permissions';
 
 /** The asynchronous preference store shares the plugin with the key-value store, under a prefix of its own. */
