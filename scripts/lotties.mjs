@@ -1,4 +1,5 @@
-// node scripts/lotties.mjs: writes the app's animations to public/assets/lotties/.
+// node scripts/lotties.mjs: writes the app's animations to public/assets/lotties/ (and the daily reward's icon to
+// the fake server's asset host, devserver/asset-host/).
 // The loader, failure, empty and no-network animations and the golden egg's two are drawn here in the app's
 // palette; the loader is packed as a ".lottie" archive, the others are plain Lottie JSON. The written files are
 // committed.
@@ -520,6 +521,15 @@ const islands = animation('map_v2', 90, [
   layer(0, 'sea', [group('sea', [ellipse(170, [0, 30]), fill(PRIMARY)])], 90),
 ]);
 
+// The daily reward's icon, which the fake server's asset host serves: a gift box whose lid hops.
+const dailyReward = animation('daily_reward', 60, [
+  layer(0, 'lid', [group('lid', [rect(120, 28, 6, [0, -42]), fill(ACCENT)])], 60, {
+    p: keyed([0, [100, 100, 0]], [15, [100, 82, 0]], [30, [100, 100, 0]], [60, [100, 100, 0]]),
+  }),
+  layer(0, 'ribbon', [group('ribbon', [rect(18, 100, 0, [0, 10]), fill(WHITE)])], 60),
+  layer(0, 'box', [group('box', [rect(104, 80, 8, [0, 20]), fill(GOLD)])], 60),
+]);
+
 const json = (value) => `${JSON.stringify(value)}\n`;
 mkdirSync(outDir, { recursive: true });
 writeFileSync(path.join(outDir, 'lottie_fail.json'), json(fail));
@@ -552,4 +562,13 @@ writeFileSync(
     { name: 'animations/loader.json', data: JSON.stringify(loader) },
   ]),
 );
+const assetHostDir = path.resolve(
+  import.meta.dirname,
+  '..',
+  'devserver',
+  'asset-host',
+  'public/assets/PRALIX/assets/events/daily-reward',
+);
+mkdirSync(assetHostDir, { recursive: true });
+writeFileSync(path.join(assetHostDir, 'daily-reward-icon.json'), json(dailyReward));
 console.log(`wrote 12 animations to ${path.relative(process.cwd(), outDir)}`);
