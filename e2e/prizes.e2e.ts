@@ -55,7 +55,9 @@ describe('prizes tab in the browser', () => {
         '[data-lottie$="/fake-asset-host/public/assets/PRALIX/assets/events/daily-reward/daily-reward-icon.json"]',
       )
       .waitFor();
-    await row(page, 'Partners').locator('[data-lottie="assets/lotties/lottie_aliance.json"]').waitFor();
+    await row(page, 'Partners')
+      .locator('[data-lottie="assets/lotties/lottie_aliance.json"][data-lottie-state="playing"]')
+      .waitFor();
     await row(page, 'One-click bonus').getByTestId('image_loading_view').waitFor();
     await app.screenshot(page, 'prizes-tab');
     await expectAccessible(page);

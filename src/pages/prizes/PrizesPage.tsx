@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useViewModel } from '../../base/useViewModel';
 import { gradientToCss, AppGradient } from '../../common/gradient/AppGradient';
 import { CommonFilledButton } from '../../common/widgets/buttons/CommonFilledButton';
@@ -44,15 +45,37 @@ export const PrizesPage = observer(function PrizesPage({ shell }: PrizesPageProp
   );
 });
 
+/** The element's width, followed as it changes; 0 until it is laid out. */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
 const PrizesColumn = observer(function PrizesColumn({ vm }: { vm: PrizesVM }) {
   const texts = useTranslations();
+  const column = useRef<HTMLDivElement>(null);
+  const width = useWidth(column);
   const rows = vm.prizeItems.length === 0 && vm.uiState === UIStateEnum.loading ? BLANK_ITEMS : vm.prizeItems;
   // Only a successful load without entries comes here: a running load has its blank rows.
   if (rows.length === 0) return <CommonStateUI.empty />;
   return (
-    <div className={styles.column}>
+    <div ref={column} className={styles.column}>
       {vm.depositPrizes.map((prize, index) => (
-        <DepositPrizeBanner key={index} prize={prize} onTap={() => void vm.openDepositPrize(prize)} />
+        <DepositPrizeBanner
+          key={index}
+          prize={prize}
+          width={width}
+          onTap={() => void vm.openDepositPrize(prize)}
+        />
       ))}
       {rows.map((item, index) => (
         <PrizeRow key={index} index={index} item={item} onOpen={() => void vm.openPrize(item)} />
@@ -68,16 +91,28 @@ const PrizesColumn = observer(function PrizesColumn({ vm }: { vm: PrizesVM }) {
   );
 });
 
-function DepositPrizeBanner({ prize, onTap }: { prize: DepositPrize; onTap: () => void }) {
+/** A deposit prize's picture across the column, held at 199:47. */
+function DepositPrizeBanner({
+  prize,
+  width,
+  onTap,
+}: {
+  prize: DepositPrize;
+  width: number;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className={styles.banner} onClick={onTap} aria-label={prize.alt ?? undefined}>
-      <ImageLoadingView
-        imageUrl={prize.mobile ?? ''}
-        placeholderAsset={DEFAULT_PLACEHOLDER_ASSET}
-        fit="cover"
-        borderRadius={0}
-        className={styles.bannerImage}
-      />
+      {width > 0 && (
+        <ImageLoadingView
+          imageUrl={prize.mobile ?? ''}
+          placeholderAsset={DEFAULT_PLACEHOLDER_ASSET}
+          width={width}
+          height={(width * 47) / 199}
+          fit="cover"
+          borderRadius={0}
+        />
+      )}
     </button>
   );
 }
