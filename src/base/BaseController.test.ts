@@ -63,3 +63,14 @@ describe('BaseController.onClose', () => {
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
   });
 });
+
+describe('BaseController.isClosed', () => {
+  it('is false until onClose starts, and already true while its workers stop', () => {
+    const controller = new BaseController();
+    const seen: boolean[] = [];
+    controller.addWorker(() => seen.push(controller.isClosed));
+    expect(controller.isClosed).toBe(false);
+    controller.onClose();
+    expect([seen, controller.isClosed]).toEqual([[true], true]);
+  });
+});

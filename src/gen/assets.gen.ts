@@ -4,11 +4,13 @@ import { AssetGenImage, LottieGenImage, SvgGenImage } from './assetHandles';
 /** Every packaged file, as the app reaches it. */
 export type AssetPath =
   | 'assets/audio/attendance_map_v2/bgm.mp3'
+  | 'assets/audio/blindbox_bgm.mp3'
   | 'assets/icons/app_icon.svg'
   | 'assets/icons/ic_drawer_change_language.svg'
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_logout.svg'
+  | 'assets/icons/ic_phone.svg'
   | 'assets/icons/ic_tick.svg'
   | 'assets/images/attendance_map_v2/banner_cove.webp'
   | 'assets/images/attendance_map_v2/banner_cove_lock.webp'
@@ -52,6 +54,8 @@ export type AssetPath =
   | 'assets/images/attendance_map_v2/popup_map_cove.webp'
   | 'assets/images/attendance_map_v2/popup_map_forest.webp'
   | 'assets/images/attendance_map_v2/popup_map_knight.webp'
+  | 'assets/images/blindbox_pack_gold_front.webp'
+  | 'assets/images/blindbox_pack_silver_front.webp'
   | 'assets/images/blindbox_reward_gold.webp'
   | 'assets/images/blindbox_reward_green.webp'
   | 'assets/images/blindbox_reward_red.webp'
@@ -90,6 +94,10 @@ export type AssetPath =
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
 export const Assets = {
   images: {
+    /** assets/images/blindbox_pack_gold_front.webp */
+    blindboxPackGoldFront: new AssetGenImage('assets/images/blindbox_pack_gold_front.webp'),
+    /** assets/images/blindbox_pack_silver_front.webp */
+    blindboxPackSilverFront: new AssetGenImage('assets/images/blindbox_pack_silver_front.webp'),
     /** assets/images/blindbox_reward_gold.webp */
     blindboxRewardGold: new AssetGenImage('assets/images/blindbox_reward_gold.webp'),
     /** assets/images/blindbox_reward_green.webp */
@@ -232,6 +240,8 @@ export const Assets = {
     icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
     /** assets/icons/ic_logout.svg */
     icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
+    /** assets/icons/ic_phone.svg */
+    icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
     /** assets/icons/ic_tick.svg */
     icTick: new SvgGenImage('assets/icons/ic_tick.svg'),
   },

@@ -270,6 +270,29 @@ export interface RuntimePermissions {
   request(permission: MediaPermission): Promise<PermissionStatus>;
 }
 
+/**
+ * One sound player: a packaged sound the app plays itself (the page music). Volume runs from 0 to 1; muting is
+ * a volume of 0, so a player keeps its place.
+ */
+export interface AudioPlayer {
+  loop: boolean;
+  volume: number;
+  /** True while the sound is playing (not paused, not ended, not failed). */
+  readonly playing: boolean;
+  /** Plays from the start; rejects when the system refuses (a browser's autoplay rule) or cannot load it. */
+  play(): Promise<void>;
+  /** Goes on from where it was paused; rejects as `play` does. */
+  resume(): Promise<void>;
+  pause(): void;
+  /** Stops and lets go of the sound; the player is not used again. */
+  dispose(): void;
+}
+
+export interface AudioOutput {
+  /** A player of the sound at `url` (a packaged asset's address); nothing loads or plays until `play`. */
+  createPlayer(url: string): AudioPlayer;
+}
+
 export interface Platform {
   readonly kind: 'capacitor' | 'web' | 'memory';
   readonly keyValue: KeyValueStore;
@@ -288,4 +311,5 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   readonly localNotifications: LocalNotifications;
   readonly permissions: RuntimePermissions;
+  readonly audio: AudioOutput;
 }

@@ -95,7 +95,8 @@ describe('CustomGetPage.getPageList', () => {
 
 describe('typed navigation', () => {
   function BlindBoxProbe() {
-    const { campaign_code, title } = useRouteArgs(ScreenRoute.blindBoxScreen);
+    const args = useRouteArgs(ScreenRoute.blindBoxScreen);
+    const { campaign_code, title } = typeof args === 'string' ? { campaign_code: args, title: '' } : args;
     return <p data-testid="probe">{`${campaign_code} ${title}`}</p>;
   }
   function WrongProbe() {

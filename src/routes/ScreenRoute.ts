@@ -47,7 +47,8 @@ export interface RouteArgs {
   /** The id of the chosen map; none for an island without one. */
   '/attendance_map_v2_screen': Num | undefined;
   '/lucky_plinko_screen': PrizeActionArgs;
-  '/blind_box_screen': BlindBoxArgs;
+  /** The code and title, or the campaign code alone. */
+  '/blind_box_screen': BlindBoxArgs | string;
   /** The prize or feature entry of a sub-tab. */
   '/daily_reward_screen': Item;
 }

@@ -4,6 +4,7 @@ import { registry } from '../base/registry/Registry';
 import type { LanguageCurrencyService } from '../services/LanguageCurrencyService';
 import { AppServiceKeys } from '../utils/mixins/AppServiceMixin';
 import { FetchAdapter } from '../server/network/FetchAdapter';
+import type { HttpAdapter } from '../server/network/HttpAdapter';
 import { Network } from '../server/network/Network';
 import type { NetworkSources } from '../server/network/NetworkSources';
 import { LanguageOption } from '../server/response/master/MasterDataCover';
@@ -87,12 +88,15 @@ export function liveServer() {
       server = await startDevServer();
     },
     stop: () => running().close(),
-    /** A fresh registry and network, signed out, THB and English. */
-    init() {
+    /**
+     * A fresh registry and network, signed out, THB and English. `wrap` may put a transport of the test's own
+     * around the real one (to drop a connection, or to hold a reply back).
+     */
+    init(wrap: (adapter: HttpAdapter) => HttpAdapter = (adapter) => adapter) {
       registry.reset();
       Object.assign(app, { token: undefined, cur: 'THB', lang: 'en' });
       registerLocale(app);
-      new Network({ sources: appSources(app, api()), adapter: new FetchAdapter() }).initRepository();
+      new Network({ sources: appSources(app, api()), adapter: wrap(new FetchAdapter()) }).initRepository();
     },
     reset() {
       registry.reset();

@@ -11,6 +11,7 @@ import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 import { LogIt } from '../../utils/helpers/LogIt';
 import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
 import { CapacitorCloudMessaging, CapacitorLocalNotifications } from './messaging';
+import { webAudioOutput } from '../web/audio';
 import { WebGoogleSignIn } from '../web/device';
 import type { CrashReport, Platform, PlayServicesStatus, PreferenceStore } from '../types';
 import { CapacitorVersionUpdate } from './versionUpdate';
@@ -160,5 +161,7 @@ export function createCapacitorPlatform(): Platform {
     shareSheet: capacitorShareSheet,
     localNotifications: new CapacitorLocalNotifications(),
     permissions: capacitorPermissions(),
+    // The web view plays packaged sounds itself.
+    audio: webAudioOutput,
   };
 }

@@ -14,6 +14,7 @@ import type {
   RemoteConfigSettings,
 } from '../types';
 import { MemoryVersionUpdate } from './versionUpdate';
+import { MemoryAudioOutput } from './audio';
 
 /**
  * The cloud remote configuration of the tests: `keys` are what the cloud holds; a fetch activates them, or
@@ -93,6 +94,8 @@ export interface MemoryPlatform extends Platform {
   readonly clipboard: MemoryClipboard;
   readonly shareSheet: MemoryShareSheet;
   readonly permissions: MemoryPermissions;
+  /** The sound players made, and planned playing failures. */
+  readonly audio: MemoryAudioOutput;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -197,6 +200,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
     permissions: new MemoryPermissions(),
+    audio: new MemoryAudioOutput(),
     playServices: {
       async checkAvailability() {
         await record('playServices.check');

@@ -7,6 +7,7 @@ import { LocalNotificationTray } from './messaging';
 import { WebDeviceInfo, webPackageInfo } from './packageInfo';
 import { LocalStorageBackend, LocalStoragePreferences } from './storage';
 import { WebVersionUpdate } from './versionUpdate';
+import { webAudioOutput } from './audio';
 import { WebClipboard, WebExternalApps, WebShareSheet, webPermissions } from './system';
 
 export function createWebPlatform(): Platform {
@@ -29,5 +30,6 @@ export function createWebPlatform(): Platform {
     shareSheet: new WebShareSheet(),
     localNotifications: new LocalNotificationTray(),
     permissions: webPermissions,
+    audio: webAudioOutput,
   };
 }
