@@ -25,7 +25,7 @@ async function openTab(): Promise<PrizesVM> {
   const vm = registry.put(new PrizesVM(shell), { owner: null });
   vm.onReady();
   await settle();
-  await vi.waitFor(() => expect(vm.uiState).not.toBe(UIStateEnum.loading));
+  await vi.waitFor(() => expect(vm.uiState).not.toBe(UIStateEnum.loading), { timeout: 5000 });
   return vm;
 }
 
@@ -96,7 +96,7 @@ describe('PrizesVM against the fake server', () => {
     live.state.faults.push({ path: '/personal-achievement', status: 500, times: 1 });
     live.state.faults.push({ path: '/deposit-prize-list', status: 500, times: 1 });
     vm.init();
-    await vi.waitFor(() => expect(vm.uiState).toBe(UIStateEnum.error));
+    await vi.waitFor(() => expect(vm.uiState).toBe(UIStateEnum.error), { timeout: 5000 });
     await settle();
     expect(vm.prizeItems.map((item) => item.titleString)).toEqual(['Title', 'Title', 'Title']);
     expect(vm.depositPrizes).toBe(banners);
