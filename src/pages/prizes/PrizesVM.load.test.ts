@@ -109,7 +109,7 @@ describe('PrizesVM against the fake server', () => {
       'event prizes_click_share_btn',
       'login',
     ]);
-    expect(device.shareSheet.shared).toEqual([]);
+    expect(device.share.shared).toEqual([]);
   });
 
   it('toasts "Referral link empty" for a member without a link', async () => {
@@ -123,7 +123,7 @@ describe('PrizesVM against the fake server', () => {
     const vm = await openTab();
     await vm.shareWithFriends();
     expect(happened).toContain('toast Referral link empty');
-    expect(device.shareSheet.shared).toEqual([]);
+    expect(device.share.shared).toEqual([]);
   });
 
   it("shares a member's link; from the rebate screen without a prizes event", async () => {
@@ -131,7 +131,7 @@ describe('PrizesVM against the fake server', () => {
     const vm = await openTab();
     happened = [];
     await vm.shareWithFriends({ callFromRebate: true });
-    expect(device.shareSheet.shared).toEqual([vm.shareLink]);
+    expect(device.share.shared).toEqual([{ text: vm.shareLink }]);
     expect(happened).toEqual([]);
   });
 

@@ -100,7 +100,7 @@ export class PrizesVM extends BaseVM {
       return;
     }
     try {
-      await platform().shareSheet.share(this.shareLink);
+      await platform().share.share({ text: this.shareLink });
     } catch (error) {
       LogIt.logIt(`Sharing failed: ${String(error)}`);
     }

@@ -5,10 +5,15 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { LenientUri } from '../../utils/helpers/LenientUri';
-import type { CloudAnalytics, ExternalApps, ShareSheet, SystemClipboard } from '../types';
+import type { CloudAnalytics, ExternalApps, SystemClipboard, SystemShare, SystemUiMode } from '../types';
 
 /** The Android host opens the app-details settings screen; a host without that channel fails the call. */
 const AppSettingsChannel = registerPlugin<{ openAppDetails(): Promise<void> }>('AppSettings');
+
+/** The Android host shows or hides the system bars (the app's own "SystemBars" plugin). */
+export const SystemBarsChannel = registerPlugin<{ setMode(options: { mode: SystemUiMode }): Promise<void> }>(
+  'SystemBars',
+);
 
 export const capacitorAnalytics: CloudAnalytics = {
   logEvent: (name, params) => FirebaseAnalytics.logEvent({ name, params: Object.fromEntries(params) }),
@@ -39,13 +44,13 @@ export const capacitorClipboard: SystemClipboard = {
   write: (text) => Clipboard.write({ string: text }),
 };
 
-export const capacitorShareSheet: ShareSheet = {
-  async share(text) {
+export const capacitorShare: SystemShare = {
+  async share(content) {
     try {
-      await Share.share({ text });
+      await Share.share(content);
     } catch (error) {
-      // Closing the sheet without picking an app is not a failure.
-      if (/cancel/i.test(String((error as { message?: unknown })?.message ?? error))) return;
+      // The plugin rejects when the member closes the sheet without sharing.
+      if (error instanceof Error && /cancel/i.test(error.message)) return;
       throw error;
     }
   },

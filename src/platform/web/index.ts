@@ -8,7 +8,8 @@ import { WebDeviceInfo, webPackageInfo } from './packageInfo';
 import { LocalStorageBackend, LocalStoragePreferences } from './storage';
 import { WebVersionUpdate } from './versionUpdate';
 import { webAudioOutput } from './audio';
-import { WebClipboard, WebExternalApps, WebShareSheet, webPermissions } from './system';
+import { WebClipboard, WebExternalApps, webPermissions } from './system';
+import { FrameWebViews, WebShare } from './webView';
 
 export function createWebPlatform(): Platform {
   return {
@@ -27,7 +28,8 @@ export function createWebPlatform(): Platform {
     versionUpdate: new WebVersionUpdate(),
     externalApps: new WebExternalApps(),
     clipboard: new WebClipboard(),
-    shareSheet: new WebShareSheet(),
+    share: new WebShare(),
+    webViews: new FrameWebViews(),
     localNotifications: new LocalNotificationTray(),
     permissions: webPermissions,
     audio: webAudioOutput,

@@ -1,6 +1,6 @@
 import { LenientUri } from '../../utils/helpers/LenientUri';
 import { LogIt } from '../../utils/helpers/LogIt';
-import type { ExternalApps, RuntimePermissions, ShareSheet, SystemClipboard } from '../types';
+import type { ExternalApps, RuntimePermissions, SystemClipboard } from '../types';
 
 /** What a browser opens by itself: web pages, mail and calls. Other apps' schemes reach nothing here. */
 const BROWSER_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
@@ -42,19 +42,3 @@ export const webPermissions: RuntimePermissions = {
   check: async () => 'granted',
   request: async () => 'granted',
 };
-
-/** The browser's own share sheet (the Web Share API), where it has one. */
-export class WebShareSheet implements ShareSheet {
-  constructor(private readonly nav: Navigator = navigator) {}
-
-  async share(text: string): Promise<void> {
-    if (typeof this.nav.share !== 'function') throw new Error('Sharing is not available here');
-    try {
-      await this.nav.share({ text });
-    } catch (error) {
-      // The member closed the sheet.
-      if ((error as { name?: unknown })?.name === 'AbortError') return;
-      throw error;
-    }
-  }
-}
