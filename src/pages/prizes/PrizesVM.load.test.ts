@@ -71,7 +71,8 @@ describe('PrizesVM against the fake server', () => {
     expect(titles).toContain('Bonus golden egg');
     expect(vm.prizeItems.every((item) => item.isModal !== true)).toBe(true);
     expect(vm.shareLink).not.toBe('');
-    expect(vm.depositPrizes.length).toBeGreaterThan(0);
+    // The banners come by their own request, which drives no screen state.
+    await vi.waitFor(() => expect(vm.depositPrizes.length).toBeGreaterThan(0), { timeout: 5000 });
     expect(happened).toContain('event prizes_view');
   });
 
