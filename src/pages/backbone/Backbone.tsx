@@ -44,7 +44,7 @@ function buildPages(vm: BackboneVM): ReactNode[] {
   const showLogin = () => vm.showLogin();
   const pages: ReactNode[] = [
     <HomePage key="home" pageConfig={pageConfig} showLogin={showLogin} />,
-    <PrizesPage key="reward" pageConfig={pageConfig} showLogin={showLogin} />,
+    <PrizesPage key="reward" shell={vm} />,
   ];
   if (vm.isAuthenticated) {
     pages.push(
