@@ -84,8 +84,13 @@ describe('the update dialog in the browser', () => {
     await app.screenshot(page, 'app-update-forced');
     await expectAccessible(page);
 
+    // Each back waits until the app has set its guard entry again; a busy page may take a moment.
+    const guarded = () =>
+      page.waitForFunction(() => (history.state as { pralixBack?: boolean })?.pralixBack === true);
     await page.goBack();
+    await guarded();
     await page.goBack();
+    await guarded();
     await page.mouse.click(20, 20);
     expect(await dialog.isVisible()).toBe(true);
     expect(await state(page)).toEqual({ continued: 0, stack: 2 });

@@ -59,8 +59,13 @@ async function landed(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
 }
 
-/** What the shell loads once it is drawn, after the splash has gone. */
-const SHELL_LOADS = ['/personal-achievement', '/auth/get-profile', '/auth/get-inbox-data'];
+/** What the shell and its tabs load once they are drawn, after the splash has gone. */
+const SHELL_LOADS = [
+  '/personal-achievement',
+  '/deposit-prize-list',
+  '/auth/get-profile',
+  '/auth/get-inbox-data',
+];
 const fromSplash = (path: string) => !SHELL_LOADS.some((load) => path.endsWith(load));
 
 /**
