@@ -86,7 +86,15 @@ function AmberTriangle() {
   );
 }
 
-function StepChip({ tile, stepImage, stoneWidth }: { tile: MapTileData; stepImage?: string; stoneWidth: number }) {
+function StepChip({
+  tile,
+  stepImage,
+  stoneWidth,
+}: {
+  tile: MapTileData;
+  stepImage?: string;
+  stoneWidth: number;
+}) {
   return (
     <span className={styles.stepChip} data-testid="attendance_step_chip">
       {stepImage && (
@@ -188,7 +196,13 @@ function Arrow({ image, left, top }: { image?: string; left: number; top: number
   );
 }
 
-const SnakeMap = observer(function SnakeMap({ vm, screenWidth }: { vm: AttendanceMapVM; screenWidth: number }) {
+const SnakeMap = observer(function SnakeMap({
+  vm,
+  screenWidth,
+}: {
+  vm: AttendanceMapVM;
+  screenWidth: number;
+}) {
   const layout = snakeMapLayout(vm.tiles, vm.currentStep, screenWidth);
   const { stoneWidth, platform, arrow } = layout;
   return (
@@ -228,7 +242,12 @@ const Terms = observer(function Terms({ vm }: { vm: AttendanceMapVM }) {
     return (
       <CustomDialog applyDefaultPadding={false}>
         <div data-testid="attendance_terms">
-          <ImageLoadingView imageUrl={image} fit="fitWidth" borderRadius={0} label={t.event.attendance.termsAndConditions} />
+          <ImageLoadingView
+            imageUrl={image}
+            fit="fitWidth"
+            borderRadius={0}
+            label={t.event.attendance.termsAndConditions}
+          />
           {okay}
         </div>
       </CustomDialog>

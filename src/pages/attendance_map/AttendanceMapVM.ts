@@ -1,10 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { BaseVM } from '../../base/BaseVM';
 import { GetEventDetailParam } from '../../server/body/GetEventDetailParam';
-import {
-  AttendanceData,
-  type GetMapGiftsList,
-} from '../../server/response/attendance/AttendanceData';
+import { AttendanceData, type GetMapGiftsList } from '../../server/response/attendance/AttendanceData';
 import type { EventDetailCover } from '../../server/response/campaign/EventDetailCover';
 import { Item } from '../../server/response/prize/PersonalAchievementCover';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
