@@ -127,4 +127,35 @@ describe('form fields in the browser', () => {
     expect([await input.inputValue(), await completions(page)]).toEqual(['123456', ['123456']]);
     expect(await focusedTestId(page)).not.toBe('pin_field_input');
   });
+
+  it('the amount fills in from the right, refuses an amount above the maximum with a red shake', async () => {
+    const page = await openFields(app);
+    const input = page.getByTestId('amount_field_input');
+    const hint = page.getByTestId('amount_field_hint');
+    expect(await hint.textContent()).toBe('Min: 100.00/Max: 5,000.00');
+    await input.tap();
+    const shown: string[] = [];
+    for (const key of '123456') {
+      await page.keyboard.type(key);
+      shown.push(await input.inputValue());
+    }
+    expect(shown).toEqual(['0.01', '0.12', '1.23', '12.34', '123.45', '1,234.56']);
+    expect(await caret(page, 'amount_field_input')).toEqual([8, 8]);
+    await page.keyboard.press('Backspace');
+    expect(await input.inputValue()).toBe('123.45');
+    // The point deleted in the middle: the same amount comes back.
+    await input.evaluate((el: HTMLInputElement) => el.setSelectionRange(4, 4));
+    await page.keyboard.press('Backspace');
+    expect(await input.inputValue()).toBe('123.45');
+
+    await page.keyboard.press('End');
+    await page.keyboard.type('6');
+    expect(await input.inputValue()).toBe('1,234.56');
+    await page.keyboard.type('7');
+    expect(await input.inputValue()).toBe('1,234.56');
+    expect(await hint.evaluate((row) => getComputedStyle(row).color)).toBe(ERROR_RED);
+    await app.screenshot(page, 'ui-kit-amount-refused');
+    await expect.poll(() => hint.evaluate((row) => getComputedStyle(row).color)).toBe('rgb(255, 255, 255)');
+    await expectAccessible(page);
+  });
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { AppNavigator } from '../base/navigation/AppNavigator';
 import { BaseScreen } from '../base/BaseScreen';
 import { CommonPinField } from '../common/widgets/CommonPinField';
+import { AmountField } from '../common/widgets/text_fields/AmountField';
 import { CommonFieldWrapper } from '../common/widgets/text_fields/CommonFieldWrapper';
 import { CommonTextField } from '../common/widgets/text_fields/CommonTextField';
 import { InputFormatters } from '../common/widgets/text_fields/TextInputFormatter';
@@ -12,7 +13,10 @@ import styles from './fieldHooks.module.css';
 
 /** The form fields as the browser tests drive them, on a page of their own. */
 export interface FieldHooks {
-  /** Opens a page with a required mobile-number field, a field that is a button, and a PIN entry. */
+  /**
+   * Opens a page with a required mobile-number field, a field that is a button, a PIN entry and an amount
+   * field (min 100, max 5000).
+   */
   openPage(): void;
   /** The texts the PIN entry completed with, oldest first. */
   pinCompletions(): string[];
@@ -24,6 +28,7 @@ interface FieldForm {
   mobile: FieldModel;
   bank: FieldModel;
   pin: FieldModel;
+  amount: FieldModel;
   completions: string[];
   taps: number;
 }
@@ -38,7 +43,7 @@ function newForm(): FieldForm {
   );
   const pin = new FieldModel({ isRequired: true });
   pin.addValidation(() => ValidationHelper.validateField(pin, [[(text) => text.length < 6, '']]));
-  return { mobile, bank: new FieldModel(), pin, completions: [], taps: 0 };
+  return { mobile, bank: new FieldModel(), pin, amount: new FieldModel(), completions: [], taps: 0 };
 }
 
 const FieldsPage = observer(function FieldsPage({ form }: { form: FieldForm }) {
@@ -73,6 +78,7 @@ const FieldsPage = observer(function FieldsPage({ form }: { form: FieldForm }) {
             testId="pin_field"
           />
         </CommonFieldWrapper>
+        <AmountField title="Amount" fieldModel={form.amount} min={100} max={5000} testId="amount_field" />
       </div>
     </BaseScreen>
   );

@@ -25,6 +25,22 @@ describe('NumFormatter.processDecimalPlace', () => {
     expect(NumFormatter.processDecimalPlace(value, options)).toBe(expected);
   });
 
+  it.each<[string, DecimalPlaceOptions, string]>([
+    ['0.29', {}, '0.29'],
+    ['12345678901234567.89', {}, '12,345,678,901,234,567.89'],
+    ['9223372036854775807', { maxDecimalPlace: 0 }, '9,223,372,036,854,775,807'],
+    ['-0.07', {}, '-0.07'],
+    ['1.005', {}, '1.01'],
+    ['1234', { useSeparator: false, minDecimalPlace: 0 }, '1234'],
+  ])('formats the decimal text %s with %j exactly as %s', (text, options, expected) => {
+    // 1.005 as a double is 1.00499…, which would round down.
+    expect(NumFormatter.processDecimalPlace(text, options)).toBe(expected);
+  });
+
+  it.each(['', '12.', '.5', '1e3', 'NaN', ' 1'])('refuses %j as a decimal text', (text) => {
+    expect(() => NumFormatter.processDecimalPlace(text)).toThrow(TypeError);
+  });
+
   it.each([
     ['en', '1,234.50'],
     ['th', '1,234.50'],
@@ -67,7 +83,7 @@ describe('NumFormatter.processDecimalPlace', () => {
 
   it('drops the failing formatter and passes the failure on', () => {
     NumFormatter.processDecimalPlace(1);
-    expect(() => NumFormatter.processDecimalPlace('12' as never)).toThrow(TypeError);
+    expect(() => NumFormatter.processDecimalPlace('1,2')).toThrow(TypeError);
     expect(NumFormatter.cachedFormats()).toEqual([]);
   });
 });

@@ -4,6 +4,8 @@ import { FormattingLocale } from './FormattingLocale';
 const MAX_CACHED = 32;
 // Intl's limit; a double has no meaningful digits beyond it anyway.
 const MAX_FRACTION_DIGITS = 20;
+// A plain decimal text: what Intl formats digit for digit, with no double in between.
+const DECIMAL_TEXT = /^-?\d+(?:\.\d+)?$/;
 
 export interface DecimalPlaceOptions {
   /** Most digits after the point; 0 or less writes no point. Default 2. */
@@ -50,9 +52,10 @@ function formatterFor(locale: string, pattern: string): Intl.NumberFormat {
 export const NumFormatter = {
   /**
    * The number as display text in the current formatting locale: 1234.5 gives "1,234.50" with the
-   * defaults. A formatter is built once per (locale, pattern); at most 32 are kept.
+   * defaults. A decimal text ("1234.5", "-0.07") is formatted exactly, at any number of digits. A formatter
+   * is built once per (locale, pattern); at most 32 are kept.
    */
-  processDecimalPlace(value: number | Num, options: DecimalPlaceOptions = {}): string {
+  processDecimalPlace(value: number | Num | string, options: DecimalPlaceOptions = {}): string {
     const locale = FormattingLocale.current;
     const pattern = patternOf(options);
     const key = `${locale}\u0000${pattern}`;
@@ -68,6 +71,11 @@ export const NumFormatter = {
         return entry.format.format(
           value.isInt && !Number.isSafeInteger(value.value) ? value.toBigInt() : value.value,
         );
+      }
+      if (typeof value === 'string') {
+        if (!DECIMAL_TEXT.test(value)) throw new TypeError(`cannot format ${value} as a number`);
+        // Intl reads a numeric string as an exact decimal.
+        return entry.format.format(value as Intl.StringNumericLiteral);
       }
       if (typeof value !== 'number') throw new TypeError(`cannot format ${String(value)} as a number`);
       return entry.format.format(value);
