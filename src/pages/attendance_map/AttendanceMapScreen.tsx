@@ -6,6 +6,7 @@ import { BaseScreenConfiguration } from '../../base/BaseScreenConfiguration';
 import { useViewModel } from '../../base/useViewModel';
 import { easeInOut } from '../../common/widgets/animator/curves';
 import { useLoopAnimation } from '../../common/widgets/animator/loopAnimation';
+import { InfoGlyph } from '../../common/widgets/app_bars/AppBarGlyphs';
 import { CommonAppBar } from '../../common/widgets/app_bars/CommonAppBar';
 import { CommonTextButton } from '../../common/widgets/buttons/CommonTextButton';
 import { CustomRefreshLoadMore } from '../../common/widgets/CustomRefreshLoadMore';
@@ -290,10 +291,7 @@ function InfoAction({ onTap }: { onTap: () => void }) {
       data-testid="attendance_info_button"
       onClick={onTap}
     >
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-        <path d="M12 10.5v6.5M12 7v.5" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-      </svg>
+      <InfoGlyph />
     </button>
   );
 }
