@@ -51,7 +51,14 @@ export class Reward {
   }
 
   static fromExtra(extra: CpaExtraRewardList): Reward {
-    return new Reward(false, claimId(extra.id), extra.headcount, extra.payout, extra.claimable, extra.claimed);
+    return new Reward(
+      false,
+      claimId(extra.id),
+      extra.headcount,
+      extra.payout,
+      extra.claimable,
+      extra.claimed,
+    );
   }
 
   /** Every mission of the record: the payout tiers in order, then the extra rewards in order. */

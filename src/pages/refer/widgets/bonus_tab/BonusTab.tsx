@@ -114,12 +114,23 @@ const EarningStatus = observer(function EarningStatus({ vm }: { vm: BonusTabVM }
 
 function missionButton(reward: Reward, texts: Translations, vm: BonusTabVM) {
   const props = { className: styles.missionButton, testId: 'bonus_mission_action' };
-  if (reward.claimed === true) return <CommonFilledButton.accent {...props} text={texts.refer.bonus.claimed} />;
+  if (reward.claimed === true)
+    return <CommonFilledButton.accent {...props} text={texts.refer.bonus.claimed} />;
   const text = reward.claimable === true ? texts.refer.bonus.claim : texts.refer.bonus.goShare;
-  return <CommonFilledButton.accent {...props} text={text} onTap={() => void vm.missionActionOnTap(reward)} />;
+  return (
+    <CommonFilledButton.accent {...props} text={text} onTap={() => void vm.missionActionOnTap(reward)} />
+  );
 }
 
-function MissionTile({ reward, downline, vm }: { reward: Reward; downline: Num | undefined; vm: BonusTabVM }) {
+function MissionTile({
+  reward,
+  downline,
+  vm,
+}: {
+  reward: Reward;
+  downline: Num | undefined;
+  vm: BonusTabVM;
+}) {
   const texts = useTranslations();
   const sum = reward.headcount ?? Num.int(1);
   return (
@@ -135,7 +146,10 @@ function MissionTile({ reward, downline, vm }: { reward: Reward; downline: Num |
       )}
       <div className={styles.missionTexts}>
         <p className={styles.missionBonus}>
-          {texts.refer.bonus.getBonus({ cur: LanguageCurrencyService.cur, amount: plainNumber(reward.amount) })}
+          {texts.refer.bonus.getBonus({
+            cur: LanguageCurrencyService.cur,
+            amount: plainNumber(reward.amount),
+          })}
         </p>
         <p className={styles.missionInvite}>
           {texts.refer.bonus.inviteFriend({

@@ -3,10 +3,7 @@ import { createRef } from 'react';
 import { BaseVM } from '../../../../base/BaseVM';
 import { Num } from '../../../../server/json';
 import { ReferralCpaHistorySummaryCover } from '../../../../server/response/refer/ReferralAffiliateDepositCover';
-import type {
-  CpaExtraRewardList,
-  ReferralCover,
-} from '../../../../server/response/refer/ReferralCover';
+import type { CpaExtraRewardList, ReferralCover } from '../../../../server/response/refer/ReferralCover';
 import { AnalyticAction, AnalyticModule } from '../../../../services/FirebaseEventManager';
 import { UIStateEnum } from '../../../../utils/enums/UIStateEnum';
 import { FutureExt } from '../../../../utils/extensions/FutureExt';
