@@ -14,6 +14,7 @@ import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
 import { pickerHooks, type PickerHooks } from './pickerHooks';
 import { campaignHooks, type CampaignHooks } from './campaignHooks';
+import { ReferPage } from '../pages/refer/ReferPage';
 import { reviveRouteArgs, signInRequests } from './routeArgsHooks';
 import styles from './e2eHooks.module.css';
 
@@ -49,6 +50,8 @@ export interface E2eHooks {
   fields: FieldHooks;
   pickers: PickerHooks;
   campaigns: CampaignHooks;
+  /** Pushes the refer page on a page of its own, as long as the shell does not host it as a tab. */
+  openReferPage(): void;
 }
 
 declare global {
@@ -123,5 +126,12 @@ export function installE2eHooks(navigator: AppNavigator): void {
     fields: fieldHooks(navigator),
     pickers: pickerHooks(navigator),
     campaigns: campaignHooks(),
+    openReferPage: () =>
+      void navigator.push(
+        <BaseScreen testId="e2e_refer_page">
+          <ReferPage />
+        </BaseScreen>,
+        { name: '/e2e_refer_page' },
+      ),
   };
 }

@@ -126,11 +126,9 @@ describe('refer page view-model', () => {
     expect(bonus.uiState).toBe(UIStateEnum.error);
     expect(bonus.timeFrame).toBe(TimeFrameEnum.thisWeek);
     const figures = bonus.cpaSummary;
-    expect([figures?.totalBonus, figures?.totalRegisteredDownline, figures?.totalActiveMembers].map(String)).toEqual([
-      '100',
-      '100',
-      '100',
-    ]);
+    expect(
+      [figures?.totalBonus, figures?.totalRegisteredDownline, figures?.totalActiveMembers].map(String),
+    ).toEqual(['100', '100', '100']);
     expect(out.messages.length).toBe(1);
   });
 });
