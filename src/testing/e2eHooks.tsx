@@ -13,6 +13,7 @@ import { refreshListHooks, type RefreshListHooks } from './refreshListHooks';
 import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
 import { pickerHooks, type PickerHooks } from './pickerHooks';
+import { webviewHooks, type WebviewHooks } from './webviewHooks';
 import { campaignHooks, type CampaignHooks } from './campaignHooks';
 import { ReferPage } from '../pages/refer/ReferPage';
 import { reviveRouteArgs, signInRequests } from './routeArgsHooks';
@@ -49,6 +50,7 @@ export interface E2eHooks {
   links: LinkHooks;
   fields: FieldHooks;
   pickers: PickerHooks;
+  webviews: WebviewHooks;
   campaigns: CampaignHooks;
   /** Pushes the refer page on a page of its own, as long as the shell does not host it as a tab. */
   openReferPage(): void;
@@ -125,6 +127,7 @@ export function installE2eHooks(navigator: AppNavigator): void {
     links: linkHooks(),
     fields: fieldHooks(navigator),
     pickers: pickerHooks(navigator),
+    webviews: webviewHooks(),
     campaigns: campaignHooks(),
     openReferPage: () =>
       void navigator.push(
