@@ -6,6 +6,7 @@ export type AssetPath =
   | 'assets/audio/attendance_map_v2/bgm.mp3'
   | 'assets/audio/blindbox_bgm.mp3'
   | 'assets/icons/app_icon.svg'
+  | 'assets/icons/ic_arrow_down.svg'
   | 'assets/icons/ic_drawer_change_language.svg'
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_inbox.svg'
@@ -232,6 +233,8 @@ export const Assets = {
   icons: {
     /** assets/icons/app_icon.svg */
     appIcon: new SvgGenImage('assets/icons/app_icon.svg'),
+    /** assets/icons/ic_arrow_down.svg */
+    icArrowDown: new SvgGenImage('assets/icons/ic_arrow_down.svg'),
     /** assets/icons/ic_drawer_change_language.svg */
     icDrawerChangeLanguage: new SvgGenImage('assets/icons/ic_drawer_change_language.svg'),
     /** assets/icons/ic_drawer_custom_app_icon.svg */
