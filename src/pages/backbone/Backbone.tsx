@@ -7,15 +7,16 @@ import { useTranslations } from '../../gen/localizations';
 import { ScreenRoute } from '../../routes/ScreenRoute';
 import { StandInScreen } from '../../routes/StandInScreen';
 import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
+import { ProfilePage } from '../profile/ProfilePage';
 import { BackboneVM } from './BackboneVM';
 
 /**
  * Stand-in for the main shell until it is built: the shell's app bar over the language that master data
- * applied, in that language. Its view-model is registered before the bar is built, which looks it up.
+ * applied, in that language, and for a signed-in member the profile tab's page. Its view-model is registered before the bar is built, which looks it up.
  */
 export const Backbone = observer(function Backbone() {
   const route = useRoute();
-  useViewModel(BackboneVM, () => new BackboneVM(route?.id));
+  const vm = useViewModel(BackboneVM, () => new BackboneVM(route?.id));
   const texts = useTranslations();
   const language = registry.tryFind(AppServiceKeys.languageCurrencyService)?.currentLanguage;
   return (
@@ -23,6 +24,7 @@ export const Backbone = observer(function Backbone() {
       <p data-testid="backbone_language">
         {texts.drawer.changeLanguage}: {language?.label ?? '-'}
       </p>
+      {vm.isAuthenticated && <ProfilePage />}
     </StandInScreen>
   );
 });
