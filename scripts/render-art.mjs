@@ -33,6 +33,13 @@ const allRenders = [
     width: 192,
     height: 192,
   })),
+  // The blind box's preview packs, at three times their 336 × 653 layout size.
+  ...['silver', 'gold'].map((tier) => ({
+    source: `art/images/blindbox_pack_${tier}_front.svg`,
+    target: `${images}/blindbox_pack_${tier}_front.webp`,
+    width: 1008,
+    height: 1959,
+  })),
   ...['tolvane', 'quessa', 'brindo', 'marvek', 'sollix', 'dervon', 'hulmar', 'pralix', 'pennox'].map(
     (brand) => ({
       source: `art/partners/img_${brand}.svg`,

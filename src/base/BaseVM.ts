@@ -4,8 +4,10 @@ import { execUtil, type RequestTag } from './Loggable';
 import { appNavigator } from './navigation/AppNavigator';
 import type { TransportError } from '../server/network/TransportError';
 import type { RootResponse } from '../server/response/RootResponse';
+import type { AnalyticAction, AnalyticModule } from '../services/FirebaseEventManager';
 import { UIStateEnum, type UIStateTarget } from '../utils/enums/UIStateEnum';
 import { FutureExt } from '../utils/extensions/FutureExt';
+import { LogIt } from '../utils/helpers/LogIt';
 import { AppRepositoryMixin } from '../utils/mixins/AppRepositoryMixin';
 import { AppServiceMixin } from '../utils/mixins/AppServiceMixin';
 import { ResponseHandlerMixin } from '../utils/mixins/ResponseHandlerMixin';
@@ -105,5 +107,12 @@ export class BaseVM extends ResponseHandlerMixin(AppRepositoryMixin(AppServiceMi
   /** Goes back one step: closes the top page, dialog or sheet, with no result. */
   onBackTapped(): void {
     appNavigator.back();
+  }
+
+  /** An analytics event; not waited for, and a failure of it only logged. */
+  protected logAnalytics(actionName: AnalyticAction, module: AnalyticModule, actionTarget?: string): void {
+    this.firebaseEventManager
+      .logEvent(actionName, module, { actionTarget })
+      .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));
   }
 }

@@ -16,6 +16,7 @@ export type AssetPath =
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_logout.svg'
   | 'assets/icons/ic_personal_info.svg'
+  | 'assets/icons/ic_phone.svg'
   | 'assets/icons/ic_tick.svg'
   | 'assets/icons/ic_transaction_history.svg'
   | 'assets/icons/ic_withdraw.svg'
@@ -61,6 +62,8 @@ export type AssetPath =
   | 'assets/images/attendance_map_v2/popup_map_cove.webp'
   | 'assets/images/attendance_map_v2/popup_map_forest.webp'
   | 'assets/images/attendance_map_v2/popup_map_knight.webp'
+  | 'assets/images/blindbox_pack_gold_front.webp'
+  | 'assets/images/blindbox_pack_silver_front.webp'
   | 'assets/images/img_app_icon.png'
   | 'assets/images/img_brindo.webp'
   | 'assets/images/img_camera.webp'
@@ -90,6 +93,10 @@ export type AssetPath =
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
 export const Assets = {
   images: {
+    /** assets/images/blindbox_pack_gold_front.webp */
+    blindboxPackGoldFront: new AssetGenImage('assets/images/blindbox_pack_gold_front.webp'),
+    /** assets/images/blindbox_pack_silver_front.webp */
+    blindboxPackSilverFront: new AssetGenImage('assets/images/blindbox_pack_silver_front.webp'),
     /** assets/images/img_app_icon.png */
     imgAppIcon: new AssetGenImage('assets/images/img_app_icon.png'),
     /** assets/images/img_brindo.webp */
@@ -238,6 +245,8 @@ export const Assets = {
     icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
     /** assets/icons/ic_personal_info.svg */
     icPersonalInfo: new SvgGenImage('assets/icons/ic_personal_info.svg'),
+    /** assets/icons/ic_phone.svg */
+    icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
     /** assets/icons/ic_tick.svg */
     icTick: new SvgGenImage('assets/icons/ic_tick.svg'),
     /** assets/icons/ic_transaction_history.svg */

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TextController } from '../models/TextController';
+import { OWN_TAP_ATTRIBUTE } from './focus';
 import { InputFormatters } from './text_fields/TextInputFormatter';
 import { useFieldLabelling } from './text_fields/FieldLabelContext';
 import { useTextInput } from './text_fields/useTextInput';
@@ -67,7 +68,7 @@ export function CommonPinField({
   const next = focused ? digits.length : -1;
   return (
     <div className={className ? `${styles.field} ${className}` : styles.field} data-testid={testId}>
-      <div className={styles.row}>
+      <div className={styles.row} {...{ [OWN_TAP_ATTRIBUTE]: '' }}>
         {Array.from({ length: PIN_LENGTH }, (_, index) => (
           <div
             key={index}

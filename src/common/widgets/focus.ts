@@ -4,11 +4,17 @@ export function dropKeyboardFocus(): void {
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
+/**
+ * Marks the drawn box around an input as part of it. A field that grows (its error line appears on the first
+ * focus) moves the rest of a bottom-anchored sheet, so the tap that focused the input may end on its box.
+ */
+export const OWN_TAP_ATTRIBUTE = 'data-own-tap';
+
 // Taps on these are the control's own: a frame's tap-to-unfocus leaves them alone. A dialog's box takes the focus
 // only to start its Tab order; it is no control.
 const OWN_TAPS =
   'input, textarea, select, button, a[href], label, [contenteditable], [role="button"], ' +
-  '[tabindex]:not([role="dialog"])';
+  `[tabindex]:not([role="dialog"]), [${OWN_TAP_ATTRIBUTE}]`;
 
 /** Whether a tap on `target` belongs to a control of its own rather than to the frame around it. */
 export function isControlTap(target: EventTarget | null, frame: Element): boolean {

@@ -9,7 +9,6 @@ import type { RootResponse } from '../../server/response/RootResponse';
 import { AnalyticAction, type AnalyticModule } from '../../services/FirebaseEventManager';
 import { BuildSettings } from '../../utils/constants/BuildSettings';
 import { FutureExt } from '../../utils/extensions/FutureExt';
-import { LogIt } from '../../utils/helpers/LogIt';
 import { ValidationHelper } from '../../utils/validators/ValidationHelper';
 import { DynamicFieldModel } from './login/models/DynamicFieldModel';
 
@@ -43,10 +42,32 @@ export abstract class DynamicFormVM extends BaseVM {
     });
   }
 
-  /** Fetches the form unless fields are held: a fetch that failed or gave none is tried again. */
+  /** The fetch that is running, if one is. */
+  private running: Promise<void> | undefined;
+  /** The fallback fields made by `fallback`, released with the form's on close. */
+  private readonly fallbacks: DynamicFieldModel[] = [];
+
+  /**
+   * Fetches the form unless fields are held: a fetch that failed or gave none is tried again. A call while a
+   * fetch runs shares it instead of sending a second one.
+   */
   loadDataIfNeeded(): Promise<void> {
     if (this.fieldModels.length > 0) return Promise.resolve();
-    return this.fetchForm();
+    this.running ??= this.fetchForm().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  /** A field of the subclass's own for a step the form lacks (see `fallbackField`). */
+  protected fallback(): DynamicFieldModel {
+    const field = fallbackField();
+    this.fallbacks.push(field);
+    return field;
+  }
+
+  /** Releases the text controllers of every field. */
+  override onClose(): void {
+    super.onClose();
+    for (const field of [...this.fieldModels, ...this.fallbacks]) field.dispose();
   }
 
   /** Fetches the form description; the fields are built when the reply passes the status check. */
@@ -127,15 +148,8 @@ export abstract class DynamicFormVM extends BaseVM {
    * then the whole stack replaced with the splash, which restarts the app signed in.
    */
   private async startSession(cover: UserCover, module: AnalyticModule, target: string): Promise<void> {
-    this.logEvent(AnalyticAction.status, module, target);
+    this.logAnalytics(AnalyticAction.status, module, target);
     await this.userService.setUserCover(cover);
     void offAllNamed(ScreenRoute.splashScreen);
-  }
-
-  /** An analytics event; not waited for, and a failure of it only logged. */
-  protected logEvent(actionName: AnalyticAction, module: AnalyticModule, actionTarget?: string): void {
-    this.firebaseEventManager
-      .logEvent(actionName, module, { actionTarget })
-      .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));
   }
 }

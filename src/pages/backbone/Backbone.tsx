@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../base/navigation/RouteContext';
 import { registry } from '../../base/registry/Registry';
 import { useViewModel } from '../../base/useViewModel';
+import { CommonFilledButton } from '../../common/widgets/buttons/CommonFilledButton';
 import { BackboneAppBar } from '../../common/widgets/app_bars/BackboneAppBar';
 import { useTranslations } from '../../gen/localizations';
 import { ScreenRoute } from '../../routes/ScreenRoute';
@@ -9,10 +10,12 @@ import { StandInScreen } from '../../routes/StandInScreen';
 import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
 import { ProfilePage } from '../profile/ProfilePage';
 import { BackboneVM } from './BackboneVM';
+import styles from './Backbone.module.css';
 
 /**
  * Stand-in for the main shell until it is built: the shell's app bar over the language that master data
- * applied, in that language, and for a signed-in member the profile tab's page. Its view-model is registered before the bar is built, which looks it up.
+ * applied, in that language: for a guest the login and registration entries, for a member the profile tab's
+ * page. Its view-model is registered before the bar is built, which looks it up.
  */
 export const Backbone = observer(function Backbone() {
   const route = useRoute();
@@ -24,6 +27,21 @@ export const Backbone = observer(function Backbone() {
       <p data-testid="backbone_language">
         {texts.drawer.changeLanguage}: {language?.label ?? '-'}
       </p>
+      {!vm.isAuthenticated && (
+        // Until the shell's tabs arrive, its login and registration entries.
+        <div className={styles.entries}>
+          <CommonFilledButton
+            text={texts.auth.login}
+            onTap={() => void vm.showLogin()}
+            testId="backbone_login_btn"
+          />
+          <CommonFilledButton.secondary
+            text={texts.auth.register}
+            onTap={() => vm.showRegister()}
+            testId="backbone_register_btn"
+          />
+        </div>
+      )}
       {vm.isAuthenticated && <ProfilePage />}
     </StandInScreen>
   );

@@ -6,6 +6,7 @@ import type { MainService } from '../../services/MainService';
 import { registerFakes, resetApp, settle } from '../../test/kit';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
+import { AuthUIStateEnum } from '../auth/auth_bottom_sheet/models/AuthUIStateEnum';
 import { InboxVM } from '../inbox/InboxVM';
 import { BackbonePageEnum } from './BackbonePageEnum';
 import { BackboneVM } from './BackboneVM';
@@ -84,7 +85,135 @@ describe('the balance pill', () => {
   });
 });
 
-describe('BackboneVM.pageOnTap', () => {
+describe('the login entry', () => {
+  /** The stored session as the shells read it; a sign-in sets it before the restart. */
+  let session: { isUserLogin: boolean };
+  /** The sheets shown, each closed by the test. */
+  let sheets: { options: unknown; close: () => void }[];
+
+  beforeEach(() => {
+    BackboneVM.pendingOnLoggedIn = undefined;
+    session = { isUserLogin: false };
+    sheets = [];
+    registerFakes({
+      userService: session,
+      authRepo: {
+        getPrePinLoginData: async () => reply({ input: [] }),
+        getPrePinRegisterData: async () => reply({ input: [] }),
+      } as never,
+    });
+    vi.spyOn(DialogHelper, 'showCustomDialog').mockImplementation(
+      (_view, options) => new Promise((resolve) => sheets.push({ options, close: () => resolve(undefined) })),
+    );
+  });
+
+  /** A shell as the screen makes it: registered, then ready after its first frame. */
+  const shell = () => {
+    const vm = registry.put(new BackboneVM());
+    registry.markReady(vm);
+    return vm;
+  };
+
+  /** A restart: a fresh registry with the services again, the session kept. */
+  const restarted = () => {
+    resetApp();
+    registerFakes({
+      userService: session,
+      mainService: main,
+      firebaseEventManager: { logEvent } as never,
+      profileRepo: { getProfile } as never,
+    });
+  };
+
+  /** Lets the sheet's view load and the sheet open. */
+  const opened = async (count = 1) => {
+    await vi.waitFor(() => expect(sheets).toHaveLength(count));
+  };
+
+  it('shows the sheet on the login side as a dismissible modal sheet, once however often it is asked', async () => {
+    const vm = shell();
+    vm.authBottomSheetVM.authUIState = AuthUIStateEnum.registerPin;
+    const login = vm.showLogin();
+    void vm.showAuthBottomSheet();
+    await opened();
+    expect(sheets[0].options).toEqual({ isModalBtmSheet: true, barrierDismissible: true });
+    expect(vm.authBottomSheetVM.authUIState).toBe(AuthUIStateEnum.login);
+    sheets[0].close();
+    await login;
+    expect(logEvent).toHaveBeenCalledWith('click', 'auth', { actionTarget: 'login_btn' });
+    expect(sheets).toHaveLength(1);
+  });
+
+  it('reopens a sheet closed in the registration PIN step on its first step, the number kept', async () => {
+    const vm = shell();
+    vm.showRegister();
+    await opened();
+    const mobile = vm.authBottomSheetVM.signupPinVM.mobileFieldModel;
+    mobile.controller.text = '0898765432';
+    vm.authBottomSheetVM.authUIState = AuthUIStateEnum.registerPin;
+    sheets[0].close();
+    await settle();
+    vm.showRegister();
+    await opened(2);
+    expect(vm.authBottomSheetVM.authUIState).toBe(AuthUIStateEnum.register);
+    expect(vm.authBottomSheetVM.signupPinVM.mobileFieldModel.fieldText).toBe('0898765432');
+  });
+
+  it('runs the continuation once, after the restart that follows a sign-in', async () => {
+    const onLoggedIn = vi.fn();
+    const login = shell().showLogin({ onLoggedIn });
+    await opened();
+    // The sign-in stores the session, then the restart closes the sheet with the rest of the stack.
+    session.isUserLogin = true;
+    sheets[0].close();
+    await login;
+    expect(onLoggedIn).not.toHaveBeenCalled();
+    restarted();
+    shell();
+    expect(onLoggedIn).toHaveBeenCalledTimes(1);
+    restarted();
+    shell();
+    expect(onLoggedIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the continuation when the sheet closes without a session, even after a later sign-in', async () => {
+    const onLoggedIn = vi.fn();
+    const vm = shell();
+    const login = vm.showLogin({ onLoggedIn });
+    await opened();
+    sheets[0].close();
+    await login;
+    expect(BackboneVM.pendingOnLoggedIn).toBeUndefined();
+    const again = vm.showLogin();
+    await opened(2);
+    session.isUserLogin = true;
+    sheets[1].close();
+    await again;
+    shell();
+    expect(onLoggedIn).not.toHaveBeenCalled();
+  });
+
+  it('lets a later showLogin without a continuation drop the pending one', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const vm = shell();
+    void vm.showLogin({ onLoggedIn: first });
+    expect(BackboneVM.pendingOnLoggedIn).toBe(first);
+    void vm.showLogin({ onLoggedIn: second });
+    expect(BackboneVM.pendingOnLoggedIn).toBe(second);
+    void vm.showLogin();
+    expect(BackboneVM.pendingOnLoggedIn).toBeUndefined();
+  });
+
+  it('keeps a failing continuation from breaking the new shell', () => {
+    session.isUserLogin = true;
+    BackboneVM.pendingOnLoggedIn = () => {
+      throw new Error('boom');
+    };
+    expect(() => shell()).not.toThrow();
+    expect(BackboneVM.pendingOnLoggedIn).toBeUndefined();
+  });
+
   it.each([
     ['a guest on the refer tab gets the sign-in sheet', false, BackbonePageEnum.invite, 'login', 'home'],
     ['a guest on the profile tab gets the sign-in sheet', false, BackbonePageEnum.profile, 'login', 'home'],
@@ -98,13 +227,15 @@ describe('BackboneVM.pageOnTap', () => {
       'deposit',
       'home',
     ],
-  ])('%s', async (_name, signedIn, page, opened, shown) => {
-    const vm = started(signedIn);
-    const login = vi.spyOn(vm, 'showLogin');
-    const register = vi.spyOn(vm, 'showRegister');
-    const deposit = vi.spyOn(vm, 'showDepositSelection');
+  ])('pageOnTap: %s', (_name, signedIn, page, opened, shown) => {
+    session.isUserLogin = signedIn;
+    const vm = shell();
+    const calls = {
+      login: vi.spyOn(vm, 'showLogin').mockResolvedValue(),
+      register: vi.spyOn(vm, 'showRegister').mockReturnValue(),
+      deposit: vi.spyOn(vm, 'showDepositSelection').mockResolvedValue(),
+    };
     vm.pageOnTap(page);
-    const calls = { login, register, deposit };
     expect(
       Object.entries(calls)
         .filter(([, spy]) => spy.mock.calls.length > 0)
@@ -112,75 +243,14 @@ describe('BackboneVM.pageOnTap', () => {
     ).toEqual(opened ? [opened] : []);
     expect(vm.selectedPage.name).toBe(shown);
   });
-});
-
-describe('BackboneVM.showLogin', () => {
-  it('keeps the continuation while the sheet is open and drops it when the sheet closes without a session', async () => {
-    const vm = started(false);
-    let close!: () => void;
-    vi.mocked(DialogHelper.showMessageDialog).mockImplementation(
-      () => new Promise((resolve) => (close = resolve)),
-    );
-    const onLoggedIn = vi.fn();
-    const shown = vm.showLogin({ onLoggedIn });
-    expect(BackboneVM.pendingOnLoggedIn).toBe(onLoggedIn);
-    close();
-    await shown;
-    expect(BackboneVM.pendingOnLoggedIn).toBeUndefined();
-    expect(onLoggedIn).not.toHaveBeenCalled();
-  });
-
-  it('a call without a continuation drops the one still pending', async () => {
-    const vm = started(false);
-    vi.mocked(DialogHelper.showMessageDialog).mockImplementation(() => new Promise(() => undefined));
-    void vm.showLogin({ onLoggedIn: () => undefined });
-    void vm.showLogin();
-    expect(BackboneVM.pendingOnLoggedIn).toBeUndefined();
-  });
-});
-
-describe('BackboneVM sign-in continuation and tabs', () => {
-  /** The session the fake user service holds; a sign-in sets it. */
-  let session: { isUserLogin: boolean };
-  beforeEach(() => {
-    BackboneVM.pendingOnLoggedIn = undefined;
-    session = { isUserLogin: false };
-    registerFakes({ userService: session as never });
-  });
-
-  it('runs a continuation once, in the next shell after a sign-in', async () => {
-    const guestShell = registry.put(new BackboneVM());
-    const ran = vi.fn();
-    const closed = guestShell.showLogin({ onLoggedIn: ran });
-    session.isUserLogin = true;
-    await closed;
-    const next = new BackboneVM();
-    next.onReady();
-    new BackboneVM().onReady();
-    expect(ran).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[string, (shell: BackboneVM) => Promise<void>]>([
-    ['the sheet closes without a session', async () => {}],
-    ['a later sign-in without a continuation', (shell) => shell.showLogin()],
-  ])('drops the continuation when %s', async (_case, after) => {
-    const shell = registry.put(new BackboneVM());
-    const ran = vi.fn();
-    await shell.showLogin({ onLoggedIn: ran });
-    await after(shell);
-    session.isUserLogin = true;
-    new BackboneVM().onReady();
-    expect(ran).not.toHaveBeenCalled();
-  });
 
   it("a guest's tap on a member's tab opens sign-in and leaves the tab; a member's switches it", async () => {
-    const guest = registry.put(new BackboneVM());
+    const guest = shell();
     guest.pageOnTap(BackbonePageEnum.invite);
     guest.pageOnTap(BackbonePageEnum.reward);
-    expect([guest.selectedPage, vi.mocked(DialogHelper.showMessageDialog).mock.calls.length]).toEqual([
-      BackbonePageEnum.reward,
-      1,
-    ]);
+    await opened();
+    expect(guest.selectedPage).toBe(BackbonePageEnum.reward);
+    expect(guest.authBottomSheetVM.authUIState).toBe(AuthUIStateEnum.login);
     session.isUserLogin = true;
     const member = new BackboneVM();
     member.pageOnTap(BackbonePageEnum.deposit);

@@ -1,18 +1,21 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { createElement } from 'react';
 import { BaseVM } from '../../base/BaseVM';
 import { registry } from '../../base/registry/Registry';
 import { currentTranslations } from '../../gen/localizations';
 import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { LogIt } from '../../utils/helpers/LogIt';
+import { AuthBottomSheetVM } from '../auth/auth_bottom_sheet/AuthBottomSheetVM';
+import { AuthActionEnum } from '../auth/auth_bottom_sheet/models/AuthActionEnum';
 import { InboxVM } from '../inbox/InboxVM';
 import { BackbonePageEnum } from './BackbonePageEnum';
 import type { ShellServices, ShowLoginOptions } from './ShellServices';
 
 /**
  * The shell's view-model, registered by the shell screen before its app bar is built. Whether the member is
- * signed in is read once: the app replaces the shell after a sign-in or sign-out. The sign-in sheet and the
- * deposit selection are not built yet: their openings show "Coming Soon".
+ * signed in is read once: the app replaces the shell after a sign-in or sign-out. The deposit selection is not
+ * built yet: its opening shows "Coming Soon".
  */
 export class BackboneVM extends BaseVM implements ShellServices {
   static readonly typeName = 'BackboneVM';
@@ -27,7 +30,11 @@ export class BackboneVM extends BaseVM implements ShellServices {
   readonly isAuthenticated: boolean;
   /** The tab whose page is shown. */
   selectedPage: BackbonePageEnum = BackbonePageEnum.home;
+  /** The sign-in sheet's state, kept for the shell's whole life so that what was entered stays. */
+  readonly authBottomSheetVM = new AuthBottomSheetVM();
   private inbox: InboxVM | undefined;
+  /** The sheet being shown, so that a second call in the same moment does not stack another one. */
+  private shownSheet: Promise<void> | undefined;
 
   /** `routeId` is the shell's route, which owns the inbox view-model the shell registers. */
   constructor(private readonly routeId?: number) {
@@ -44,6 +51,11 @@ export class BackboneVM extends BaseVM implements ShellServices {
   override onReady(): void {
     super.onReady();
     this._runAfterLogin();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.authBottomSheetVM.onClose();
   }
 
   /** The shell's inbox view-model: registered (or the registered one taken) at the first read, then kept. */
@@ -63,24 +75,27 @@ export class BackboneVM extends BaseVM implements ShellServices {
   }
 
   /**
-   * Opens sign-in and keeps `onLoggedIn` (always overwritten: a call without one drops a pending one). When the
-   * sheet closes without a session the continuation is dropped; after a sign-in the restart closes it and the
-   * next shell runs the continuation. An arrow, so pages may hand it on as a callback.
+   * Opens the sheet on its login side and keeps `onLoggedIn` (always overwritten: a call without one drops a
+   * pending one). When the sheet closes without a session the continuation is dropped; after a sign-in the
+   * restart closes it and the next shell runs the continuation. An arrow, so pages may hand it on as a callback.
    */
   showLogin = async ({ onLoggedIn }: ShowLoginOptions = {}): Promise<void> => {
+    this.authBottomSheetVM.onAuthTypeChange(AuthActionEnum.login);
     BackboneVM.pendingOnLoggedIn = onLoggedIn;
     await this.showAuthBottomSheet();
     if (!this.userService.isUserLogin) BackboneVM.pendingOnLoggedIn = undefined;
   };
 
-  /** Opens registration; a pending sign-in continuation stays as it is. */
+  /** Opens the sheet on its registration side, without waiting; a pending sign-in continuation stays. */
   showRegister(): void {
+    this.authBottomSheetVM.onAuthTypeChange(AuthActionEnum.register);
     void this.showAuthBottomSheet();
   }
 
-  /** The sign-in sheet (not built yet); completes when it closes. */
+  /** Shows the sign-in sheet (its view loads at the first opening); completes when it closes. */
   showAuthBottomSheet(): Promise<void> {
-    return DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
+    this.shownSheet ??= this.openSheet().finally(() => (this.shownSheet = undefined));
+    return this.shownSheet;
   }
 
   /** Takes the pending continuation and runs it once, when a member is signed in now. */
@@ -91,7 +106,7 @@ export class BackboneVM extends BaseVM implements ShellServices {
     try {
       pending();
     } catch (error) {
-      LogIt.logIt(error);
+      LogIt.logIt(`The step after the sign-in failed: ${String(error)}`);
     }
   }
 
@@ -111,20 +126,28 @@ export class BackboneVM extends BaseVM implements ShellServices {
 
   /** The balance pill's plus: the deposit choices (not built yet). */
   async showDepositSelection(): Promise<void> {
-    this.logClick('deposit_selection_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.walletBalance, 'deposit_selection_btn');
     await DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
   }
 
   /** The balance pill's tap: bring every provider wallet back into the main wallet (not built yet). */
   async showConfirmTransferDialog(): Promise<void> {
-    this.logClick('restore_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.walletBalance, 'restore_btn');
     await DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
   }
 
-  /** An analytics click of the wallet balance; not waited for, and a failure of it only logged. */
-  private logClick(actionTarget: string): void {
-    this.firebaseEventManager
-      .logEvent(AnalyticAction.click, AnalyticModule.walletBalance, { actionTarget })
-      .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));
+  private async openSheet(): Promise<void> {
+    let view: typeof import('../auth/auth_bottom_sheet/AuthBottomSheet');
+    try {
+      view = await import('../auth/auth_bottom_sheet/AuthBottomSheet');
+    } catch (error) {
+      LogIt.logIt(`The sign-in sheet could not be loaded: ${String(error)}`);
+      await DialogHelper.showMessageDialog();
+      return;
+    }
+    await DialogHelper.showCustomDialog(createElement(view.AuthBottomSheet, { vm: this.authBottomSheetVM }), {
+      isModalBtmSheet: true,
+      barrierDismissible: true,
+    });
   }
 }

@@ -84,7 +84,8 @@ export function DialogBox({
   );
 }
 
-function CloseRoundedIcon() {
+/** The close glyph of dialogs and sheets, drawn in the current text colour. */
+export function CloseRoundedIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { FieldModel } from '../../models/FieldModel';
 import { sKeep } from '../../../utils/extensions/ElementExtensions';
-import { dropKeyboardFocus } from '../focus';
+import { dropKeyboardFocus, OWN_TAP_ATTRIBUTE } from '../focus';
 import { FieldTitle } from './FieldTitle';
 import type { TextInputFormatter } from './TextInputFormatter';
 import { useTextInput } from './useTextInput';
@@ -195,6 +195,7 @@ export const CommonTextField = observer(function CommonTextField({
       style={boxStyle}
       data-outline={decoration?.border !== undefined ? 'decoration' : outline}
       data-testid={testId ? `${testId}_box` : undefined}
+      {...{ [OWN_TAP_ATTRIBUTE]: '' }}
       {...tapProps}
     >
       {present(look.prefixIcon) && <span className={styles.icon}>{look.prefixIcon}</span>}

@@ -106,6 +106,13 @@ export class ForgotPasswordVM extends BaseVM {
     return true;
   }
 
+  /** Releases the text controllers of the fields made so far. */
+  override onClose(): void {
+    super.onClose();
+    this.otpField?.dispose();
+    this.newPinField?.dispose();
+  }
+
   private createField(validation: () => void): FieldModel {
     const field = new FieldModel();
     field.addValidation(validation);

@@ -44,7 +44,7 @@ describe('the form', () => {
     await loading;
     expect(vm.uiState).toBe(UIStateEnum.success);
     expect(vm.fieldModels.map((field) => [field.inputData.field, field.kind])).toEqual([
-      ['username', 'hidden'],
+      ['username', 'number'],
       ['pin', 'pin'],
     ]);
     expect(vm.usernameFieldModel).toBe(vm.fieldModels[0]);
@@ -170,7 +170,8 @@ describe('login', () => {
     await vm.loginOnTap();
     await settle();
     expect(vm.pinFieldModel.error).toBe('The PIN is wrong.');
-    expect(vm.usernameFieldModel.error).toBeUndefined();
+    // An empty list leaves the field as its own check left it.
+    expect(vm.usernameFieldModel.error).toBe(NO_ERROR);
     expect(bed.events).toEqual(['login_click_login_btn', 'login_status_login_fail']);
     expect(bed.dialogs).toEqual([]);
     // The next edit checks the field again.

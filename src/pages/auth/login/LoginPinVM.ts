@@ -1,7 +1,7 @@
 import { makeObservable, computed } from 'mobx';
 import { AnalyticAction, AnalyticModule } from '../../../services/FirebaseEventManager';
 import { TransportErrorExt } from '../../../utils/extensions/TransportErrorExt';
-import { DynamicFormVM, fallbackField } from '../DynamicFormVM';
+import { DynamicFormVM } from '../DynamicFormVM';
 import type { DynamicFieldModel } from './models/DynamicFieldModel';
 
 /**
@@ -12,12 +12,12 @@ export class LoginPinVM extends DynamicFormVM {
   static readonly typeName = 'LoginPinVM';
 
   /** What the mobile-number step edits when the form has no "username" field; never sent. */
-  readonly fallbackFieldModel = fallbackField();
+  readonly fallbackFieldModel = this.fallback();
   /**
    * What the PIN step edits when the form has no "pin" field; a field of its own, so that a PIN typed there is
    * never shown as the PIN step's heading (which shows the username field's text).
    */
-  readonly pinFallbackFieldModel = fallbackField();
+  readonly pinFallbackFieldModel = this.fallback();
 
   constructor() {
     super();
@@ -48,7 +48,7 @@ export class LoginPinVM extends DynamicFormVM {
    * signs in.
    */
   loginOnTap(): Promise<void> {
-    this.logEvent(AnalyticAction.click, AnalyticModule.login, 'login_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.login, 'login_btn');
     if (!this.validateAllFields()) return Promise.resolve();
     return this.login();
   }
@@ -61,7 +61,7 @@ export class LoginPinVM extends DynamicFormVM {
     const body = this.formBody();
     return this.submitSignIn(() => this.authRepo.pinLogin(body), AnalyticModule.login, 'login_done', {
       onError: (error) => {
-        this.logEvent(AnalyticAction.status, AnalyticModule.login, 'login_fail');
+        this.logAnalytics(AnalyticAction.status, AnalyticModule.login, 'login_fail');
         if (this.handleCommonError(error)) this.applyServerErrors(TransportErrorExt.errorMap(error));
       },
     });

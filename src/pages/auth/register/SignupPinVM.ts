@@ -4,7 +4,7 @@ import { AnalyticAction, AnalyticModule } from '../../../services/FirebaseEventM
 import { FutureExt } from '../../../utils/extensions/FutureExt';
 import { TransportErrorExt } from '../../../utils/extensions/TransportErrorExt';
 import { DialogHelper } from '../../../utils/helpers/DialogHelper';
-import { DynamicFormVM, fallbackField } from '../DynamicFormVM';
+import { DynamicFormVM } from '../DynamicFormVM';
 import type { DynamicFieldModel } from '../login/models/DynamicFieldModel';
 import { acceptedReply, composeErrors, sentCode } from '../otpReplies';
 
@@ -17,10 +17,10 @@ export class SignupPinVM extends DynamicFormVM {
   static readonly typeName = 'SignupPinVM';
 
   // Each step edits a fallback of its own when the form lacks its field; none of them is sent.
-  readonly mobileFallbackFieldModel = fallbackField();
-  readonly otpFallbackFieldModel = fallbackField();
-  readonly pinFallbackFieldModel = fallbackField();
-  readonly fallbackFieldModel = fallbackField();
+  readonly mobileFallbackFieldModel = this.fallback();
+  readonly otpFallbackFieldModel = this.fallback();
+  readonly pinFallbackFieldModel = this.fallback();
+  readonly fallbackFieldModel = this.fallback();
 
   /** The prefix of the last code sent; emptied when a send starts. */
   verifyPrefix = '';
@@ -92,7 +92,7 @@ export class SignupPinVM extends DynamicFormVM {
    * not show may stop it without a message), then the registration is sent.
    */
   registerOnTap(): Promise<void> {
-    this.logEvent(AnalyticAction.click, AnalyticModule.register, 'register_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.register, 'register_btn');
     this.usernameFieldModel.controller.text = this.mobileFieldModel.value;
     if (!this.validateAllFields()) return Promise.resolve();
     return this.pinRegister();
@@ -117,7 +117,7 @@ export class SignupPinVM extends DynamicFormVM {
       {
         onRefused: (response) => void DialogHelper.showMessageDialog({ message: response.message }),
         onError: (error) => {
-          this.logEvent(AnalyticAction.status, AnalyticModule.register, 'register_fail');
+          this.logAnalytics(AnalyticAction.status, AnalyticModule.register, 'register_fail');
           if (!this.handleCommonError(error)) return;
           void DialogHelper.showMessageDialog({ message: error.message || undefined });
           void DialogHelper.showMessageDialog({ message: composeErrors(TransportErrorExt.errorMap(error)!) });
