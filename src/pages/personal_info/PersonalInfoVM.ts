@@ -4,7 +4,6 @@ import { UserRank } from '../../server/response/profile/ProfileCover';
 import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { CommonHelper } from '../../utils/helpers/CommonHelper';
-import { LogIt } from '../../utils/helpers/LogIt';
 import { USERNAME_PLACEHOLDER } from '../profile/ProfileVM';
 
 /** The phone number the skeleton is shaped by while the profile loads. */
@@ -29,7 +28,7 @@ export class PersonalInfoVM extends BaseVM {
 
   override onInit(): void {
     super.onInit();
-    this.logEvent(AnalyticAction.view);
+    this.logAnalytics(AnalyticAction.view, AnalyticModule.personalInfo);
   }
 
   override onReady(): void {
@@ -63,7 +62,7 @@ export class PersonalInfoVM extends BaseVM {
   /** Copies a loaded name with the confirmation toast; the placeholder shown otherwise is never copied. */
   copyUsername(): void {
     if (this.uiState !== UIStateEnum.success) return;
-    this.logEvent(AnalyticAction.click, 'copy_username_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.personalInfo, 'copy_username_btn');
     void CommonHelper.copyToClipboard(this.username);
   }
 
@@ -74,11 +73,5 @@ export class PersonalInfoVM extends BaseVM {
   get shownRank(): UserRank | undefined {
     if (this.userRank) return this.userRank;
     return this.uiState === UIStateEnum.loading ? BLANK_RANK : undefined;
-  }
-
-  private logEvent(action: AnalyticAction, actionTarget?: string): void {
-    this.firebaseEventManager
-      .logEvent(action, AnalyticModule.personalInfo, { actionTarget })
-      .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));
   }
 }

@@ -10,7 +10,6 @@ import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventMana
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { CommonHelper } from '../../utils/helpers/CommonHelper';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
-import { LogIt } from '../../utils/helpers/LogIt';
 import { BackboneVM } from '../backbone/BackboneVM';
 import { WithdrawalSheet } from '../withdrawal/WithdrawalSheet';
 import { WithdrawalVM } from '../withdrawal/WithdrawalVM';
@@ -34,7 +33,7 @@ export class ProfileVM extends BaseVM {
 
   override onInit(): void {
     super.onInit();
-    this.logEvent(AnalyticAction.view, AnalyticModule.profile);
+    this.logAnalytics(AnalyticAction.view, AnalyticModule.profile);
   }
 
   override onReady(): void {
@@ -64,7 +63,7 @@ export class ProfileVM extends BaseVM {
    */
   copyUsername(): void {
     if (this.uiState !== UIStateEnum.success) return;
-    this.logEvent(AnalyticAction.click, AnalyticModule.profile, 'copy_username_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.profile, 'copy_username_btn');
     void CommonHelper.copyToClipboard(this.username);
   }
 
@@ -104,19 +103,12 @@ export class ProfileVM extends BaseVM {
 
   /** The logout question; a confirmed sign-out restarts the app signed out. */
   onLogout(): void {
-    this.logEvent(AnalyticAction.click, AnalyticModule.profile, 'logout_btn');
+    this.logAnalytics(AnalyticAction.click, AnalyticModule.profile, 'logout_btn');
     const dialog = createElement(LogoutDialog, {
       logout: logoutMember,
       onLoggedOut: () => void offAllNamed(ScreenRoute.splashScreen),
     });
-    this.logEvent(AnalyticAction.view, AnalyticModule.logout);
+    this.logAnalytics(AnalyticAction.view, AnalyticModule.logout);
     void DialogHelper.showOptionDialog({ customOptionDialog: dialog });
-  }
-
-  /** An analytics event; not waited for, and a failure of it only logged. */
-  private logEvent(action: AnalyticAction, module: AnalyticModule, actionTarget?: string): void {
-    this.firebaseEventManager
-      .logEvent(action, module, { actionTarget })
-      .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));
   }
 }
