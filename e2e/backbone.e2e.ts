@@ -74,7 +74,8 @@ describe('the shell in the browser', () => {
   });
 
   it('a failing entries load shows the error view, and Retry loads the shell again', async () => {
-    await app.control('faults', { path: '/personal-achievement', status: 500, times: 1 });
+    // The shell's load and the prizes tab's both ask for the entries at start; both fail.
+    await app.control('faults', { path: '/personal-achievement', status: 500, times: 2 });
     const page = await openShell(await app.open('/'));
     const error = page.getByTestId('common_state_ui');
     await error.waitFor();
