@@ -11,6 +11,7 @@ export type AssetPath =
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_logout.svg'
   | 'assets/icons/ic_phone.svg'
+  | 'assets/icons/ic_tab_reward.svg'
   | 'assets/icons/ic_tick.svg'
   | 'assets/images/attendance_map_v2/banner_cove.webp'
   | 'assets/images/attendance_map_v2/banner_cove_lock.webp'
@@ -73,6 +74,7 @@ export type AssetPath =
   | 'assets/images/img_pralix.webp'
   | 'assets/images/img_quessa.webp'
   | 'assets/images/img_sollix.webp'
+  | 'assets/images/img_spin_wheel_result_bg.webp'
   | 'assets/images/img_splash_logo.png'
   | 'assets/images/img_tolvane.webp'
   | 'assets/lotties/lottie_broken_gold_egg.json'
@@ -80,7 +82,8 @@ export type AssetPath =
   | 'assets/lotties/lottie_empty.json'
   | 'assets/lotties/lottie_fail.json'
   | 'assets/lotties/lottie_loader.lottie'
-  | 'assets/lotties/lottie_no_internet.json';
+  | 'assets/lotties/lottie_no_internet.json'
+  | 'assets/lotties/lottie_spin_wheel_result.lottie';
 
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
 export const Assets = {
@@ -123,6 +126,8 @@ export const Assets = {
     imgQuessa: new AssetGenImage('assets/images/img_quessa.webp'),
     /** assets/images/img_sollix.webp */
     imgSollix: new AssetGenImage('assets/images/img_sollix.webp'),
+    /** assets/images/img_spin_wheel_result_bg.webp */
+    imgSpinWheelResultBg: new AssetGenImage('assets/images/img_spin_wheel_result_bg.webp'),
     /** assets/images/img_splash_logo.png */
     imgSplashLogo: new AssetGenImage('assets/images/img_splash_logo.png'),
     /** assets/images/img_tolvane.webp */
@@ -227,6 +232,8 @@ export const Assets = {
     icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
     /** assets/icons/ic_phone.svg */
     icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
+    /** assets/icons/ic_tab_reward.svg */
+    icTabReward: new SvgGenImage('assets/icons/ic_tab_reward.svg'),
     /** assets/icons/ic_tick.svg */
     icTick: new SvgGenImage('assets/icons/ic_tick.svg'),
   },
@@ -243,5 +250,7 @@ export const Assets = {
     lottieLoader: new LottieGenImage('assets/lotties/lottie_loader.lottie'),
     /** assets/lotties/lottie_no_internet.json */
     lottieNoInternet: new LottieGenImage('assets/lotties/lottie_no_internet.json'),
+    /** assets/lotties/lottie_spin_wheel_result.lottie */
+    lottieSpinWheelResult: new LottieGenImage('assets/lotties/lottie_spin_wheel_result.lottie'),
   },
 } as const;
