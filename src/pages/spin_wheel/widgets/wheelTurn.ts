@@ -5,7 +5,8 @@ const TAU = 2 * Math.PI;
 /** The Euclidean remainder of an angle by a full turn, in [0, 2π) (the `%` operator keeps the sign). */
 export function normalizeAngle(angle: number): number {
   const rest = angle % TAU;
-  return rest < 0 ? rest + TAU : rest;
+  // Adding 0 turns a remainder of −0 into 0.
+  return rest < 0 ? rest + TAU : rest + 0;
 }
 
 /**
