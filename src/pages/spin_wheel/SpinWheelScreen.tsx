@@ -70,11 +70,7 @@ const WheelArea = observer(function WheelArea({
         )
       ) : (
         // Also after a failed load; a pull-to-refresh tries again.
-        <CustomLottieWidget
-          path={Assets.lotties.lottieLoader.path}
-          fit="contain"
-          className={styles.loader}
-        />
+        <CustomLottieWidget path={Assets.lotties.lottieLoader.path} fit="contain" className={styles.loader} />
       )}
     </div>
   );

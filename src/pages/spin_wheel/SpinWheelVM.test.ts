@@ -40,7 +40,8 @@ function detailJson(data: Record<string, unknown> = {}, extra: Record<string, un
 const ok = <T>(data: T) => new RootResponse({ code: Num.int(1000), data });
 const detail = (json: string) => ok([EventDetailCover.fromJson(obj(json))]);
 const spun = (json: string) => ok<JsonValue>(obj(json));
-const DATUM = '{"position": 5, "gift_name": "THB 20", "gift_type": "credit", "zonk_point": 30, "ticket_quantity": 1}';
+const DATUM =
+  '{"position": 5, "gift_name": "THB 20", "gift_type": "credit", "zonk_point": 30, "ticket_quantity": 1}';
 
 interface Setup {
   signedIn?: boolean;
@@ -57,11 +58,20 @@ async function open({ signedIn = true, reply, spin }: Setup = {}) {
     userService: { isUserLogin: signedIn },
     languageCurrencyService: { currentLanguage: { id: 'en' } as never },
     firebaseEventManager: {
-      logEvent: async (action, module, options) => void events.push(`${module} ${action} ${options?.actionTarget}`),
+      logEvent: async (action, module, options) =>
+        void events.push(`${module} ${action} ${options?.actionTarget}`),
     },
     mainRepo: {
-      getEventDetail: async (param) => (calls.guest++, calls.codes.push(param.campaignCode), reply ?? detail(detailJson())),
-      getAuthEventDetail: async (param) => (calls.member++, calls.codes.push(param.campaignCode), reply ?? detail(detailJson())),
+      getEventDetail: async (param) => (
+        calls.guest++,
+        calls.codes.push(param.campaignCode),
+        reply ?? detail(detailJson())
+      ),
+      getAuthEventDetail: async (param) => (
+        calls.member++,
+        calls.codes.push(param.campaignCode),
+        reply ?? detail(detailJson())
+      ),
       applyEventAction: async (param) => {
         calls.spins.push(param);
         return spin ? spin() : spun(`{"data": [${DATUM}]}`);
@@ -128,11 +138,14 @@ describe('SpinWheelVM loading', () => {
     expect([vm.uiState, vm.segmentCount]).toEqual([UIStateEnum.error, undefined]);
   });
 
-  it.each([['0'], ['-3'], ['0.5']])('keeps the loader for a segment count of %s, with the error state', async (count) => {
-    const { vm } = await open({ reply: detail(detailJson({ total_gift: count })) });
-    expect(vm.segmentCount).toBeUndefined();
-    expect(vm.uiState).toBe(UIStateEnum.error);
-  });
+  it.each([['0'], ['-3'], ['0.5']])(
+    'keeps the loader for a segment count of %s, with the error state',
+    async (count) => {
+      const { vm } = await open({ reply: detail(detailJson({ total_gift: count })) });
+      expect(vm.segmentCount).toBeUndefined();
+      expect(vm.uiState).toBe(UIStateEnum.error);
+    },
+  );
 
   it('takes terms and images of another campaign kind but leaves the wheel fields alone', async () => {
     const json = detailJson({}, { type: 'key_campaign', data: {} });
@@ -166,17 +179,26 @@ describe('SpinWheelVM.spinOnTap', () => {
   });
 
   it('shows an absent "zonk_point" as none, which the counter reads as 0', async () => {
-    const { vm } = await open({ spin: async () => spun('{"data": [{"position": 2, "ticket_quantity": 4}]}') });
+    const { vm } = await open({
+      spin: async () => spun('{"data": [{"position": 2, "ticket_quantity": 4}]}'),
+    });
     await vm.spinOnTap();
     expect(counters(vm)).toEqual([undefined, 4]);
   });
 
-  const refused = () => Promise.resolve(new RootResponse<JsonValue>({ code: Num.int(2000), message: 'No spins.' }));
+  const refused = () =>
+    Promise.resolve(new RootResponse<JsonValue>({ code: Num.int(2000), message: 'No spins.' }));
   const transport = () =>
-    Promise.reject(new TransportError({ type: 'connectionError', requestOptions: new RequestOptions({ path: '/x' }) }));
+    Promise.reject(
+      new TransportError({ type: 'connectionError', requestOptions: new RequestOptions({ path: '/x' }) }),
+    );
 
   it.each([
-    ['an "error" reply', () => Promise.resolve(spun(`{"data": [${DATUM}], "error": "You have no spins left."}`)), ['You have no spins left.']],
+    [
+      'an "error" reply',
+      () => Promise.resolve(spun(`{"data": [${DATUM}], "error": "You have no spins left."}`)),
+      ['You have no spins left.'],
+    ],
     ['a reply without data', () => Promise.resolve(spun('{"data": []}')), [undefined]],
     ['a reply that is no object', () => Promise.resolve(ok<JsonValue>('nope')), [undefined]],
     ['a refused code', refused, ['No spins.']],

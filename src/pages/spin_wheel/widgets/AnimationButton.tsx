@@ -68,7 +68,10 @@ export interface AnimationButtonProps {
   caption: string;
 }
 
-const Pill = observer(function Pill({ buttonType, count }: Pick<AnimationButtonProps, 'buttonType' | 'count'>) {
+const Pill = observer(function Pill({
+  buttonType,
+  count,
+}: Pick<AnimationButtonProps, 'buttonType' | 'count'>) {
   const t = useTranslations();
   const value = count() ?? 0;
   const text =
@@ -83,7 +86,14 @@ const Pill = observer(function Pill({ buttonType, count }: Pick<AnimationButtonP
 });
 
 /** A counter button of the spin wheel: an animated circle, its counter pill and its caption, one tap target. */
-export function AnimationButton({ buttonType, onTap, backImage, frontImage, count, caption }: AnimationButtonProps) {
+export function AnimationButton({
+  buttonType,
+  onTap,
+  backImage,
+  frontImage,
+  count,
+  caption,
+}: AnimationButtonProps) {
   const info = buttonType === ButtonType.info;
   return (
     // The caption is the button for the keyboard and assistive technology; the rest is a larger tap area.

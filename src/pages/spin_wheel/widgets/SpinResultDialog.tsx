@@ -15,7 +15,12 @@ export function SpinResultDialog({ giftName, giftType }: SpinResultDialogProps) 
   // Only the exact wire value: any other spelling is an ordinary promo code.
   const note = giftType === 'normal_cus' ? texts.screenshotLivechatNote : texts.depositPromoNote;
   return (
-    <div className={styles.result} data-testid="spin_result_dialog" role="dialog" aria-label={texts.congratulation}>
+    <div
+      className={styles.result}
+      data-testid="spin_result_dialog"
+      role="dialog"
+      aria-label={texts.congratulation}
+    >
       <img className={styles.resultBackground} src={Assets.images.imgSpinWheelResultBg.path} alt="" />
       <div className={styles.resultContent}>
         <CustomLottieWidget

@@ -34,7 +34,9 @@ export interface SpinWheelProps extends SpinWheelOptions {
 function Picture({ image, width, height }: { image: string; width?: number; height: number }) {
   const source = useMemo(() => new NetworkImageSource(image), [image]);
   const empty = <span style={{ display: 'block', width: width ?? height, height }} />;
-  return <DisplaySizedImageView source={source} width={width} height={height} fit="contain" errorView={empty} />;
+  return (
+    <DisplaySizedImageView source={source} width={width} height={height} fit="contain" errorView={empty} />
+  );
 }
 
 const rotation = (angle: number) => `rotate(${angle}rad)`;
@@ -56,38 +58,36 @@ export function SpinWheel({
   const wheel = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const result = useRef<SpinWheelDatum | undefined>(undefined);
-  const latest = useRef({ segmentCount });
-  latest.current = { segmentCount };
-
-  const [turn] = useState(
-    () =>
-      new WheelTurn({
-        frames,
-        random,
-        onAngle: (angle) => {
-          if (wheel.current) wheel.current.style.transform = rotation(angle);
-        },
-        onComplete: () => {
-          spinningRef.current = false;
-          setSpinning(false);
-          const datum = result.current;
-          const giftName = datum?.giftName;
-          if (!giftName) return;
-          void DialogHelper.showOptionDialog({
-            customOptionDialog: <SpinResultDialog giftName={giftName} giftType={datum.giftType} />,
-            barrierDismissible: true,
-          });
-        },
-      }),
-  );
+  const turnRef = useRef<WheelTurn | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      turn.stop();
+      turnRef.current?.stop();
     };
-  }, [turn]);
+  }, []);
+
+  // Made at the first spin; from then on the turn alone writes the wheel's transform, never a render.
+  const wheelTurn = () =>
+    (turnRef.current ??= new WheelTurn({
+      frames,
+      random,
+      onAngle: (angle) => {
+        if (wheel.current) wheel.current.style.transform = rotation(angle);
+      },
+      onComplete: () => {
+        spinningRef.current = false;
+        setSpinning(false);
+        const datum = result.current;
+        const giftName = datum?.giftName;
+        if (!giftName) return;
+        void DialogHelper.showOptionDialog({
+          customOptionDialog: <SpinResultDialog giftName={giftName} giftType={datum.giftType} />,
+          barrierDismissible: true,
+        });
+      },
+    }));
 
   const spin = async () => {
     if (spinningRef.current) return;
@@ -105,7 +105,7 @@ export function SpinWheel({
     if (!mounted.current) return;
     const position = datum?.position;
     if (position !== undefined) {
-      turn.start(Math.trunc(position.value), latest.current.segmentCount);
+      wheelTurn().start(Math.trunc(position.value), segmentCount);
       return;
     }
     spinningRef.current = false;
@@ -117,12 +117,7 @@ export function SpinWheel({
   return (
     <div className={styles.column} style={{ width }} data-testid="spin_wheel" data-spinning={spinning}>
       <div className={styles.stack} style={{ width, height: width }}>
-        <div
-          ref={wheel}
-          className={styles.wheel}
-          style={{ transform: rotation(turn.angle) }}
-          data-testid="spin_wheel_disc"
-        >
+        <div ref={wheel} className={styles.wheel} data-testid="spin_wheel_disc">
           <Picture image={wheelImage} width={width} height={width} />
         </div>
         <div className={styles.arrow}>

@@ -20,7 +20,13 @@ export function TncDialog({ lines, image }: TncDialogProps) {
   if (image) {
     return (
       <div data-testid="spin_tnc_dialog">
-        <ImageLoadingView imageUrl={image} fit="fitWidth" borderRadius={0} fullScreenOnTap label={t.common.tnc} />
+        <ImageLoadingView
+          imageUrl={image}
+          fit="fitWidth"
+          borderRadius={0}
+          fullScreenOnTap
+          label={t.common.tnc}
+        />
       </div>
     );
   }
