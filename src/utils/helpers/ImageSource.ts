@@ -148,16 +148,28 @@ export const browserPictureDecoder: PictureDecoder = {
       URL.revokeObjectURL(url);
     }
   },
-  decode(bytes, target) {
-    return target
-      ? createImageBitmap(bytes, {
-          resizeWidth: target.width,
-          resizeHeight: target.height,
-          resizeQuality: 'high',
-        })
-      : createImageBitmap(bytes);
+  async decode(bytes, target) {
+    const options: ImageBitmapOptions | undefined = target
+      ? { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' }
+      : undefined;
+    // The browser decodes no vector picture from bytes: an SVG is drawn by an image element, at the target size.
+    if (bytes.type.startsWith('image/svg+xml')) return createImageBitmap(await loadedImage(bytes), options);
+    return options ? createImageBitmap(bytes, options) : createImageBitmap(bytes);
   },
 };
+
+/** An image element that has loaded `bytes`. */
+async function loadedImage(bytes: Blob): Promise<HTMLImageElement> {
+  const url = URL.createObjectURL(bytes);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return image;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
 
 /**
  * Decoded pictures by key, so a picture shown twice at one size is decoded once. A failed load is reported to

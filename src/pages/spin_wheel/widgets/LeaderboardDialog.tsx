@@ -49,11 +49,11 @@ export function LeaderboardDialog({ leaderboard }: { leaderboard: Leaderboard })
   const titles = [...columns.keys()];
   return (
     <div className={styles.leaderboard} data-testid="spin_leaderboard_dialog">
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs}>
         {tabs.map(([title], index) => {
           const Button = index === selected ? CommonFilledButton.accent : CommonFilledButton.tertiary;
           return (
-            <div key={title} className={styles.tab} role="tab" aria-selected={index === selected}>
+            <div key={title} className={styles.tab} data-selected={index === selected}>
               <Button text={title} onTap={() => setSelected(index)} testId="spin_leaderboard_tab" />
             </div>
           );

@@ -90,7 +90,7 @@ describe('LeaderboardDialog', () => {
     ]);
     unmount();
     draw(<LeaderboardDialog leaderboard={leaderboard} />);
-    expect(screen.getAllByRole('tab')[0].getAttribute('aria-selected')).toBe('true');
+    expect(screen.getAllByTestId('spin_leaderboard_tab')[0].parentElement?.dataset.selected).toBe('true');
   });
 
   it('shows the default message and no dialog without a leaderboard', () => {
