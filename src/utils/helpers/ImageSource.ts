@@ -132,6 +132,25 @@ export class MemoryImageSource implements ImageSource {
 }
 
 /** The browser's decoder: the header gives the size, and the resize happens while decoding. */
+/** A vector picture, which Chromium cannot decode from its bytes: drawn by an image element at the target size. */
+async function decodeVector(bytes: Blob, target: PixelSize | undefined): Promise<ImageBitmap> {
+  const url = URL.createObjectURL(bytes);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return await (target
+      ? createImageBitmap(image, {
+          resizeWidth: target.width,
+          resizeHeight: target.height,
+          resizeQuality: 'high',
+        })
+      : createImageBitmap(image));
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 export const browserPictureDecoder: PictureDecoder = {
   async intrinsicSize(bytes) {
     const url = URL.createObjectURL(bytes);
@@ -148,28 +167,17 @@ export const browserPictureDecoder: PictureDecoder = {
       URL.revokeObjectURL(url);
     }
   },
-  async decode(bytes, target) {
-    const options: ImageBitmapOptions | undefined = target
-      ? { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' }
-      : undefined;
-    // The browser decodes no vector picture from bytes: an SVG is drawn by an image element, at the target size.
-    if (bytes.type.startsWith('image/svg+xml')) return createImageBitmap(await loadedImage(bytes), options);
-    return options ? createImageBitmap(bytes, options) : createImageBitmap(bytes);
+  decode(bytes, target) {
+    if (bytes.type.startsWith('image/svg+xml')) return decodeVector(bytes, target);
+    return target
+      ? createImageBitmap(bytes, {
+          resizeWidth: target.width,
+          resizeHeight: target.height,
+          resizeQuality: 'high',
+        })
+      : createImageBitmap(bytes);
   },
 };
-
-/** An image element that has loaded `bytes`. */
-async function loadedImage(bytes: Blob): Promise<HTMLImageElement> {
-  const url = URL.createObjectURL(bytes);
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    return image;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
 
 /**
  * Decoded pictures by key, so a picture shown twice at one size is decoded once. A failed load is reported to
