@@ -91,6 +91,7 @@ export type AssetPath =
   | 'assets/images/img_pralix.webp'
   | 'assets/images/img_quessa.webp'
   | 'assets/images/img_sollix.webp'
+  | 'assets/images/img_spin_wheel_result_bg.webp'
   | 'assets/images/img_splash_logo.png'
   | 'assets/images/img_tolvane.webp'
   | 'assets/lotties/lottie_adventure_map.json'
@@ -104,7 +105,8 @@ export type AssetPath =
   | 'assets/lotties/lottie_map_v2.lottie'
   | 'assets/lotties/lottie_no_internet.json'
   | 'assets/lotties/lottie_referral.json'
-  | 'assets/lotties/lottie_spin_wheel.json';
+  | 'assets/lotties/lottie_spin_wheel.json'
+  | 'assets/lotties/lottie_spin_wheel_result.lottie';
 
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
 export const Assets = {
@@ -153,6 +155,8 @@ export const Assets = {
     imgQuessa: new AssetGenImage('assets/images/img_quessa.webp'),
     /** assets/images/img_sollix.webp */
     imgSollix: new AssetGenImage('assets/images/img_sollix.webp'),
+    /** assets/images/img_spin_wheel_result_bg.webp */
+    imgSpinWheelResultBg: new AssetGenImage('assets/images/img_spin_wheel_result_bg.webp'),
     /** assets/images/img_splash_logo.png */
     imgSplashLogo: new AssetGenImage('assets/images/img_splash_logo.png'),
     /** assets/images/img_tolvane.webp */
@@ -315,5 +319,7 @@ export const Assets = {
     lottieReferral: new LottieGenImage('assets/lotties/lottie_referral.json'),
     /** assets/lotties/lottie_spin_wheel.json */
     lottieSpinWheel: new LottieGenImage('assets/lotties/lottie_spin_wheel.json'),
+    /** assets/lotties/lottie_spin_wheel_result.lottie */
+    lottieSpinWheelResult: new LottieGenImage('assets/lotties/lottie_spin_wheel_result.lottie'),
   },
 } as const;
