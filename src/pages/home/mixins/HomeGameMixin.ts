@@ -6,7 +6,11 @@ import type { AppGameArgs } from '../../../common/models/AppGameArgs';
 import { isJsonObject, type Num } from '../../../server/json';
 import { GameListParam, LoginGameParam, ProviderListParam } from '../../../server/body';
 import type { Game, GameListCover } from '../../../server/response/game/GameListCover';
-import { GameList, type ProviderListCover, type RecentGame } from '../../../server/response/game/ProviderListCover';
+import {
+  GameList,
+  type ProviderListCover,
+  type RecentGame,
+} from '../../../server/response/game/ProviderListCover';
 import type { ProviderCategory } from '../../../server/response/home/HomeCover';
 import type { RootResponse } from '../../../server/response/RootResponse';
 import { AnalyticAction, AnalyticModule } from '../../../services/FirebaseEventManager';
@@ -143,7 +147,11 @@ export function HomeGameMixin<TBase extends AbstractVM>(Base: TBase) {
 
     /** A game tile: closes the search, then the login sheet, the provider-app page or the game web view. */
     async gameOnTap(item: GameItem): Promise<void> {
-      this.logHome(AnalyticAction.click, 'selected_game', `${partText(item.product)}_${partText(item.gameCode)}`);
+      this.logHome(
+        AnalyticAction.click,
+        'selected_game',
+        `${partText(item.product)}_${partText(item.gameCode)}`,
+      );
       if (registry.tryFind(SearchVM, SEARCH_OVERLAY_TAG)) this._backOnTap();
       if (!this.userService.isUserLogin) {
         void this.showLogin();
@@ -398,13 +406,19 @@ export function HomeGameMixin<TBase extends AbstractVM>(Base: TBase) {
         await this.exec(() =>
           FutureExt.withBarrierLoading(
             FutureExt.call(
-              () => this.productRepo.loginGame(new LoginGameParam({ product: item.product, gameCode: item.gameCode })),
+              () =>
+                this.productRepo.loginGame(
+                  new LoginGameParam({ product: item.product, gameCode: item.gameCode }),
+                ),
               (response) => {
                 if (!this.statusCodeCheck(response)) return;
                 this.logHome(AnalyticAction.status, 'login_game_done');
                 const data = response.data;
                 const session = isJsonObject(data) ? data.get('game_session') : undefined;
-                void RouteHelper.routeToGameWebView(item.name, typeof session === 'string' ? session : undefined);
+                void RouteHelper.routeToGameWebView(
+                  item.name,
+                  typeof session === 'string' ? session : undefined,
+                );
               },
               (error) => {
                 this.logHome(AnalyticAction.status, 'login_game_fail');
