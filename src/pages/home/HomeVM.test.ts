@@ -8,7 +8,6 @@ import { GameList, RecentGame } from '../../server/response/game/ProviderListCov
 import type { AdapterReply, AdapterRequest, HttpAdapter } from '../../server/network/HttpAdapter';
 import type { ProviderCategory } from '../../server/response/home/HomeCover';
 import { Item } from '../../server/response/prize/PersonalAchievementCover';
-import type { AnalyticsValue } from '../../services/FirebaseEventManager';
 import { NotificationService } from '../../services/NotificationService';
 import { deferred, registerFakes, resetApp, settle, type Deferred } from '../../test/kit';
 import { liveServer } from '../../test/liveServer';
@@ -86,7 +85,7 @@ beforeEach(() => {
     },
     firebaseEventManager: {
       logEvent: async (action, module, { actionTarget, extras } = {}) => {
-        const click = (extras as Record<string, AnalyticsValue> | undefined)?.click;
+        const click = (extras as Record<string, unknown> | undefined)?.click as string | undefined;
         events.push([module, action, actionTarget, click].filter((p) => p !== undefined).join(' '));
       },
     },
@@ -198,7 +197,7 @@ describe('paging of a provider’s games', () => {
 describe('overlapping category requests', () => {
   it('fills the lists from the last reply only; a superseded popular reply still replaces searchSource', async () => {
     const vm = await lobby();
-    const releases: Deferred[] = [];
+    const releases: Deferred<void>[] = [];
     wire.hold = (request) => {
       if (!request.url.includes('/provider-list')) return undefined;
       const release = deferred();
@@ -504,8 +503,7 @@ describe('feature buttons', () => {
 });
 
 describe('GameItem', () => {
-  const read = <T>(reader: { fromJson(json: JsonObject): T }, json: string) =>
-    reader.fromJson(parseJson(json) as JsonObject);
+  const json = (text: string) => parseJson(text) as JsonObject;
 
   it('takes product, web play, type and the fallback wallet of a game from the selection', async () => {
     const vm = await lobby();
@@ -519,19 +517,19 @@ describe('GameItem', () => {
     [
       'a game without a wallet',
       () =>
-        GameItem.fromGame(read(Game, '{"percentage": "high"}'), {
-          provider: read(GameList, '{"wallet": "pg", "product": "PGS"}'),
+        GameItem.fromGame(Game.fromJson(json('{"percentage": "high"}')), {
+          provider: GameList.fromJson(json('{"wallet": "pg", "product": "PGS"}')),
         }),
       { wallet: 'pg', product: 'PGS', percentage: undefined, webPlay: undefined, gameType: undefined },
     ],
     [
       'a popular game',
-      () => GameItem.fromGameList(read(GameList, '{"percentage": 96.5, "web_play": false}')),
+      () => GameItem.fromGameList(GameList.fromJson(json('{"percentage": 96.5, "web_play": false}'))),
       { percentage: '96.5', webPlay: undefined },
     ],
     [
       'a recent game',
-      () => GameItem.fromRecentGame(read(RecentGame, '{"percentage": "12.25"}')),
+      () => GameItem.fromRecentGame(RecentGame.fromJson(json('{"percentage": "12.25"}'))),
       { percentage: '12.25' },
     ],
   ])('converts %s', (_case, convert, expected) => {
