@@ -29,16 +29,14 @@ afterAll(async () => {
 });
 
 describe('push messages in the browser', () => {
-  it('a "pop_up" push tapped in the background opens the inbox message view; back closes it', async () => {
+  it('a "pop_up" push tapped in the background opens the inbox message screen; back closes it', async () => {
     const page = await openApp();
     await markAppReady(page);
     await push(page, 'open', popUp('Weekend bonus', 'Deposit today and get 10% more.'));
-    const view = page.getByTestId('inbox_message_view');
+    const view = page.getByTestId('custom_inbox_screen');
     await view.waitFor();
     expect(await view.getByRole('heading').textContent()).toBe('Weekend bonus');
-    expect(await view.getByTestId('inbox_message_text').textContent()).toBe(
-      'Deposit today and get 10% more.',
-    );
+    expect(await view.getByTestId('inbox_text').textContent()).toBe('Deposit today and get 10% more.');
     await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
     await app.screenshot(page, 'push-inbox-message-view');
     await expectAccessible(page);
@@ -51,9 +49,9 @@ describe('push messages in the browser', () => {
     const page = await openApp();
     await push(page, 'open', popUp('Held', 'Shown when the home screen is ready.'));
     // Start-up has run; only the home screen's readiness is missing.
-    expect(await page.getByTestId('inbox_message_view').count()).toBe(0);
+    expect(await page.getByTestId('custom_inbox_screen').count()).toBe(0);
     await markAppReady(page);
-    await page.getByTestId('inbox_message_view').getByText('Shown when the home screen is ready.').waitFor();
+    await page.getByTestId('custom_inbox_screen').getByText('Shown when the home screen is ready.').waitFor();
   });
 
   it('a foreground push is posted as a notification; tapping it opens the message', async () => {
@@ -70,12 +68,12 @@ describe('push messages in the browser', () => {
       (window as unknown as E2eWindow).pralixE2e.push.notifications(),
     );
     expect(posted).toMatchObject({ title: 'Lucky spin', body: 'Tap to read' });
-    expect(await page.getByTestId('inbox_message_view').count()).toBe(0);
+    expect(await page.getByTestId('custom_inbox_screen').count()).toBe(0);
 
     expect(
       await page.evaluate((id) => (window as unknown as E2eWindow).pralixE2e.push.tap(id), posted.id),
     ).toBe(true);
-    await page.getByTestId('inbox_message_view').getByText('Your free spin is waiting.').waitFor();
+    await page.getByTestId('custom_inbox_screen').getByText('Your free spin is waiting.').waitFor();
   });
 
   it('start-up, with permission given, stores the switch on and the push token', async () => {

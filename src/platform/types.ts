@@ -69,9 +69,19 @@ export interface CloudRemoteConfig {
   getString(key: string): Promise<string>;
 }
 
+/** The four ways a phone can be held. */
+export type DeviceOrientation = 'portraitUp' | 'landscapeLeft' | 'portraitDown' | 'landscapeRight';
+
+/** How the system bars show: `immersive` hides them (a swipe from the edge brings them back for a while). */
+export type SystemUiMode = 'immersive' | 'edgeToEdge';
+
 export interface Display {
   /** Portrait-up only. Never fails: where a lock is not possible it is logged and skipped. */
   lockPortrait(): Promise<void>;
+  /** Lets the screen turn to each of these orientations. Never fails, like `lockPortrait`. */
+  allowOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+  /** Shows or hides the system bars; the app draws under them either way. Never fails. */
+  setSystemUiMode(mode: SystemUiMode): Promise<void>;
   /** Texts keep their own sizes whatever the system's font size setting is. Never fails. */
   fixTextScale(): Promise<void>;
 }
@@ -161,6 +171,65 @@ export interface ExternalApps {
   open(url: string): Promise<boolean>;
   /** The system settings page of this app (its app-details screen). */
   openAppSettings(): Promise<void>;
+}
+
+/** What a web view tells the page that shows it. */
+export interface WebViewHooks {
+  /** Loading progress in per cent. */
+  onProgress(percent: number): void;
+  /** A page has finished loading (also one that failed to). */
+  onPageFinished(url: string): void;
+  /** Asked before the web view leaves its page for `url`; only "navigate" lets it go. */
+  onNavigationRequest(url: string): Promise<'navigate' | 'prevent'>;
+  /** The view closed itself (the system back on a phone, or a script of the page). */
+  onClosed?(): void;
+}
+
+export interface WebViewOptions {
+  /** The element of the page that the web view fills; it follows the element's place and size. */
+  host: HTMLElement;
+  /** A CSS colour shown before the first page paints. */
+  backgroundColor: string;
+  hooks: WebViewHooks;
+}
+
+/**
+ * One web view. Third-party pages never run inside the app's own document: on a phone they are a native view
+ * apart from the app's, in the browser a sandboxed frame that cannot navigate the app.
+ */
+export interface WebViewController {
+  /** Loads the address with a plain GET (no extra headers, no body). */
+  load(url: string): Promise<void>;
+  reload(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  /** One step back in the view's history; false when there was none to take. */
+  goBack(): Promise<boolean>;
+  /**
+   * Runs a script in the loaded page and gives its result's text form, as the web view reports it (a text
+   * result may come JSON-encoded, quotes and escapes included). Fails when the page cannot be reached.
+   */
+  evaluate(script: string): Promise<string>;
+  /** Hides the view while another page covers its own, and shows it again. */
+  setVisible(visible: boolean): void;
+  /** Removes the view; nothing is reported afterwards. */
+  dispose(): void;
+}
+
+export interface WebViews {
+  create(options: WebViewOptions): WebViewController;
+}
+
+/** What a share offers to other apps; at least one of the parts. */
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/** The system share sheet. */
+export interface SystemShare {
+  /** Opens the sheet; resolves once it is closed, also when the member closed it without sharing. */
+  share(content: ShareContent): Promise<void>;
 }
 
 export interface SystemClipboard {
@@ -302,6 +371,8 @@ export interface Platform {
   readonly versionUpdate: VersionUpdateHost;
   readonly externalApps: ExternalApps;
   readonly clipboard: SystemClipboard;
+  readonly share: SystemShare;
+  readonly webViews: WebViews;
   readonly localNotifications: LocalNotifications;
   readonly permissions: RuntimePermissions;
   readonly audio: AudioOutput;

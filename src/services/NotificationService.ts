@@ -8,6 +8,7 @@ import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../serv
 import type { FcmTopicCover } from '../server/response/master/FcmTopicCover';
 import { DialogHelper } from '../utils/helpers/DialogHelper';
 import { LogIt } from '../utils/helpers/LogIt';
+import { RouteHelper } from '../utils/helpers/RouteHelper';
 import { AppLifecycleObserverMixin } from '../utils/mixins/AppLifecycleObserverMixin';
 import { AppRepositoryMixin } from '../utils/mixins/AppRepositoryMixin';
 import { AppServiceMixin } from '../utils/mixins/AppServiceMixin';
@@ -36,15 +37,10 @@ const hasText = (token: string | undefined): token is string => token !== undefi
 /** Runs for a push while the app is in the background: nothing is done then. */
 export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
 
-/** The links until the navigation helpers and analytics are wired in by start-up. */
-// The message view is loaded only when a message is opened.
-const openInboxMessageView = (args: InboxScreenArgs, browserLink?: string) =>
-  import('../common/widgets/inbox/InboxMessageView').then((m) => m.openInboxMessageView(args, browserLink));
-
+/** The links until analytics and the settings page are wired in by start-up. */
 export const standInLinks: PushServiceLinks = {
-  routeToInboxScreen: (args) => openInboxMessageView(args),
-  routeToInboxWebview: (args, browserLink) =>
-    browserLink ? openInboxMessageView(args, browserLink) : DialogHelper.showMessageDialog(),
+  routeToInboxScreen: (args) => RouteHelper.routeToInboxScreen(args),
+  routeToInboxWebview: (args, browserLink) => RouteHelper.routeToInboxWebview(args, browserLink),
   logInboxView: () => undefined,
   openSetting: () => LogIt.logIt('The system settings page cannot be opened here'),
 };

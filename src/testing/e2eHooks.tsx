@@ -13,6 +13,7 @@ import { refreshListHooks, type RefreshListHooks } from './refreshListHooks';
 import { linkHooks, type LinkHooks } from './linkHooks';
 import { fieldHooks, type FieldHooks } from './fieldHooks';
 import { pickerHooks, type PickerHooks } from './pickerHooks';
+import { webviewHooks, type WebviewHooks } from './webviewHooks';
 import { campaignHooks, type CampaignHooks } from './campaignHooks';
 import { reviveRouteArgs, signInRequests } from './routeArgsHooks';
 import styles from './e2eHooks.module.css';
@@ -48,6 +49,7 @@ export interface E2eHooks {
   links: LinkHooks;
   fields: FieldHooks;
   pickers: PickerHooks;
+  webviews: WebviewHooks;
   campaigns: CampaignHooks;
 }
 
@@ -122,6 +124,7 @@ export function installE2eHooks(navigator: AppNavigator): void {
     links: linkHooks(),
     fields: fieldHooks(navigator),
     pickers: pickerHooks(navigator),
+    webviews: webviewHooks(),
     campaigns: campaignHooks(),
   };
 }

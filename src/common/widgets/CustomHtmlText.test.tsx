@@ -3,9 +3,13 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../base/navigation/AppNavigator';
+import { CommonHelper } from '../../utils/helpers/CommonHelper';
 import { CustomHtmlText, colorToHex } from './CustomHtmlText';
 
-afterEach(() => appNavigator.reset());
+afterEach(() => {
+  appNavigator.reset();
+  vi.restoreAllMocks();
+});
 
 const draw = (html: string, props: Partial<Parameters<typeof CustomHtmlText>[0]> = {}) =>
   render(<CustomHtmlText html={html} {...props} />).container.firstElementChild as HTMLElement;
@@ -117,18 +121,16 @@ describe('CustomHtmlText taps', () => {
     expect(tap.defaultPrevented).toBe(true);
   });
 
-  it.each([
-    ['https://site.test/a?b=1', 'https://site.test/a?b=1'],
-    ['HTTP://Site.test/', 'http://site.test/'],
-    ['tel:+6612345', undefined],
-    ['mailto:help@site.test', undefined],
-    ['/relative/path', undefined],
-  ])('by default opens %s only when it is a web address, with noopener', (href, opened) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    fireEvent.click(draw(`<a href="${href}">x</a>`).querySelector('a')!);
-    if (opened) expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');
-    else expect(open).not.toHaveBeenCalled();
-  });
+  it.each([['https://site.test/a?b=1'], ['line://ti/p/@pralix'], ['tel:+6612345']])(
+    'by default hands the tapped %s to the link policy and opens nothing itself',
+    (href) => {
+      const deepLink = vi.spyOn(CommonHelper, 'deepLink').mockResolvedValue();
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      fireEvent.click(draw(`<a href="${href}">x</a>`).querySelector('a')!);
+      expect(deepLink).toHaveBeenCalledWith(href);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 
   it('opens a tapped image in the viewer only when image taps are on and it has a source', () => {
     const html = '<img src="https://img.test/big.png"><img alt="no source">';

@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
-import { openLinkSafely } from './html/openLinkSafely';
+import { openServerLink } from './html/openServerLink';
 import { sanitizeHtml } from './html/sanitizeHtml';
 import styles from './CustomHtmlText.module.css';
 
@@ -10,7 +10,7 @@ export type TagStyles = Record<string, Record<string, string>>;
 export interface CustomHtmlTextProps {
   /** Server HTML; absent is taken as "". It is sanitised before it is shown. */
   html?: string | null;
-  /** Where a tapped link goes; by default only web addresses open, outside the app. */
+  /** Where a tapped link goes; by default the app's link policy (`CommonHelper.deepLink`). */
   onTapUrl?: (address: string) => void;
   /** Extra CSS for the elements of each tag ("a" keeps the link look whatever this says). */
   tagStyles?: TagStyles;
@@ -77,7 +77,7 @@ export function CustomHtmlText({
       // Links never navigate the app's own page.
       event.preventDefault();
       const address = link.getAttribute('href');
-      if (address) (onTapUrl ?? openLinkSafely)(address);
+      if (address) (onTapUrl ?? openServerLink)(address);
       return;
     }
     const image = enableImageTap ? target.closest('img') : null;

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { appNavigator, type AppNavigator } from '../../base/navigation/AppNavigator';
-import { openLinkSafely } from '../../common/widgets/html/openLinkSafely';
+import { openServerLink } from '../../common/widgets/html/openServerLink';
 import { platform } from '../../platform';
 import type { VersionManagerDeps } from '../../services/VersionManager';
 import { DeviceHelper } from '../../utils/helpers/DeviceHelper';
@@ -12,7 +12,7 @@ const AppUpdateDialog = lazy(async () => ({ default: (await import('./AppUpdateD
 export interface AppUpdatePresenterOptions {
   dialogs?: DialogService;
   navigator?: AppNavigator;
-  /** Opens the address for members whose download fails; web addresses open outside the app by default. */
+  /** Opens the address for members whose download fails; by default the app's link policy. */
   openLink?: (address: string) => unknown;
 }
 
@@ -20,7 +20,7 @@ export interface AppUpdatePresenterOptions {
 export function appUpdateDeps({
   dialogs = DialogHelper,
   navigator = appNavigator,
-  openLink = openLinkSafely,
+  openLink = openServerLink,
 }: AppUpdatePresenterOptions = {}): VersionManagerDeps {
   return {
     installedVersion: () => DeviceHelper.getAppVersion(),

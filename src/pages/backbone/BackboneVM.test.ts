@@ -125,9 +125,9 @@ describe('the login entry', () => {
     });
   };
 
-  /** Lets the sheet's view load and the sheet open. */
+  /** Lets the sheet's view load and the sheet open (a first import can take seconds on a loaded machine). */
   const opened = async (count = 1) => {
-    await vi.waitFor(() => expect(sheets).toHaveLength(count));
+    await vi.waitFor(() => expect(sheets).toHaveLength(count), { timeout: 10_000 });
   };
 
   it('shows the sheet on the login side as a dismissible modal sheet, once however often it is asked', async () => {

@@ -13,9 +13,16 @@ import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBac
 import { CapacitorCloudMessaging, CapacitorLocalNotifications } from './messaging';
 import { webAudioOutput } from '../web/audio';
 import { WebGoogleSignIn } from '../web/device';
-import type { CrashReport, Platform, PlayServicesStatus, PreferenceStore } from '../types';
+import type { CrashReport, DeviceOrientation, Platform, PlayServicesStatus, PreferenceStore } from '../types';
 import { CapacitorVersionUpdate } from './versionUpdate';
-import { capacitorAnalytics, capacitorClipboard, capacitorExternalApps } from './system';
+import {
+  SystemBarsChannel,
+  capacitorAnalytics,
+  capacitorClipboard,
+  capacitorExternalApps,
+  capacitorShare,
+} from './system';
+import { nativeWebViews } from './webView';
 import { capacitorPermissions } from './permissions';
 
 /** The asynchronous preference store shares the plugin with the key-value store, under a prefix of its own. */
@@ -73,6 +80,13 @@ const PlayServicesChannel = registerPlugin<{ checkAvailability(): Promise<{ stat
   'PlayServices',
 );
 
+const ORIENTATION_LOCKS = {
+  portraitUp: 'portrait-primary',
+  portraitDown: 'portrait-secondary',
+  landscapeLeft: 'landscape-primary',
+  landscapeRight: 'landscape-secondary',
+} as const satisfies Record<DeviceOrientation, string>;
+
 function removerOf(handle: Promise<PluginListenerHandle>): () => void {
   return () => void handle.then((h) => h.remove());
 }
@@ -105,6 +119,23 @@ export function createCapacitorPlatform(): Platform {
       async lockPortrait() {
         try {
           await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+        } catch (error) {
+          LogIt.logIt(error);
+        }
+      },
+      async allowOrientations(orientations) {
+        try {
+          // The plugin locks to one orientation or lets the system choose among all of them.
+          if (orientations.length === 1)
+            await ScreenOrientation.lock({ orientation: ORIENTATION_LOCKS[orientations[0]] });
+          else await ScreenOrientation.unlock();
+        } catch (error) {
+          LogIt.logIt(error);
+        }
+      },
+      async setSystemUiMode(mode) {
+        try {
+          await SystemBarsChannel.setMode({ mode });
         } catch (error) {
           LogIt.logIt(error);
         }
@@ -158,6 +189,8 @@ export function createCapacitorPlatform(): Platform {
     versionUpdate: new CapacitorVersionUpdate(),
     externalApps: capacitorExternalApps,
     clipboard: capacitorClipboard,
+    share: capacitorShare,
+    webViews: nativeWebViews,
     localNotifications: new CapacitorLocalNotifications(),
     permissions: capacitorPermissions(),
     // The web view plays packaged sounds itself.

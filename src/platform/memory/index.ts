@@ -1,7 +1,13 @@
 import { setPlatform } from '../index';
 import { MemoryBackedStore, textCodec, type KeyValueBackend } from '../MemoryBackedStore';
 import { LocalAnalytics, LocalCrashReporter } from '../web/cloud';
-import { MemoryClipboard, MemoryExternalApps, MemoryPermissions } from './system';
+import {
+  MemoryClipboard,
+  MemoryExternalApps,
+  MemoryPermissions,
+  MemoryShare,
+  MemoryWebViews,
+} from './system';
 import { LocalCloudMessaging, LocalNotificationTray } from '../web/messaging';
 import type {
   AppLifecycleState,
@@ -92,6 +98,8 @@ export interface MemoryPlatform extends Platform {
   readonly analytics: LocalAnalytics;
   readonly externalApps: MemoryExternalApps;
   readonly clipboard: MemoryClipboard;
+  readonly share: MemoryShare;
+  readonly webViews: MemoryWebViews;
   readonly permissions: MemoryPermissions;
   /** The sound players made, and planned playing failures. */
   readonly audio: MemoryAudioOutput;
@@ -180,6 +188,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       async lockPortrait() {
         await record('display.lockPortrait');
       },
+      async allowOrientations(orientations) {
+        await record(`display.allowOrientations:${orientations.join(',')}`);
+      },
+      async setSystemUiMode(mode) {
+        await record(`display.setSystemUiMode:${mode}`);
+      },
       async fixTextScale() {
         await record('display.fixTextScale');
       },
@@ -197,6 +211,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     analytics,
     externalApps: new MemoryExternalApps(),
     clipboard: new MemoryClipboard(),
+    share: new MemoryShare(),
+    webViews: new MemoryWebViews(),
     permissions: new MemoryPermissions(),
     audio: new MemoryAudioOutput(),
     playServices: {

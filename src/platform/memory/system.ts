@@ -3,7 +3,12 @@ import type {
   MediaPermission,
   PermissionStatus,
   RuntimePermissions,
+  ShareContent,
   SystemClipboard,
+  SystemShare,
+  WebViewController,
+  WebViewOptions,
+  WebViews,
 } from '../types';
 
 /**
@@ -66,5 +71,104 @@ export class MemoryPermissions implements RuntimePermissions {
     this.requested.push(permission);
     if (this.status[permission] === 'prompt') this.status[permission] = this.answer;
     return this.status[permission];
+  }
+}
+
+/** The share sheet of a test device: `shared` lists what was offered, in order; `failure` is what a share throws. */
+export class MemoryShare implements SystemShare {
+  readonly shared: ShareContent[] = [];
+  failure: unknown = undefined;
+
+  async share(content: ShareContent): Promise<void> {
+    if (this.failure !== undefined) throw this.failure;
+    this.shared.push({ ...content });
+  }
+}
+
+/**
+ * A web view of a test device. It keeps a history of the addresses it showed; a test finishes loads, reports
+ * progress and asks navigations through the page's hooks, and sets what `evaluate` answers.
+ */
+export class MemoryWebView implements WebViewController {
+  /** Every address loaded or reloaded, in order. */
+  readonly loads: string[] = [];
+  readonly scripts: string[] = [];
+  /** What `evaluate` gives, or the error it fails with. */
+  evaluateAnswer: string | Error = '""';
+  visible = true;
+  disposed = false;
+  private readonly history: string[] = [];
+
+  constructor(readonly options: WebViewOptions) {}
+
+  get current(): string | undefined {
+    return this.history[this.history.length - 1];
+  }
+
+  async load(url: string): Promise<void> {
+    this.loads.push(url);
+    this.history.push(url);
+  }
+
+  async reload(): Promise<void> {
+    if (this.current !== undefined) this.loads.push(this.current);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history.length > 1;
+  }
+
+  async goBack(): Promise<boolean> {
+    if (this.history.length <= 1) return false;
+    this.history.pop();
+    return true;
+  }
+
+  async evaluate(script: string): Promise<string> {
+    this.scripts.push(script);
+    if (this.evaluateAnswer instanceof Error) throw this.evaluateAnswer;
+    return this.evaluateAnswer;
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Reports progress, as the web view would while it loads. */
+  progress(percent: number): void {
+    if (!this.disposed) this.options.hooks.onProgress(percent);
+  }
+
+  /** The current page has loaded. */
+  finish(): void {
+    if (this.disposed) return;
+    this.options.hooks.onProgress(100);
+    this.options.hooks.onPageFinished(this.current ?? '');
+  }
+
+  /** The page asks to go to `url` (a tapped link); it goes only when the page's hook lets it. */
+  async navigate(url: string): Promise<'navigate' | 'prevent'> {
+    const decision = await this.options.hooks.onNavigationRequest(url);
+    if (decision === 'navigate') this.history.push(url);
+    return decision;
+  }
+}
+
+/** The web views of a test device, newest last. */
+export class MemoryWebViews implements WebViews {
+  readonly created: MemoryWebView[] = [];
+
+  create(options: WebViewOptions): MemoryWebView {
+    const view = new MemoryWebView(options);
+    this.created.push(view);
+    return view;
+  }
+
+  get last(): MemoryWebView | undefined {
+    return this.created[this.created.length - 1];
   }
 }

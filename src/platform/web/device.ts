@@ -1,5 +1,20 @@
 import { LogIt } from '../../utils/helpers/LogIt';
-import type { AppEvents, AppLifecycleState, Display, GoogleSignIn, PlayServices } from '../types';
+import type {
+  AppEvents,
+  AppLifecycleState,
+  DeviceOrientation,
+  Display,
+  GoogleSignIn,
+  PlayServices,
+  SystemUiMode,
+} from '../types';
+
+const ORIENTATION_LOCKS: Record<DeviceOrientation, string> = {
+  portraitUp: 'portrait-primary',
+  portraitDown: 'portrait-secondary',
+  landscapeLeft: 'landscape-primary',
+  landscapeRight: 'landscape-secondary',
+};
 
 export class WebDisplay implements Display {
   async lockPortrait(): Promise<void> {
@@ -11,6 +26,21 @@ export class WebDisplay implements Display {
     } catch (error) {
       LogIt.logIt(`Orientation lock not available here: ${String(error)}`);
     }
+  }
+
+  async allowOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    const orientation = globalThis.screen?.orientation as
+      (ScreenOrientation & { lock?: (type: string) => Promise<void> }) | undefined;
+    try {
+      if (orientations.length === 1) await orientation?.lock?.(ORIENTATION_LOCKS[orientations[0]]);
+      else orientation?.unlock?.();
+    } catch (error) {
+      LogIt.logIt(`Orientation lock not available here: ${String(error)}`);
+    }
+  }
+
+  async setSystemUiMode(_mode: SystemUiMode): Promise<void> {
+    // A page has no system bars of its own to show or hide.
   }
 
   async fixTextScale(): Promise<void> {

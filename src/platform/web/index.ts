@@ -9,6 +9,7 @@ import { LocalStorageBackend, LocalStoragePreferences } from './storage';
 import { WebVersionUpdate } from './versionUpdate';
 import { webAudioOutput } from './audio';
 import { WebClipboard, WebExternalApps, webPermissions } from './system';
+import { FrameWebViews, WebShare } from './webView';
 
 export function createWebPlatform(): Platform {
   return {
@@ -27,6 +28,8 @@ export function createWebPlatform(): Platform {
     versionUpdate: new WebVersionUpdate(),
     externalApps: new WebExternalApps(),
     clipboard: new WebClipboard(),
+    share: new WebShare(),
+    webViews: new FrameWebViews(),
     localNotifications: new LocalNotificationTray(),
     permissions: webPermissions,
     audio: webAudioOutput,

@@ -194,7 +194,14 @@ describe('routeToAppGame and routeToSelectionScreen', () => {
       SharedPageRoute.appGameScreen,
       SharedPageRoute.commonDropdownSelectionScreen,
     ]);
-    // Shared pages are views, not named routes: the top one shows the selection page's stand-in.
-    expect(await within(bed.topElement()).findByTestId('common_dropdown_selection_screen')).toBeDefined();
+    // Shared pages are views, not named routes: the top one shows the selection page, once its chunk has loaded
+    // (a first import can take seconds on a loaded machine).
+    expect(
+      await within(bed.topElement()).findByTestId(
+        'common_dropdown_selection_screen',
+        {},
+        { timeout: 10_000 },
+      ),
+    ).toBeDefined();
   });
 });

@@ -9,10 +9,11 @@ export const VIDEO_ERROR_TEXT = 'Unable to load video. Invalid or unsupported UR
 
 type VideoStatus = 'loading' | 'ready' | 'error';
 
-function parses(url: string): boolean {
+/** Only a web address is played: a file or content address from a push would reach the device's own files. */
+function isPlayable(url: string): boolean {
   try {
-    new URL(url);
-    return true;
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;
   }
@@ -80,11 +81,11 @@ function VideoProgressBar({
 
 /**
  * A video from a network address that plays once, with a play/pause button over it and a progress bar that
- * allows scrubbing. It pauses when another route covers its own; an address that does not parse or a video that
- * does not load shows an error text in its place.
+ * allows scrubbing. It pauses when another route covers its own; an address that does not parse or is not a web
+ * address, or a video that does not load, shows an error text in its place.
  */
 export function NetworkVideoContent({ url }: { url: string }) {
-  const [status, setStatus] = useState<VideoStatus>(() => (parses(url) ? 'loading' : 'error'));
+  const [status, setStatus] = useState<VideoStatus>(() => (isPlayable(url) ? 'loading' : 'error'));
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
   const [playing, setPlaying] = useState(false);
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -103,6 +104,18 @@ export function NetworkVideoContent({ url }: { url: string }) {
       },
     );
   }, [route]);
+
+  const metadataLoaded = (video: HTMLVideoElement) => {
+    const { videoWidth, videoHeight } = video;
+    if (videoWidth > 0 && videoHeight > 0) setAspectRatio(videoWidth / videoHeight);
+    setStatus('ready');
+  };
+
+  // A cached video can have its metadata before the view is on screen, its event gone unheard.
+  useEffect(() => {
+    const video = videoRef.current;
+    if (video && video.readyState >= HTMLMediaElement.HAVE_METADATA) metadataLoaded(video);
+  }, []);
 
   const toggle = () => {
     const video = videoRef.current;
@@ -127,11 +140,7 @@ export function NetworkVideoContent({ url }: { url: string }) {
               src={url}
               playsInline
               preload="metadata"
-              onLoadedMetadata={(event) => {
-                const { videoWidth, videoHeight } = event.currentTarget;
-                if (videoWidth > 0 && videoHeight > 0) setAspectRatio(videoWidth / videoHeight);
-                setStatus('ready');
-              }}
+              onLoadedMetadata={(event) => metadataLoaded(event.currentTarget)}
               onError={() => setStatus('error')}
               onPlay={() => setPlaying(true)}
               onPause={() => setPlaying(false)}
