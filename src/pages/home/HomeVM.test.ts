@@ -5,12 +5,12 @@ import { registry } from '../../base/registry/Registry';
 import { parseJson, type JsonObject } from '../../server/json';
 import { Game } from '../../server/response/game/GameListCover';
 import { GameList, RecentGame } from '../../server/response/game/ProviderListCover';
-import type { AdapterReply, AdapterRequest, HttpAdapter } from '../../server/network/HttpAdapter';
 import type { ProviderCategory } from '../../server/response/home/HomeCover';
 import { Item } from '../../server/response/prize/PersonalAchievementCover';
 import { NotificationService } from '../../services/NotificationService';
 import { deferred, registerFakes, resetApp, settle, type Deferred } from '../../test/kit';
 import { liveServer } from '../../test/liveServer';
+import { TappedWire } from '../../test/tappedWire';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { RouteHelper } from '../../utils/helpers/RouteHelper';
@@ -21,46 +21,8 @@ import { HomeVM } from './HomeVM';
 import { GameItem } from './models/GameItem';
 import '../../server/response/angpau/GetMemberAngpauCover';
 
-/** The real transport, recording what it sends; a request may be held back until the test lets it go. */
-class Wire implements HttpAdapter {
-  readonly sent: AdapterRequest[] = [];
-  private readonly inFlight = new Set<Promise<unknown>>();
-  /** Returns a promise the reply waits for, or none. */
-  hold: (request: AdapterRequest) => Promise<void> | undefined = () => undefined;
-
-  constructor(private readonly inner: HttpAdapter) {}
-
-  send(request: AdapterRequest): Promise<AdapterReply> {
-    this.sent.push(request);
-    const reply = (async () => {
-      const answer = await this.inner.send(request);
-      await this.hold(request);
-      return answer;
-    })();
-    this.inFlight.add(reply);
-    const done = () => this.inFlight.delete(reply);
-    void reply.then(done, done);
-    return reply;
-  }
-
-  /** The queries sent to a path, oldest first. */
-  queries(path: string): Record<string, string>[] {
-    return this.sent
-      .filter((request) => new URL(request.url).pathname.endsWith(path))
-      .map((request) => Object.fromEntries(new URL(request.url).searchParams));
-  }
-
-  async idle(): Promise<void> {
-    for (let quiet = 0; quiet < 3;) {
-      await Promise.allSettled([...this.inFlight]);
-      await settle();
-      quiet = this.inFlight.size === 0 ? quiet + 1 : 0;
-    }
-  }
-}
-
 const server = liveServer();
-let wire: Wire;
+let wire: TappedWire;
 let events: string[];
 let logins: number;
 let appGames: unknown[];
@@ -71,7 +33,7 @@ afterAll(() => server.stop());
 
 beforeEach(() => {
   resetApp();
-  server.init((adapter) => (wire = new Wire(adapter)));
+  server.init((adapter) => (wire = new TappedWire(adapter)));
   NotificationService.reset();
   events = [];
   logins = 0;

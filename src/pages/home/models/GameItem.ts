@@ -5,7 +5,26 @@ import type { GameList, RecentGame } from '../../../server/response/game/Provide
 import type { SearchGame } from '../../../server/response/game/SearchGame';
 
 /** The fields of a tile; every one may be absent. */
-export interface GameItemFields {
+export type GameItemFields = Partial<
+  Pick<
+    GameItem,
+    'name' | 'provider' | 'image' | 'percentage' | 'product' | 'gameCode' | 'webPlay' | 'gameType' | 'wallet'
+  >
+>;
+
+/** What a "/game-list" game takes from the catalogue's selection at the moment it is converted. */
+export interface GameSelection {
+  readonly provider?: GameList;
+  readonly category?: ProviderCategory;
+}
+
+const parsePercentage = (text: string | undefined) => (text === undefined ? undefined : Num.parse(text));
+
+/** One game tile of the catalogue, its views and the search; an immutable record. */
+export class GameItem {
+  /** The tile with every field absent: the skeleton's placeholder. */
+  static readonly blank = new GameItem();
+
   readonly name?: string;
   readonly provider?: string;
   readonly image?: string;
@@ -20,30 +39,6 @@ export interface GameItemFields {
   /** The category type of the game. */
   readonly gameType?: string;
   /** The provider wallet of the game. */
-  readonly wallet?: string;
-}
-
-/** What a "/game-list" game takes from the catalogue's selection at the moment it is converted. */
-export interface GameSelection {
-  readonly provider?: GameList;
-  readonly category?: ProviderCategory;
-}
-
-const parsePercentage = (text: string | undefined) => (text === undefined ? undefined : Num.parse(text));
-
-/** One game tile of the catalogue, its views and the search; an immutable record. */
-export class GameItem implements GameItemFields {
-  /** The tile with every field absent: the skeleton's placeholder. */
-  static readonly blank = new GameItem();
-
-  readonly name?: string;
-  readonly provider?: string;
-  readonly image?: string;
-  readonly percentage?: Num;
-  readonly product?: string;
-  readonly gameCode?: string;
-  readonly webPlay?: boolean;
-  readonly gameType?: string;
   readonly wallet?: string;
 
   constructor(fields: GameItemFields = {}) {
