@@ -4,7 +4,15 @@ import { contentSecurityPolicy, sourceMapsBesideBuild } from './scripts/buildPlu
 
 /** Where `npm start` runs the fake platform server; the dev server proxies the app's calls to it. */
 const devserverTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
-const proxied = ['/api', '/remote-config', '/error-log', '/fake-cloud', '/fake-assets', '/__control'];
+const proxied = [
+  '/api',
+  '/remote-config',
+  '/error-log',
+  '/fake-cloud',
+  '/fake-assets',
+  '/fake-asset-host',
+  '/__control',
+];
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicy(), sourceMapsBesideBuild()],

@@ -159,7 +159,8 @@ const cases: Case[] = [
     method: 'GET',
     path: '/personal-achievement',
     shape: {
-      items: [{ type: 'string', title_string: 'string', is_modal: 'boolean', title: 'object?' }],
+      // An entry may come without a kind: it opens as a web view.
+      items: [{ type: 'string?', title_string: 'string', is_modal: 'boolean', title: 'object?' }],
       referer_link: 'string',
     },
   },

@@ -164,6 +164,15 @@ export function createDevServer(options: DevServerOptions = {}) {
     }),
   );
 
+  // The platform's asset host, whose campaign artwork the app reads at fixed paths.
+  app.use(
+    '/fake-asset-host/*',
+    serveStatic({
+      root: path.relative(process.cwd(), path.join(import.meta.dirname, 'asset-host')),
+      rewriteRequestPath: (p) => p.replace(/^\/fake-asset-host/, ''),
+    }),
+  );
+
   if (options.staticDir) {
     const root = path.relative(process.cwd(), options.staticDir);
     const indexHtml = readFileSync(path.join(options.staticDir, 'index.html'), 'utf8');

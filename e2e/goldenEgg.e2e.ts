@@ -59,9 +59,10 @@ describe('golden egg in the browser', () => {
     await page.getByTestId('golden_egg_claim').tap();
     await page.getByTestId('golden_egg_screen').waitFor({ state: 'detached' });
     expect(await stack(page)).toEqual(['/backbone_screen', 1]);
-    // The router's one click event; the game itself reports nothing.
+    // The tab's view event as its view-model is made, the router's one click event; the game reports nothing.
     const events = await withHooks(page, (e2e) => e2e.analyticsEvents().map((event) => event.name));
     expect(events.filter((name) => name.startsWith('prizes_') || name.includes('egg'))).toEqual([
+      'prizes_view',
       'prizes_click_selected_prize',
     ]);
   });

@@ -39,7 +39,7 @@ function originOf(address: string | undefined): string | undefined {
 }
 
 export interface PolicyContext {
-  /** The build-time addresses the app calls (API, configuration document, cloud configuration stand-in). */
+  /** The build-time addresses the app calls (API, configuration document, cloud configuration stand-in, asset host). */
   addresses: (string | undefined)[];
   /** The dev server: its hot-reload socket and its inline start-up script must be allowed. */
   devServer: boolean;
@@ -82,7 +82,12 @@ export function contentSecurityPolicy(): Plugin {
       order: 'post',
       handler(html) {
         return html.replace(CSP_META, (_match, open: string, policy: string, close: string) => {
-          const addresses = [env.VITE_API_BASE_URL, env.VITE_REMOTE_CONFIG_URL, env.VITE_CLOUD_CONFIG_URL];
+          const addresses = [
+            env.VITE_API_BASE_URL,
+            env.VITE_REMOTE_CONFIG_URL,
+            env.VITE_CLOUD_CONFIG_URL,
+            env.VITE_ASSET_HOST,
+          ];
           return open + completePolicy(policy, { addresses, devServer, html }) + close;
         });
       },

@@ -1,4 +1,5 @@
-// node scripts/lotties.mjs: writes the app's animations to public/assets/lotties/.
+// node scripts/lotties.mjs: writes the app's animations to public/assets/lotties/ (and the daily reward's icon to
+// the fake server's asset host, devserver/asset-host/).
 // The loader, failure, empty and no-network animations and the golden egg's two are drawn here in the app's
 // palette; the loader is packed as a ".lottie" archive, the others are plain Lottie JSON. The written files are
 // committed.
@@ -407,6 +408,128 @@ const breakingEgg = animation(
   { w: 250, h: 250 },
 );
 
+// The prizes icons: small seamless loops, each about its entry's kind.
+// Instant rebate: a gold coin with an arrow turning round it, the coin breathing.
+const instantRebate = animation('instant_rebate', 60, [
+  layer(0, 'arrow', [group('arrow', [ellipse(150), trim(still(0), still(70)), stroke(ACCENT, 12)])], 60, {
+    r: linear([0, 0], [60, 360]),
+  }),
+  layer(0, 'coin', [group('coin', [ellipse(90), stroke(GOLD_DEEP, 8), fill(GOLD)])], 60, {
+    s: keyed([0, [100, 100, 100]], [30, [110, 110, 100]], [60, [100, 100, 100]]),
+  }),
+]);
+
+// Referral: two friends side by side, the second popping in beside the first.
+const friend = (x, color, size) =>
+  group('friend', [ellipse(size, [x, -size * 0.55]), ellipse(size * 1.6, [x, size * 0.9]), fill(color)]);
+const referral = animation('referral', 60, [
+  layer(0, 'second', [friend(40, ACCENT, 36)], 60, {
+    s: keyed([0, [60, 60, 100]], [20, [105, 105, 100]], [30, [100, 100, 100]], [60, [100, 100, 100]]),
+  }),
+  layer(0, 'first', [friend(-30, GOLD, 44)], 60),
+]);
+
+// Alliance: two rings linked, turning slowly against each other.
+const alliance = animation('alliance', 90, [
+  layer(0, 'left ring', [group('ring', [ellipse(90, [-28, 0]), stroke(GOLD, 14)])], 90, {
+    r: linear([0, 0], [90, 360]),
+  }),
+  layer(0, 'right ring', [group('ring', [ellipse(90, [28, 0]), stroke(ACCENT, 14)])], 90, {
+    r: linear([0, 0], [90, -360]),
+  }),
+]);
+
+// Spin wheel: a wheel of alternating segments turning under a fixed pointer.
+const segment = (index) =>
+  group(`segment ${index}`, [arc(60, index * 45, index * 45 + 45), stroke(index % 2 ? GOLD : ACCENT, 40)]);
+const spinWheelIcon = animation('spin_wheel', 60, [
+  layer(
+    0,
+    'pointer',
+    [
+      group('pointer', [
+        pathOf(
+          [
+            [
+              [-12, -96],
+              [0, 0],
+              [0, 0],
+            ],
+            [
+              [12, -96],
+              [0, 0],
+              [0, 0],
+            ],
+            [
+              [0, -70],
+              [0, 0],
+              [0, 0],
+            ],
+          ],
+          true,
+        ),
+        fill(WHITE),
+      ]),
+    ],
+    60,
+  ),
+  layer(0, 'hub', [group('hub', [ellipse(24), fill(WHITE)])], 60),
+  layer(
+    0,
+    'wheel',
+    [...Array.from({ length: 8 }, (_, i) => segment(i)), group('rim', [ellipse(164), stroke(GOLD_DEEP, 8)])],
+    60,
+    {
+      r: linear([0, 0], [60, 360]),
+    },
+  ),
+]);
+
+// Adventure map: a pin hopping over a dotted trail.
+const adventureMap = animation('adventure_map', 60, [
+  layer(
+    0,
+    'pin',
+    [group('pin', [ellipse(20, [0, -20]), fill(WHITE)]), group('head', [ellipse(56, [0, -20]), fill(ERROR)])],
+    60,
+    {
+      p: keyed([0, [100, 100, 0]], [30, [100, 70, 0]], [60, [100, 100, 0]]),
+    },
+  ),
+  layer(
+    0,
+    'trail',
+    [0, 1, 2, 3].map((i) => group(`dot ${i}`, [ellipse(14, [-60 + i * 40, 70]), fill(GOLD)])),
+    60,
+  ),
+]);
+
+// Islands (the second map), zipped: an island with a palm of gold rising and falling on the sea.
+const islands = animation('map_v2', 90, [
+  layer(
+    0,
+    'island',
+    [
+      group('sand', [ellipse(110, [0, 10]), fill(GOLD)]),
+      group('palm', [ellipse(40, [10, -40]), fill(ACCENT)]),
+    ],
+    90,
+    {
+      p: keyed([0, [100, 96, 0]], [45, [100, 106, 0]], [90, [100, 96, 0]]),
+    },
+  ),
+  layer(0, 'sea', [group('sea', [ellipse(170, [0, 30]), fill(PRIMARY)])], 90),
+]);
+
+// The daily reward's icon, which the fake server's asset host serves: a gift box whose lid hops.
+const dailyReward = animation('daily_reward', 60, [
+  layer(0, 'lid', [group('lid', [rect(120, 28, 6, [0, -42]), fill(ACCENT)])], 60, {
+    p: keyed([0, [100, 100, 0]], [15, [100, 82, 0]], [30, [100, 100, 0]], [60, [100, 100, 0]]),
+  }),
+  layer(0, 'ribbon', [group('ribbon', [rect(18, 100, 0, [0, 10]), fill(WHITE)])], 60),
+  layer(0, 'box', [group('box', [rect(104, 80, 8, [0, 20]), fill(GOLD)])], 60),
+]);
+
 const json = (value) => `${JSON.stringify(value)}\n`;
 mkdirSync(outDir, { recursive: true });
 writeFileSync(path.join(outDir, 'lottie_fail.json'), json(fail));
@@ -414,6 +537,23 @@ writeFileSync(path.join(outDir, 'lottie_empty.json'), json(empty));
 writeFileSync(path.join(outDir, 'lottie_no_internet.json'), json(noInternet));
 writeFileSync(path.join(outDir, 'lottie_broken_gold_egg_bg.json'), json(goldenEggBackground));
 writeFileSync(path.join(outDir, 'lottie_broken_gold_egg.json'), json(breakingEgg));
+writeFileSync(path.join(outDir, 'lottie_instant_rebate.json'), json(instantRebate));
+writeFileSync(path.join(outDir, 'lottie_referral.json'), json(referral));
+writeFileSync(path.join(outDir, 'lottie_aliance.json'), json(alliance));
+writeFileSync(path.join(outDir, 'lottie_spin_wheel.json'), json(spinWheelIcon));
+writeFileSync(path.join(outDir, 'lottie_adventure_map.json'), json(adventureMap));
+const islandsManifest = {
+  version: '2',
+  generator: 'pralix scripts/lotties.mjs',
+  animations: [{ id: 'map_v2' }],
+};
+writeFileSync(
+  path.join(outDir, 'lottie_map_v2.lottie'),
+  zip([
+    { name: 'manifest.json', data: JSON.stringify(islandsManifest) },
+    { name: 'animations/map_v2.json', data: JSON.stringify(islands) },
+  ]),
+);
 const manifest = { version: '2', generator: 'pralix scripts/lotties.mjs', animations: [{ id: 'loader' }] };
 writeFileSync(
   path.join(outDir, 'lottie_loader.lottie'),
@@ -422,4 +562,13 @@ writeFileSync(
     { name: 'animations/loader.json', data: JSON.stringify(loader) },
   ]),
 );
-console.log(`wrote 6 animations to ${path.relative(process.cwd(), outDir)}`);
+const assetHostDir = path.resolve(
+  import.meta.dirname,
+  '..',
+  'devserver',
+  'asset-host',
+  'public/assets/PRALIX/assets/events/daily-reward',
+);
+mkdirSync(assetHostDir, { recursive: true });
+writeFileSync(path.join(assetHostDir, 'daily-reward-icon.json'), json(dailyReward));
+console.log(`wrote 12 animations to ${path.relative(process.cwd(), outDir)}`);

@@ -27,6 +27,11 @@ const allRenders = [
   },
   // The app bar draws it at 24 × 24: three device pixels per point keeps it sharp on every phone.
   { source: 'art/images/img_line.svg', target: `${images}/img_line.webp`, width: 72, height: 72 },
+  // The blind-box campaign icon's cards, drawn about 29 × 40 points: three device pixels per point.
+  ...['red', 'green', 'gold'].map((colour) => ({
+    source: `art/images/blindbox_reward_${colour}.svg`,
+    target: `${images}/blindbox_reward_${colour}.webp`,
+  })),
   ...['img_gmail', 'img_camera', 'img_game'].map((name) => ({
     source: `art/images/${name}.svg`,
     target: `${images}/${name}.webp`,

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET: string;
   readonly VITE_CLOUD_CONFIG_URL: string;
+  readonly VITE_ASSET_HOST: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_E2E_HOOKS?: string;
 }

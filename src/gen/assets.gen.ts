@@ -56,6 +56,9 @@ export type AssetPath =
   | 'assets/images/attendance_map_v2/popup_map_knight.webp'
   | 'assets/images/blindbox_pack_gold_front.webp'
   | 'assets/images/blindbox_pack_silver_front.webp'
+  | 'assets/images/blindbox_reward_gold.webp'
+  | 'assets/images/blindbox_reward_green.webp'
+  | 'assets/images/blindbox_reward_red.webp'
   | 'assets/images/img_app_icon.png'
   | 'assets/images/img_brindo.webp'
   | 'assets/images/img_camera.webp'
@@ -75,12 +78,18 @@ export type AssetPath =
   | 'assets/images/img_sollix.webp'
   | 'assets/images/img_splash_logo.png'
   | 'assets/images/img_tolvane.webp'
+  | 'assets/lotties/lottie_adventure_map.json'
+  | 'assets/lotties/lottie_aliance.json'
   | 'assets/lotties/lottie_broken_gold_egg.json'
   | 'assets/lotties/lottie_broken_gold_egg_bg.json'
   | 'assets/lotties/lottie_empty.json'
   | 'assets/lotties/lottie_fail.json'
+  | 'assets/lotties/lottie_instant_rebate.json'
   | 'assets/lotties/lottie_loader.lottie'
-  | 'assets/lotties/lottie_no_internet.json';
+  | 'assets/lotties/lottie_map_v2.lottie'
+  | 'assets/lotties/lottie_no_internet.json'
+  | 'assets/lotties/lottie_referral.json'
+  | 'assets/lotties/lottie_spin_wheel.json';
 
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
 export const Assets = {
@@ -89,6 +98,12 @@ export const Assets = {
     blindboxPackGoldFront: new AssetGenImage('assets/images/blindbox_pack_gold_front.webp'),
     /** assets/images/blindbox_pack_silver_front.webp */
     blindboxPackSilverFront: new AssetGenImage('assets/images/blindbox_pack_silver_front.webp'),
+    /** assets/images/blindbox_reward_gold.webp */
+    blindboxRewardGold: new AssetGenImage('assets/images/blindbox_reward_gold.webp'),
+    /** assets/images/blindbox_reward_green.webp */
+    blindboxRewardGreen: new AssetGenImage('assets/images/blindbox_reward_green.webp'),
+    /** assets/images/blindbox_reward_red.webp */
+    blindboxRewardRed: new AssetGenImage('assets/images/blindbox_reward_red.webp'),
     /** assets/images/img_app_icon.png */
     imgAppIcon: new AssetGenImage('assets/images/img_app_icon.png'),
     /** assets/images/img_brindo.webp */
@@ -231,6 +246,10 @@ export const Assets = {
     icTick: new SvgGenImage('assets/icons/ic_tick.svg'),
   },
   lotties: {
+    /** assets/lotties/lottie_adventure_map.json */
+    lottieAdventureMap: new LottieGenImage('assets/lotties/lottie_adventure_map.json'),
+    /** assets/lotties/lottie_aliance.json */
+    lottieAliance: new LottieGenImage('assets/lotties/lottie_aliance.json'),
     /** assets/lotties/lottie_broken_gold_egg.json */
     lottieBrokenGoldEgg: new LottieGenImage('assets/lotties/lottie_broken_gold_egg.json'),
     /** assets/lotties/lottie_broken_gold_egg_bg.json */
@@ -239,9 +258,17 @@ export const Assets = {
     lottieEmpty: new LottieGenImage('assets/lotties/lottie_empty.json'),
     /** assets/lotties/lottie_fail.json */
     lottieFail: new LottieGenImage('assets/lotties/lottie_fail.json'),
+    /** assets/lotties/lottie_instant_rebate.json */
+    lottieInstantRebate: new LottieGenImage('assets/lotties/lottie_instant_rebate.json'),
     /** assets/lotties/lottie_loader.lottie */
     lottieLoader: new LottieGenImage('assets/lotties/lottie_loader.lottie'),
+    /** assets/lotties/lottie_map_v2.lottie */
+    lottieMapV2: new LottieGenImage('assets/lotties/lottie_map_v2.lottie'),
     /** assets/lotties/lottie_no_internet.json */
     lottieNoInternet: new LottieGenImage('assets/lotties/lottie_no_internet.json'),
+    /** assets/lotties/lottie_referral.json */
+    lottieReferral: new LottieGenImage('assets/lotties/lottie_referral.json'),
+    /** assets/lotties/lottie_spin_wheel.json */
+    lottieSpinWheel: new LottieGenImage('assets/lotties/lottie_spin_wheel.json'),
   },
 } as const;

@@ -1,8 +1,10 @@
+import { createElement } from 'react';
 import { appNavigator } from '../base/navigation/AppNavigator';
 import { registry } from '../base/registry/Registry';
 import { ScreenRoute } from '../routes/ScreenRoute';
 import type { BackbonePageEnum } from '../pages/backbone/BackbonePageEnum';
 import type { ShellServices, ShowLoginOptions } from '../pages/backbone/ShellServices';
+import { PrizesPage } from '../pages/prizes/PrizesPage';
 import { PrizesVM } from '../pages/prizes/PrizesVM';
 import { isJsonObject, parseJson } from '../server/json';
 import { Item } from '../server/response/prize/PersonalAchievementCover';
@@ -20,6 +22,10 @@ export interface CampaignHooks {
   continueLogin(): void;
   /** The tabs the stand-in shell was asked to switch to, by name, oldest first. */
   tabRequests(): string[];
+  /** How many times the stand-in shell was asked for the deposit choice. */
+  depositRequests(): number;
+  /** Pushes the prizes tab as a page over the stand-in shell, as the shell would show it while it has no tabs. */
+  openPrizesPage(): void;
 }
 
 /** What the shell would do, recorded: the stand-in the router runs over while the shell registers none. */
@@ -35,7 +41,11 @@ class RecordingShell implements ShellServices {
     this.tabs.push(page.name);
   }
 
-  async showDepositSelection(): Promise<void> {}
+  deposits = 0;
+
+  async showDepositSelection(): Promise<void> {
+    this.deposits += 1;
+  }
 }
 
 export function campaignHooks(): CampaignHooks {
@@ -55,5 +65,9 @@ export function campaignHooks(): CampaignHooks {
     loginRequests: () => shell.logins.length,
     continueLogin: () => shell.logins.at(-1)?.onLoggedIn?.(),
     tabRequests: () => [...shell.tabs],
+    depositRequests: () => shell.deposits,
+    openPrizesPage: () => {
+      void appNavigator.push(createElement(PrizesPage, { shell }), { name: '/prizes_page' });
+    },
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { BoxFit } from './BoxFit';
 import {
   cachedComposition,
@@ -11,7 +11,10 @@ import {
 import styles from './CustomLottieWidget.module.css';
 
 export interface CustomLottieWidgetProps {
-  /** The packaged animation, e.g. "assets/lotties/lottie_fail.json" or a zipped ".lottie". */
+  /**
+   * The packaged animation, e.g. "assets/lotties/lottie_fail.json" or a zipped ".lottie"; or a full web address of
+   * one on a server.
+   */
   path: string;
   width?: number;
   height?: number;
@@ -21,6 +24,8 @@ export interface CustomLottieWidgetProps {
   repeat?: boolean;
   /** Told once the animation is loaded and its player is ready, with what was loaded. */
   onLoaded?: (composition: LottieComposition) => void;
+  /** Shown in place of the animation when it cannot be loaded or played; nothing by default. */
+  fallback?: ReactNode;
 }
 
 type ViewState = 'loading' | LottiePlayState;
@@ -36,8 +41,9 @@ function boxOf(composition: LottieComposition | undefined, width?: number, heigh
 }
 
 /**
- * Plays a packaged animation, from its first frame when it was preloaded. It starts by itself and repeats
- * without end unless `repeat` is false; nothing shows while it loads or when it cannot be loaded.
+ * Plays a packaged or network animation, from its first frame when it was preloaded. It starts by itself and
+ * repeats without end unless `repeat` is false; nothing shows while it loads, and the fallback (or nothing) when
+ * it cannot be loaded.
  */
 export function CustomLottieWidget({
   path,
@@ -47,6 +53,7 @@ export function CustomLottieWidget({
   className,
   repeat = true,
   onLoaded,
+  fallback,
 }: CustomLottieWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [loaded, setLoaded] = useState<{ path: string; composition?: LottieComposition; failed?: boolean }>(
@@ -104,6 +111,7 @@ export function CustomLottieWidget({
   }, [composition, fit, repeat]);
 
   const state: ViewState = failed ? 'failed' : playState;
+  if (state === 'failed' && fallback !== undefined) return <>{fallback}</>;
   return (
     <div
       className={className ? `${styles.box} ${className}` : styles.box}

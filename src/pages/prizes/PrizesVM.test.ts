@@ -59,6 +59,8 @@ beforeEach(() => {
     }
   });
   vm = registry.put(new PrizesVM(shell), { owner: null });
+  // The tab's view event, logged as it is registered, is not the router's.
+  happened = [];
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,8 +1,12 @@
+import { action, makeObservable, observable } from 'mobx';
 import { BaseVM } from '../../base/BaseVM';
+import { currentTranslations } from '../../gen/localizations';
+import { platform } from '../../platform';
 import { ScreenRoute } from '../../routes/ScreenRoute';
 import { toNamed } from '../../routes/navigation';
 import { CampaignTypeEnum } from '../../server/response/campaign/CampaignTypeEnum';
-import type { Item } from '../../server/response/prize/PersonalAchievementCover';
+import { Item, type PersonalAchievementCover } from '../../server/response/prize/PersonalAchievementCover';
+import type { DepositPrize } from '../../server/response/rebate/DepositPrize';
 import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { LogIt } from '../../utils/helpers/LogIt';
@@ -10,6 +14,14 @@ import { RouteHelper } from '../../utils/helpers/RouteHelper';
 import { BackbonePageEnum } from '../backbone/BackbonePageEnum';
 import type { ShellServices, ShowLogin } from '../backbone/ShellServices';
 import { PrizeItemEnum } from './PrizeItemEnum';
+
+export interface ShareOptions {
+  /** The instant rebate screen shares the link loaded here and logs its own click event. */
+  callFromRebate?: boolean;
+}
+
+/** The rows the skeleton draws while the entries load. */
+const placeholderItems = () => [0, 1, 2].map(() => new Item({ iconImage: '', titleString: 'Title' }));
 
 export interface OpenPrizeOptions {
   /** The home lobby calls: it has logged its own click event already. */
@@ -27,9 +39,80 @@ export class PrizesVM extends BaseVM {
   /** The shell's sign-in sheet; the router and the campaign screens call it without a continuation. */
   readonly showLogin: ShowLogin;
 
+  /** The tab's entries, without those the shell pops up by itself. */
+  prizeItems: readonly Item[] = [];
+  /** The member's referral link; "" when there is none. */
+  shareLink = '';
+  /** The banners above the entries; they never drive `uiState`. */
+  depositPrizes: readonly DepositPrize[] = [];
+
   constructor(private readonly shell: ShellServices) {
     super();
     this.showLogin = (options) => shell.showLogin(options);
+    makeObservable<PrizesVM, 'applyAchievement'>(this, {
+      prizeItems: observable.ref,
+      shareLink: observable,
+      depositPrizes: observable.ref,
+      applyAchievement: action,
+    });
+  }
+
+  override onInit(): void {
+    this.logPrizes(AnalyticAction.view);
+  }
+
+  override onReady(): void {
+    this.init();
+  }
+
+  /**
+   * Starts both loads side by side and returns at once (so a pull-to-refresh ends at once). Nothing drops an
+   * older reply: of two overlapping refreshes, the later reply wins.
+   */
+  init(): void {
+    void this.request(
+      () => this.mainRepo.getPersonalAchievement(),
+      (cover) => this.applyAchievement(cover),
+      { mockData: () => (this.prizeItems = placeholderItems()) },
+    );
+    void this.request(
+      () => this.mainRepo.getDepositPrizeList(),
+      (prizes) => (this.depositPrizes = prizes ?? []),
+      { uiState: null },
+    );
+  }
+
+  private applyAchievement(cover: PersonalAchievementCover | undefined): void {
+    // The modal entries pop up over the home lobby instead.
+    this.prizeItems = (cover?.items ?? []).filter((item) => item.isModal !== true);
+    this.shareLink = cover?.refererLink ?? '';
+  }
+
+  /** Shares the member's referral link through the system's share sheet; a guest gets the sign-in sheet. */
+  async shareWithFriends({ callFromRebate = false }: ShareOptions = {}): Promise<void> {
+    if (!callFromRebate) this.logPrizes(AnalyticAction.click, 'share_btn');
+    if (!this.userService.isUserLogin) {
+      void this.showLogin();
+      return;
+    }
+    if (this.shareLink === '') {
+      DialogHelper.showToast(currentTranslations().prizes.referralLinkEmpty);
+      return;
+    }
+    try {
+      await platform().share.share({ text: this.shareLink });
+    } catch (error) {
+      LogIt.logIt(`Sharing failed: ${String(error)}`);
+    }
+  }
+
+  /** A deposit-prize banner: the deposit choice for a member, the sign-in sheet for a guest. */
+  async openDepositPrize(prize: DepositPrize): Promise<void> {
+    this.logPrizes(AnalyticAction.click, 'deposit_prize', {
+      click: prize.id === undefined ? 'null' : String(prize.id),
+    });
+    if (this.userService.isUserLogin) await this.shell.showDepositSelection();
+    else void this.showLogin();
   }
 
   /**
@@ -136,13 +219,15 @@ export class PrizesVM extends BaseVM {
     return false;
   }
 
-  /** The prizes tab's click on an entry; not waited for, and a failure of it only logged. */
+  /** The prizes tab's click on an entry. */
   private logSelected(item: Item): void {
+    this.logPrizes(AnalyticAction.click, 'selected_prize', { click: item.type ?? 'null' });
+  }
+
+  /** An event of the prizes tab; not waited for, and a failure of it only logged. */
+  private logPrizes(action: AnalyticAction, actionTarget?: string, extras?: Record<string, string>): void {
     this.firebaseEventManager
-      .logEvent(AnalyticAction.click, AnalyticModule.prizes, {
-        actionTarget: 'selected_prize',
-        extras: { click: item.type ?? 'null' },
-      })
+      .logEvent(action, AnalyticModule.prizes, { actionTarget, extras })
       .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));
   }
 }

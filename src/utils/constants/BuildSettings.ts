@@ -22,6 +22,10 @@ export const BuildSettings = {
   get cloudConfigUrl(): string {
     return address(import.meta.env.VITE_CLOUD_CONFIG_URL);
   },
+  /** The platform's asset host, without a trailing "/": campaign artwork lives at fixed paths under it. */
+  get assetHost(): string {
+    return address(import.meta.env.VITE_ASSET_HOST).replace(/\/+$/, '');
+  },
   get signingValue(): string {
     return import.meta.env.VITE_SIGNING_VALUE ?? '';
   },

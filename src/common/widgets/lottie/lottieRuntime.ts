@@ -40,10 +40,13 @@ export interface LottieRenderer {
   ): LottiePlayer;
 }
 
-/** Where packaged assets are read and where the player comes from; tests replace both. */
+/** Whether the path is a full web address (an animation on a server) rather than a packaged asset's path. */
+export const isNetworkAnimation = (path: string) => /^https?:\/\//i.test(path);
+
+/** Where packaged and network animations are read and where the player comes from; tests replace both. */
 export const lottieRuntime = {
   fetchAsset: async (path: string): Promise<Uint8Array> => {
-    const reply = await fetch(assetUrl(path));
+    const reply = await fetch(isNetworkAnimation(path) ? path : assetUrl(path));
     if (!reply.ok) throw new Error(`Animation ${path}: HTTP ${reply.status}`);
     return new Uint8Array(await reply.arrayBuffer());
   },
@@ -70,7 +73,10 @@ function readComposition(json: string): LottieComposition {
   return { json, width, height, frames, durationMs };
 }
 
-/** Loads the packaged animation at `path`: a zipped ".lottie" archive (any letter case) or Lottie JSON. */
+/**
+ * Loads the animation at `path` (a packaged asset's path or a full web address): a zipped ".lottie" archive (any
+ * letter case) or Lottie JSON.
+ */
 async function lottieProvider(path: string): Promise<LottieComposition> {
   const bytes = await lottieRuntime.fetchAsset(path);
   // The archive reader is fetched with the first zipped animation; the splash plays none.
