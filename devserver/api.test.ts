@@ -64,7 +64,9 @@ const userBank: Fields = {
   bank_img: 'string',
 };
 const referralCover: Fields = {
-  cpa_payout_list: [{ cpa_reward_data: { claimable: 'boolean', claimed: 'boolean' } }],
+  // The last tier comes without its member state ("cpa_reward_data").
+  cpa_payout_list: [{ from_headcount: 'integer', payout: 'number' }],
+  total_bonus: 'string',
   cpa_extra_reward_list: 'object',
   referer_link: 'string',
   referral_share_link: [

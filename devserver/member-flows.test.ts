@@ -261,6 +261,20 @@ describe('inbox', () => {
 });
 
 describe('campaigns', () => {
+  it.each([
+    ['ATTEND-DAILY', 30, '/fake-assets/images/campaigns/attendance/terms.svg'],
+    ['ATTEND-25', 25, '/fake-assets/images/campaigns/attendance/terms.svg'],
+    ['ATTEND-NO-TERMS', 30, ''],
+  ])('serves the attendance map %s with %i days and the member step beside it', async (code, days, terms) => {
+    const s = await signedIn();
+    const query = new URLSearchParams({ cur: 'THB', campaign_code: code, locale: 'en' }).toString();
+    const [cover] = (await s.get('/get-event-detail', query)) as unknown as Data[];
+    const data = cover.data as { total_days: number; get_map_gifts_list: Data[] };
+    expect([data.total_days, data.get_map_gifts_list.length]).toEqual([days, days]);
+    expect(String(cover.campaign_tnc_image).replace(/^https?:\/\/[^/]+/, '')).toBe(terms);
+    expect(await s.get('/auth/member-attendance-gift', query)).toEqual({ current_step: 4 });
+  });
+
   it('turns the wheel to the drawn segment, pays it and counts the spin', async () => {
     const s = await signedIn();
     s.state.random = () => 0.45; // weights 22 + 20 come first, so 45 of 100 lands on the third segment: THB 50

@@ -30,6 +30,13 @@ export const CONTRAST_WAIVERS: readonly {
     background: '#1c144f',
     why: "a field's error line: the error 0xFFF04438 on the page 0xFF1C144F",
   },
+  {
+    // The accent 0xFFAA57E8 on the panel 0xFF2D2180: 3.19:1 at 14 px bold, under 4.5:1.
+    selector: '[data-testid="bonus_mission"]',
+    foreground: '#aa57e8',
+    background: '#2d2180',
+    why: "a bonus mission's amount line: the accent 0xFFAA57E8 on the panel 0xFF2D2180",
+  },
 ];
 
 export interface AccessibleOptions {

@@ -45,6 +45,23 @@ interface IslandMap {
   tnc: string;
   days: IslandDay[];
 }
+interface AttendanceGift {
+  name: string;
+  /** A design that is blank when trimmed draws the day as a plain step. */
+  design: string;
+  /** A file under the attendance artwork; none: a design without picture. */
+  image?: string;
+}
+interface AttendanceCampaign {
+  code: string;
+  action: string;
+  total_days: number;
+  images: Record<string, string>;
+  tnc_image: string;
+  how_to_play: Text;
+  /** By day; a day without an entry has no gift. */
+  gifts: Record<string, AttendanceGift>;
+}
 interface BoxReward extends Weighted {
   type: 'letter' | 'cash' | 'item';
   amount?: number;
@@ -93,14 +110,9 @@ interface CampaignsFixture {
     tnc: Text;
     slots: (Weighted & { position: number; credit: number })[];
   };
-  attendance: {
-    code: string;
-    action: string;
-    total_days: number;
-    images: Record<string, string>;
-    tnc_image: string;
-    how_to_play: Text;
-    gifts: Record<string, string>;
+  attendance: AttendanceCampaign & {
+    /** Other codes that serve the same map with some settings changed. */
+    variants: (Partial<AttendanceCampaign> & { code: string })[];
   };
   golden_egg: {
     code: string;
@@ -226,38 +238,49 @@ function plinkoDetail(member?: Member) {
   );
 }
 
-function attendanceDetail(member?: Member) {
+const ATTENDANCE_ART = '/fake-assets/images/campaigns/attendance/';
+
+/** The first-version map of `campaign`: one gift entry a day, the member's step both in it and beside it. */
+function attendanceDetail(campaign: AttendanceCampaign, member?: Member) {
   const step = member?.campaigns.attendanceStep ?? 0;
-  const days = Array.from({ length: attendance.total_days }, (_, i) => i + 1);
+  const days = Array.from({ length: campaign.total_days }, (_, i) => i + 1);
   return detail(
     'attendance_map',
-    attendance.code,
+    campaign.code,
     {
       get_map_gifts_list: days.map((d) => {
-        const gift = attendance.gifts[String(d)];
+        const gift = campaign.gifts[String(d)];
         return {
           day: d,
-          name: gift ?? '',
-          map_design: gift ? 'gift' : '',
+          name: gift?.name ?? '',
+          map_design: gift?.design ?? '',
           member_gift_status: d <= step ? 'received' : 'pending',
-          map_image: gift ? '/fake-assets/images/campaigns/attendance/gift.svg' : '',
+          map_image: gift?.image ? `${ATTENDANCE_ART}${gift.image}` : '',
         };
       }),
       gift_day_status: days.map((d) => (d <= step ? 'received' : 'pending')),
-      total_days: attendance.total_days,
-      final_day_gift_status: step >= attendance.total_days,
+      total_days: campaign.total_days,
+      final_day_gift_status: step >= campaign.total_days,
       country: 'TH',
       type: 'attendance_map',
-      code: attendance.code,
-      action: attendance.action,
+      code: campaign.code,
+      action: campaign.action,
     },
     {
       current_step: step,
-      campaign_images: attendance.images,
-      how_to_play: attendance.how_to_play,
-      campaign_tnc_image: attendance.tnc_image,
+      campaign_images: campaign.images,
+      how_to_play: campaign.how_to_play,
+      campaign_tnc_image: campaign.tnc_image,
     },
   );
+}
+
+/** The attendance campaign a code names: the main one or one of its variants. */
+function attendanceCampaign(code: string): AttendanceCampaign | undefined {
+  const { variants, ...main } = attendance;
+  if (code === main.code) return main;
+  const variant = variants.find((v) => v.code === code);
+  return variant && { ...main, ...variant };
 }
 
 function eggDetail(member?: Member) {
@@ -491,7 +514,8 @@ const freeOpenedToday = (member: Member, option: BoxOption) =>
 function eventDetail(code: string, member?: Member) {
   if (code === spin.code) return spinDetail(member);
   if (code === plinko.code) return plinkoDetail(member);
-  if (code === attendance.code) return attendanceDetail(member);
+  const attendanceMap = attendanceCampaign(code);
+  if (attendanceMap) return attendanceDetail(attendanceMap, member);
   return undefined;
 }
 
@@ -597,7 +621,7 @@ export function campaignRoutes(api: Hono, state: DevState): void {
   api.get(
     '/auth/member-attendance-gift',
     forMember(state, (c, member) =>
-      findCode(c.req.query('campaign_code')) === attendance.code
+      attendanceCampaign(findCode(c.req.query('campaign_code')))
         ? send(c, { current_step: member.campaigns.attendanceStep })
         : notFound(c),
     ),

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { baht, daysAgo, day, satang, stamp } from '../format';
 import { readBody } from '../http';
-import { invalid, refuse, send } from '../reply';
+import { invalid, OrderedObject, refuse, send } from '../reply';
 import { fixture, type DevState, type Member } from '../state';
 import { referralLink } from './profile';
 import { currentMember, forMember } from './session';
@@ -16,8 +16,10 @@ interface Referred {
 }
 
 interface ReferralFixture {
-  payout_tiers: { from: number; to: number | null; payout: number; commission_id: number }[];
-  extra_rewards: { id: number; headcount: number; payout: number; image: string }[];
+  /** A tier without a commission id is sent without its member state ("cpa_reward_data"). */
+  payout_tiers: { from: number; to: number | null; payout: number; commission_id: number | null }[];
+  /** `omit_claimed`: the platform leaves "claimed" out of this reward until it is claimed. */
+  extra_rewards: { id: number; headcount: number; payout: number; image: string; omit_claimed?: boolean }[];
   active_days: number;
   commission_rate: number;
   images: Record<string, string>;
@@ -60,27 +62,29 @@ export function referralCover(member?: Member) {
   const registered = friends.length;
   const active = friends.filter((f) => f.loginAt.getTime() > daysAgo(referral.active_days).getTime()).length;
   const claimed = new Set(member?.campaigns.referralClaimed ?? []);
-  const tiers = referral.payout_tiers.map((t) => ({
-    from_headcount: t.from,
-    to_headcount: t.to,
-    payout: t.payout,
-    cpa_reward_data: {
-      commission_ids: t.commission_id,
-      total_payout: t.payout,
-      claimable: !!member && registered >= t.from && !claimed.has(t.commission_id),
-      claimed: claimed.has(t.commission_id),
-    },
-  }));
+  const tiers = referral.payout_tiers.map((t) => {
+    const tier = { from_headcount: t.from, to_headcount: t.to, payout: t.payout };
+    if (t.commission_id === null) return tier;
+    return {
+      ...tier,
+      cpa_reward_data: {
+        commission_ids: t.commission_id,
+        total_payout: t.payout,
+        claimable: !!member && registered >= t.from && !claimed.has(t.commission_id),
+        claimed: claimed.has(t.commission_id),
+      },
+    };
+  });
   const extras = referral.extra_rewards.map((r) => ({
     id: r.id,
     headcount: r.headcount,
     payout: r.payout,
-    claimed: claimed.has(r.id),
+    ...(r.omit_claimed && !claimed.has(r.id) ? {} : { claimed: claimed.has(r.id) }),
     claimable: !!member && registered >= r.headcount && !claimed.has(r.id),
     image: r.image,
   }));
   const paid = [
-    ...tiers.map((t) => [t.cpa_reward_data.commission_ids, t.payout]),
+    ...tiers.flatMap((t) => ('cpa_reward_data' in t ? [[t.cpa_reward_data.commission_ids, t.payout]] : [])),
     ...extras.map((e) => [e.id, e.payout]),
   ];
   const link = member ? referralLink(member) : '';
@@ -88,13 +92,17 @@ export function referralCover(member?: Member) {
   return {
     user: member ? { id: member.id, username: member.username, ref_code: member.refCode } : null,
     cpa_payout_list: tiers,
-    // The platform sends the extra rewards as an object keyed by id.
-    cpa_extra_reward_list: Object.fromEntries(extras.map((e) => [String(e.id), e])),
+    // The platform sends the extra rewards as an object keyed by id, in its own order (not the keys' numeric one).
+    cpa_extra_reward_list: new OrderedObject(extras.map((e) => [String(e.id), e])),
     total_bonus_claimable: [
-      ...tiers.filter((t) => t.cpa_reward_data.claimable).map((t) => t.payout),
+      ...tiers.filter((t) => 'cpa_reward_data' in t && t.cpa_reward_data.claimable).map((t) => t.payout),
       ...extras.filter((e) => e.claimable).map((e) => e.payout),
     ].reduce((a, b) => a + b, 0),
-    total_bonus: paid.filter(([id]) => claimed.has(id)).reduce((sum, [, payout]) => sum + payout, 0),
+    // Sent as a text with two places, as the platform does.
+    total_bonus: paid
+      .filter(([id]) => claimed.has(id))
+      .reduce((sum, [, payout]) => sum + payout, 0)
+      .toFixed(2),
     total_registered_downline: registered,
     total_active_members: active,
     total_commission_earned: commission(friends),
@@ -196,7 +204,7 @@ export function referRoutes(api: Hono, state: DevState): void {
       const friends = downline(member).filter((f) => inFrame(f.registeredAt, date));
       const cover = referralCover(member);
       return send(c, {
-        total_bonus: date === 'all' ? cover.total_bonus : 0,
+        total_bonus: date === 'all' ? Number(cover.total_bonus) : 0,
         total_registered_downline: friends.length,
         total_active_members: friends.filter(
           (f) => f.loginAt.getTime() > daysAgo(referral.active_days).getTime(),
@@ -210,9 +218,14 @@ export function referRoutes(api: Hono, state: DevState): void {
     forMember(state, async (c, member) => {
       const id = Number((await readBody(c)).commission_ids);
       const cover = referralCover(member);
-      const tier = cover.cpa_payout_list.find((t) => t.cpa_reward_data.commission_ids === id);
-      const extra = Object.values(cover.cpa_extra_reward_list).find((e) => e.id === id);
-      const reward = tier ? { claimable: tier.cpa_reward_data.claimable, payout: tier.payout } : extra;
+      const tier = cover.cpa_payout_list.find(
+        (t) => 'cpa_reward_data' in t && t.cpa_reward_data.commission_ids === id,
+      );
+      const extra = cover.cpa_extra_reward_list.entries.map(([, e]) => e).find((e) => e.id === id);
+      const reward =
+        tier && 'cpa_reward_data' in tier
+          ? { claimable: tier.cpa_reward_data.claimable, payout: tier.payout }
+          : extra;
       if (!reward) return invalid(c, { commission_ids: 'Unknown bonus.' });
       if (!reward.claimable) return refuse(c, 'This bonus cannot be claimed yet.');
       member.campaigns.referralClaimed.push(id);

@@ -6,12 +6,21 @@ export type AssetPath =
   | 'assets/audio/attendance_map_v2/bgm.mp3'
   | 'assets/audio/blindbox_bgm.mp3'
   | 'assets/icons/app_icon.svg'
+  | 'assets/icons/ic_arrow_down.svg'
+  | 'assets/icons/ic_arrow_right.svg'
+  | 'assets/icons/ic_bank_account.svg'
+  | 'assets/icons/ic_change_pin.svg'
+  | 'assets/icons/ic_copy.svg'
+  | 'assets/icons/ic_deposit.svg'
   | 'assets/icons/ic_drawer_change_language.svg'
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_logout.svg'
+  | 'assets/icons/ic_personal_info.svg'
   | 'assets/icons/ic_phone.svg'
   | 'assets/icons/ic_tick.svg'
+  | 'assets/icons/ic_transaction_history.svg'
+  | 'assets/icons/ic_withdraw.svg'
   | 'assets/images/attendance_map_v2/banner_cove.webp'
   | 'assets/images/attendance_map_v2/banner_cove_lock.webp'
   | 'assets/images/attendance_map_v2/banner_forest.webp'
@@ -232,6 +241,18 @@ export const Assets = {
   icons: {
     /** assets/icons/app_icon.svg */
     appIcon: new SvgGenImage('assets/icons/app_icon.svg'),
+    /** assets/icons/ic_arrow_down.svg */
+    icArrowDown: new SvgGenImage('assets/icons/ic_arrow_down.svg'),
+    /** assets/icons/ic_arrow_right.svg */
+    icArrowRight: new SvgGenImage('assets/icons/ic_arrow_right.svg'),
+    /** assets/icons/ic_bank_account.svg */
+    icBankAccount: new SvgGenImage('assets/icons/ic_bank_account.svg'),
+    /** assets/icons/ic_change_pin.svg */
+    icChangePin: new SvgGenImage('assets/icons/ic_change_pin.svg'),
+    /** assets/icons/ic_copy.svg */
+    icCopy: new SvgGenImage('assets/icons/ic_copy.svg'),
+    /** assets/icons/ic_deposit.svg */
+    icDeposit: new SvgGenImage('assets/icons/ic_deposit.svg'),
     /** assets/icons/ic_drawer_change_language.svg */
     icDrawerChangeLanguage: new SvgGenImage('assets/icons/ic_drawer_change_language.svg'),
     /** assets/icons/ic_drawer_custom_app_icon.svg */
@@ -240,10 +261,16 @@ export const Assets = {
     icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
     /** assets/icons/ic_logout.svg */
     icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
+    /** assets/icons/ic_personal_info.svg */
+    icPersonalInfo: new SvgGenImage('assets/icons/ic_personal_info.svg'),
     /** assets/icons/ic_phone.svg */
     icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
     /** assets/icons/ic_tick.svg */
     icTick: new SvgGenImage('assets/icons/ic_tick.svg'),
+    /** assets/icons/ic_transaction_history.svg */
+    icTransactionHistory: new SvgGenImage('assets/icons/ic_transaction_history.svg'),
+    /** assets/icons/ic_withdraw.svg */
+    icWithdraw: new SvgGenImage('assets/icons/ic_withdraw.svg'),
   },
   lotties: {
     /** assets/lotties/lottie_adventure_map.json */

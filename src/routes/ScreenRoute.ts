@@ -40,8 +40,8 @@ export interface RouteArgs {
   '/partnership_screen': undefined;
   '/drawer_screen': undefined;
   '/instant_rebate_screen': undefined;
-  /** The campaign code as the entry gave it: untrimmed, possibly none. */
-  '/attendance_map_screen': string | undefined;
+  /** The campaign code as the entry gave it (untrimmed, possibly none), or the campaign's entry. */
+  '/attendance_map_screen': string | Item | undefined;
   /** The campaign code (the router's, trimmed), the campaign's entry, or the code with an island to open. */
   '/attendance_map_v2_home_screen': string | Item | AttendanceMapV2IslandArgs;
   /** The id of the chosen map; none for an island without one. */

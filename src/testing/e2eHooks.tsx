@@ -15,6 +15,7 @@ import { fieldHooks, type FieldHooks } from './fieldHooks';
 import { pickerHooks, type PickerHooks } from './pickerHooks';
 import { webviewHooks, type WebviewHooks } from './webviewHooks';
 import { campaignHooks, type CampaignHooks } from './campaignHooks';
+import { ReferPage } from '../pages/refer/ReferPage';
 import { reviveRouteArgs, signInRequests } from './routeArgsHooks';
 import styles from './e2eHooks.module.css';
 
@@ -51,6 +52,8 @@ export interface E2eHooks {
   pickers: PickerHooks;
   webviews: WebviewHooks;
   campaigns: CampaignHooks;
+  /** Pushes the refer page on a page of its own, as long as the shell does not host it as a tab. */
+  openReferPage(): void;
 }
 
 declare global {
@@ -126,5 +129,12 @@ export function installE2eHooks(navigator: AppNavigator): void {
     pickers: pickerHooks(navigator),
     webviews: webviewHooks(),
     campaigns: campaignHooks(),
+    openReferPage: () =>
+      void navigator.push(
+        <BaseScreen testId="e2e_refer_page">
+          <ReferPage />
+        </BaseScreen>,
+        { name: '/e2e_refer_page' },
+      ),
   };
 }

@@ -9,13 +9,14 @@ import { ScreenRoute } from '../../routes/ScreenRoute';
 import { StandInScreen } from '../../routes/StandInScreen';
 import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
 import { HomePage } from '../home/HomePage';
+import { ProfilePage } from '../profile/ProfilePage';
 import { BackboneVM } from './BackboneVM';
 import styles from './Backbone.module.css';
 
 /**
  * Stand-in for the main shell until it is built: the shell's app bar over the language that master data
- * applied, in that language, and for a guest the login and registration entries. Its view-model is registered
- * before the bar is built, which looks it up.
+ * applied, in that language: for a guest the login and registration entries, for a member the profile tab's
+ * page. Its view-model is registered before the bar is built, which looks it up.
  */
 export const Backbone = observer(function Backbone() {
   const route = useRoute();
@@ -43,6 +44,7 @@ export const Backbone = observer(function Backbone() {
           />
         </div>
       )}
+      {vm.isAuthenticated && <ProfilePage />}
     </StandInScreen>
   );
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { BaseScreen } from '../../base/BaseScreen';
 import { useViewModel } from '../../base/useViewModel';
+import { InfoGlyph } from '../../common/widgets/app_bars/AppBarGlyphs';
 import { CommonAppBar } from '../../common/widgets/app_bars/CommonAppBar';
 import { CustomLottieWidget } from '../../common/widgets/CustomLottieWidget';
 import { CustomRefreshLoadMore } from '../../common/widgets/CustomRefreshLoadMore';
@@ -218,10 +219,7 @@ function InfoButton({ onTap }: { onTap: () => void }) {
       data-testid="plinko_info_button"
       onClick={onTap}
     >
-      <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-        <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-        <path d="M12 10.5v6.5M12 7v.5" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-      </svg>
+      <InfoGlyph size={26} />
     </button>
   );
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../../devserver/testing';
 import { BlindBoxCampaignData } from './blind_box/BlindBoxCampaignData';
-import { isJsonObject, jsonEquals, type JsonObject, type JsonValue, type ModelRecord } from '../json';
+import { isJsonObject, jsonEquals, Num, type JsonObject, type JsonValue, type ModelRecord } from '../json';
 import { AttendanceData, MemberAttendanceGiftCover } from './attendance/AttendanceData';
 import { AttendanceMapV2Data } from './attendance/AttendanceMapV2Data';
 import { GetMemberAngpauCover } from './angpau/GetMemberAngpauCover';
@@ -181,6 +181,9 @@ describe("the fake server's campaign and referral replies", () => {
     // The extra rewards arrive as an object of rewards and are written back as an array of them.
     const source = new Map(data as JsonObject);
     source.set('cpa_extra_reward_list', [...(source.get('cpa_extra_reward_list') as JsonObject).values()]);
+    // "total_bonus" comes as a text of two places and is written back as the number it reads as.
+    expect(source.get('total_bonus')).toBe('500.00');
+    source.set('total_bonus', Num.real(500));
     expectWrittenBack(cover, source);
 
     const tier = cover.cpaPayoutList?.find((t) => t.cpaRewardData?.claimable);

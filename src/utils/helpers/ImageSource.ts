@@ -132,6 +132,25 @@ export class MemoryImageSource implements ImageSource {
 }
 
 /** The browser's decoder: the header gives the size, and the resize happens while decoding. */
+/** A vector picture, which Chromium cannot decode from its bytes: drawn by an image element at the target size. */
+async function decodeVector(bytes: Blob, target: PixelSize | undefined): Promise<ImageBitmap> {
+  const url = URL.createObjectURL(bytes);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return await (target
+      ? createImageBitmap(image, {
+          resizeWidth: target.width,
+          resizeHeight: target.height,
+          resizeQuality: 'high',
+        })
+      : createImageBitmap(image));
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 export const browserPictureDecoder: PictureDecoder = {
   async intrinsicSize(bytes) {
     const url = URL.createObjectURL(bytes);
@@ -149,6 +168,7 @@ export const browserPictureDecoder: PictureDecoder = {
     }
   },
   decode(bytes, target) {
+    if (bytes.type.startsWith('image/svg+xml')) return decodeVector(bytes, target);
     return target
       ? createImageBitmap(bytes, {
           resizeWidth: target.width,

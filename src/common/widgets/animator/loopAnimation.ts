@@ -55,6 +55,8 @@ export function useLoopAnimation(ref: RefObject<HTMLElement | null>, motion: () 
       direction: first.direction ?? 'normal',
       easing: 'linear',
     });
+    // Cancelling rejects the animation's finished promise; that end is the expected one.
+    animation.finished?.catch(() => undefined);
     return () => animation.cancel();
   }, [ref, first]);
 }

@@ -50,3 +50,13 @@ export function MenuGlyph({ size = 24 }: { size?: number }) {
     </svg>
   );
 }
+
+/** A circled "i": the information action. */
+export function InfoGlyph({ size = 24 }: { size?: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 10.5v6.5M12 7v.5" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}
