@@ -63,6 +63,8 @@ export interface FrameFigures {
   overBudget: number;
   /** Share of frames over budget, 0 to 1. */
   share: number;
+  /** The longest frame interval, in ms. */
+  longestMs: number;
 }
 
 /** Records the frames the page shows while `during` runs. */
@@ -86,6 +88,7 @@ export async function recordFrames(page: Page, during: () => Promise<unknown>): 
     frames: intervals.length,
     overBudget,
     share: intervals.length ? overBudget / intervals.length : 0,
+    longestMs: Math.max(0, ...intervals),
   };
 }
 

@@ -408,6 +408,54 @@ const breakingEgg = animation(
   { w: 250, h: 250 },
 );
 
+// Spin wheel result: a gift box that pops up, its lid lifting in a burst of turning rays and twinkling stars;
+// 3 s, repeating.
+const spinResult = animation(
+  'spin_wheel_result',
+  90,
+  [
+    twinkle([70, 50], 9, 10),
+    twinkle([250, 60], 8, 40),
+    twinkle([60, 150], 7, 55),
+    twinkle([262, 160], 9, 25),
+    layer(
+      0,
+      'lid',
+      [
+        group('ribbon', [rect(14, 22, 2, [0, 0]), fill(WHITE)]),
+        group('lid', [rect(104, 22, 6, [0, 0]), fill(GOLD_DEEP)]),
+      ],
+      90,
+      {
+        p: keyed([0, [160, 150, 0]], [12, [160, 112, 0]], [24, [160, 98, 0]]),
+        r: keyed([12, 0], [24, -12], [40, -8]),
+      },
+    ),
+    layer(
+      0,
+      'box',
+      [
+        group('ribbon', [rect(16, 70, 2, [0, 0]), fill(WHITE)]),
+        group('box', [rect(90, 70, 8, [0, 0]), fill(GOLD)]),
+      ],
+      90,
+      { p: still([160, 156, 0]), s: keyed([0, [20, 20, 100]], [12, [110, 110, 100]], [20, [100, 100, 100]]) },
+    ),
+    layer(
+      0,
+      'rays',
+      [group('rays', [...Array.from({ length: 12 }, (_, i) => ray(i * 30)), fill(GOLD_LIGHT, still(35))])],
+      90,
+      {
+        p: still([160, 110, 0]),
+        r: linear([0, 0], [90, 45]),
+        s: keyed([8, [0, 0, 100]], [24, [100, 100, 100]]),
+      },
+    ),
+  ],
+  { w: 320, h: 200 },
+);
+
 // The prizes icons: small seamless loops, each about its entry's kind.
 // Instant rebate: a gold coin with an arrow turning round it, the coin breathing.
 const instantRebate = animation('instant_rebate', 60, [
@@ -562,6 +610,18 @@ writeFileSync(
     { name: 'animations/loader.json', data: JSON.stringify(loader) },
   ]),
 );
+const spinResultManifest = {
+  version: '2',
+  generator: 'pralix scripts/lotties.mjs',
+  animations: [{ id: 'spin_wheel_result' }],
+};
+writeFileSync(
+  path.join(outDir, 'lottie_spin_wheel_result.lottie'),
+  zip([
+    { name: 'manifest.json', data: JSON.stringify(spinResultManifest) },
+    { name: 'animations/spin_wheel_result.json', data: JSON.stringify(spinResult) },
+  ]),
+);
 const assetHostDir = path.resolve(
   import.meta.dirname,
   '..',
@@ -571,4 +631,4 @@ const assetHostDir = path.resolve(
 );
 mkdirSync(assetHostDir, { recursive: true });
 writeFileSync(path.join(assetHostDir, 'daily-reward-icon.json'), json(dailyReward));
-console.log(`wrote 12 animations to ${path.relative(process.cwd(), outDir)}`);
+console.log(`wrote 13 animations to ${path.relative(process.cwd(), outDir)}`);

@@ -72,6 +72,13 @@ const allRenders = [
     },
   ]),
   ...mapV2Renders(),
+  // The spin wheel's counter buttons, which the fake server's asset host serves; at three times their size.
+  ...['spinwheel-coin', 'spinwheel', 'leaderboard-blink', 'leaderboard'].map((name) => ({
+    source: `art/spinwheel/${name}.svg`,
+    target: `devserver/asset-host/public/assets/PRALIX/assets/events/spinwheel/th/${name}.png`,
+    width: 180,
+    height: 180,
+  })),
 ];
 const only = process.argv[2];
 const renders = only ? allRenders.filter((render) => render.target.includes(only)) : allRenders;

@@ -98,6 +98,8 @@ interface CampaignsFixture {
     tnc_image: string;
     how_to_play: Text;
     tnc: Text;
+    /** The same wheel under a second code, without a terms image and with an empty terms line. */
+    lines_variant: { code: string; tnc: Text };
     segments: Segment[];
     leaderboard: unknown;
   };
@@ -163,12 +165,16 @@ function detail(type: string, code: string, data: unknown, extra: Record<string,
   ];
 }
 
-function spinDetail(member?: Member) {
+/** The wheel's codes: the campaign and its variant with terms lines only. */
+const spinCodes = [spin.code, spin.lines_variant.code];
+
+function spinDetail(code: string, member?: Member) {
+  const linesOnly = code === spin.lines_variant.code;
   return detail(
     'spin_wheel',
-    spin.code,
+    code,
     {
-      campaign_code: spin.code,
+      campaign_code: code,
       ticket_quantity: member?.campaigns.spinTickets ?? 0,
       zonk_points: member?.campaigns.zonkPoints ?? 0,
       redeem_button: false,
@@ -181,8 +187,8 @@ function spinDetail(member?: Member) {
     {
       campaign_images: spin.images,
       how_to_play: spin.how_to_play,
-      campaign_tnc: spin.tnc,
-      campaign_tnc_image: spin.tnc_image,
+      campaign_tnc: linesOnly ? spin.lines_variant.tnc : spin.tnc,
+      ...(linesOnly ? {} : { campaign_tnc_image: spin.tnc_image }),
     },
   );
 }
@@ -512,7 +518,7 @@ const freeOpenedToday = (member: Member, option: BoxOption) =>
 
 /** The details the guest and member detail endpoints know, by campaign code. */
 function eventDetail(code: string, member?: Member) {
-  if (code === spin.code) return spinDetail(member);
+  if (spinCodes.includes(code)) return spinDetail(code, member);
   if (code === plinko.code) return plinkoDetail(member);
   const attendanceMap = attendanceCampaign(code);
   if (attendanceMap) return attendanceDetail(attendanceMap, member);
@@ -633,7 +639,7 @@ export function campaignRoutes(api: Hono, state: DevState): void {
       const body = await readBody(c);
       const code = findCode(body.campaign_code);
       const progress = member.campaigns;
-      if (code === spin.code) {
+      if (spinCodes.includes(code)) {
         if (body.action !== spin.action) return invalid(c, { action: 'Unknown campaign action.' });
         if (progress.spinTickets <= 0)
           return send(c, { data: [], error: 'You have no spins left.', redeem_button: false });

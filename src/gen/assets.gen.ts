@@ -18,6 +18,7 @@ export type AssetPath =
   | 'assets/icons/ic_logout.svg'
   | 'assets/icons/ic_personal_info.svg'
   | 'assets/icons/ic_phone.svg'
+  | 'assets/icons/ic_tab_reward.svg'
   | 'assets/icons/ic_tick.svg'
   | 'assets/icons/ic_transaction_history.svg'
   | 'assets/icons/ic_withdraw.svg'
@@ -85,6 +86,7 @@ export type AssetPath =
   | 'assets/images/img_pralix.webp'
   | 'assets/images/img_quessa.webp'
   | 'assets/images/img_sollix.webp'
+  | 'assets/images/img_spin_wheel_result_bg.webp'
   | 'assets/images/img_splash_logo.png'
   | 'assets/images/img_tolvane.webp'
   | 'assets/lotties/lottie_adventure_map.json'
@@ -98,7 +100,8 @@ export type AssetPath =
   | 'assets/lotties/lottie_map_v2.lottie'
   | 'assets/lotties/lottie_no_internet.json'
   | 'assets/lotties/lottie_referral.json'
-  | 'assets/lotties/lottie_spin_wheel.json';
+  | 'assets/lotties/lottie_spin_wheel.json'
+  | 'assets/lotties/lottie_spin_wheel_result.lottie';
 
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
 export const Assets = {
@@ -147,6 +150,8 @@ export const Assets = {
     imgQuessa: new AssetGenImage('assets/images/img_quessa.webp'),
     /** assets/images/img_sollix.webp */
     imgSollix: new AssetGenImage('assets/images/img_sollix.webp'),
+    /** assets/images/img_spin_wheel_result_bg.webp */
+    imgSpinWheelResultBg: new AssetGenImage('assets/images/img_spin_wheel_result_bg.webp'),
     /** assets/images/img_splash_logo.png */
     imgSplashLogo: new AssetGenImage('assets/images/img_splash_logo.png'),
     /** assets/images/img_tolvane.webp */
@@ -265,6 +270,8 @@ export const Assets = {
     icPersonalInfo: new SvgGenImage('assets/icons/ic_personal_info.svg'),
     /** assets/icons/ic_phone.svg */
     icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
+    /** assets/icons/ic_tab_reward.svg */
+    icTabReward: new SvgGenImage('assets/icons/ic_tab_reward.svg'),
     /** assets/icons/ic_tick.svg */
     icTick: new SvgGenImage('assets/icons/ic_tick.svg'),
     /** assets/icons/ic_transaction_history.svg */
@@ -297,5 +304,7 @@ export const Assets = {
     lottieReferral: new LottieGenImage('assets/lotties/lottie_referral.json'),
     /** assets/lotties/lottie_spin_wheel.json */
     lottieSpinWheel: new LottieGenImage('assets/lotties/lottie_spin_wheel.json'),
+    /** assets/lotties/lottie_spin_wheel_result.lottie */
+    lottieSpinWheelResult: new LottieGenImage('assets/lotties/lottie_spin_wheel_result.lottie'),
   },
 } as const;

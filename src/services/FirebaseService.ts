@@ -75,6 +75,11 @@ export const FirebaseService = {
     };
   },
 
+  /** Reports an error that was caught but should not have happened (a non-fatal); logged when no reporter is installed. */
+  recordError(error: unknown): void {
+    if (!report(error, 'uncaught')) LogIt.logIt(error);
+  },
+
   removeCrashHooks(): void {
     removeHooks?.();
   },

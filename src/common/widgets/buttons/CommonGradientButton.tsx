@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppGradient, type RadialGradient } from '../../gradient/AppGradient';
 import { GradientFill } from '../../gradient/GradientFill';
 import { unfocusThen } from '../focus';
@@ -18,8 +18,21 @@ export interface GradientLabelButtonProps {
   testId?: string;
 }
 
-function Label({
-  text,
+export interface GradientChildButtonProps extends Omit<GradientLabelButtonProps, 'text' | 'style'> {
+  /** The content, centred; it takes the label's colour (dimmed while disabled) through `currentColor`. */
+  child: ReactNode;
+  /** The accessible name when the content has no text of its own. */
+  label?: string;
+}
+
+interface GradientBaseProps extends Omit<GradientLabelButtonProps, 'text'> {
+  content: ReactNode;
+  label?: string;
+}
+
+function GradientBase({
+  content,
+  label,
   onTap,
   constraints,
   gradient,
@@ -27,7 +40,7 @@ function Label({
   style,
   className,
   testId,
-}: GradientLabelButtonProps) {
+}: GradientBaseProps) {
   const enabled = onTap !== undefined;
   const labelStyle: CSSProperties = {
     color: enabled ? 'var(--color-white)' : 'var(--color-read-only)',
@@ -41,6 +54,7 @@ function Label({
         .join(' ')}
       style={{ '--button-padding': typeof padding === 'number' ? `${padding}px` : padding } as CSSProperties}
       disabled={!enabled}
+      aria-label={label}
       data-testid={testId}
       onClick={unfocusThen(onTap)}
     >
@@ -49,11 +63,19 @@ function Label({
         className={`${styles.content} ${styles.primaryLabel} ${styles.oneLine}`}
         style={{ ...constraintStyle(constraints), ...labelStyle }}
       >
-        {text}
+        {content}
       </span>
     </button>
   );
 }
 
+function Label({ text, ...props }: GradientLabelButtonProps) {
+  return <GradientBase {...props} content={text} />;
+}
+
+function Child({ child, ...props }: GradientChildButtonProps) {
+  return <GradientBase {...props} content={child} />;
+}
+
 /** A filled button painted with the radial highlight gradient. */
-export const CommonGradientButton = { label: Label };
+export const CommonGradientButton = { label: Label, child: Child };
