@@ -59,11 +59,28 @@ async function landed(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
 }
 
-/** The REST paths the fake server received, in order (the query's platform where there is one). */
+/** What the shell and its home lobby load once they are drawn, after the splash has gone. */
+const SHELL_LOADS = [
+  '/personal-achievement',
+  '/auth/get-profile',
+  '/auth/get-inbox-data',
+  '/home-data',
+  '/provider-list',
+  '/game-list',
+  '/auth/member-random-angpau',
+  '/fcm-topic',
+  '/fcm-subscribe',
+];
+const fromSplash = (path: string) => !SHELL_LOADS.some((load) => path.endsWith(load));
+
+/**
+ * The REST paths the fake server received from the splash, in order (the query's platform where there is one):
+ * the shell's own loads, which start after its root appeared, are left out.
+ */
 const received = () =>
-  app.server.state.requests.map((r) =>
-    r.query.platform ? `${r.path}?platform=${r.query.platform}` : r.path,
-  );
+  app.server.state.requests
+    .filter((r) => fromSplash(r.path))
+    .map((r) => (r.query.platform ? `${r.path}?platform=${r.query.platform}` : r.path));
 
 /** Holds every request matching `url` until the returned release is called. */
 async function holdRequests(page: Page, url: string): Promise<() => void> {
@@ -231,7 +248,7 @@ describe('failures and retry', () => {
     await page.getByTestId('common_state_retry').click();
     await landed(page);
     // (The cloud is asked again for the language's text overrides once master data is applied.)
-    expect(asked.slice(3).filter((path) => !path.startsWith('/fake-cloud/'))).toEqual([
+    expect(asked.slice(3).filter((path) => !path.startsWith('/fake-cloud/') && fromSplash(path))).toEqual([
       '/remote-config/app_config.json',
       '/other-api/v1/apk-version',
       '/other-api/v1/master-data',

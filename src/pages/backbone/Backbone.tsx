@@ -8,6 +8,7 @@ import { useTranslations } from '../../gen/localizations';
 import { ScreenRoute } from '../../routes/ScreenRoute';
 import { StandInScreen } from '../../routes/StandInScreen';
 import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
+import { HomePage } from '../home/HomePage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { BackboneVM } from './BackboneVM';
 import styles from './Backbone.module.css';
@@ -24,6 +25,7 @@ export const Backbone = observer(function Backbone() {
   const language = registry.tryFind(AppServiceKeys.languageCurrencyService)?.currentLanguage;
   return (
     <StandInScreen route={ScreenRoute.backboneScreen} title="Pralix" appBar={<BackboneAppBar />}>
+      <HomePage showLogin={vm.showLogin} />
       <p data-testid="backbone_language">
         {texts.drawer.changeLanguage}: {language?.label ?? '-'}
       </p>

@@ -3,7 +3,9 @@ import { createElement } from 'react';
 import { BaseVM } from '../../base/BaseVM';
 import { registry } from '../../base/registry/Registry';
 import { currentTranslations } from '../../gen/localizations';
+import { Item, type PersonalAchievementCover } from '../../server/response/prize/PersonalAchievementCover';
 import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
+import type { UIStateTarget } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { LogIt } from '../../utils/helpers/LogIt';
 import { AuthBottomSheetVM } from '../auth/auth_bottom_sheet/AuthBottomSheetVM';
@@ -11,6 +13,11 @@ import { AuthActionEnum } from '../auth/auth_bottom_sheet/models/AuthActionEnum'
 import { InboxVM } from '../inbox/InboxVM';
 import { BackbonePageEnum } from './BackbonePageEnum';
 import type { ShellServices, ShowLoginOptions } from './ShellServices';
+
+/** The ten entries the home feature row shows as skeleton buttons while the entries load. */
+export function placeholderItems(): Item[] {
+  return Array.from({ length: 10 }, () => Item.fromJson(new Map([['type', 'referral_commission']])));
+}
 
 /**
  * The shell's view-model, registered by the shell screen before its app bar is built. Whether the member is
@@ -30,6 +37,10 @@ export class BackboneVM extends BaseVM implements ShellServices {
   readonly isAuthenticated: boolean;
   /** The tab whose page is shown. */
   selectedPage: BackbonePageEnum = BackbonePageEnum.home;
+  /** The entries without the pop-up flag, in server order: the home feature buttons. */
+  featureItems: readonly Item[] = [];
+  /** The entries with the pop-up flag, in server order: the queue the home lobby opens from its head. */
+  modalItems: readonly Item[] = [];
   /** The sign-in sheet's state, kept for the shell's whole life so that what was entered stays. */
   readonly authBottomSheetVM = new AuthBottomSheetVM();
   private inbox: InboxVM | undefined;
@@ -40,7 +51,11 @@ export class BackboneVM extends BaseVM implements ShellServices {
   constructor(private readonly routeId?: number) {
     super();
     this.isAuthenticated = this.userService.isUserLogin;
-    makeObservable(this, { selectedPage: observable.ref });
+    makeObservable(this, {
+      selectedPage: observable.ref,
+      featureItems: observable.ref,
+      modalItems: observable.ref,
+    });
   }
 
   override onInit(): void {
@@ -51,6 +66,27 @@ export class BackboneVM extends BaseVM implements ShellServices {
   override onReady(): void {
     super.onReady();
     this._runAfterLogin();
+  }
+
+  /**
+   * The member's entries, split into the feature buttons and the pop-up queue. With a screen state, the feature
+   * row shows ten placeholders while it loads; a failed load keeps what the lists hold.
+   */
+  _getPersonalAchievement(shellState?: UIStateTarget): Promise<void> {
+    return this.request(
+      () => this.mainRepo.getPersonalAchievement(),
+      (data) => this._initPersonalAchievement(data),
+      {
+        uiState: shellState ?? null,
+        mockData: shellState ? () => (this.featureItems = placeholderItems()) : undefined,
+      },
+    );
+  }
+
+  private _initPersonalAchievement(data: PersonalAchievementCover | undefined): void {
+    const items = data?.items ?? [];
+    this.featureItems = items.filter((item) => item.isModal !== true);
+    this.modalItems = items.filter((item) => item.isModal === true);
   }
 
   override onClose(): void {
