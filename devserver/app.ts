@@ -83,12 +83,17 @@ export function createDevServer(options: DevServerOptions = {}) {
   });
   app.post('/__control/state', async (c) => {
     // Replace seeded records wholesale, e.g. {"apkVersion": {...}}, {"historyTypes": [...]} or
-    // {"blindBoxScript": [{"type": "cash", "amount": 50}]}.
-    const patch =
-      await readJsonObject<
-        Partial<Pick<DevState, 'masterData' | 'apkVersion' | 'blindBoxScript' | 'historyTypes'>>
-      >(c);
+    // {"blindBoxScript": [{"type": "cash", "amount": 50}]}; {"angpauClaimed": true} opens every member's red
+    // packet, so that the home lobby shows none.
+    const { angpauClaimed, ...patch } = await readJsonObject<
+      Partial<Pick<DevState, 'masterData' | 'apkVersion' | 'blindBoxScript' | 'historyTypes'>> & {
+        angpauClaimed?: boolean;
+      }
+    >(c);
     Object.assign(state, patch);
+    if (angpauClaimed !== undefined) {
+      for (const member of state.members.values()) member.campaigns.angpauClaimed = angpauClaimed;
+    }
     return c.json({ ok: true });
   });
   app.get('/__control/error-logs', (c) => c.json(state.errorLogs));

@@ -109,9 +109,19 @@ export async function openShell(page: Page): Promise<Page> {
  * Signs the demo member in (or `member`): a session record from the fake server's PIN login, stored through the
  * session hook, then the app's restart, as after a real sign-in. Resolves on the shell of the signed-in member.
  */
-export async function signIn(page: Page, member: { mobile: string; pin: string } = DEMO): Promise<void> {
+export async function signIn(
+  page: Page,
+  member: { mobile: string; pin: string } = DEMO,
+  { redPacket = false }: { redPacket?: boolean } = {},
+): Promise<void> {
   await openShell(page);
   const origin = new URL(page.url()).origin;
+  // The home lobby shows a waiting red packet over the shell; only the tests of the red packet want it.
+  await fetch(`${origin}/__control/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ angpauClaimed: !redPacket }),
+  });
   const reply = await fetch(`${origin}/api/v1/pin-login`, {
     method: 'POST',
     headers: {

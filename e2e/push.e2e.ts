@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import type { PushMessage } from '../src/platform/types';
 import {
   expectAccessible,
@@ -52,13 +52,25 @@ describe('push messages in the browser', () => {
     await view.waitFor({ state: 'detached' });
   });
 
-  it('a push tapped before the home screen is ready opens its view once the home screen is ready', async () => {
-    const page = await openApp();
+  it('a push tapped while the home data loads opens its view once the home data has arrived', async () => {
+    const page = await (await app.newContext()).newPage();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/home-data*', async (route: Route) => {
+      await gate;
+      await route.fallback();
+    });
+    const requested = page.waitForRequest(/\/api\/v1\/home-data/);
+    await page.goto('/');
+    await openShell(page);
+    await requested;
     await push(page, 'open', popUp('Held', 'Shown when the home screen is ready.'));
-    // Start-up has run; only the home screen's readiness is missing.
+    // Start-up has run; only the home data is missing.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(await page.getByTestId('custom_inbox_screen').count()).toBe(0);
-    await markAppReady(page);
+    release();
     await page.getByTestId('custom_inbox_screen').getByText('Shown when the home screen is ready.').waitFor();
+    await app.screenshot(page, 'push-held-until-home-data');
   });
 
   it('a foreground push is posted as a notification; tapping it opens the message', async () => {

@@ -59,12 +59,18 @@ async function landed(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
 }
 
-/** What the shell and its tabs load once they are drawn, after the splash has gone. */
+/** What the shell, its tabs and its home lobby load once they are drawn, after the splash has gone. */
 const SHELL_LOADS = [
   '/personal-achievement',
   '/deposit-prize-list',
   '/auth/get-profile',
   '/auth/get-inbox-data',
+  '/home-data',
+  '/provider-list',
+  '/game-list',
+  '/auth/member-random-angpau',
+  '/fcm-topic',
+  '/fcm-subscribe',
 ];
 const fromSplash = (path: string) => !SHELL_LOADS.some((load) => path.endsWith(load));
 

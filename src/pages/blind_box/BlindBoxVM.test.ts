@@ -6,16 +6,12 @@ import { registry } from '../../base/registry/Registry';
 import { openMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { MainService } from '../../services/MainService';
 import { parseJson, Num, type JsonObject } from '../../server/json';
-import {
-  AdapterError,
-  type AdapterReply,
-  type AdapterRequest,
-  type HttpAdapter,
-} from '../../server/network/HttpAdapter';
+import { AdapterError } from '../../server/network/HttpAdapter';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper, type ShowOptionDialogArgs } from '../../utils/helpers/DialogHelper';
 import { deferred, registerFakes, resetApp, settle } from '../../test/kit';
 import { liveServer } from '../../test/liveServer';
+import { TappedWire } from '../../test/tappedWire';
 import { BlindBoxVM, type BlindBoxVMOptions } from './BlindBoxVM';
 // The replies' readers load on first use; loaded here, a reply is read without waiting for a module.
 import '../../server/response/campaign/EventDetailCover';
@@ -31,56 +27,8 @@ const ACTION = '/auth/ofa-campaign-action';
 const PURCHASE = '/auth/ofa-token-purchase';
 const Nothing = () => null;
 
-/**
- * The real transport with a hand on it: it can drop the connection of a request, hold a reply back until the
- * test lets it go, and wait until every request has been answered.
- */
-class Wire implements HttpAdapter {
-  readonly sent: AdapterRequest[] = [];
-  private readonly inFlight = new Set<Promise<unknown>>();
-  /** Returns a failure to throw instead of sending, or none. */
-  drop: (request: AdapterRequest) => Error | undefined = () => undefined;
-  /** Returns a promise the reply waits for, or none. */
-  hold: (request: AdapterRequest) => Promise<void> | undefined = () => undefined;
-
-  constructor(private readonly inner: HttpAdapter) {}
-
-  send(request: AdapterRequest): Promise<AdapterReply> {
-    this.sent.push(request);
-    const reply = (async () => {
-      const failure = this.drop(request);
-      if (failure) throw failure;
-      const answer = await this.inner.send(request);
-      await this.hold(request);
-      return answer;
-    })();
-    this.inFlight.add(reply);
-    void reply.then(
-      () => this.inFlight.delete(reply),
-      () => this.inFlight.delete(reply),
-    );
-    return reply;
-  }
-
-  /** The form bodies sent to a path, oldest first. */
-  bodies(path: string): Record<string, string>[] {
-    return this.sent
-      .filter((request) => new URL(request.url).pathname.endsWith(path))
-      .map((request) => Object.fromEntries(new URLSearchParams(request.body ?? '')));
-  }
-
-  /** Waits until no request is in flight and the view-model's chain after the last reply has run. */
-  async idle(): Promise<void> {
-    for (let quiet = 0; quiet < 3;) {
-      await Promise.allSettled([...this.inFlight]);
-      await settle();
-      quiet = this.inFlight.size === 0 ? quiet + 1 : 0;
-    }
-  }
-}
-
 const server = liveServer();
-let wire: Wire;
+let wire: TappedWire;
 let device: MemoryPlatform;
 let messages: string[];
 let optionDialogs: ShowOptionDialogArgs[];
@@ -95,7 +43,7 @@ beforeEach(async () => {
     { name: '/blind_box_screen', component: Nothing },
     { name: '/splash_screen', component: Nothing },
   ]);
-  server.init((adapter) => (wire = new Wire(adapter)));
+  server.init((adapter) => (wire = new TappedWire(adapter)));
   device = await openMemoryPlatform();
   wallet = { balance: Num.real(2580.75), masterData: undefined };
   clearSession = vi.fn(async () => void (server.app.token = undefined));
