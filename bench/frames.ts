@@ -108,3 +108,15 @@ export async function countFrameCallbacks(page: Page, ms: number): Promise<numbe
 export function printRow(label: string, value: string, goal: string, met: boolean): void {
   console.log(`${label.padEnd(44)} ${value.padEnd(40)} goal: ${goal} ${met ? '(met)' : '(MISSED)'}`);
 }
+
+/** The CSS reference page's frames over `ms`, in a slowed page of its own, for the figures beside the app's. */
+export async function recordCssReference(browser: Browser, url: string, ms: number): Promise<FrameFigures> {
+  const page = await openSlowed(browser, url);
+  await page.waitForTimeout(500);
+  const figures = await recordFrames(page, () => page.waitForTimeout(ms));
+  await page.context().close();
+  return figures;
+}
+
+/** A share of frames as it is printed: "2.6 % of 270". */
+export const shareOfFrames = (f: FrameFigures) => `${(f.share * 100).toFixed(1)} % of ${f.frames}`;

@@ -16,8 +16,9 @@ import {
   countFrameCallbacks,
   openSlowed,
   printRow,
+  recordCssReference,
   recordFrames,
-  type FrameFigures,
+  shareOfFrames,
 } from './frames';
 import type { PhysicsFigures } from './physics/main';
 
@@ -98,12 +99,8 @@ async function screen(browser: Browser) {
     const dropMs = Date.now() - started;
     await page.context().close();
 
-    const referencePage = await openSlowed(browser, `${referenceServer.url}/`);
-    await referencePage.waitForTimeout(500);
-    const css = await recordFrames(referencePage, () => referencePage.waitForTimeout(dropMs));
-    await referencePage.context().close();
-
-    const share = (f: FrameFigures) => `${(f.share * 100).toFixed(1)} % of ${f.frames}`;
+    const css = await recordCssReference(browser, `${referenceServer.url}/`, dropMs);
+    const share = shareOfFrames;
     console.log(`\none drop on the screen (${(dropMs / 1000).toFixed(1)} s), CPU slowed 4x\n`);
     printRow(
       'frames over the 16.7 ms budget, one drop',

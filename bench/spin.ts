@@ -7,7 +7,14 @@ import { build } from 'vite';
 import { startDevServer } from '../devserver/serve';
 import { signIn, withHooks } from '../e2e/harness';
 import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium.mjs';
-import { buildCssReference, openSlowed, printRow, recordFrames, type FrameFigures } from './frames';
+import {
+  buildCssReference,
+  openSlowed,
+  printRow,
+  recordCssReference,
+  recordFrames,
+  shareOfFrames,
+} from './frames';
 
 const root = path.resolve(import.meta.dirname, '..');
 const appDist = path.join(root, 'bench', '.app-dist');
@@ -98,12 +105,8 @@ async function main() {
     const during = atStop - before - 1;
     await page.context().close();
 
-    const referencePage = await openSlowed(browser, `${referenceServer.url}/`);
-    await referencePage.waitForTimeout(500);
-    const css = await recordFrames(referencePage, () => referencePage.waitForTimeout(turnMs));
-    await referencePage.context().close();
-
-    const share = (f: FrameFigures) => `${(f.share * 100).toFixed(1)} % of ${f.frames}`;
+    const css = await recordCssReference(browser, `${referenceServer.url}/`, turnMs);
+    const share = shareOfFrames;
     console.log(`\none turn of the wheel (${(turnMs / 1000).toFixed(1)} s), CPU slowed 4x\n`);
     printRow(
       'frames over the 16.7 ms budget, one turn',
