@@ -83,10 +83,10 @@ export function createDevServer(options: DevServerOptions = {}) {
   });
   app.post('/__control/state', async (c) => {
     // Replace seeded records wholesale, e.g. {"apkVersion": {...}}, {"historyTypes": [...]} or
-    // {"blindBoxScript": [{"type": "cash", "amount": 50}]}; {"angpauClaimed": true} opens every member's red
-    // packet, so that the home lobby shows none.
+    // {"blindBoxScript": [{"type": "cash", "amount": 50}]}; {"popUps": false} keeps prize entries from popping
+    // up over the home lobby; {"angpauClaimed": true} opens every member's red packet, so that it shows none.
     const { angpauClaimed, ...patch } = await readJsonObject<
-      Partial<Pick<DevState, 'masterData' | 'apkVersion' | 'blindBoxScript' | 'historyTypes'>> & {
+      Partial<Pick<DevState, 'masterData' | 'apkVersion' | 'blindBoxScript' | 'historyTypes' | 'popUps'>> & {
         angpauClaimed?: boolean;
       }
     >(c);

@@ -331,6 +331,8 @@ export class DevState {
   random: () => number = Math.random;
   /** Blind-box cards that the next draws give, in order, before any card is drawn at random. */
   blindBoxScript: ScriptedCard[] = [];
+  /** Whether prize entries marked to pop up do so; tests of other screens turn it off. */
+  popUps = true;
 
   constructor() {
     for (const seed of fixture<(MemberSeed & { id: number; mobile: string; pin: string })[]>('members')) {

@@ -112,15 +112,16 @@ export async function openShell(page: Page): Promise<Page> {
 export async function signIn(
   page: Page,
   member: { mobile: string; pin: string } = DEMO,
-  { redPacket = false }: { redPacket?: boolean } = {},
+  { redPacket = false, popUps = false }: { redPacket?: boolean; popUps?: boolean } = {},
 ): Promise<void> {
   await openShell(page);
   const origin = new URL(page.url()).origin;
-  // The home lobby shows a waiting red packet over the shell; only the tests of the red packet want it.
+  // The home lobby opens a waiting red packet and the member's pop-up prize entries over the shell; only the
+  // tests of those want them.
   await fetch(`${origin}/__control/state`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ angpauClaimed: !redPacket }),
+    body: JSON.stringify({ angpauClaimed: !redPacket, popUps }),
   });
   const reply = await fetch(`${origin}/api/v1/pin-login`, {
     method: 'POST',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible, openShell, signIn, startApp, withHooks, type AppHarness } from './harness';
+import { DEMO } from '../devserver/testing';
 
 const openPrizes = async (page: Page) => {
   await page.getByTestId('tab_reward').tap();
@@ -34,10 +35,15 @@ describe('prizes tab in the browser', () => {
 
   it("lists a member's entries with their icons, and the golden egg opens and closes back to the tab", async () => {
     const page = await app.open('/');
-    await signIn(page);
+    await signIn(page, DEMO, { popUps: true });
+    // The golden egg pops up by itself over the home lobby while the member holds egg tokens...
+    await page.getByTestId('golden_egg_screen').waitFor();
+    await page.waitForTimeout(350);
+    await page.getByTestId('golden_egg_close').tap();
+    await page.getByTestId('golden_egg_screen').waitFor({ state: 'detached' });
     await openPrizes(page);
     const shown = await titles(page);
-    // The golden egg pops up by itself while the member holds egg tokens, so the tab leaves it out.
+    // ...so the tab leaves it out.
     expect(shown).not.toContain('Golden egg');
     expect(shown).toEqual(
       expect.arrayContaining([
