@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { BaseScreen } from '../../base/BaseScreen';
 import { BaseScreenConfiguration } from '../../base/BaseScreenConfiguration';
 import { useRoute } from '../../base/navigation/RouteContext';
@@ -15,8 +15,6 @@ import { screenTestId, ScreenRoute } from '../../routes/ScreenRoute';
 import { CommonStateEnum } from '../../utils/enums/CommonStateEnum';
 import { HomePage } from '../home/HomePage';
 import { PrizesPage } from '../prizes/PrizesPage';
-import { ProfilePage } from '../profile/ProfilePage';
-import { ReferPage } from '../refer/ReferPage';
 import type { BackbonePageEnum } from './BackbonePageEnum';
 import { BackboneVM } from './BackboneVM';
 import { BottomTabBar } from './widgets/BottomTabBar';
@@ -39,6 +37,10 @@ const pageConfig = new BaseScreenConfiguration({
   safeAreaBottom: true,
 });
 
+// A member's own tabs are never the first one shown, so their code loads apart from the shell's.
+const ReferPage = lazy(() => import('../refer/ReferPage').then((m) => ({ default: m.ReferPage })));
+const ProfilePage = lazy(() => import('../profile/ProfilePage').then((m) => ({ default: m.ProfilePage })));
+
 /** The tab pages in slot order: Home and Prizes for everyone; for a member also the empty middle, Refer, Profile. */
 function buildPages(vm: BackboneVM): ReactNode[] {
   const showLogin = () => vm.showLogin();
@@ -49,8 +51,12 @@ function buildPages(vm: BackboneVM): ReactNode[] {
   if (vm.isAuthenticated) {
     pages.push(
       <div key="middle" />,
-      <ReferPage key="invite" />,
-      <ProfilePage key="profile" pageConfig={pageConfig} />,
+      <Suspense key="invite" fallback={null}>
+        <ReferPage />
+      </Suspense>,
+      <Suspense key="profile" fallback={null}>
+        <ProfilePage pageConfig={pageConfig} />
+      </Suspense>,
     );
   }
   return pages;
