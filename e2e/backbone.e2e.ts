@@ -68,6 +68,14 @@ describe('the shell in the browser', () => {
     ).toBe('off');
     await page.getByTestId('tab_home').tap();
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(700);
+    // The refer tab was built with the shell: its record is asked for before the tab first opens.
+    const received = (await (await fetch(`${app.server.url}/__control/requests`)).json()) as {
+      path: string;
+    }[];
+    expect(received.some((r) => r.path.endsWith('/referral'))).toBe(true);
+    await page.getByTestId('tab_invite').tap();
+    await page.getByTestId('refer_page').waitFor();
+    await page.getByTestId('tab_home').tap();
     expect(await page.getByTestId('tab_home').getAttribute('aria-current')).toBe('page');
     // One mark for the guest's shell, one for the member's after the restart; switching tabs adds none.
     expect(await interactiveMarks(page)).toBe(2);
