@@ -137,6 +137,7 @@ export async function signIn(
   const body = (await reply.json()) as { code: number; message?: string; data?: unknown };
   if (body.code !== 1000) throw new Error(`sign-in refused: ${body.message}`);
   await withHooks(page, (e2e, record) => e2e.session.storeSession(record), JSON.stringify(body.data));
+  const quiet = trackQuiet(page);
   await withHooks(page, (e2e) => void e2e.restart());
   // The restart shows the splash first; the shell after it is the signed-in member's.
   await page.waitForFunction(() => {
@@ -144,6 +145,44 @@ export async function signIn(
     return e2e?.currentRoute() === '/backbone_screen' && e2e.session.isUserLogin();
   });
   await openShell(page);
+  // The member's tabs load their code and data after the shell appears; a fault planned by the test afterwards
+  // must meet the test's own request, not one of theirs.
+  await quiet.settled();
+}
+
+/**
+ * Follows the page's requests from now on; `settled` resolves once none has been in flight for `quietMs`.
+ * A tab's view-model asks for its data a frame after its code has loaded, well inside that time.
+ */
+function trackQuiet(page: Page, quietMs = 400): { settled(): Promise<void> } {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const started = () => {
+    inFlight++;
+    lastChange = Date.now();
+  };
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    async settled() {
+      try {
+        // A request that never ends (a stream) gives up the wait after ten seconds.
+        const giveUp = Date.now() + 10_000;
+        while ((inFlight > 0 || Date.now() - lastChange < quietMs) && Date.now() < giveUp) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      } finally {
+        page.off('request', started);
+        page.off('requestfinished', ended);
+        page.off('requestfailed', ended);
+      }
+    },
+  };
 }
 
 /**
