@@ -14,10 +14,12 @@ export type AssetPath =
   | 'assets/icons/ic_deposit.svg'
   | 'assets/icons/ic_drawer_change_language.svg'
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
+  | 'assets/icons/ic_history.svg'
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_logout.svg'
   | 'assets/icons/ic_personal_info.svg'
   | 'assets/icons/ic_phone.svg'
+  | 'assets/icons/ic_search.svg'
   | 'assets/icons/ic_tab_deposit.svg'
   | 'assets/icons/ic_tab_home.svg'
   | 'assets/icons/ic_tab_profile.svg'
@@ -87,6 +89,7 @@ export type AssetPath =
   | 'assets/images/img_hulmar.webp'
   | 'assets/images/img_line.webp'
   | 'assets/images/img_marvek.webp'
+  | 'assets/images/img_partnership.webp'
   | 'assets/images/img_pennox.webp'
   | 'assets/images/img_pralix.webp'
   | 'assets/images/img_quessa.webp'
@@ -147,6 +150,8 @@ export const Assets = {
     imgLine: new AssetGenImage('assets/images/img_line.webp'),
     /** assets/images/img_marvek.webp */
     imgMarvek: new AssetGenImage('assets/images/img_marvek.webp'),
+    /** assets/images/img_partnership.webp */
+    imgPartnership: new AssetGenImage('assets/images/img_partnership.webp'),
     /** assets/images/img_pennox.webp */
     imgPennox: new AssetGenImage('assets/images/img_pennox.webp'),
     /** assets/images/img_pralix.webp */
@@ -267,6 +272,8 @@ export const Assets = {
     icDrawerChangeLanguage: new SvgGenImage('assets/icons/ic_drawer_change_language.svg'),
     /** assets/icons/ic_drawer_custom_app_icon.svg */
     icDrawerCustomAppIcon: new SvgGenImage('assets/icons/ic_drawer_custom_app_icon.svg'),
+    /** assets/icons/ic_history.svg */
+    icHistory: new SvgGenImage('assets/icons/ic_history.svg'),
     /** assets/icons/ic_inbox.svg */
     icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
     /** assets/icons/ic_logout.svg */
@@ -275,6 +282,8 @@ export const Assets = {
     icPersonalInfo: new SvgGenImage('assets/icons/ic_personal_info.svg'),
     /** assets/icons/ic_phone.svg */
     icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
+    /** assets/icons/ic_search.svg */
+    icSearch: new SvgGenImage('assets/icons/ic_search.svg'),
     /** assets/icons/ic_tab_deposit.svg */
     icTabDeposit: new SvgGenImage('assets/icons/ic_tab_deposit.svg'),
     /** assets/icons/ic_tab_home.svg */

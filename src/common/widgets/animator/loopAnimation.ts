@@ -1,4 +1,5 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useAnimationsEnabled } from './AnimationsEnabled';
 
 /** The style of an animated element at one point of its cycle; only properties the compositor animates. */
 export interface MotionFrame {
@@ -46,17 +47,30 @@ export function sampleKeyframes(motion: LoopMotion): Keyframe[] {
  */
 export function useLoopAnimation(ref: RefObject<HTMLElement | null>, motion: () => LoopMotion): void {
   const [first] = useState(motion);
+  const enabled = useAnimationsEnabled();
+  const animation = useRef<Animation | undefined>(undefined);
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof element.animate !== 'function') return;
-    const animation = element.animate(sampleKeyframes(first), {
+    const played = element.animate(sampleKeyframes(first), {
       duration: first.duration,
       iterations: Infinity,
       direction: first.direction ?? 'normal',
       easing: 'linear',
     });
     // Cancelling rejects the animation's finished promise; that end is the expected one.
-    animation.finished?.catch(() => undefined);
-    return () => animation.cancel();
+    played.finished?.catch(() => undefined);
+    animation.current = played;
+    return () => {
+      animation.current = undefined;
+      played.cancel();
+    };
   }, [ref, first]);
+  // A script animation does not heed the CSS pause of a part held still: it is paused here, where it stands.
+  useEffect(() => {
+    const played = animation.current;
+    if (!played) return;
+    if (enabled) played.play();
+    else played.pause();
+  }, [enabled]);
 }
