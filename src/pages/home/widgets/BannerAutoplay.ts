@@ -53,9 +53,11 @@ export class BannerAutoplay {
     if (this.count > 0 && this.controller.index + 1 === this.count) this.scrollToStart();
   }
 
+  /** Releases every timer; a move under way stops where it is. */
   dispose(): void {
     this.disposed = true;
     this.sync();
+    this.controller.stopMove();
     for (const wait of this.waits) clearTimeout(wait);
     this.waits.clear();
   }

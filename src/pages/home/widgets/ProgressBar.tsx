@@ -81,7 +81,7 @@ export interface ProgressBarProps {
  */
 export function ProgressBar({ percentage }: ProgressBarProps) {
   const p = barPercent(percentage);
-  const clip = { clipPath: `inset(0 ${100 - p}% 0 0 round 10px)` };
+  const clip = { clipPath: `inset(0 ${Math.round((100 - p) * 1e4) / 1e4}% 0 0 round 10px)` };
   const tone = p >= GREEN_FROM ? 'green' : 'warm';
   return (
     <div className={styles.bar} data-testid="progress_bar" data-percent={p} data-tone={tone}>

@@ -53,6 +53,8 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
   const lastTab = useRef<HTMLButtonElement>(null);
   const width = useElementWidth(bar);
   const side = Math.max(0, tabSide(width - 2 * SIDE));
+  // The tabs are built once the bar's width is known.
+  const laidOut = side > 0;
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Before the first report the shadow is on when the tabs cannot all show.
   const [showShadow, setShowShadow] = useState(categories.length >= TABS_ACROSS);
@@ -75,7 +77,7 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [categories.length]);
+  }, [categories.length, laidOut]);
 
   useEffect(() => {
     const tab = row.current?.children[selectedIndex];
@@ -91,7 +93,7 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
   const iconSize = Math.round(side * 0.4);
   return (
     <div ref={bar} className={styles.tabBar} data-testid="provider_category_tab_bar">
-      {side > 0 && (
+      {laidOut && (
         <>
           <CustomSkeletonizer uiState={uiState} className={styles.tabSkeleton}>
             <div
