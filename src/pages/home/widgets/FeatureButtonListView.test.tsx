@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearLottieCache, lottieRuntime } from '../../../common/widgets/lottie/lottieRuntime';
 import { AppLocale, LocaleSettings, TranslationProvider } from '../../../gen/localizations';
 import { LanguageOption } from '../../../server/response/master/MasterDataCover';
 import { Item, Title } from '../../../server/response/prize/PersonalAchievementCover';
 import { registerFake, registerFakes, resetApp } from '../../../test/kit';
+import { stubLottieRuntime } from '../../../test/lottieStub';
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
 import { BackboneVM, placeholderItems } from '../../backbone/BackboneVM';
 import { FeatureButtonListView } from './FeatureButtonListView';
 
-const original = { ...lottieRuntime };
+let restoreLottie: () => void;
 let language: { currentLanguage: LanguageOption | undefined };
 
 /** A shell whose state and entries the test changes. */
@@ -47,19 +47,10 @@ beforeEach(() => {
   resetApp();
   language = { currentLanguage: new LanguageOption({ id: 'en' }) };
   registerFakes({ languageCurrencyService: language });
-  clearLottieCache();
-  lottieRuntime.fetchAsset = vi.fn(async () =>
-    new TextEncoder().encode(JSON.stringify({ v: '5.7.4', fr: 30, ip: 0, op: 30, w: 42, h: 42, layers: [] })),
-  );
-  lottieRuntime.loadRenderer = async () => ({
-    play: (_canvas, _composition, _fit, onState) => {
-      onState('playing');
-      return { destroy: () => undefined };
-    },
-  });
+  restoreLottie = stubLottieRuntime();
 });
 afterEach(async () => {
-  Object.assign(lottieRuntime, original);
+  restoreLottie();
   await LocaleSettings.instance.setLocale(AppLocale.en);
 });
 

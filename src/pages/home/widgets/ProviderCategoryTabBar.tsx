@@ -79,11 +79,17 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
     return () => observer.disconnect();
   }, [categories.length, laidOut]);
 
+  // The selected tab slides into the row's view; only the row scrolls, never the page around it.
   useEffect(() => {
-    const tab = row.current?.children[selectedIndex];
-    if (tab instanceof HTMLElement && typeof tab.scrollIntoView === 'function') {
-      tab.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
-    }
+    const element = row.current;
+    const tab = element?.children[selectedIndex];
+    if (!element || !(tab instanceof HTMLElement)) return;
+    const start = tab.getBoundingClientRect().left - element.getBoundingClientRect().left + element.scrollLeft;
+    const end = start + tab.offsetWidth;
+    let left: number | undefined;
+    if (start < element.scrollLeft) left = start;
+    else if (end > element.scrollLeft + element.clientWidth) left = end - element.clientWidth;
+    if (left !== undefined) element.scrollTo({ left, behavior: 'smooth' });
   }, [selectedIndex]);
 
   const tap = (index: number) => {
