@@ -84,7 +84,8 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
     const element = row.current;
     const tab = element?.children[selectedIndex];
     if (!element || !(tab instanceof HTMLElement)) return;
-    const start = tab.getBoundingClientRect().left - element.getBoundingClientRect().left + element.scrollLeft;
+    const start =
+      tab.getBoundingClientRect().left - element.getBoundingClientRect().left + element.scrollLeft;
     const end = start + tab.offsetWidth;
     let left: number | undefined;
     if (start < element.scrollLeft) left = start;
