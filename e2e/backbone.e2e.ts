@@ -64,7 +64,9 @@ describe('the shell in the browser', () => {
     expect(await shown(page)).toBe('backbone_tab_4');
     expect(await page.getByTestId('backbone_tab_0').getAttribute('data-shown')).toBe('false');
     expect(
-      await page.locator('[data-testid="backbone_tab_0"] [data-animations]').getAttribute('data-animations'),
+      await page
+        .locator('[data-testid="backbone_tab_0"] > [data-animations]')
+        .getAttribute('data-animations'),
     ).toBe('off');
     await page.getByTestId('tab_home').tap();
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(700);

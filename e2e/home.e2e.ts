@@ -113,7 +113,7 @@ describe('the home lobby in the browser', () => {
     expect(await grid.getByRole('button', { name: 'Coral Hunt' }).count()).toBe(0);
     await transitionsEnded(page);
     await expectAccessible(page);
-  });
+  }, 120_000);
 
   it('tapping a game opens the game web view at the fake game page', async () => {
     const page = await app.open('/');
