@@ -116,7 +116,7 @@ describe('home announcements', () => {
     return (home.data.annoucement_data as { id: number }[]).map((a) => a.id);
   };
 
-  it('are the fixture\'s; a test replaces them, and a reset brings the fixture\'s back', async () => {
+  it("are the fixture's; a test replaces them, and a reset brings the fixture's back", async () => {
     const { app } = server();
     expect(await announcementIds(app)).toEqual([71, 72, 73]);
     const control = (path: string, body: unknown) =>

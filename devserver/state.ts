@@ -343,7 +343,9 @@ export class DevState {
     this.announcements =
       options.announcements === false
         ? []
-        : structuredClone(fixture<{ annoucement_data: Record<string, unknown>[] }>('home-data').annoucement_data);
+        : structuredClone(
+            fixture<{ annoucement_data: Record<string, unknown>[] }>('home-data').annoucement_data,
+          );
     for (const seed of fixture<(MemberSeed & { id: number; mobile: string; pin: string })[]>('members')) {
       this.members.set(seed.id, memberFrom(seed, seed));
     }
