@@ -89,7 +89,11 @@ const AnnouncementItem = observer(function AnnouncementItem({ vm }: { vm: Announ
     const current = swipe.current;
     if (current?.pointerId !== event.pointerId) return;
     const wasHorizontal = current.isHorizontal;
-    current.move(event.clientX, event.clientY, event.timeStamp);
+    // The browser may join several moves into one event (one per frame); each counts for the velocity.
+    const moves = event.nativeEvent.getCoalescedEvents?.() ?? [];
+    for (const move of moves.length > 0 ? moves : [event.nativeEvent]) {
+      current.move(move.clientX, move.clientY, move.timeStamp);
+    }
     // Once sideways, the swipe keeps the pointer even when it leaves the page.
     if (!wasHorizontal && current.isHorizontal) event.currentTarget.setPointerCapture?.(event.pointerId);
   };

@@ -8,6 +8,9 @@ import { platformCloseLabel } from '../../common/widgets/platformLabels';
 import type { MemberMessageData } from '../../server/response/inbox/InboxDataCover';
 import styles from './InboxPage.module.css';
 
+// Regular weight, so that the message's own bold text stands out.
+const CONTENT_STYLE = { color: 'var(--color-white)', fontSize: 14, fontWeight: 400, lineHeight: 1.4 };
+
 /** The share of the usable screen height the message may take at most. */
 export const MESSAGE_MAX_HEIGHT_RATIO = 0.75;
 
@@ -38,7 +41,7 @@ export function InboxMessageDialog({ message }: { message: MemberMessageData }) 
       <div className={styles.messageBody}>
         <CustomScrollbar thickness={4} orientation="right">
           <div className={styles.messageScroll} tabIndex={0} aria-labelledby={titleId}>
-            <CustomHtmlText html={message.content} className={styles.messageContent} />
+            <CustomHtmlText html={message.content} textStyle={CONTENT_STYLE} />
           </div>
         </CustomScrollbar>
       </div>

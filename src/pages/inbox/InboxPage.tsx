@@ -142,7 +142,9 @@ export function InboxPage() {
             )}
             successBuilder={() => (
               <CustomRefreshLoadMore onRefresh={() => vm.pullToRefresh()}>
-                <MessageList vm={vm} />
+                <div className={styles.content}>
+                  <MessageList vm={vm} />
+                </div>
               </CustomRefreshLoadMore>
             )}
             errorBuilder={() => (
