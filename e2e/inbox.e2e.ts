@@ -63,7 +63,7 @@ describe('the inbox in the browser', () => {
     const reads = (await inboxCalls()).filter((r) => r.body.status === 'read');
     expect(reads.map((r) => r.body.notification_id)).toEqual([`["${PROMOTION}"]`]);
 
-    await dialog.getByTestId('inbox_message_close').click();
+    await page.getByTestId('dialog_dismiss').click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('common_app_bar').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('inbox_badge').getByText('1').waitFor();

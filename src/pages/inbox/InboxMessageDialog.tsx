@@ -1,10 +1,9 @@
 import { useId } from 'react';
 import { CustomHtmlText } from '../../common/widgets/CustomHtmlText';
 import { CustomScrollbar } from '../../common/widgets/CustomScrollbar';
-import { BaseDialogWidgets, CloseRoundedIcon } from '../../common/widgets/pop_up/BaseDialogWidgets';
+import { BaseDialogWidgets } from '../../common/widgets/pop_up/BaseDialogWidgets';
 import { useDialogScope } from '../../common/widgets/pop_up/DialogScope';
 import { useScreenMetrics } from '../../common/widgets/pop_up/ScreenMetrics';
-import { platformCloseLabel } from '../../common/widgets/platformLabels';
 import type { MemberMessageData } from '../../server/response/inbox/InboxDataCover';
 import styles from './InboxPage.module.css';
 
@@ -28,15 +27,7 @@ export function InboxMessageDialog({ message }: { message: MemberMessageData }) 
         <h2 className={styles.messageTitle} id={titleId}>
           {message.title ?? ''}
         </h2>
-        <button
-          type="button"
-          className={styles.messageClose}
-          aria-label={platformCloseLabel()}
-          onClick={() => scope.close()}
-          data-testid="inbox_message_close"
-        >
-          <CloseRoundedIcon />
-        </button>
+        <div className={styles.messageClose}>{BaseDialogWidgets.buildDismissBtn(() => scope.close())}</div>
       </div>
       <div className={styles.messageBody}>
         <CustomScrollbar thickness={4} orientation="right">
