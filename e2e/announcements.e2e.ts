@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixture } from '../devserver/state';
-import { expectAccessible, openShell, startApp, type AppHarness } from './harness';
+import { expectAccessible, openShell, startApp, transitionsEnded, type AppHarness } from './harness';
 
 // The fixture's three: a picture, an HTML text and a YouTube video.
 const ANNOUNCEMENTS = fixture<{ annoucement_data: unknown[] }>('home-data').annoucement_data;
@@ -41,7 +41,7 @@ describe('the announcement pop-up in the browser', () => {
    */
   async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
     // Measured where the dialog rests, not while it slides in or a page fades.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await transitionsEnded(page);
     const box = (await page.getByTestId('announcement_item').boundingBox())!;
     // Below the video player, whose frame keeps the touches that land on it.
     const y = box.y + box.height * 0.85;
