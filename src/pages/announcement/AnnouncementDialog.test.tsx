@@ -13,6 +13,8 @@ import { AnnouncementManager } from '../../services/AnnouncementManager';
 import { registerFakes, resetApp } from '../../test/kit';
 import { AnnouncementMixin } from '../home/mixins/AnnouncementMixin';
 import { AnnouncementVM } from './AnnouncementVM';
+// Loaded up front: the lobby loads the dialog's module at its first showing, which a busy machine makes slow.
+import './AnnouncementDialog';
 
 class Lobby extends AnnouncementMixin(BaseVM) {
   static readonly typeName = 'Lobby';
@@ -60,7 +62,9 @@ async function show(list: HomeAnnouncement[]) {
   let done = false;
   const before = screen.queryAllByTestId('announcement_dialog').length;
   const showing = lobby.showAnnouncement().then(() => (done = true));
-  await vi.waitFor(() => expect(screen.queryAllByTestId('announcement_dialog')).toHaveLength(before + 1));
+  await vi.waitFor(() => expect(screen.queryAllByTestId('announcement_dialog')).toHaveLength(before + 1), {
+    timeout: 5000,
+  });
   return { showing, done: () => done };
 }
 
