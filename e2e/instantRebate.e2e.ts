@@ -77,7 +77,7 @@ describe('instant rebate in the browser', () => {
 
   it('a guest sees every card active with the dollar reveal, and Claim opens the sign-in sheet', async () => {
     const page = await openShell(await app.open('/'));
-    // Opened as a prizes row opens it, through the router the test hooks register.
+    // Opened as a prizes row opens it, through the shell's router.
     await withHooks(page, (e2e) => e2e.campaigns.openPrize('{"type": "instant_rebates"}'));
     await loaded(page);
     expect(await activeFlags(page)).toEqual(['true', 'true']);
@@ -91,7 +91,7 @@ describe('instant rebate in the browser', () => {
     await app.screenshot(page, 'instant-rebate-guest');
     await expectAccessible(page);
     await page.getByTestId('rebate_claim_1').tap();
-    expect(await withHooks(page, (e2e) => e2e.campaigns.loginRequests())).toBe(1);
+    await page.getByTestId('auth_bottom_sheet').waitFor();
   });
 
   it('a reply without rebates shows the empty view', async () => {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnimationsEnabledContext } from './animationClock';
+import { AnimationsScope } from './AnimationsEnabled';
 import { LoopingBox } from './LoopingBox';
 
 afterEach(() => vi.restoreAllMocks());
@@ -17,9 +17,9 @@ describe('useLoopAnimation', () => {
     HTMLElement.prototype.animate ??= () => animation as unknown as Animation;
     vi.spyOn(HTMLElement.prototype, 'animate').mockReturnValue(animation as unknown as Animation);
     const box = (enabled: boolean) => (
-      <AnimationsEnabledContext.Provider value={enabled}>
+      <AnimationsScope enabled={enabled}>
         <LoopingBox motion={() => ({ frame: () => ({ opacity: 1 }), duration: 100, steps: 1 })}>x</LoopingBox>
-      </AnimationsEnabledContext.Provider>
+      </AnimationsScope>
     );
     const view = render(box(false));
     expect(calls).toEqual(['pause']);

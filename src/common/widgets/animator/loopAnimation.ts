@@ -1,5 +1,5 @@
-import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
-import { AnimationsEnabledContext } from './animationClock';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useAnimationsEnabled } from './AnimationsEnabled';
 
 /** The style of an animated element at one point of its cycle; only properties the compositor animates. */
 export interface MotionFrame {
@@ -44,11 +44,11 @@ export function sampleKeyframes(motion: LoopMotion): Keyframe[] {
  * Plays `motion` on the element in `ref` from its first showing until it goes, across re-renders and without
  * restarting. The motion is built once, on the first render: later parameters are not taken. The browser runs
  * the animation itself (on transform and opacity only), so no frame costs a render. While animations are
- * disabled around it (`AnimationsEnabledContext`) it pauses where it is.
+ * disabled around it (`AnimationsScope`) it pauses where it is.
  */
 export function useLoopAnimation(ref: RefObject<HTMLElement | null>, motion: () => LoopMotion): void {
   const [first] = useState(motion);
-  const enabled = useContext(AnimationsEnabledContext);
+  const enabled = useAnimationsEnabled();
   const playing = useRef<Animation | undefined>(undefined);
   useEffect(() => {
     const element = ref.current;

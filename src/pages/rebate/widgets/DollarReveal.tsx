@@ -1,5 +1,6 @@
-import { useContext, useLayoutEffect, useRef } from 'react';
-import { AnimationsEnabledContext, animationClock } from '../../../common/widgets/animator/animationClock';
+import { useLayoutEffect, useRef } from 'react';
+import { animationClock } from '../../../common/widgets/animator/animationClock';
+import { useAnimationsEnabled } from '../../../common/widgets/animator/AnimationsEnabled';
 import styles from './RebateItem.module.css';
 
 const GLYPHS = 6;
@@ -26,7 +27,7 @@ export function DollarReveal() {
   const row = useRef<HTMLSpanElement>(null);
   const glyphs = useRef<(HTMLSpanElement | null)[]>([]);
   const value = useRef(0);
-  const enabled = useContext(AnimationsEnabledContext);
+  const enabled = useAnimationsEnabled();
 
   useLayoutEffect(() => {
     const paint = () => {

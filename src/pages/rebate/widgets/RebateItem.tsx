@@ -1,5 +1,5 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { AnimationsEnabledContext } from '../../../common/widgets/animator/animationClock';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { AnimationsScope, useAnimationsEnabled } from '../../../common/widgets/animator/AnimationsEnabled';
 import { ElasticPulseRippleGrow } from '../../../common/widgets/animator/ElasticPulseRippleGrow';
 import { FloatingWidget } from '../../../common/widgets/animator/FloatingWidget';
 import { InfiniteRotateImage } from '../../../common/widgets/animator/InfiniteRotateImage';
@@ -70,7 +70,7 @@ export function RebateItem({ rebate, isAuthenticated, onClaim, index }: RebateIt
   const active = !isAuthenticated || rebate.claimable === true;
   const card = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(card);
-  const animating = useContext(AnimationsEnabledContext) && onScreen;
+  const animating = useAnimationsEnabled() && onScreen;
 
   const picture = (
     <ImageLoadingView
@@ -93,7 +93,7 @@ export function RebateItem({ rebate, isAuthenticated, onClaim, index }: RebateIt
     </button>
   );
   return (
-    <AnimationsEnabledContext.Provider value={animating}>
+    <AnimationsScope enabled={animating} className={styles.scope}>
       <div
         ref={card}
         className={active ? styles.card : `${styles.card} ${styles.inactive}`}
@@ -144,6 +144,6 @@ export function RebateItem({ rebate, isAuthenticated, onClaim, index }: RebateIt
           </div>
         </div>
       </div>
-    </AnimationsEnabledContext.Provider>
+    </AnimationsScope>
   );
 }
