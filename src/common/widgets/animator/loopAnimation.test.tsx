@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { animationClock, useClockedLoop } from './animationClock';
 import { AnimationsScope } from './AnimationsEnabled';
 import { LoopingBox } from './LoopingBox';
 
@@ -28,5 +29,30 @@ describe('useLoopAnimation', () => {
     view.unmount();
     expect(calls).toEqual(['pause', 'play', 'cancel']);
     expect(HTMLElement.prototype.animate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useClockedLoop', () => {
+  function Loop() {
+    useClockedLoop({ durationMs: 1000, paint: () => undefined });
+    return null;
+  }
+
+  it('leaves the shared clock while animations are disabled around it (a hidden tab)', () => {
+    vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(1);
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+    const scope = (enabled: boolean) => (
+      <AnimationsScope enabled={enabled}>
+        <Loop />
+      </AnimationsScope>
+    );
+    const view = render(scope(true));
+    expect(animationClock.listeners).toBe(1);
+    view.rerender(scope(false));
+    expect(animationClock.listeners).toBe(0);
+    view.rerender(scope(true));
+    expect(animationClock.listeners).toBe(1);
+    view.unmount();
+    expect(animationClock.listeners).toBe(0);
   });
 });
