@@ -75,9 +75,11 @@ export function createDevServer(options: DevServerOptions = {}) {
   app.post('/__control/state', async (c) => {
     // Replace seeded records wholesale, e.g. {"apkVersion": {...}}, {"historyTypes": [...]} or
     // {"blindBoxScript": [{"type": "cash", "amount": 50}]}; {"angpauClaimed": true} opens every member's red
-    // packet, so that the home lobby shows none.
+    // packet, so that the home lobby shows none; {"angpauKind": "normal_cus"} puts the custom gift in it.
     const { angpauClaimed, ...patch } = await readJsonObject<
-      Partial<Pick<DevState, 'masterData' | 'apkVersion' | 'blindBoxScript' | 'historyTypes'>> & {
+      Partial<
+        Pick<DevState, 'masterData' | 'apkVersion' | 'blindBoxScript' | 'historyTypes' | 'angpauKind'>
+      > & {
         angpauClaimed?: boolean;
       }
     >(c);

@@ -85,6 +85,7 @@ export type AssetPath =
   | 'assets/images/img_pennox.webp'
   | 'assets/images/img_pralix.webp'
   | 'assets/images/img_quessa.webp'
+  | 'assets/images/img_rebate_claim.webp'
   | 'assets/images/img_sollix.webp'
   | 'assets/images/img_spin_wheel_result_bg.webp'
   | 'assets/images/img_splash_logo.png'
@@ -148,6 +149,8 @@ export const Assets = {
     imgPralix: new AssetGenImage('assets/images/img_pralix.webp'),
     /** assets/images/img_quessa.webp */
     imgQuessa: new AssetGenImage('assets/images/img_quessa.webp'),
+    /** assets/images/img_rebate_claim.webp */
+    imgRebateClaim: new AssetGenImage('assets/images/img_rebate_claim.webp'),
     /** assets/images/img_sollix.webp */
     imgSollix: new AssetGenImage('assets/images/img_sollix.webp'),
     /** assets/images/img_spin_wheel_result_bg.webp */
