@@ -19,8 +19,6 @@ import { RouteHelper } from '../../utils/helpers/RouteHelper';
 import { BackboneVM } from '../backbone/BackboneVM';
 import { claimToastText, DailyRewardVM, formatCountdown } from './DailyRewardVM';
 
-useTimeZone('Asia/Bangkok');
-
 const item = (json: string) => Item.fromJson(obj(json));
 const entry = (subTabId: string | undefined) =>
   new Item({ subTabId, titleString: 'Daily missions', type: 'sub_tab' });
@@ -57,8 +55,8 @@ beforeEach(() => {
     { name: '/daily_reward_screen', component: () => null },
   ]);
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  // In the zone set above: zone-less reset times are local.
-  vi.setSystemTime(new Date(2025, 2, 1, 10, 0, 0));
+  // 10:00 in Bangkok, the zone of the tests that read zone-less reset times (local times).
+  vi.setSystemTime(new Date('2025-03-01T10:00:00+07:00'));
   detailCalls = [];
   claims = [];
   replies = [detail({ items: [] })];
@@ -92,6 +90,8 @@ async function open(from: Item = entry('daily')): Promise<DailyRewardVM> {
 }
 
 describe('the countdown', () => {
+  useTimeZone('Asia/Bangkok');
+
   const tab = (reset_at: string | undefined, reset_frequency = 'daily') => ({
     reset_at,
     reset_frequency,
@@ -122,7 +122,7 @@ describe('the countdown', () => {
     answer(tab('2025-03-01 11:00:00'));
     const vm = await open();
     // The clock jumps (the phone slept): the next tick reads the new time.
-    vi.setSystemTime(new Date(2025, 2, 1, 10, 30, 0));
+    vi.setSystemTime(new Date('2025-03-01T10:30:00+07:00'));
     vi.advanceTimersByTime(1000);
     expect(vm.resetTimeText).toBe('00:29:59');
   });
@@ -176,6 +176,8 @@ describe('the countdown', () => {
 });
 
 describe('tabs and rows', () => {
+  useTimeZone('Asia/Bangkok');
+
   const sub = (name: string, hidden = false) => ({
     tab_name: name,
     tab_hidden: hidden,
