@@ -14,16 +14,7 @@ import styles from './AngpauDialog.module.css';
 function PacketImage({ url, className }: { url: string | undefined; className: string }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (url === undefined || url === '' || failed === url) return null;
-  return (
-    <img
-      src={url}
-      alt=""
-      className={className}
-      draggable={false}
-      decoding="async"
-      onError={() => setFailed(url)}
-    />
-  );
+  return <img src={url} alt="" className={className} draggable={false} onError={() => setFailed(url)} />;
 }
 
 /** Before the claim: the shaking title above the app's logo, 3 : 6. */
