@@ -3,8 +3,7 @@ import { useState, type MouseEvent } from 'react';
 import { registry } from '../../base/registry/Registry';
 import { InfiniteRotateImage } from '../../common/widgets/animator/InfiniteRotateImage';
 import { ScaleShakeWidget } from '../../common/widgets/animator/ScaleShakeWidget';
-import { platformCloseLabel } from '../../common/widgets/platformLabels';
-import { RoundCloseGlyph } from '../../common/widgets/RoundCloseGlyph';
+import { RoundCloseButton } from '../../common/widgets/buttons/RoundCloseButton';
 import { Assets } from '../../gen/assets.gen';
 import { useTranslations } from '../../gen/localizations';
 import { AngpauVM } from './AngpauVM';
@@ -89,15 +88,7 @@ export const AngpauDialog = observer(function AngpauDialog() {
         </InfiniteRotateImage>
       </div>
       <div className={styles.column}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={platformCloseLabel()}
-          data-testid="angpau_close"
-          onClick={() => vm.closeOnTap()}
-        >
-          <RoundCloseGlyph />
-        </button>
+        <RoundCloseButton onTap={() => vm.closeOnTap()} testId="angpau_close" />
         <div className={styles.card} data-testid="angpau_card" onClick={() => void vm.openOnTap()}>
           <PacketImage url={vm.opened ? vm.postOpenBg : vm.preOpenBg} className={styles.cardImage} />
           {vm.opened ? (

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../base/useViewModel';
-import { platformCloseLabel } from '../../common/widgets/platformLabels';
-import { RoundCloseGlyph } from '../../common/widgets/RoundCloseGlyph';
+import { RoundCloseButton } from '../../common/widgets/buttons/RoundCloseButton';
 import { useDialogScope } from '../../common/widgets/pop_up/DialogScope';
 import { useTranslations } from '../../gen/localizations';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
@@ -23,15 +22,7 @@ export const GoldenEggScreen = observer(function GoldenEggScreen({ viewModel }: 
       data-testid="golden_egg_screen"
     >
       <div className={styles.closeRow}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={platformCloseLabel()}
-          data-testid="golden_egg_close"
-          onClick={() => game.close()}
-        >
-          <RoundCloseGlyph />
-        </button>
+        <RoundCloseButton onTap={() => game.close()} testId="golden_egg_close" />
       </div>
       <div className={styles.scroll}>
         <GoldenEggHeaderWidget />
