@@ -328,6 +328,13 @@ export class DevState {
   random: () => number = Math.random;
   /** Blind-box cards that the next draws give, in order, before any card is drawn at random. */
   blindBoxScript: ScriptedCard[] = [];
+  /**
+   * The holder name "/auth/get-bank" sends: by default the member's first account holder (none without an
+   * account); null leaves the key out, a text sends that text.
+   */
+  bankHolderName: string | null | undefined = undefined;
+  /** The value request signatures are checked with; kept across resets (it is the app's build setting). */
+  signingValue = '';
 
   constructor() {
     for (const seed of fixture<(MemberSeed & { id: number; mobile: string; pin: string })[]>('members')) {
@@ -336,7 +343,8 @@ export class DevState {
   }
 
   reset(): void {
-    Object.assign(this, new DevState());
+    const { signingValue } = this;
+    Object.assign(this, new DevState(), { signingValue });
   }
 
   logRequest(request: ReceivedRequest): void {

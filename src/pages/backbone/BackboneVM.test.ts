@@ -74,15 +74,15 @@ describe('BackboneVM.inboxVM', () => {
 });
 
 describe('the balance pill', () => {
-  it.each([
-    ['showDepositSelection', 'deposit_selection_btn'],
-    ['showConfirmTransferDialog', 'restore_btn'],
-  ] as const)('%s logs its click and says it is coming soon', async (method, target) => {
-    const vm = started(true);
-    await vm[method]();
-    expect(logEvent).toHaveBeenCalledWith('click', 'game_balance', { actionTarget: target });
-    expect(DialogHelper.showMessageDialog).toHaveBeenCalledWith({ message: 'Coming Soon' });
-  });
+  it.each([['showConfirmTransferDialog', 'restore_btn']] as const)(
+    '%s logs its click and says it is coming soon',
+    async (method, target) => {
+      const vm = started(true);
+      await vm[method]();
+      expect(logEvent).toHaveBeenCalledWith('click', 'game_balance', { actionTarget: target });
+      expect(DialogHelper.showMessageDialog).toHaveBeenCalledWith({ message: 'Coming Soon' });
+    },
+  );
 });
 
 describe('the login entry', () => {
