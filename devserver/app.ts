@@ -79,11 +79,19 @@ export function createDevServer(options: DevServerOptions = {}) {
   app.post('/__control/state', async (c) => {
     // Replace seeded records wholesale, e.g. {"apkVersion": {...}}, {"historyTypes": [...]} or
     // {"blindBoxScript": [{"type": "cash", "amount": 50}]}; {"bankHolderName": null} leaves the holder name out
-    // of the bank list; {"angpauClaimed": true} opens every member's red packet, so that the home lobby shows
+    // of the bank list; {"depositTemplate": {...}} replaces the deposit template (null: the demo one again); {"angpauClaimed": true} opens every member's red packet, so that the home lobby shows
     // none.
     const { angpauClaimed, ...patch } = await readJsonObject<
       Partial<
-        Pick<DevState, 'masterData' | 'apkVersion' | 'blindBoxScript' | 'historyTypes' | 'bankHolderName'>
+        Pick<
+          DevState,
+          | 'masterData'
+          | 'apkVersion'
+          | 'blindBoxScript'
+          | 'historyTypes'
+          | 'bankHolderName'
+          | 'depositTemplate'
+        >
       > & {
         angpauClaimed?: boolean;
       }

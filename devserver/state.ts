@@ -333,6 +333,8 @@ export class DevState {
    * account); null leaves the key out, a text sends that text.
    */
   bankHolderName: string | null | undefined = undefined;
+  /** Served by "/auth/pre-deposit" as its "template" in place of the demo one when set. */
+  depositTemplate: Record<string, unknown> | null = null;
   /** The value request signatures are checked with; kept across resets (it is the app's build setting). */
   signingValue = '';
 

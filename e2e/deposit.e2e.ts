@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { depositTestTemplate } from '../devserver/depositTestTemplate';
 import { DEMO } from '../devserver/testing';
 import { signatureValid } from '../devserver/signature';
 import type { ReceivedRequest } from '../devserver/state';
@@ -153,5 +154,80 @@ describe('deposit entry', () => {
     await sheet.waitFor();
     expect(await sheet.getByTestId('deposit_selection_box').count()).toBe(4);
     expect(requests('/auth/pre-deposit')).toHaveLength(1);
+  });
+
+  describe('the deposit sheet', () => {
+    /** Signs the demo member in and opens the method named `name` from the deposit selection. */
+    async function openMethod(page: Page, name: string): Promise<void> {
+      await signIn(page);
+      await deposit(page);
+      const selection = page.getByTestId('deposit_selection_screen');
+      await selection.getByRole('button', { name }).click();
+      await page.getByTestId('deposit_screen').waitFor();
+      await selection.waitFor({ state: 'detached' });
+    }
+
+    const pressed = (page: Page) =>
+      page
+        .getByTestId('deposit_screen')
+        .getByTestId('deposit_form_box')
+        .evaluateAll((boxes) =>
+          boxes.map((box) => [box.querySelector('[role="img"]')?.ariaLabel, box.ariaPressed]),
+        );
+
+    it('a compact tab of five offers three, the divider and More Bank; a pick from More is shown in the row', async () => {
+      await app.control('state', { depositTemplate: depositTestTemplate() });
+      const page = await app.open('/');
+      await openMethod(page, 'Five banks');
+      const sheet = page.getByTestId('deposit_screen');
+      expect(await pressed(page)).toEqual([
+        ['Bank 1', 'true'],
+        ['Bank 2', 'false'],
+        ['Bank 3', 'false'],
+      ]);
+      expect(await sheet.getByTestId('deposit_types_divider').count()).toBe(1);
+      expect(await sheet.getByTestId('deposit_more_box').textContent()).toBe('More Bank');
+      // Five boxes and four gaps of 12 fill the width inside the sheet's margins of 16.
+      const boxes = await sheet
+        .locator('[data-testid="deposit_types_row"] > button')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
+      expect(boxes.map((w) => Math.round(w))).toEqual([62, 62, 62, 62]);
+      await expectAccessible(page);
+      await app.screenshot(page, 'deposit-sheet');
+
+      await sheet.getByTestId('deposit_more_box').click();
+      const more = page.getByTestId('deposit_more_bank_screen');
+      await more.waitFor();
+      expect(
+        await more
+          .getByTestId('deposit_form_box')
+          .evaluateAll((els) => els.map((e) => e.querySelector('[role="img"]')?.ariaLabel)),
+      ).toEqual(['Bank 4', 'Bank 5']);
+      await expectAccessible(page);
+      await more.getByRole('img', { name: 'Bank 5' }).click();
+      await more.waitFor({ state: 'detached' });
+      expect(await pressed(page)).toEqual([
+        ['Bank 1', 'false'],
+        ['Bank 2', 'false'],
+        ['Bank 3', 'false'],
+        ['Bank 5', 'true'],
+      ]);
+
+      // Back closes the sheet and opens the selection again.
+      await sheet.getByTestId('deposit_back_btn').click();
+      await page.getByTestId('deposit_selection_screen').waitFor();
+      await sheet.waitFor({ state: 'detached' });
+    });
+
+    it("the demo template's bank transfer opens with its first form", async () => {
+      const page = await app.open('/');
+      await openMethod(page, 'Bank transfer');
+      const sheet = page.getByTestId('deposit_screen');
+      expect(await sheet.getByText('Bank transfer *').count()).toBe(1);
+      const [first, ...others] = (await pressed(page)).map(([, on]) => on);
+      expect([first, others.length > 0, others.every((on) => on === 'false')]).toEqual(['true', true, true]);
+      expect(await sheet.getByTestId('deposit_submit').isVisible()).toBe(true);
+      await expectAccessible(page);
+    });
   });
 });

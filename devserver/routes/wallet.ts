@@ -337,7 +337,7 @@ export function walletRoutes(api: Hono, state: DevState): void {
     '/auth/pre-deposit',
     forMember(state, (c, member) =>
       send(c, {
-        template: depositTemplate(member),
+        template: state.depositTemplate ?? depositTemplate(member),
         signature: '',
         has_withdrawal_bank: member.banks.length > 0,
         promos: wallet.deposit.promos,

@@ -17,7 +17,12 @@ export const DepositSelectionScreen = observer(function DepositSelectionScreen({
       <p className={styles.subtitle}>{texts.deposit.selectPaymentMethod}</p>
       <div className={styles.list}>
         {vm.paymentMethods.map((tab, index) => (
-          <DepositSelectionBox key={index} tab={tab} fullWidth onTap={(t) => vm.paymentMethodTapped(t)} />
+          <DepositSelectionBox
+            key={index}
+            tab={tab}
+            fullWidth
+            onTap={(t) => void vm.paymentMethodTapped(t)}
+          />
         ))}
       </div>
     </div>

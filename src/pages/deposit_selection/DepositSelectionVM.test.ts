@@ -86,8 +86,8 @@ describe('DepositSelectionVM', () => {
   it.each([
     ['its key', new DepositTab({ key: 'crypto' }), 'crypto'],
     ['"null" without one', new DepositTab({ name: 'No key' }), 'null'],
-  ])('logs a tapped method with %s', (_case, tab, key) => {
-    new DepositSelectionVM().paymentMethodTapped(tab);
+  ])('logs a tapped method with %s', async (_case, tab, key) => {
+    await new DepositSelectionVM().paymentMethodTapped(tab);
     expect(out.events).toEqual([`deposit_selection_click_selected_deposit click=${key}`]);
   });
 });
