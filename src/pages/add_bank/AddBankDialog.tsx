@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { registry } from '../../base/registry/Registry';
 import { useViewModel } from '../../base/useViewModel';
 import { CommonFilledButton } from '../../common/widgets/buttons/CommonFilledButton';
@@ -10,6 +10,7 @@ import { useDialogScope } from '../../common/widgets/pop_up/DialogScope';
 import { CommonTextField } from '../../common/widgets/text_fields/CommonTextField';
 import { FieldTitle } from '../../common/widgets/text_fields/FieldTitle';
 import { ValidationLabel } from '../../common/widgets/text_fields/ValidationLabel';
+import { useWidth } from '../../common/widgets/useWidth';
 import { currentTranslations, useTranslations } from '../../gen/localizations';
 import { CommonStateEnum } from '../../utils/enums/CommonStateEnum';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
@@ -22,21 +23,6 @@ import styles from './AddBankDialog.module.css';
 /** Tiles of the bank row and the gaps between them. */
 const ROW_TILES = 5;
 const ROW_GAP = 10;
-
-/** The width the element is laid out at, followed as it changes. */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, [ref]);
-  return width;
-}
 
 const BankRow = observer(function BankRow({ vm, tileSize }: { vm: AddBankVM; tileSize: number }) {
   const texts = useTranslations();
