@@ -12,6 +12,8 @@ import { DialogHelper, type ShowCustomDialogOptions } from '../../utils/helpers/
 import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
 import { AddBankVM } from '../add_bank/AddBankVM';
 import { BackboneVM } from '../backbone/BackboneVM';
+// Loaded with the file, so that the sheet's view is at hand when a tap asks for it.
+import { DepositScreen, DepositVM } from '../deposit/DepositScreen';
 import { DepositSelectionScreen } from './DepositSelectionScreen';
 import { DepositSelectionVM } from './DepositSelectionVM';
 
@@ -86,9 +88,13 @@ describe('DepositSelectionVM', () => {
   it.each([
     ['its key', new DepositTab({ key: 'crypto' }), 'crypto'],
     ['"null" without one', new DepositTab({ name: 'No key' }), 'null'],
-  ])('logs a tapped method with %s', async (_case, tab, key) => {
+  ])('logs a tapped method with %s, then opens its deposit sheet', async (_case, tab, key) => {
     await new DepositSelectionVM().paymentMethodTapped(tab);
     expect(out.events).toEqual([`deposit_selection_click_selected_deposit click=${key}`]);
+    expect(shown).toHaveLength(1);
+    expect(shown[0].view.type).toBe(DepositScreen);
+    expect((shown[0].view.props as { vm: DepositVM }).vm.tab).toBe(tab);
+    expect(shown[0].options).toEqual({ ...SHEET, maxHeightRatio: 0.8 });
   });
 });
 
