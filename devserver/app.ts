@@ -88,9 +88,10 @@ export function createDevServer(options: DevServerOptions = {}) {
   app.post('/__control/state', async (c) => {
     // Replace seeded records wholesale, e.g. {"apkVersion": {...}}, {"historyTypes": [...]} or
     // {"blindBoxScript": [{"type": "cash", "amount": 50}]}; {"popUps": false} keeps prize entries from popping
-    // up over the home lobby; {"bankHolderName": null} leaves the holder name out of the bank list;
-    // {"depositTemplate": {...}} replaces the deposit template (null: the demo one again); {"angpauClaimed": true}
-    // opens every member's red packet, so that it shows none.
+    // up over the home lobby; {"angpauClaimed": true} opens every member's red packet, so that it shows none;
+    // {"announcements": [...]} replaces the home data's announcements; {"bankHolderName": null} leaves the
+    // holder name out of the bank list; {"depositTemplate": {...}} replaces the deposit template (null: the demo
+    // one again).
     const { angpauClaimed, ...patch } = await readJsonObject<
       Partial<
         Pick<
@@ -100,6 +101,7 @@ export function createDevServer(options: DevServerOptions = {}) {
           | 'blindBoxScript'
           | 'historyTypes'
           | 'popUps'
+          | 'announcements'
           | 'bankHolderName'
           | 'depositTemplate'
         >

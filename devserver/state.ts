@@ -301,7 +301,15 @@ function memberFrom(seed: MemberSeed, identity: { id: number; mobile: string; pi
   };
 }
 
-/** Everything the fake server remembers; `reset` puts it back to the seeded fixtures. */
+export interface DevStateOptions {
+  /**
+   * Whether the home data starts with the fixture's announcements (true by default). The browser tests start
+   * without them, so that the pop-up covers only the screens of the tests that ask for it.
+   */
+  announcements?: boolean;
+}
+
+/** Everything the fake server remembers; `reset` puts it back to the seeded fixtures (and the same options). */
 export class DevState {
   masterData: Record<string, unknown> = fixture('master-data');
   apkVersion: Record<string, unknown> = fixture('apk-version');
@@ -342,8 +350,16 @@ export class DevState {
   signingValue = '';
   /** Whether prize entries marked to pop up do so; tests of other screens turn it off. */
   popUps = true;
+  /** The announcements of the home data, as sent; a test may replace them or change one's fields. */
+  announcements: Record<string, unknown>[];
 
-  constructor() {
+  constructor(private readonly options: DevStateOptions = {}) {
+    this.announcements =
+      options.announcements === false
+        ? []
+        : structuredClone(
+            fixture<{ annoucement_data: Record<string, unknown>[] }>('home-data').annoucement_data,
+          );
     for (const seed of fixture<(MemberSeed & { id: number; mobile: string; pin: string })[]>('members')) {
       this.members.set(seed.id, memberFrom(seed, seed));
     }
@@ -351,7 +367,7 @@ export class DevState {
 
   reset(): void {
     const { signingValue } = this;
-    Object.assign(this, new DevState(), { signingValue });
+    Object.assign(this, new DevState(this.options), { signingValue });
   }
 
   logRequest(request: ReceivedRequest): void {
