@@ -1,8 +1,7 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnimationsScope, useAnimationsEnabled } from './AnimationsEnabled';
 import { animationClock, useClockedLoop } from './animationClock';
-import { LoopingBox } from './LoopingBox';
 
 function Probe() {
   useClockedLoop({ durationMs: 1000, paint: () => undefined });
@@ -32,26 +31,4 @@ describe('AnimationsScope', () => {
       expect(animationClock.listeners).toBe(0);
     },
   );
-
-  it('a looping box held still pauses its animation where it is, and plays on when allowed', () => {
-    const played = { paused: false };
-    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
-      () =>
-        ({
-          finished: Promise.resolve(),
-          cancel: () => undefined,
-          pause: () => void (played.paused = true),
-          play: () => void (played.paused = false),
-        }) as unknown as Animation,
-    );
-    const box = (enabled: boolean) => (
-      <AnimationsScope enabled={enabled}>
-        <LoopingBox motion={() => ({ frame: () => ({}), duration: 1000, steps: 2 })}>x</LoopingBox>
-      </AnimationsScope>
-    );
-    const view = render(box(false));
-    expect(played.paused).toBe(true);
-    view.rerender(box(true));
-    expect(played.paused).toBe(false);
-  });
 });

@@ -16,8 +16,9 @@ export interface AnimationsScopeProps {
 }
 
 /**
- * Turns the animations of its part on or off (never on inside a part that is off): CSS animations through the class (they hold their frame), Lottie
- * and frame loops through the context. A part that holds still keeps its state.
+ * Turns the animations of its part on or off (never on inside a part that is off): CSS animations through the
+ * class (they hold their frame), Lottie, frame loops and looping boxes through the context. A part that holds
+ * still keeps its state.
  */
 export function AnimationsScope({ enabled, children, className }: AnimationsScopeProps) {
   // A part inside one held still holds still too, whatever it says itself.

@@ -49,7 +49,6 @@ export interface ClockedLoop {
  * afresh on every render; its `paint` is called with the current value after every render as well.
  */
 export function useClockedLoop(loop: ClockedLoop): void {
-  // The shell's hidden tabs (and whatever else holds its part still) give false: the icons pause where they are.
   const enabled = useAnimationsEnabled();
   const latest = useRef(loop);
   const value = useRef(loop.stillAt ?? 0);

@@ -43,34 +43,35 @@ export function sampleKeyframes(motion: LoopMotion): Keyframe[] {
 /**
  * Plays `motion` on the element in `ref` from its first showing until it goes, across re-renders and without
  * restarting. The motion is built once, on the first render: later parameters are not taken. The browser runs
- * the animation itself (on transform and opacity only), so no frame costs a render.
+ * the animation itself (on transform and opacity only), so no frame costs a render. While animations are
+ * disabled around it (`AnimationsScope`) it pauses where it is.
  */
 export function useLoopAnimation(ref: RefObject<HTMLElement | null>, motion: () => LoopMotion): void {
   const [first] = useState(motion);
   const enabled = useAnimationsEnabled();
-  const animation = useRef<Animation | undefined>(undefined);
+  const playing = useRef<Animation | undefined>(undefined);
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof element.animate !== 'function') return;
-    const played = element.animate(sampleKeyframes(first), {
+    const animation = element.animate(sampleKeyframes(first), {
       duration: first.duration,
       iterations: Infinity,
       direction: first.direction ?? 'normal',
       easing: 'linear',
     });
     // Cancelling rejects the animation's finished promise; that end is the expected one.
-    played.finished?.catch(() => undefined);
-    animation.current = played;
+    animation.finished?.catch(() => undefined);
+    playing.current = animation;
     return () => {
-      animation.current = undefined;
-      played.cancel();
+      playing.current = undefined;
+      animation.cancel();
     };
   }, [ref, first]);
-  // A script animation does not heed the CSS pause of a part held still: it is paused here, where it stands.
+  // Runs after the effect above on the first showing too.
   useEffect(() => {
-    const played = animation.current;
-    if (!played) return;
-    if (enabled) played.play();
-    else played.pause();
+    const animation = playing.current;
+    if (!animation) return;
+    if (enabled) animation.play();
+    else animation.pause();
   }, [enabled]);
 }
