@@ -45,12 +45,15 @@ export const HomePage = observer(function HomePage({ pageConfig, showLogin }: Ho
               <CustomSkeletonizer uiState={() => vm.uiState} className={styles.banners}>
                 <BannerSwiper controller={vm.bannerController} banners={vm.banners} />
               </CustomSkeletonizer>
-              {vm.categories.length === 0 ? (
-                <div className={styles.empty}>
-                  <CommonStateUI.empty />
-                </div>
-              ) : (
+              {vm.categories.length > 0 ? (
                 <GameSection key={vm.categories.length} vm={vm} />
+              ) : (
+                // Before the first load starts (a frame after the page is drawn) the lobby is not empty yet.
+                vm.homeDataRequested && (
+                  <div className={styles.empty}>
+                    <CommonStateUI.empty />
+                  </div>
+                )
               )}
               <LoadMoreFooterSliver isNextPageAvailable={() => vm.hasMore} />
             </HomeScrollContext.Provider>
