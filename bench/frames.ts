@@ -13,12 +13,19 @@ export const FRAME_BUDGET_MS = 1000 / 60;
 /** A frame counts as over budget when it took past the budget plus half a frame: it missed its display refresh. */
 const LATE_FRAME_MS = FRAME_BUDGET_MS * 1.5;
 
-/** Builds a page of bench/<dir>/ with the app's build settings; gives the folder it was built into. */
-export async function buildBenchPage(dir: string): Promise<string> {
+/**
+ * Builds a page of bench/<dir>/ with the app's build settings, with the app's packaged assets at /assets/ when
+ * `assets` is set; gives the folder it was built into.
+ */
+export async function buildBenchPage(
+  dir: string,
+  { assets = false }: { assets?: boolean } = {},
+): Promise<string> {
   const outDir = path.join(root, 'bench', dir, 'dist');
   await build({
     configFile: path.join(root, 'vite.config.ts'),
     root: path.join(root, 'bench', dir),
+    publicDir: assets ? path.join(root, 'public') : false,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });
@@ -47,9 +54,16 @@ const PROBE = `(() => {
   native(record);
 })();`;
 
-/** Opens `url` in a fresh phone context with the CPU slowed 4x and the frame probe installed. */
-export async function openSlowed(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext(PHONE);
+/**
+ * Opens `url` in a fresh phone context (at another device pixel ratio when given) with the CPU slowed 4x and the
+ * frame probe installed.
+ */
+export async function openSlowed(
+  browser: Browser,
+  url: string,
+  { deviceScaleFactor = PHONE.deviceScaleFactor }: { deviceScaleFactor?: number } = {},
+): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

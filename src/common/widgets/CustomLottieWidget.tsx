@@ -6,6 +6,7 @@ import {
   lottieRuntime,
   preloadLottie,
   type LottieComposition,
+  type LottiePlayer,
   type LottiePlayState,
 } from './lottie/lottieRuntime';
 import styles from './CustomLottieWidget.module.css';
@@ -22,6 +23,12 @@ export interface CustomLottieWidgetProps {
   className?: string;
   /** Plays again from the start at the end (the default); false plays it once. */
   repeat?: boolean;
+  /** Stands still (on its first frame, or where it is when it turns on while playing); false lets it play. */
+  paused?: boolean;
+  /** Device pixels per CSS pixel to draw at (at most the screen's); the screen's by default. */
+  resolution?: number;
+  /** Draws only the animation's own frames, not one per display refresh. */
+  authoredFramesOnly?: boolean;
   /** Told once the animation is loaded and its player is ready, with what was loaded. */
   onLoaded?: (composition: LottieComposition) => void;
   /** Shown in place of the animation when it cannot be loaded or played; nothing by default. */
@@ -52,6 +59,9 @@ export function CustomLottieWidget({
   fit,
   className,
   repeat = true,
+  paused = false,
+  resolution,
+  authoredFramesOnly,
   onLoaded,
   fallback,
 }: CustomLottieWidgetProps) {
@@ -66,9 +76,16 @@ export function CustomLottieWidget({
   const { composition, failed } = current;
   // The latest callback, read when the player is ready, so that a new function does not restart the player.
   const onLoadedRef = useRef(onLoaded);
+  // Read when the player starts; a later change pauses or resumes the player in place.
+  const pausedRef = useRef(paused);
+  const playerRef = useRef<LottiePlayer | undefined>(undefined);
   useEffect(() => {
     onLoadedRef.current = onLoaded;
+    pausedRef.current = paused;
   });
+  useEffect(() => {
+    playerRef.current?.setPaused?.(paused);
+  }, [paused]);
 
   useEffect(() => {
     if (composition || failed) return;
@@ -87,7 +104,7 @@ export function CustomLottieWidget({
     if (!composition || !canvas) return;
     let alive = true;
     let told = false;
-    let player: { destroy(): void } | undefined;
+    let player: LottiePlayer | undefined;
     const onState = (state: LottiePlayState) => {
       if (!alive) return;
       setPlayState(state);
@@ -99,16 +116,23 @@ export function CustomLottieWidget({
     lottieRuntime.loadRenderer().then(
       (renderer) => {
         if (!alive) return;
-        player = renderer.play(canvas, composition, fit, onState, { repeat });
+        player = renderer.play(canvas, composition, fit, onState, {
+          repeat,
+          paused: pausedRef.current,
+          resolution,
+          authoredFramesOnly,
+        });
+        playerRef.current = player;
       },
       () => alive && setPlayState('failed'),
     );
     return () => {
       alive = false;
       player?.destroy();
+      playerRef.current = undefined;
       setPlayState('loading');
     };
-  }, [composition, fit, repeat]);
+  }, [composition, fit, repeat, resolution, authoredFramesOnly]);
 
   const state: ViewState = failed ? 'failed' : playState;
   if (state === 'failed' && fallback !== undefined) return <>{fallback}</>;

@@ -17,19 +17,35 @@ const fits: Record<BoxFit, Fit> = {
 };
 
 export const dotLottieRenderer: LottieRenderer = {
-  play(canvas, composition, fit, onState, { repeat = true } = {}) {
+  play(
+    canvas,
+    composition,
+    fit,
+    onState,
+    { repeat = true, paused = false, resolution, authoredFramesOnly } = {},
+  ) {
     const player = new DotLottie({
       canvas,
       data: composition.json,
-      autoplay: composition.frames > 1,
+      autoplay: composition.frames > 1 && !paused,
       loop: repeat,
       layout: { fit: fits[fit ?? 'contain'], align: [0.5, 0.5] },
-      renderConfig: { autoResize: true },
+      renderConfig: {
+        autoResize: true,
+        devicePixelRatio: Math.min(resolution ?? Infinity, globalThis.devicePixelRatio || 1),
+      },
+      useFrameInterpolation: !authoredFramesOnly,
     });
     // Autoplay may start before the 'play' listener hears it.
     player.addEventListener('load', () => onState(player.isPlaying ? 'playing' : 'loaded'));
     player.addEventListener('play', () => onState('playing'));
     player.addEventListener('loadError', () => onState('failed'));
-    return { destroy: () => void player.destroy() };
+    return {
+      destroy: () => void player.destroy(),
+      setPaused: (still) => {
+        if (still) player.pause();
+        else if (composition.frames > 1) player.play();
+      },
+    };
   },
 };
