@@ -599,7 +599,7 @@ const blindboxGreenGlow = animation('blindbox_green_glow', 90, [
     [
       group('rays', [
         ...Array.from({ length: 8 }, (_, i) => greenRay(i * 45)),
-        fill(GLOW_GREEN_LIGHT, keyed([0, 35], [45, 60], [90, 35])),
+        fill(GLOW_GREEN_LIGHT, keyed([0, 18], [45, 34], [90, 18])),
       ]),
     ],
     90,
