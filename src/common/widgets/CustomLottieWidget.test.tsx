@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zip } from '../../../scripts/zip.mjs';
+import { AnimationsScope } from './animator/AnimationsEnabled';
 import { CustomLottieWidget } from './CustomLottieWidget';
 import {
   clearLottieCache,
@@ -18,6 +19,7 @@ const played: { nm: string; frames: number; fit?: string }[] = [];
 const repeats: (boolean | undefined)[] = [];
 const pauses: string[] = [];
 const destroyed: string[] = [];
+const paused: boolean[] = [];
 const fakeRenderer: LottieRenderer = {
   play(_canvas, composition: LottieComposition, fit, onState, options) {
     const nm = JSON.parse(composition.json).nm as string;
@@ -27,7 +29,10 @@ const fakeRenderer: LottieRenderer = {
     onState(composition.frames > 1 ? 'playing' : 'loaded');
     return {
       destroy: () => destroyed.push(nm),
-      setPaused: (paused) => pauses.push(paused ? 'pause' : 'play'),
+      setPaused: (value) => {
+        paused.push(value);
+        pauses.push(value ? 'pause' : 'play');
+      },
     };
   },
 };
@@ -42,6 +47,7 @@ beforeEach(() => {
   repeats.length = 0;
   pauses.length = 0;
   destroyed.length = 0;
+  paused.length = 0;
   clearLottieCache();
   lottieRuntime.fetchAsset = vi.fn(async (path: string) => {
     const bytes = assets.get(path);
@@ -145,8 +151,25 @@ describe('CustomLottieWidget', () => {
     await settle();
     view.rerender(<CustomLottieWidget path="a.json" paused />);
     await settle();
-    expect(pauses).toEqual(['start still', 'play', 'pause']);
+    expect(pauses).toEqual(['start still', 'pause', 'play', 'pause']);
     expect(played).toHaveLength(1);
+  });
+
+  it('holds still in a part whose animations are off, from its start, and runs on when they are on again', async () => {
+    assets.set('a.json', encode(doc('hidden')));
+    const view = render(
+      <AnimationsScope enabled={false}>
+        <CustomLottieWidget path="a.json" />
+      </AnimationsScope>,
+    );
+    await settle();
+    expect(paused).toEqual([true]);
+    view.rerender(
+      <AnimationsScope enabled>
+        <CustomLottieWidget path="a.json" />
+      </AnimationsScope>,
+    );
+    expect([paused, played.length]).toEqual([[true, false], 1]);
   });
 
   it('releases its player when it goes', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useAnimationsEnabled } from './animator/AnimationsEnabled';
 import type { BoxFit } from './BoxFit';
 import {
   cachedComposition,
@@ -66,6 +67,9 @@ export function CustomLottieWidget({
   fallback,
 }: CustomLottieWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const animationsEnabled = useAnimationsEnabled();
+  const enabledRef = useRef(animationsEnabled);
+  const playerRef = useRef<LottiePlayer | undefined>(undefined);
   const [loaded, setLoaded] = useState<{ path: string; composition?: LottieComposition; failed?: boolean }>(
     () => ({ path, composition: cachedComposition(path) }),
   );
@@ -78,14 +82,9 @@ export function CustomLottieWidget({
   const onLoadedRef = useRef(onLoaded);
   // Read when the player starts; a later change pauses or resumes the player in place.
   const pausedRef = useRef(paused);
-  const playerRef = useRef<LottiePlayer | undefined>(undefined);
   useEffect(() => {
     onLoadedRef.current = onLoaded;
-    pausedRef.current = paused;
   });
-  useEffect(() => {
-    playerRef.current?.setPaused?.(paused);
-  }, [paused]);
 
   useEffect(() => {
     if (composition || failed) return;
@@ -116,23 +115,33 @@ export function CustomLottieWidget({
     lottieRuntime.loadRenderer().then(
       (renderer) => {
         if (!alive) return;
+        const still = pausedRef.current || !enabledRef.current;
         player = renderer.play(canvas, composition, fit, onState, {
           repeat,
-          paused: pausedRef.current,
+          paused: still,
           resolution,
           authoredFramesOnly,
         });
         playerRef.current = player;
+        if (still) player.setPaused?.(true);
       },
       () => alive && setPlayState('failed'),
     );
     return () => {
       alive = false;
-      player?.destroy();
       playerRef.current = undefined;
+      player?.destroy();
       setPlayState('loading');
     };
   }, [composition, fit, repeat, resolution, authoredFramesOnly]);
+
+  // A hidden part's animation, or one told to stand still, holds its frame and runs on when both allow it.
+  const still = paused || !animationsEnabled;
+  useEffect(() => {
+    enabledRef.current = animationsEnabled;
+    pausedRef.current = paused;
+    playerRef.current?.setPaused?.(still);
+  }, [still, paused, animationsEnabled]);
 
   const state: ViewState = failed ? 'failed' : playState;
   if (state === 'failed' && fallback !== undefined) return <>{fallback}</>;

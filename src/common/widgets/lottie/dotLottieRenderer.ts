@@ -36,15 +36,34 @@ export const dotLottieRenderer: LottieRenderer = {
       },
       useFrameInterpolation: !authoredFramesOnly,
     });
+    // A player destroyed before its WASM and data have loaded would still load afterwards, start its frame loop
+    // and keep its canvas observed for ever; so one that is not loaded yet is destroyed once it has.
+    let settled = false;
+    let destroyed = false;
+    let waitingToStart = paused && composition.frames > 1;
+    const settle = () => {
+      settled = true;
+      if (destroyed) player.destroy();
+      return !destroyed;
+    };
     // Autoplay may start before the 'play' listener hears it.
-    player.addEventListener('load', () => onState(player.isPlaying ? 'playing' : 'loaded'));
+    player.addEventListener('load', () => settle() && onState(player.isPlaying ? 'playing' : 'loaded'));
     player.addEventListener('play', () => onState('playing'));
-    player.addEventListener('loadError', () => onState('failed'));
+    player.addEventListener('loadError', () => settle() && onState('failed'));
     return {
-      destroy: () => void player.destroy(),
+      destroy: () => {
+        if (destroyed) return;
+        destroyed = true;
+        if (settled) player.destroy();
+      },
       setPaused: (still) => {
-        if (still) player.pause();
-        else if (composition.frames > 1) player.play();
+        if (still) return void player.freeze();
+        player.unfreeze();
+        // One that started still has never played: it starts now.
+        if (waitingToStart) {
+          waitingToStart = false;
+          player.play();
+        }
       },
     };
   },

@@ -19,7 +19,7 @@ export type LottiePlayState = 'loaded' | 'playing' | 'failed';
 
 export interface LottiePlayer {
   destroy(): void;
-  /** Stands the animation still where it is, or lets it play on. */
+  /** Holds the animation on its frame (true) or lets it run on (false), starting it if it started still. */
   setPaused?(paused: boolean): void;
 }
 

@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
-import { AnimationsEnabledContext } from '../../../common/widgets/animator/animationClock';
 import { assetUrl } from '../../../common/widgets/assetUrl';
 import type { AssetPath } from '../../../gen/assets.gen';
 import { motionPreference } from '../../../platform/reducedMotion';
@@ -18,12 +16,10 @@ export const BlindBoxPinkAnimationOverlay = observer(function BlindBoxPinkAnimat
 }: {
   width: number;
 }) {
-  const enabled = useContext(AnimationsEnabledContext);
   const side = 2.1 * width;
   const turning = !motionPreference.reduced;
-  const className = [styles.rays, turning && styles.turning, turning && !enabled && styles.paused]
-    .filter(Boolean)
-    .join(' ');
+  // A hidden part (a tab the shell keeps) holds CSS animations still through its own class.
+  const className = turning ? `${styles.rays} ${styles.turning}` : styles.rays;
   return (
     <div
       className={styles.centred}
