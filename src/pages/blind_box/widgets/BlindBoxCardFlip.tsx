@@ -256,22 +256,21 @@ export function BlindBoxStackFlipVisual({
  * reveal draw from their first frame. Shows its child unchanged.
  */
 export function BlindBoxRevealArtPrecache({ children }: { children?: ReactNode }) {
-  const held = useRef<HTMLImageElement[]>([]);
+  const held = useRef<HTMLImageElement[] | undefined>(undefined);
   useEffect(() => {
-    if (held.current.length > 0) return;
-    let alive = true;
+    // Once per view, also across React's second mount in development; a decode that ends after the view has
+    // gone does no harm.
+    if (held.current) return;
+    const images: HTMLImageElement[] = [];
+    held.current = images;
     void (async () => {
       for (const path of blindBoxRevealImages) {
-        if (!alive) return;
         const image = new Image();
         image.src = assetUrl(path);
-        held.current.push(image);
+        images.push(image);
         await image.decode().catch(() => undefined);
       }
     })();
-    return () => {
-      alive = false;
-    };
   }, []);
   return <>{children}</>;
 }

@@ -1,10 +1,12 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lottieRuntime } from '../../../common/widgets/lottie/lottieRuntime';
 import { RewardRarity } from '../models/blindBoxEnums';
 import { BlindBoxReward } from '../models/BlindBoxReward';
 import {
   BlindBoxCardFlipVisual,
+  BlindBoxRevealArtPrecache,
   BlindBoxCardNativeFlip,
   BlindBoxStackFlipVisual,
   blindBoxGlowOpacity,
@@ -147,5 +149,44 @@ describe('the card front', () => {
     const card = front(revealCards.grandPrize());
     expect(card.textContent).toBe('');
     expect(card.querySelector('img')!.getAttribute('alt')).toBe('iPhone 16 Pro');
+  });
+});
+
+describe('the reveal art precache', () => {
+  it('decodes the seven reveal images once, in order, and shows its child unchanged', async () => {
+    const decoded: string[] = [];
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(async function (
+      this: HTMLImageElement,
+    ) {
+      decoded.push(this.src.split('/').pop()!);
+    });
+    const view = render(
+      <StrictMode>
+        <BlindBoxRevealArtPrecache>
+          <p>picker</p>
+        </BlindBoxRevealArtPrecache>
+      </StrictMode>,
+    );
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    view.rerender(
+      <StrictMode>
+        <BlindBoxRevealArtPrecache>
+          <p>picker</p>
+        </BlindBoxRevealArtPrecache>
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    expect(view.container.innerHTML).toBe('<p>picker</p>');
+    expect(decoded).toEqual([
+      'blindbox_card_back_green.webp',
+      'blindbox_card_back_gold.webp',
+      'blindbox_card_back_pink.webp',
+      'blindbox_reward_green_front.webp',
+      'blindbox_reward_gold_front.webp',
+      'blindbox_reward_pink_front.webp',
+      'blindbox_iphone.webp',
+    ]);
   });
 });

@@ -28,8 +28,10 @@ function loadArt(asset: string): Promise<GlowArt> {
     const image = new Image();
     image.src = assetUrl(asset);
     load = image.decode().then(
-      () => {
-        const art = { image, width: image.naturalWidth, height: image.naturalHeight };
+      async () => {
+        // Decoded once into a bitmap of its own: every halo drawn from it is then a plain copy.
+        const bitmap = await createImageBitmap(image).catch(() => undefined);
+        const art = { image: bitmap ?? image, width: image.naturalWidth, height: image.naturalHeight };
         decoded.set(asset, art);
         return art;
       },
