@@ -5,15 +5,13 @@
 //    same run.
 // Exits non-zero only when a run breaks, never on a missed goal.
 import type { Browser } from 'playwright-core';
-import { startDevServer } from '../devserver/serve';
-import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium.mjs';
 import {
-  buildBenchPage,
-  buildCssReference,
+  median,
   openSlowed,
   printRow,
   recordCssReference,
   recordFrames,
+  runAnimationBench,
   shareOfFrames,
   type FrameFigures,
 } from './frames';
@@ -24,12 +22,6 @@ const CYCLES = 20;
 const SHARE_GOAL = 0.05;
 const PLAY_MS = 3000;
 const RATIO = 3;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 type Stats = ReturnType<GlowBench['stats']>;
 
@@ -65,23 +57,16 @@ async function greenRun(browser: Browser, url: string): Promise<FrameFigures> {
   }
 }
 
-async function main() {
-  if (!findChromium()) throw new Error(CHROMIUM_HELP);
-  const [glowDist, referenceDist] = [
-    await buildBenchPage('glow', { assets: true }),
-    await buildCssReference(),
-  ];
-  const glowServer = await startDevServer({ staticDir: glowDist });
-  const referenceServer = await startDevServer({ staticDir: referenceDist });
-  const browser = await launchChromium();
-  try {
+runAnimationBench(
+  'glow',
+  async ({ browser, pageUrl, referenceUrl }) => {
     const caches: Stats[] = [];
     const greens: FrameFigures[] = [];
     const references: FrameFigures[] = [];
     for (let run = 0; run < RUNS; run++) {
-      caches.push(await cacheRun(browser, `${glowServer.url}/`));
-      greens.push(await greenRun(browser, `${glowServer.url}/`));
-      references.push(await recordCssReference(browser, `${referenceServer.url}/`, PLAY_MS));
+      caches.push(await cacheRun(browser, pageUrl));
+      greens.push(await greenRun(browser, pageUrl));
+      references.push(await recordCssReference(browser, referenceUrl, PLAY_MS));
     }
     console.log(
       `\nblind-box glows, ${RUNS} runs, CPU slowed 4x, phone viewport at device pixel ratio ${RATIO}\n`,
@@ -104,14 +89,6 @@ async function main() {
       `at most ${(SHARE_GOAL * 100).toFixed(0)} %`,
       share <= SHARE_GOAL,
     );
-  } finally {
-    await browser.close();
-    await glowServer.close();
-    await referenceServer.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+  },
+  { assets: true },
+);

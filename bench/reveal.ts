@@ -5,15 +5,13 @@
 // Both beside the CSS reference page in the same run. Exits non-zero only when a run breaks, never on a missed
 // goal.
 import type { Browser, Page } from 'playwright-core';
-import { startDevServer } from '../devserver/serve';
-import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium.mjs';
 import {
-  buildBenchPage,
-  buildCssReference,
+  median,
   openSlowed,
   printRow,
   recordCssReference,
   recordFrames,
+  runAnimationBench,
   shareOfFrames,
   type FrameFigures,
 } from './frames';
@@ -21,17 +19,12 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SHARE_GOAL = 0.05;
 /**
- * Open All's time without waits: seven animated cards (a flip of 450 ms for the three pink ones, a hold of 550 ms
- * and a move of 450 ms each), the 3.5 s video, and a frame per stage; the goal allows a tenth more.
+ * Open All's own time: the four letters are recorded at once, the six other cards animated (a flip of 450 ms for
+ * the three pink ones, a hold of 550 ms and a move of 450 ms each), and the 3.5 s video; the goal allows a tenth
+ * more.
  */
-const OPEN_ALL_MS = 3 * 450 + 7 * (550 + 450) + 3500;
+const OPEN_ALL_MS = 3 * 450 + 6 * (550 + 450) + 3500;
 const OPEN_ALL_GOAL_MS = OPEN_ALL_MS * 1.1;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function ready(browser: Browser, url: string): Promise<Page> {
   const page = await openSlowed(browser, url);
@@ -73,23 +66,16 @@ async function openAllRun(browser: Browser, url: string): Promise<FrameFigures &
   }
 }
 
-async function main() {
-  if (!findChromium()) throw new Error(CHROMIUM_HELP);
-  const [revealDist, referenceDist] = [
-    await buildBenchPage('reveal', { assets: true }),
-    await buildCssReference(),
-  ];
-  const revealServer = await startDevServer({ staticDir: revealDist });
-  const referenceServer = await startDevServer({ staticDir: referenceDist });
-  const browser = await launchChromium();
-  try {
+runAnimationBench(
+  'reveal',
+  async ({ browser, pageUrl, referenceUrl }) => {
     const singles: FrameFigures[] = [];
     const openAlls: (FrameFigures & { totalMs: number })[] = [];
     const references: FrameFigures[] = [];
     for (let run = 0; run < RUNS; run++) {
-      singles.push(await singleRun(browser, `${revealServer.url}/`));
-      openAlls.push(await openAllRun(browser, `${revealServer.url}/`));
-      references.push(await recordCssReference(browser, `${referenceServer.url}/`, 2000));
+      singles.push(await singleRun(browser, pageUrl));
+      openAlls.push(await openAllRun(browser, pageUrl));
+      references.push(await recordCssReference(browser, referenceUrl, 2000));
     }
     console.log(`\nblind-box reveal, ${RUNS} runs, CPU slowed 4x, phone viewport\n`);
     const reference = references[Math.floor(references.length / 2)];
@@ -112,14 +98,6 @@ async function main() {
       `at most ${(OPEN_ALL_GOAL_MS / 1000).toFixed(2)} s`,
       total <= OPEN_ALL_GOAL_MS,
     );
-  } finally {
-    await browser.close();
-    await revealServer.close();
-    await referenceServer.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+  },
+  { assets: true },
+);

@@ -1,29 +1,24 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildBenchPage } from '../bench/frames';
+import { serveBenchPage, type ServedBenchPage } from '../bench/frames';
 import type { GlowBench } from '../bench/glow/main';
-import { startDevServer, type RunningDevServer } from '../devserver/serve';
-import { launchChromium } from '../scripts/chromium.mjs';
 import { ARTIFACT_DIR, PHONE, expectAccessible } from './harness';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 // The glows and the video are shown on the benchmark's page of their own, on the overlay's design canvas.
 describe('blind-box glows and grand-prize video in the browser', () => {
-  let server: RunningDevServer;
+  let served: ServedBenchPage;
   let browser: Browser;
 
   beforeAll(async () => {
-    server = await startDevServer({ staticDir: await buildBenchPage('glow', { assets: true }) });
-    browser = await launchChromium();
+    served = await serveBenchPage('glow', { assets: true });
+    browser = served.browser;
   }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  afterAll(() => served?.close());
 
   async function open(query = ''): Promise<Page> {
-    const context = await browser.newContext({ ...PHONE, baseURL: server.url });
+    const context = await browser.newContext({ ...PHONE, baseURL: served.server.url });
     const page = await context.newPage();
     await page.goto(`/${query}`);
     await page.getByTestId('glow_bench').waitFor();

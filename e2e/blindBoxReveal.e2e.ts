@@ -1,30 +1,25 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildBenchPage } from '../bench/frames';
+import { serveBenchPage, type ServedBenchPage } from '../bench/frames';
 import type { RevealBench } from '../bench/reveal/main';
-import { startDevServer, type RunningDevServer } from '../devserver/serve';
-import { launchChromium } from '../scripts/chromium.mjs';
 import { ARTIFACT_DIR, PHONE, expectAccessible } from './harness';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 // The reveal stages are shown on the benchmark's page of their own, in the opening overlay.
 describe('blind-box reveal in the browser', () => {
-  let server: RunningDevServer;
+  let served: ServedBenchPage;
   let browser: Browser;
 
   beforeAll(async () => {
-    server = await startDevServer({ staticDir: await buildBenchPage('reveal', { assets: true }) });
-    browser = await launchChromium();
+    served = await serveBenchPage('reveal', { assets: true });
+    browser = served.browser;
     mkdirSync(ARTIFACT_DIR, { recursive: true });
   }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  afterAll(() => served?.close());
 
   async function open(query = ''): Promise<Page> {
-    const context = await browser.newContext({ ...PHONE, baseURL: server.url });
+    const context = await browser.newContext({ ...PHONE, baseURL: served.server.url });
     const page = await context.newPage();
     // Gift pictures on the fixtures' asset host are never there.
     await page.route('https://assets.test/**', (route) => route.abort());

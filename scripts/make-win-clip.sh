@@ -5,14 +5,7 @@
 # Debian, run as root, it is installed when missing.
 set -eu
 cd "$(dirname "$0")/.."
-if ! command -v ffmpeg >/dev/null 2>&1; then
-  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
-    apt-get update -qq && apt-get install -y -qq --no-install-recommends ffmpeg
-  else
-    echo "ffmpeg is missing: install it (Debian: apt-get install ffmpeg) and run this again" >&2
-    exit 1
-  fi
-fi
+. scripts/ensure-ffmpeg.sh
 out=public/assets/videos/blindbox_pink_win.mp4
 mkdir -p "$(dirname "$out")"
 # Per pixel: the angle and distance from the centre; sixteen rays whose turn speeds up; a golden core that grows
