@@ -17,6 +17,7 @@ export type AssetPath =
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_logout.svg'
+  | 'assets/icons/ic_nodata.svg'
   | 'assets/icons/ic_personal_info.svg'
   | 'assets/icons/ic_phone.svg'
   | 'assets/icons/ic_tab_deposit.svg'
@@ -297,6 +298,8 @@ export const Assets = {
     icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
     /** assets/icons/ic_logout.svg */
     icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
+    /** assets/icons/ic_nodata.svg */
+    icNodata: new SvgGenImage('assets/icons/ic_nodata.svg'),
     /** assets/icons/ic_personal_info.svg */
     icPersonalInfo: new SvgGenImage('assets/icons/ic_personal_info.svg'),
     /** assets/icons/ic_phone.svg */
