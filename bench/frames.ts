@@ -16,18 +16,15 @@ export const FRAME_BUDGET_MS = 1000 / 60;
 const LATE_FRAME_MS = FRAME_BUDGET_MS * 1.5;
 
 /**
- * Builds a page of bench/<dir>/ with the app's build settings, with the app's packaged assets at /assets/ when
- * `assets` is set; gives the folder it was built into.
+ * Builds a page of bench/<dir>/ with the app's build settings; gives the folder it was built into. With
+ * `packagedAssets` the app's public/assets/ are served beside it, for views that draw packaged pictures.
  */
-export async function buildBenchPage(
-  dir: string,
-  { assets = false }: { assets?: boolean } = {},
-): Promise<string> {
+export async function buildBenchPage(dir: string, { packagedAssets = false } = {}): Promise<string> {
   const outDir = path.join(root, 'bench', dir, 'dist');
   await build({
     configFile: path.join(root, 'vite.config.ts'),
     root: path.join(root, 'bench', dir),
-    publicDir: assets ? path.join(root, 'public') : false,
+    ...(packagedAssets ? { publicDir: path.join(root, 'public') } : {}),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });
@@ -150,10 +147,10 @@ export interface ServedBenchPage {
   close(): Promise<void>;
 }
 
-/** A bench page of bench/<dir>/ built (with the app's assets when asked), served, and a Chromium to open it. */
+/** A bench page of bench/<dir>/ built (with the app's packaged assets when asked), served, and a Chromium to open it. */
 export async function serveBenchPage(
   dir: string,
-  options: { assets?: boolean } = {},
+  options: { packagedAssets?: boolean } = {},
 ): Promise<ServedBenchPage> {
   const server = await startDevServer({ staticDir: await buildBenchPage(dir, options) });
   const browser = await launchChromium();
@@ -175,7 +172,7 @@ export async function serveBenchPage(
 export function runAnimationBench(
   dir: string,
   measure: (bench: { browser: Browser; pageUrl: string; referenceUrl: string }) => Promise<void>,
-  options: { assets?: boolean } = {},
+  options: { packagedAssets?: boolean } = {},
 ): void {
   const run = async () => {
     if (!findChromium()) throw new Error(CHROMIUM_HELP);

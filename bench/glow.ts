@@ -90,5 +90,5 @@ runAnimationBench(
       share <= SHARE_GOAL,
     );
   },
-  { assets: true },
+  { packagedAssets: true },
 );

@@ -99,5 +99,5 @@ runAnimationBench(
       total <= OPEN_ALL_GOAL_MS,
     );
   },
-  { assets: true },
+  { packagedAssets: true },
 );

@@ -85,12 +85,19 @@ export function createDevServer(options: DevServerOptions = {}) {
     // Replace seeded records wholesale, e.g. {"apkVersion": {...}}, {"historyTypes": [...]} or
     // {"blindBoxScript": [{"type": "cash", "amount": 50}]}; {"popUps": false} keeps prize entries from popping
     // up over the home lobby; {"angpauClaimed": true} opens every member's red packet, so that it shows none;
-    // {"announcements": [...]} replaces the home data's announcements.
+    // {"announcements": [...]} replaces the home data's announcements; {"angpauKind": "normal_cus"} puts the
+    // custom gift in the red packet.
     const { angpauClaimed, ...patch } = await readJsonObject<
       Partial<
         Pick<
           DevState,
-          'masterData' | 'apkVersion' | 'blindBoxScript' | 'historyTypes' | 'popUps' | 'announcements'
+          | 'masterData'
+          | 'apkVersion'
+          | 'blindBoxScript'
+          | 'historyTypes'
+          | 'popUps'
+          | 'announcements'
+          | 'angpauKind'
         >
       > & {
         angpauClaimed?: boolean;

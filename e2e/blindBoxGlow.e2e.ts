@@ -12,7 +12,7 @@ describe('blind-box glows and grand-prize video in the browser', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    served = await serveBenchPage('glow', { assets: true });
+    served = await serveBenchPage('glow', { packagedAssets: true });
     browser = served.browser;
   }, 120_000);
   afterAll(() => served?.close());

@@ -12,7 +12,7 @@ describe('blind-box reveal in the browser', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    served = await serveBenchPage('reveal', { assets: true });
+    served = await serveBenchPage('reveal', { packagedAssets: true });
     browser = served.browser;
     mkdirSync(ARTIFACT_DIR, { recursive: true });
   }, 120_000);
