@@ -6,15 +6,25 @@ export interface AutoSizeTextProps {
   fontSize: number;
   /** The smallest size it shrinks to; beyond that it is cut with an ellipsis. */
   minFontSize: number;
+  /** Lines it may wrap to before it shrinks; 1 by default. */
+  maxLines?: number;
   className?: string;
   style?: CSSProperties;
 }
 
 /**
- * One line of text that shrinks, a point at a time, to fit the width it is given, down to `minFontSize`, and is
- * cut with an ellipsis beyond that. The fit is measured in the layout, again whenever the width changes.
+ * Text of at most `maxLines` lines (one by default) that shrinks, a point at a time, to fit the width it is
+ * given, down to `minFontSize`, and is cut with an ellipsis beyond that. The fit is measured in the layout,
+ * again whenever the width changes.
  */
-export function AutoSizeText({ text, fontSize, minFontSize, className, style }: AutoSizeTextProps) {
+export function AutoSizeText({
+  text,
+  fontSize,
+  minFontSize,
+  maxLines = 1,
+  className,
+  style,
+}: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
@@ -23,7 +33,11 @@ export function AutoSizeText({ text, fontSize, minFontSize, className, style }: 
     const fit = () => {
       let size = fontSize;
       element.style.fontSize = `${size}px`;
-      while (size > minFontSize && element.scrollWidth > element.clientWidth) {
+      // Wrapped text overflows downwards, past its last allowed line.
+      const overflows = () =>
+        element.scrollWidth > element.clientWidth ||
+        (maxLines > 1 && element.scrollHeight > element.clientHeight + 0.5);
+      while (size > minFontSize && overflows()) {
         size -= 1;
         element.style.fontSize = `${size}px`;
       }
@@ -35,18 +49,26 @@ export function AutoSizeText({ text, fontSize, minFontSize, className, style }: 
     const observer = new ResizeObserver(fit);
     if (element.parentElement) observer.observe(element.parentElement);
     return () => observer.disconnect();
-  }, [text, fontSize, minFontSize]);
+  }, [text, fontSize, minFontSize, maxLines]);
 
+  const lines: CSSProperties =
+    maxLines > 1
+      ? {
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: maxLines,
+          overflowWrap: 'anywhere',
+        }
+      : { display: 'block', whiteSpace: 'nowrap' };
   return (
     <span
       ref={ref}
       className={className}
       style={{
-        display: 'block',
         minWidth: 0,
         overflow: 'hidden',
-        whiteSpace: 'nowrap',
         textOverflow: 'ellipsis',
+        ...lines,
         fontSize,
         ...style,
       }}

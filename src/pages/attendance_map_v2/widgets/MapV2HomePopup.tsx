@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../../common/widgets/assetUrl';
+import { DIALOG_LAYER } from '../../../common/widgets/pop_up/CustomDialog';
+import { useDialogScope } from '../../../common/widgets/pop_up/DialogScope';
+import { useScreenMetrics } from '../../../common/widgets/pop_up/ScreenMetrics';
+import type { AssetPath } from '../../../gen/assets.gen';
+import { useTranslations } from '../../../gen/localizations';
+import styles from './MapV2Popups.module.css';
+
+const DIR = 'assets/images/attendance_map_v2/';
+const TOP: AssetPath = `${DIR}popup_home_top.webp`;
+const MID: AssetPath = `${DIR}popup_home_mid.webp`;
+const BOTTOM: AssetPath = `${DIR}popup_home_bottom.webp`;
+const CLOSE: AssetPath = `${DIR}close_home.webp`;
+
+/** The frame's width on a screen: its nominal width, kept `margin` inside the screen. */
+export function homePopupWidth(screenWidth: number, width = 352, margin = 32): number {
+  return Math.min(Math.max(0, width), Math.max(0, screenWidth - margin));
+}
+
+/** The screen width a popup lays itself out for: the dialog frame's measure, else the window's. */
+export function usePopupScreenWidth(): number {
+  return useScreenMetrics(null)?.width ?? window.innerWidth;
+}
+
+export interface MapV2HomePopupProps {
+  children: ReactNode;
+  /** The dialog's accessible name. */
+  label: string;
+  width?: number;
+  margin?: number;
+  testId?: string;
+}
+
+/**
+ * The overview's popup frame: a top, a middle that grows with the content and a bottom slice, with a close
+ * button on the frame; centred, and scrolling when it is taller than the screen.
+ */
+export function MapV2HomePopup({ children, label, width = 352, margin = 32, testId }: MapV2HomePopupProps) {
+  const t = useTranslations();
+  const scope = useDialogScope();
+  const fw = homePopupWidth(usePopupScreenWidth(), width, margin);
+  const layer = { [DIALOG_LAYER]: '' };
+  return (
+    <div className={styles.scroll} {...layer}>
+      <div
+        className={styles.homeFrame}
+        style={{ width: fw }}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        data-testid={testId ?? 'map_v2_home_popup'}
+      >
+        <img
+          className={styles.slice}
+          src={assetUrl(TOP)}
+          alt=""
+          style={{ height: (fw * 111) / 352 }}
+          draggable={false}
+        />
+        <div
+          className={styles.homeMiddle}
+          style={{
+            backgroundImage: `url("${assetUrl(MID)}")`,
+            padding: `4px ${(fw * 64) / 352}px 4px ${(fw * 68) / 352}px`,
+          }}
+        >
+          {children}
+        </div>
+        <div className={styles.homeBottom} style={{ height: (fw * 190) / 352 }}>
+          <img
+            className={styles.homeBottomArt}
+            src={assetUrl(BOTTOM)}
+            alt=""
+            style={{ height: (fw * 257) / 352 }}
+            draggable={false}
+          />
+        </div>
+        <button
+          type="button"
+          className={styles.close}
+          style={{ top: fw * 0.072, right: fw * 0.0405, width: fw * 0.169, height: fw * 0.169 }}
+          aria-label={t.event.attendance.close}
+          data-testid="map_v2_home_popup_close"
+          onClick={() => scope.close()}
+        >
+          <img src={assetUrl(CLOSE)} alt="" draggable={false} />
+        </button>
+      </div>
+    </div>
+  );
+}
