@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseScreen } from '../../base/BaseScreen';
 import { appNavigator } from '../../base/navigation/AppNavigator';
 import { BaseScreenConfiguration } from '../../base/BaseScreenConfiguration';
@@ -301,6 +301,10 @@ export const AttendanceMapV2HomeScreen = observer(function AttendanceMapV2HomeSc
   const vm = useViewModel(AttendanceMapV2VM, () => new AttendanceMapV2VM(args));
   const frame = useRef<HTMLDivElement>(null);
   const metrics = useScreenMetrics(frame);
+  useEffect(() => {
+    // The map's code is fetched while the member looks at the islands, so no flight starts by waiting for it.
+    void import('./AttendanceMapV2Screen').catch(() => undefined);
+  }, []);
   return (
     <BaseScreen screenConfig={FRAME} testId={screenTestId(ScreenRoute.attendanceMapV2HomeScreen)}>
       <div ref={frame} className={styles.home}>
