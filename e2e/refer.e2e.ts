@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectAccessible, signIn, startApp, withHooks, type AppHarness } from './harness';
+import { expectAccessible, signIn, startApp, type AppHarness } from './harness';
 
 describe('refer page in the browser', () => {
   let app: AppHarness;
@@ -14,7 +14,7 @@ describe('refer page in the browser', () => {
   it('the bonus tab shows the banner, the strip and the missions; See All shows them all; a tab without a banner shows none', async () => {
     const page = await app.open('/');
     await signIn(page);
-    await withHooks(page, (e2e) => e2e.openReferPage());
+    await page.getByTestId('tab_invite').tap();
     const refer = page.getByTestId('refer_page');
     await refer.waitFor();
     await page.getByTestId('bonus_tab').waitFor();

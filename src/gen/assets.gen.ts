@@ -18,6 +18,11 @@ export type AssetPath =
   | 'assets/icons/ic_logout.svg'
   | 'assets/icons/ic_personal_info.svg'
   | 'assets/icons/ic_phone.svg'
+  | 'assets/icons/ic_tab_deposit.svg'
+  | 'assets/icons/ic_tab_home.svg'
+  | 'assets/icons/ic_tab_profile.svg'
+  | 'assets/icons/ic_tab_refer.svg'
+  | 'assets/icons/ic_tab_register.svg'
   | 'assets/icons/ic_tab_reward.svg'
   | 'assets/icons/ic_tick.svg'
   | 'assets/icons/ic_transaction_history.svg'
@@ -309,6 +314,16 @@ export const Assets = {
     icPersonalInfo: new SvgGenImage('assets/icons/ic_personal_info.svg'),
     /** assets/icons/ic_phone.svg */
     icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
+    /** assets/icons/ic_tab_deposit.svg */
+    icTabDeposit: new SvgGenImage('assets/icons/ic_tab_deposit.svg'),
+    /** assets/icons/ic_tab_home.svg */
+    icTabHome: new SvgGenImage('assets/icons/ic_tab_home.svg'),
+    /** assets/icons/ic_tab_profile.svg */
+    icTabProfile: new SvgGenImage('assets/icons/ic_tab_profile.svg'),
+    /** assets/icons/ic_tab_refer.svg */
+    icTabRefer: new SvgGenImage('assets/icons/ic_tab_refer.svg'),
+    /** assets/icons/ic_tab_register.svg */
+    icTabRegister: new SvgGenImage('assets/icons/ic_tab_register.svg'),
     /** assets/icons/ic_tab_reward.svg */
     icTabReward: new SvgGenImage('assets/icons/ic_tab_reward.svg'),
     /** assets/icons/ic_tick.svg */

@@ -6,24 +6,24 @@ export interface AutoSizeTextProps {
   fontSize: number;
   /** The smallest size it shrinks to; beyond that it is cut with an ellipsis. */
   minFontSize: number;
-  /** Lines it may wrap to before it shrinks; 1 by default. */
-  maxLines?: number;
   className?: string;
   style?: CSSProperties;
+  /** Lines it may wrap onto before it shrinks (1 by default); the last one ends in an ellipsis. */
+  maxLines?: number;
 }
 
 /**
- * Text of at most `maxLines` lines (one by default) that shrinks, a point at a time, to fit the width it is
- * given, down to `minFontSize`, and is cut with an ellipsis beyond that. The fit is measured in the layout,
- * again whenever the width changes.
+ * Text of one line (or `maxLines`) that shrinks, a point at a time, to fit the width it is given, down to
+ * `minFontSize`, and is cut with an ellipsis beyond that. The fit is measured in the layout, again whenever the
+ * width changes.
  */
 export function AutoSizeText({
   text,
   fontSize,
   minFontSize,
-  maxLines = 1,
   className,
   style,
+  maxLines = 1,
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
@@ -33,10 +33,8 @@ export function AutoSizeText({
     const fit = () => {
       let size = fontSize;
       element.style.fontSize = `${size}px`;
-      // Wrapped text overflows downwards, past its last allowed line.
       const overflows = () =>
-        element.scrollWidth > element.clientWidth ||
-        (maxLines > 1 && element.scrollHeight > element.clientHeight + 0.5);
+        element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
       while (size > minFontSize && overflows()) {
         size -= 1;
         element.style.fontSize = `${size}px`;
@@ -49,29 +47,17 @@ export function AutoSizeText({
     const observer = new ResizeObserver(fit);
     if (element.parentElement) observer.observe(element.parentElement);
     return () => observer.disconnect();
-  }, [text, fontSize, minFontSize, maxLines]);
+  }, [text, fontSize, minFontSize]);
 
   const lines: CSSProperties =
     maxLines > 1
-      ? {
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: maxLines,
-          overflowWrap: 'anywhere',
-        }
-      : { display: 'block', whiteSpace: 'nowrap' };
+      ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines }
+      : { display: 'block', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
   return (
     <span
       ref={ref}
       className={className}
-      style={{
-        minWidth: 0,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        ...lines,
-        fontSize,
-        ...style,
-      }}
+      style={{ minWidth: 0, overflow: 'hidden', fontSize, ...lines, ...style }}
     >
       {text}
     </span>
