@@ -64,7 +64,7 @@ describe('the second attendance map in the browser', () => {
 
     await overview(page).getByRole('button', { name: 'Beginner Beach' }).tap();
     await sheet.waitFor();
-    await app.control('state', { angpauClaimed: true });
+    await app.control('state', { angpauClaimed: true, popUps: false });
     await sheet.getByTestId('auth_mobile_field_input').tap();
     await page.keyboard.type(DEMO.mobile);
     await sheet.getByTestId('auth_submit_btn').tap();
@@ -83,6 +83,9 @@ describe('the second attendance map in the browser', () => {
   it('a member flies into a map centred on today, claims, and flies back out; play returns to the shell', async () => {
     const page = await openShell(await app.open('/'));
     await signIn(page);
+    // Opened from the prizes tab; playing comes back to the home tab.
+    await page.getByTestId('tab_reward').tap();
+    expect(await page.getByTestId('tab_reward').getAttribute('aria-current')).toBe('page');
     const music = page.waitForRequest((request) =>
       request.url().endsWith('/assets/audio/attendance_map_v2/bgm.mp3'),
     );
@@ -229,5 +232,6 @@ describe('the second attendance map in the browser', () => {
         (window as { pralixE2e?: { currentRoute(): string } }).pralixE2e?.currentRoute() ===
         '/backbone_screen',
     );
+    expect(await page.getByTestId('tab_home').getAttribute('aria-current')).toBe('page');
   });
 });
