@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseScreen } from '../../base/BaseScreen';
-import { appNavigator } from '../../base/navigation/AppNavigator';
 import { BaseScreenConfiguration } from '../../base/BaseScreenConfiguration';
 import { useViewModel } from '../../base/useViewModel';
 import { assetUrl } from '../../common/widgets/assetUrl';
@@ -21,7 +20,7 @@ import { MapV2Banner } from './widgets/MapV2Banner';
 import { MapV2CtaButton } from './widgets/MapV2CtaButton';
 import { MapV2DiveOut, MapV2FadeOutWhenCovered } from './widgets/MapV2Fly';
 import { MapV2Header } from './widgets/MapV2Header';
-import { MapV2HomePopup } from './widgets/MapV2HomePopup';
+import { MapV2HomePopup, closeTopDialog } from './widgets/MapV2HomePopup';
 import { showMapV2Terms } from './widgets/MapV2TermsPopup';
 import popupStyles from './widgets/MapV2Popups.module.css';
 import styles from './AttendanceMapV2Screens.module.css';
@@ -101,11 +100,6 @@ export function MapV2LockedPopup({ vm, island }: { vm: AttendanceMapV2VM; island
       )}
     </MapV2HomePopup>
   );
-}
-
-/** Closes the popup on top; nothing when the top is not a dialog. */
-export function closeTopDialog(): void {
-  if (appNavigator.top?.kind === 'dialog') appNavigator.back();
 }
 
 function showLockedPopup(vm: AttendanceMapV2VM, island: MapV2Island): void {

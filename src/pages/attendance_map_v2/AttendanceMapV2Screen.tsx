@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BaseScreen } from '../../base/BaseScreen';
 import { BaseScreenConfiguration } from '../../base/BaseScreenConfiguration';
-import { appNavigator } from '../../base/navigation/AppNavigator';
 import { useViewModel } from '../../base/useViewModel';
 import { easeInOut, easeOutCubic } from '../../common/widgets/animator/curves';
 import { useLoopAnimation } from '../../common/widgets/animator/loopAnimation';
@@ -21,6 +20,7 @@ import { MapV2Banner } from './widgets/MapV2Banner';
 import { showMapV2DayPopup } from './widgets/MapV2DayPopup';
 import { MapV2FlyIn } from './widgets/MapV2Fly';
 import { MapV2Header } from './widgets/MapV2Header';
+import { closeTopDialog } from './widgets/MapV2HomePopup';
 import { showMapV2Terms } from './widgets/MapV2TermsPopup';
 import styles from './AttendanceMapV2Screens.module.css';
 
@@ -70,26 +70,21 @@ export function centringTarget(
   return Math.min(Math.max(factor * mapHeight - H / 2, 0), max);
 }
 
-/** Closes the popup on top; nothing when the top is not a dialog. */
-function closeDialog(): void {
-  if (appNavigator.top?.kind === 'dialog') appNavigator.back();
-}
-
 function showDayPopup(vm: AttendanceMapV2VM, node: MapV2Node): void {
   void showMapV2DayPopup(node, {
     onClaim: () =>
       void (async () => {
         const granted = await vm.claimToday();
-        if (granted) closeDialog();
+        if (granted) closeTopDialog();
         // Reloaded after every claim, granted or not: a refused one leaves the popup over the new map.
         await vm.getCampaignData();
       })(),
     onDeposit: () => {
-      closeDialog();
+      closeTopDialog();
       void vm.goToDeposit();
     },
     onPlay: () => {
-      closeDialog();
+      closeTopDialog();
       vm.goToGame();
     },
   });

@@ -2,7 +2,6 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../../common/widgets/assetUrl';
 import { AutoSizeText } from '../../../common/widgets/AutoSizeText';
 import { DisplaySizedImageView } from '../../../common/widgets/DisplaySizedImageView';
-import { DIALOG_LAYER } from '../../../common/widgets/pop_up/CustomDialog';
 import { useDialogScope } from '../../../common/widgets/pop_up/DialogScope';
 import { currentTranslations, useTranslations } from '../../../gen/localizations';
 import { isJsonNumber, Num, stringifyJson } from '../../../server/json';
@@ -14,7 +13,7 @@ import { MapV2ConditionType } from '../models/MapV2ConditionType';
 import { MapV2CtaState } from '../models/MapV2CtaState';
 import type { MapV2Node } from '../models/MapV2Node';
 import { MapV2CtaButton } from './MapV2CtaButton';
-import { usePopupScreenWidth } from './MapV2HomePopup';
+import { MapV2PopupRoot, usePopupScreenWidth } from './MapV2HomePopup';
 import styles from './MapV2Popups.module.css';
 
 export interface MapV2DayActions {
@@ -191,50 +190,44 @@ export function MapV2DayPopup({ node, onClaim, onDeposit, onPlay }: { node: MapV
         : cta === MapV2CtaState.playNow
           ? onPlay
           : undefined;
-  const layer = { [DIALOG_LAYER]: '' };
   return (
-    <div className={styles.scroll} {...layer}>
-      <div
-        className={styles.dayPopup}
-        style={{ width: w }}
-        role="dialog"
-        aria-modal="true"
-        aria-label={t.event.attendance.day({ day: node.day })}
-        tabIndex={-1}
-        data-testid="map_v2_day_popup"
-      >
-        <div className={styles.dayFrame} style={{ top: 0.25 * w }}>
-          <div
-            className={styles.dayFrameArt}
-            style={{ borderImageSource: `url("${assetUrl(node.theme.popupFrame)}")` }}
-          />
-          <div
-            className={styles.dayBody}
-            style={{ padding: `${0.34 * w}px ${0.14 * w}px ${(0.14 + 0.2758333333333334) * w}px` }}
-          >
-            <DayBody node={node} w={w} />
-          </div>
-          {cta && (
-            <div className={styles.dayCta} style={{ bottom: -0.06 * w }}>
-              <MapV2CtaButton theme={node.theme} state={cta} width={0.8 * w} onTap={action} />
-            </div>
-          )}
-        </div>
-        <div className={styles.giftArt} style={{ top: -0.06 * w, left: 0.15 * w, width: 0.7 * w }}>
-          <GiftArt node={node} size={0.7 * w} />
-        </div>
-        <button
-          type="button"
-          className={styles.close}
-          style={{ top: 0.232 * w, right: 0.012 * w, width: 0.165 * w, height: 0.165 * w }}
-          aria-label={t.event.attendance.close}
-          data-testid="map_v2_day_popup_close"
-          onClick={() => scope.close()}
+    <MapV2PopupRoot
+      className={styles.dayPopup}
+      style={{ width: w }}
+      label={t.event.attendance.day({ day: node.day })}
+      testId="map_v2_day_popup"
+    >
+      <div className={styles.dayFrame} style={{ top: 0.25 * w }}>
+        <div
+          className={styles.dayFrameArt}
+          style={{ borderImageSource: `url("${assetUrl(node.theme.popupFrame)}")` }}
+        />
+        <div
+          className={styles.dayBody}
+          style={{ padding: `${0.34 * w}px ${0.14 * w}px ${(0.14 + 0.2758333333333334) * w}px` }}
         >
-          <img src={assetUrl(node.theme.closeButton)} alt="" draggable={false} />
-        </button>
+          <DayBody node={node} w={w} />
+        </div>
+        {cta && (
+          <div className={styles.dayCta} style={{ bottom: -0.06 * w }}>
+            <MapV2CtaButton theme={node.theme} state={cta} width={0.8 * w} onTap={action} />
+          </div>
+        )}
       </div>
-    </div>
+      <div className={styles.giftArt} style={{ top: -0.06 * w, left: 0.15 * w, width: 0.7 * w }}>
+        <GiftArt node={node} size={0.7 * w} />
+      </div>
+      <button
+        type="button"
+        className={styles.close}
+        style={{ top: 0.232 * w, right: 0.012 * w, width: 0.165 * w, height: 0.165 * w }}
+        aria-label={t.event.attendance.close}
+        data-testid="map_v2_day_popup_close"
+        onClick={() => scope.close()}
+      >
+        <img src={assetUrl(node.theme.closeButton)} alt="" draggable={false} />
+      </button>
+    </MapV2PopupRoot>
   );
 }
 

@@ -15,7 +15,8 @@ import { MapV2ConditionType } from '../models/MapV2ConditionType';
 import { MapV2CtaState } from '../models/MapV2CtaState';
 import { MapV2DayButton } from '../models/MapV2DayButton';
 import { MapV2DayState } from '../models/MapV2DayState';
-import { MapV2Node, type MapV2NodeFields } from '../models/MapV2Node';
+import type { MapV2NodeFields } from '../models/MapV2Node';
+import { testNode } from '../models/mapV2Testing';
 import { MapV2NodeDesign } from '../models/MapV2NodeDesign';
 import { MapV2NodeStatus } from '../models/MapV2NodeStatus';
 import { MapV2Theme } from '../models/MapV2Theme';
@@ -40,24 +41,13 @@ const deposits = (...done: boolean[]) =>
   done.map((d) => AttendanceMapV2Deposit.fromJson(obj(JSON.stringify({ done: d }))));
 
 const node = (fields: Partial<MapV2NodeFields>) =>
-  new MapV2Node({
+  testNode({
     day: 3,
     position: { x: 0.5, y: 0.5 },
     status: MapV2NodeStatus.active,
-    design: MapV2NodeDesign.normal,
     theme: MapV2Theme.knight,
     dayState: MapV2DayState.today,
-    button: undefined,
-    gift: undefined,
     condition: MapV2ConditionType.deposit,
-    minDeposit: undefined,
-    minTurnover: undefined,
-    currentDeposit: Num.int(0),
-    currentTurnover: Num.int(0),
-    hasUnknownCondition: false,
-    isCountMap: false,
-    deposits: [],
-    message: undefined,
     ...fields,
   });
 
