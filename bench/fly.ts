@@ -2,24 +2,19 @@
 // pop), on the real screens against the fake server, CPU slowed 4x in a phone page, beside the CSS reference page
 // in the same run. Prints the share of frames over budget for both, the longest frame, and the cloud gradients
 // the page created over two flights. Exits non-zero only when a run breaks, never on a missed goal.
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
-import { startDevServer } from '../devserver/serve';
 import { signIn, withHooks } from '../e2e/harness';
 import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium.mjs';
 import {
-  buildCssReference,
   openSlowed,
   printRow,
   recordCssReference,
   recordFrames,
   shareOfFrames,
   type FrameFigures,
+  serveAppAndReference,
 } from './frames';
 
-const root = path.resolve(import.meta.dirname, '..');
-const appDist = path.join(root, 'bench', '.app-dist');
 const ITEM = JSON.stringify({
   type: 'ofa_campaign',
   campaign_type: 'attendance-map',
@@ -69,15 +64,8 @@ async function flight(page: Page): Promise<{ push: FrameFigures; pop: FrameFigur
 async function main() {
   if (!findChromium()) throw new Error(CHROMIUM_HELP);
   const browser = await launchChromium();
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: appDist, emptyOutDir: true, sourcemap: false },
-  });
-  const reference = await buildCssReference();
-  const appServer = await startDevServer({ staticDir: appDist });
-  const referenceServer = await startDevServer({ staticDir: reference });
+  const servers = await serveAppAndReference();
+  const { appServer, referenceServer } = servers;
   try {
     const page = await openSlowed(browser, 'about:blank');
     await page.addInitScript({ content: GRADIENT_PROBE });
@@ -125,8 +113,7 @@ async function main() {
       afterFirst === 8 && afterSecond === 8,
     );
   } finally {
-    await appServer.close();
-    await referenceServer.close();
+    await servers.close();
     await browser.close();
   }
 }

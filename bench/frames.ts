@@ -4,6 +4,7 @@
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
+import { startDevServer, type RunningDevServer } from '../devserver/serve';
 import { PHONE } from '../e2e/harness';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -27,6 +28,35 @@ export async function buildBenchPage(dir: string): Promise<string> {
 
 /** The CSS reference page, built. */
 export const buildCssReference = () => buildBenchPage('css-reference');
+
+/**
+ * Builds the app as the browser tests drive it (with its test hooks) and the CSS reference page, and serves both
+ * from fake servers of their own.
+ */
+export async function serveAppAndReference(): Promise<{
+  appServer: RunningDevServer;
+  referenceServer: RunningDevServer;
+  close(): Promise<void>;
+}> {
+  const appDist = path.join(root, 'bench', '.app-dist');
+  await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: appDist, emptyOutDir: true, sourcemap: false },
+  });
+  const reference = await buildCssReference();
+  const appServer = await startDevServer({ staticDir: appDist });
+  const referenceServer = await startDevServer({ staticDir: reference });
+  return {
+    appServer,
+    referenceServer,
+    async close() {
+      await appServer.close();
+      await referenceServer.close();
+    },
+  };
+}
 
 // Runs before the page's scripts: the probe keeps the browser's own requestAnimationFrame for itself and counts
 // every frame callback the page runs through the wrapped one. A text, because tsx wraps named functions in a
