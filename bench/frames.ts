@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer, type RunningDevServer } from '../devserver/serve';
+import { DevState } from '../devserver/state';
 import { PHONE } from '../e2e/harness';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -14,12 +15,16 @@ export const FRAME_BUDGET_MS = 1000 / 60;
 /** A frame counts as over budget when it took past the budget plus half a frame: it missed its display refresh. */
 const LATE_FRAME_MS = FRAME_BUDGET_MS * 1.5;
 
-/** Builds a page of bench/<dir>/ with the app's build settings; gives the folder it was built into. */
-export async function buildBenchPage(dir: string): Promise<string> {
+/**
+ * Builds a page of bench/<dir>/ with the app's build settings; gives the folder it was built into. With
+ * `packagedAssets` the app's public/assets/ are served beside it, for views that draw packaged pictures.
+ */
+export async function buildBenchPage(dir: string, { packagedAssets = false } = {}): Promise<string> {
   const outDir = path.join(root, 'bench', dir, 'dist');
   await build({
     configFile: path.join(root, 'vite.config.ts'),
     root: path.join(root, 'bench', dir),
+    ...(packagedAssets ? { publicDir: path.join(root, 'public') } : {}),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });
@@ -31,7 +36,8 @@ export const buildCssReference = () => buildBenchPage('css-reference');
 
 /**
  * Builds the app as the browser tests drive it (with its test hooks) and the CSS reference page, and serves both
- * from fake servers of their own.
+ * from fake servers of their own. The app's server starts without the home announcements, whose pop-up would
+ * cover the screen a run drives.
  */
 export async function serveAppAndReference(): Promise<{
   appServer: RunningDevServer;
@@ -46,7 +52,10 @@ export async function serveAppAndReference(): Promise<{
     build: { outDir: appDist, emptyOutDir: true, sourcemap: false },
   });
   const reference = await buildCssReference();
-  const appServer = await startDevServer({ staticDir: appDist });
+  const appServer = await startDevServer({
+    staticDir: appDist,
+    state: new DevState({ announcements: false }),
+  });
   const referenceServer = await startDevServer({ staticDir: reference });
   return {
     appServer,

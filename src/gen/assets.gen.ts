@@ -16,8 +16,10 @@ export type AssetPath =
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_logout.svg'
+  | 'assets/icons/ic_nodata.svg'
   | 'assets/icons/ic_personal_info.svg'
   | 'assets/icons/ic_phone.svg'
+  | 'assets/icons/ic_rebate_rotate_anim.svg'
   | 'assets/icons/ic_tab_deposit.svg'
   | 'assets/icons/ic_tab_home.svg'
   | 'assets/icons/ic_tab_profile.svg'
@@ -103,6 +105,8 @@ export type AssetPath =
   | 'assets/images/img_pennox.webp'
   | 'assets/images/img_pralix.webp'
   | 'assets/images/img_quessa.webp'
+  | 'assets/images/img_rebate_bg.webp'
+  | 'assets/images/img_rebate_claim.webp'
   | 'assets/images/img_sollix.webp'
   | 'assets/images/img_spin_wheel_result_bg.webp'
   | 'assets/images/img_splash_logo.png'
@@ -166,6 +170,10 @@ export const Assets = {
     imgPralix: new AssetGenImage('assets/images/img_pralix.webp'),
     /** assets/images/img_quessa.webp */
     imgQuessa: new AssetGenImage('assets/images/img_quessa.webp'),
+    /** assets/images/img_rebate_bg.webp */
+    imgRebateBg: new AssetGenImage('assets/images/img_rebate_bg.webp'),
+    /** assets/images/img_rebate_claim.webp */
+    imgRebateClaim: new AssetGenImage('assets/images/img_rebate_claim.webp'),
     /** assets/images/img_sollix.webp */
     imgSollix: new AssetGenImage('assets/images/img_sollix.webp'),
     /** assets/images/img_spin_wheel_result_bg.webp */
@@ -310,10 +318,14 @@ export const Assets = {
     icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
     /** assets/icons/ic_logout.svg */
     icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
+    /** assets/icons/ic_nodata.svg */
+    icNodata: new SvgGenImage('assets/icons/ic_nodata.svg'),
     /** assets/icons/ic_personal_info.svg */
     icPersonalInfo: new SvgGenImage('assets/icons/ic_personal_info.svg'),
     /** assets/icons/ic_phone.svg */
     icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
+    /** assets/icons/ic_rebate_rotate_anim.svg */
+    icRebateRotateAnim: new SvgGenImage('assets/icons/ic_rebate_rotate_anim.svg'),
     /** assets/icons/ic_tab_deposit.svg */
     icTabDeposit: new SvgGenImage('assets/icons/ic_tab_deposit.svg'),
     /** assets/icons/ic_tab_home.svg */
