@@ -29,6 +29,8 @@ function EntryView({ entry, onBack, layer, isTop, leaving, animate, covered }: E
         ? transition.exitClass
         : transition.enterClass;
   const style = { zIndex: layer, '--transition-duration': `${transition.durationMs}ms` } as CSSProperties;
+  const Frame = transition.frame;
+  const content = <Suspense fallback={null}>{entry.render()}</Suspense>;
   return (
     <div
       ref={root}
@@ -45,7 +47,7 @@ function EntryView({ entry, onBack, layer, isTop, leaving, animate, covered }: E
       <AnimationsScope enabled={!covered} className={styles.scope}>
         <RouteContext.Provider value={entry}>
           <EntryErrorBoundary onBack={onBack}>
-            <Suspense fallback={null}>{entry.render()}</Suspense>
+            {Frame ? <Frame entry={entry}>{content}</Frame> : content}
           </EntryErrorBoundary>
         </RouteContext.Provider>
       </AnimationsScope>
