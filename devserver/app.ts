@@ -91,7 +91,8 @@ export function createDevServer(options: DevServerOptions = {}) {
     // up over the home lobby; {"angpauClaimed": true} opens every member's red packet, so that it shows none;
     // {"announcements": [...]} replaces the home data's announcements; {"bankHolderName": null} leaves the
     // holder name out of the bank list; {"depositTemplate": {...}} replaces the deposit template (null: the demo
-    // one again).
+    // one again); {"showTurnover": false} (null: the key left out) and {"withdrawalRemainingBalance": false}
+    // shape the withdrawal's replies.
     const { angpauClaimed, ...patch } = await readJsonObject<
       Partial<
         Pick<
@@ -104,6 +105,8 @@ export function createDevServer(options: DevServerOptions = {}) {
           | 'announcements'
           | 'bankHolderName'
           | 'depositTemplate'
+          | 'showTurnover'
+          | 'withdrawalRemainingBalance'
         >
       > & {
         angpauClaimed?: boolean;
