@@ -209,7 +209,11 @@ const BankCard = observer(function BankCard({ vm }: { vm: WithdrawalVM }) {
   const bank = vm.selectedBank;
   return (
     <div className={styles.bankCard} data-testid="withdrawal_bank_card">
-      <CardField title={texts.wallet.withdrawal.bankName} value={bank?.bankName} testId="withdrawal_bank_name" />
+      <CardField
+        title={texts.wallet.withdrawal.bankName}
+        value={bank?.bankName}
+        testId="withdrawal_bank_name"
+      />
       <CardField
         title={texts.wallet.withdrawal.bankAccNo}
         value={bank?.bankAccNo}

@@ -78,7 +78,8 @@ export class WithdrawalVM extends BaseVM {
   selectedBank: Bank | undefined = undefined;
   supportedBanks: SupportedBanks | undefined = undefined;
   turnoverList: UserTurnoverData[] = [];
-  #submitButtonEnabled: ValidatedFlag | undefined;
+  /** True exactly while the amount's last check passed (false until the first). */
+  readonly submitButtonEnabled: ValidatedFlag = ValidationHelper.enableWhenValidated([this.amountFM]);
   /** Set at the tap of Submit, so that a second tap before the loader covers the sheet sends nothing. */
   private withdrawing = false;
 
@@ -103,12 +104,6 @@ export class WithdrawalVM extends BaseVM {
       this.#balanceFM.controller.setText(this.formattedBalance());
     }
     return this.#balanceFM;
-  }
-
-  /** True exactly while the amount's last check passed. */
-  get submitButtonEnabled(): ValidatedFlag {
-    this.#submitButtonEnabled ??= ValidationHelper.enableWhenValidated([this.amountFM]);
-    return this.#submitButtonEnabled;
   }
 
   /** "RM " for MYR, the currency code and a space otherwise, "" without a currency. */
@@ -238,7 +233,7 @@ export class WithdrawalVM extends BaseVM {
 
   override onClose(): void {
     super.onClose();
-    this.#submitButtonEnabled?.dispose();
+    this.submitButtonEnabled.dispose();
     this.amountFM.dispose();
     this.#balanceFM?.dispose();
   }
