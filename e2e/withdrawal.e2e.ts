@@ -106,6 +106,46 @@ describe('withdrawal sheet in the browser', () => {
     await app.screenshot(page, 'withdrawal-no-bank');
   });
 
+  it('a member without a bank adds one from the sheet, which then lists it', async () => {
+    const page = await openSheet(() => (demo().banks = []));
+    await page.getByTestId('withdrawal_add_bank').click();
+    const dialog = page.getByTestId('add_bank_dialog');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="add_bank_dialog"] [data-skeleton="success"]') !== null,
+    );
+    await dialog.getByRole('button', { name: 'Lanna Savings Bank' }).click();
+    await dialog.getByTestId('bank_holder_name_input').fill('Somchai Jaidee');
+    await dialog.getByTestId('bank_acc_no_input').fill('0123456789');
+    await dialog.getByTestId('add_bank_submit').click();
+    await dialog.waitFor({ state: 'detached' });
+    const tiles = page.getByTestId('withdrawal_bank_tile');
+    await expect
+      .poll(() => tiles.evaluateAll((els) => els.map((e) => e.ariaLabel)))
+      .toEqual(['Lanna Savings Bank']);
+    expect(await page.getByTestId('withdrawal_bank_acc_no_input').inputValue()).toBe('0123456789');
+    expect([requests('/auth/pre-withdrawal').length, requests('/auth/user-turnover-data').length]).toEqual([
+      2, 2,
+    ]);
+    await expectAccessible(page);
+  });
+
+  it('a failed load shows the error view, whose retry loads the sheet', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    await app.control('faults', { path: '/auth/pre-withdrawal', status: 500, times: 1 });
+    await page.getByTestId('tab_profile').tap();
+    await page.getByTestId('profile_withdraw').click();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    const sheet = page.getByTestId('withdrawal_sheet');
+    const retry = sheet.getByRole('button', { name: 'Retry' });
+    await retry.waitFor();
+    await expectAccessible(page);
+    await app.screenshot(page, 'withdrawal-error');
+    await retry.click();
+    await sheet.locator('[data-skeleton="success"]').first().waitFor();
+    await expect.poll(() => balanceText(page)).toBe('2,580.75');
+  });
+
   it('without turnover to show the sheet draws no card', async () => {
     await app.control('state', { showTurnover: false });
     const page = await openSheet();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useViewModel } from '../../base/useViewModel';
+import { AutoSizeText } from '../../common/widgets/AutoSizeText';
 import { CommonGradientButton } from '../../common/widgets/buttons/CommonGradientButton';
 import { CommonStateUI } from '../../common/widgets/CommonStateUI';
 import { CustomSkeletonizer } from '../../common/widgets/CustomSkeletonizer';
@@ -104,9 +105,9 @@ const AmountBlock = observer(function AmountBlock({ vm }: { vm: WithdrawalVM }) 
       />
       <div className={styles.percentages}>
         {PERCENTAGES.map((percent) => (
-          <CommonGradientButton.label
+          <CommonGradientButton.child
             key={percent}
-            text={`${percent}%`}
+            child={<AutoSizeText text={`${percent}%`} fontSize={14} minFontSize={10} />}
             onTap={() => vm.percentageButtonOnTap(percent)}
             className={styles.percentage}
             testId={`withdrawal_percent_${percent}`}
