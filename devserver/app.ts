@@ -89,10 +89,10 @@ export function createDevServer(options: DevServerOptions = {}) {
     // Replace seeded records wholesale, e.g. {"apkVersion": {...}}, {"historyTypes": [...]} or
     // {"blindBoxScript": [{"type": "cash", "amount": 50}]}; {"popUps": false} keeps prize entries from popping
     // up over the home lobby; {"angpauClaimed": true} opens every member's red packet, so that it shows none;
-    // {"announcements": [...]} replaces the home data's announcements; {"bankHolderName": null} leaves the
-    // holder name out of the bank list; {"depositTemplate": {...}} replaces the deposit template (null: the demo
-    // one again); {"showTurnover": false} (null: the key left out) and {"withdrawalRemainingBalance": false}
-    // shape the withdrawal's replies.
+    // {"announcements": [...]} replaces the home data's announcements; {"angpauKind": "normal_cus"} puts the
+    // custom gift in the red packet; {"bankHolderName": null} leaves the holder name out of the bank list;
+    // {"depositTemplate": {...}} replaces the deposit template (null: the demo one again); {"showTurnover": false}
+    // (null: the key left out) and {"withdrawalRemainingBalance": false} shape the withdrawal's replies.
     const { angpauClaimed, ...patch } = await readJsonObject<
       Partial<
         Pick<
@@ -103,6 +103,7 @@ export function createDevServer(options: DevServerOptions = {}) {
           | 'historyTypes'
           | 'popUps'
           | 'announcements'
+          | 'angpauKind'
           | 'bankHolderName'
           | 'depositTemplate'
           | 'showTurnover'

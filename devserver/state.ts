@@ -335,6 +335,8 @@ export class DevState {
   otps = new Map<string, PendingOtp>();
   /** Push topics each push token holds. */
   pushTopics = new Map<string, string[]>();
+  /** The gift every member's red packet holds: the credit of the fixtures, or the custom gift with its page. */
+  angpauKind: 'credit' | 'normal_cus' = 'credit';
   /** Source of the campaigns' draws; tests replace it to make a draw predictable. */
   random: () => number = Math.random;
   /** Blind-box cards that the next draws give, in order, before any card is drawn at random. */
