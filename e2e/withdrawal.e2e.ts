@@ -22,6 +22,9 @@ describe('withdrawal sheet in the browser', () => {
   /** The paths the page fetched. */
   let fetched: string[] = [];
 
+  // The sheet's own skeleton (the balance field has one of its own, for the shell's state).
+  const LOADED = '[data-testid="withdrawal_sheet"] > [data-skeleton="success"]';
+
   /** Signed in, on the profile tab, with the withdrawal sheet open and loaded. */
   async function openSheet(arrange: () => void = () => {}): Promise<Page> {
     const page = await app.open('/');
@@ -31,7 +34,7 @@ describe('withdrawal sheet in the browser', () => {
     await page.getByTestId('tab_profile').tap();
     await page.getByTestId('profile_page').waitFor();
     await page.getByTestId('profile_withdraw').click();
-    await page.locator('[data-testid="withdrawal_sheet"] [data-skeleton="success"]').first().waitFor();
+    await page.locator(LOADED).waitFor();
     await expect.poll(() => requests('/auth/user-turnover-data').length).toBe(1);
     return page;
   }
@@ -44,7 +47,7 @@ describe('withdrawal sheet in the browser', () => {
     const page = await openSheet();
     const sheet = page.getByTestId('withdrawal_sheet');
     await expect.poll(() => balanceText(page)).toBe('2,580.75');
-    expect(await sheet.getByTestId('withdraw_turnover_progress').count()).toBe(2);
+    await expect.poll(() => sheet.getByTestId('withdraw_turnover_progress').count()).toBe(2);
     const tiles = sheet.getByTestId('withdrawal_bank_tile');
     expect(await tiles.evaluateAll((els) => els.map((e) => [e.ariaLabel, e.ariaPressed]))).toEqual([
       ['Chao Phraya Bank', 'true'],
@@ -142,7 +145,7 @@ describe('withdrawal sheet in the browser', () => {
     await expectAccessible(page);
     await app.screenshot(page, 'withdrawal-error');
     await retry.click();
-    await sheet.locator('[data-skeleton="success"]').first().waitFor();
+    await page.locator(LOADED).waitFor();
     await expect.poll(() => balanceText(page)).toBe('2,580.75');
   });
 

@@ -1,20 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useViewModel } from '../../base/useViewModel';
 import { AutoSizeText } from '../../common/widgets/AutoSizeText';
 import { CommonGradientButton } from '../../common/widgets/buttons/CommonGradientButton';
 import { CommonStateUI } from '../../common/widgets/CommonStateUI';
 import { CustomSkeletonizer } from '../../common/widgets/CustomSkeletonizer';
-import { ImageLoadingView } from '../../common/widgets/ImageLoadingView';
 import { AmountField } from '../../common/widgets/text_fields/AmountField';
 import { CommonTextField } from '../../common/widgets/text_fields/CommonTextField';
-import { useWidth } from '../../common/widgets/useWidth';
+import { useHeight, useWidth } from '../../common/widgets/useWidth';
 import { useTranslations } from '../../gen/localizations';
-import type { Bank } from '../../server/response/withdraw/PreWithdrawalCover';
 import { CommonStateEnum } from '../../utils/enums/CommonStateEnum';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { sKeep } from '../../utils/extensions/ElementExtensions';
 import { FieldModel } from '../../common/models/FieldModel';
+import { BankLogoButton } from '../add_bank/BankBox';
 import { WithdrawalVM } from './WithdrawalVM';
 import { WithdrawTurnoverProgress } from './WithdrawTurnoverProgress';
 import styles from './WithdrawalSheet.module.css';
@@ -32,17 +31,7 @@ export function squareBankImage(imageUrl: string | undefined): string {
 /** Its content's height, changes animated over 200 ms from the top. */
 function AnimatedHeight({ children }: { children: ReactNode }) {
   const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const element = inner.current;
-    if (!element) return;
-    const measure = () => setHeight(element.getBoundingClientRect().height);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const height = useHeight(inner);
   return (
     <div className={styles.animatedHeight} style={{ height }}>
       <div ref={inner}>{children}</div>
@@ -118,41 +107,6 @@ const AmountBlock = observer(function AmountBlock({ vm }: { vm: WithdrawalVM }) 
   );
 });
 
-function BankTile({
-  bank,
-  size,
-  isSelected,
-  onTap,
-}: {
-  bank: Bank;
-  size: number;
-  isSelected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.tile}
-      style={{ width: size, height: size }}
-      aria-label={bank.bankName ?? ''}
-      aria-pressed={isSelected}
-      onClick={onTap}
-      data-testid="withdrawal_bank_tile"
-      data-selected={isSelected}
-    >
-      <ImageLoadingView
-        imageUrl={squareBankImage(bank.imageUrl)}
-        width={size}
-        height={size}
-        fit="cover"
-        borderRadius={16}
-        label={bank.bankName ?? undefined}
-      />
-      {!isSelected && <span className={styles.dim} />}
-    </button>
-  );
-}
-
 const WithdrawToBlock = observer(function WithdrawToBlock({ vm }: { vm: WithdrawalVM }) {
   const texts = useTranslations();
   const box = useRef<HTMLDivElement>(null);
@@ -165,12 +119,15 @@ const WithdrawToBlock = observer(function WithdrawToBlock({ vm }: { vm: Withdraw
       <div ref={box} className={styles.tiles} style={{ gap: TILE_GAP }} data-testid="withdrawal_banks">
         {size > 0 &&
           vm.banks.map((bank, index) => (
-            <BankTile
+            <BankLogoButton
               key={index}
-              bank={bank}
+              name={bank.bankName ?? ''}
+              imageUrl={squareBankImage(bank.imageUrl)}
               size={size}
               isSelected={selected !== undefined && bank.equals(selected)}
+              borderRadius={16}
               onTap={() => vm.withdrawalBankOnTap(bank)}
+              testId="withdrawal_bank_tile"
             />
           ))}
         {size > 0 &&
