@@ -565,7 +565,7 @@ const cases: Case[] = [
     method: 'POST',
     path: '/auth/withdraw',
     member: true,
-    params: { cur: 'THB', user_bank_id: '501', amount: '500', signature: 'ab:cd' },
+    params: { cur: 'THB', user_bank_id: '501', amount: '500', signature: signedAsApp('501500') },
     shape: 'any',
   },
   {
