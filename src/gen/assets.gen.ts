@@ -6,6 +6,7 @@ export type AssetPath =
   | 'assets/audio/attendance_map_v2/bgm.mp3'
   | 'assets/audio/blindbox_bgm.mp3'
   | 'assets/icons/app_icon.svg'
+  | 'assets/icons/blindbox_pink_animation_repeat.svg'
   | 'assets/icons/ic_arrow_down.svg'
   | 'assets/icons/ic_arrow_right.svg'
   | 'assets/icons/ic_bank_account.svg'
@@ -35,16 +36,24 @@ export type AssetPath =
   | 'assets/images/attendance_map_v2/banner_forest_lock.webp'
   | 'assets/images/attendance_map_v2/banner_knight.webp'
   | 'assets/images/attendance_map_v2/banner_knight_lock.webp'
+  | 'assets/images/attendance_map_v2/bg_home.webp'
   | 'assets/images/attendance_map_v2/bg_map_cove.webp'
   | 'assets/images/attendance_map_v2/bg_map_forest.webp'
   | 'assets/images/attendance_map_v2/bg_map_knight.webp'
+  | 'assets/images/attendance_map_v2/btn_back.webp'
+  | 'assets/images/attendance_map_v2/btn_dropdown.webp'
+  | 'assets/images/attendance_map_v2/btn_info.webp'
+  | 'assets/images/attendance_map_v2/btn_music_mute.webp'
+  | 'assets/images/attendance_map_v2/btn_music_play.webp'
   | 'assets/images/attendance_map_v2/close_cove.webp'
   | 'assets/images/attendance_map_v2/close_forest.webp'
+  | 'assets/images/attendance_map_v2/close_home.webp'
   | 'assets/images/attendance_map_v2/close_knight.webp'
   | 'assets/images/attendance_map_v2/cta_cove_active.webp'
   | 'assets/images/attendance_map_v2/cta_cove_inactive.webp'
   | 'assets/images/attendance_map_v2/cta_forest_active.webp'
   | 'assets/images/attendance_map_v2/cta_forest_inactive.webp'
+  | 'assets/images/attendance_map_v2/cta_home.webp'
   | 'assets/images/attendance_map_v2/cta_knight_active.webp'
   | 'assets/images/attendance_map_v2/cta_knight_inactive.webp'
   | 'assets/images/attendance_map_v2/island_cove.webp'
@@ -68,13 +77,25 @@ export type AssetPath =
   | 'assets/images/attendance_map_v2/node_special_active.webp'
   | 'assets/images/attendance_map_v2/node_special_idle.webp'
   | 'assets/images/attendance_map_v2/node_special_passed.webp'
+  | 'assets/images/attendance_map_v2/pin.webp'
+  | 'assets/images/attendance_map_v2/popup_home_bottom.webp'
+  | 'assets/images/attendance_map_v2/popup_home_mid.webp'
+  | 'assets/images/attendance_map_v2/popup_home_top.webp'
   | 'assets/images/attendance_map_v2/popup_map_cove.webp'
   | 'assets/images/attendance_map_v2/popup_map_forest.webp'
   | 'assets/images/attendance_map_v2/popup_map_knight.webp'
+  | 'assets/images/attendance_map_v2/title_logo.webp'
+  | 'assets/images/blindbox_card_back_gold.webp'
+  | 'assets/images/blindbox_card_back_green.webp'
+  | 'assets/images/blindbox_card_back_pink.webp'
+  | 'assets/images/blindbox_iphone.webp'
   | 'assets/images/blindbox_pack_gold_front.webp'
   | 'assets/images/blindbox_pack_silver_front.webp'
   | 'assets/images/blindbox_reward_gold.webp'
+  | 'assets/images/blindbox_reward_gold_front.webp'
   | 'assets/images/blindbox_reward_green.webp'
+  | 'assets/images/blindbox_reward_green_front.webp'
+  | 'assets/images/blindbox_reward_pink_front.webp'
   | 'assets/images/blindbox_reward_red.webp'
   | 'assets/images/img_app_icon.png'
   | 'assets/images/img_brindo.webp'
@@ -98,6 +119,7 @@ export type AssetPath =
   | 'assets/images/img_spin_wheel_result_bg.webp'
   | 'assets/images/img_splash_logo.png'
   | 'assets/images/img_tolvane.webp'
+  | 'assets/lotties/blindbox_green_glow.json'
   | 'assets/lotties/lottie_adventure_map.json'
   | 'assets/lotties/lottie_aliance.json'
   | 'assets/lotties/lottie_broken_gold_egg.json'
@@ -110,19 +132,34 @@ export type AssetPath =
   | 'assets/lotties/lottie_no_internet.json'
   | 'assets/lotties/lottie_referral.json'
   | 'assets/lotties/lottie_spin_wheel.json'
-  | 'assets/lotties/lottie_spin_wheel_result.lottie';
+  | 'assets/lotties/lottie_spin_wheel_result.lottie'
+  | 'assets/videos/blindbox_pink_win.mp4';
 
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
 export const Assets = {
   images: {
+    /** assets/images/blindbox_card_back_gold.webp */
+    blindboxCardBackGold: new AssetGenImage('assets/images/blindbox_card_back_gold.webp'),
+    /** assets/images/blindbox_card_back_green.webp */
+    blindboxCardBackGreen: new AssetGenImage('assets/images/blindbox_card_back_green.webp'),
+    /** assets/images/blindbox_card_back_pink.webp */
+    blindboxCardBackPink: new AssetGenImage('assets/images/blindbox_card_back_pink.webp'),
+    /** assets/images/blindbox_iphone.webp */
+    blindboxIphone: new AssetGenImage('assets/images/blindbox_iphone.webp'),
     /** assets/images/blindbox_pack_gold_front.webp */
     blindboxPackGoldFront: new AssetGenImage('assets/images/blindbox_pack_gold_front.webp'),
     /** assets/images/blindbox_pack_silver_front.webp */
     blindboxPackSilverFront: new AssetGenImage('assets/images/blindbox_pack_silver_front.webp'),
     /** assets/images/blindbox_reward_gold.webp */
     blindboxRewardGold: new AssetGenImage('assets/images/blindbox_reward_gold.webp'),
+    /** assets/images/blindbox_reward_gold_front.webp */
+    blindboxRewardGoldFront: new AssetGenImage('assets/images/blindbox_reward_gold_front.webp'),
     /** assets/images/blindbox_reward_green.webp */
     blindboxRewardGreen: new AssetGenImage('assets/images/blindbox_reward_green.webp'),
+    /** assets/images/blindbox_reward_green_front.webp */
+    blindboxRewardGreenFront: new AssetGenImage('assets/images/blindbox_reward_green_front.webp'),
+    /** assets/images/blindbox_reward_pink_front.webp */
+    blindboxRewardPinkFront: new AssetGenImage('assets/images/blindbox_reward_pink_front.webp'),
     /** assets/images/blindbox_reward_red.webp */
     blindboxRewardRed: new AssetGenImage('assets/images/blindbox_reward_red.webp'),
     /** assets/images/img_app_icon.png */
@@ -182,16 +219,30 @@ export const Assets = {
       bannerKnight: new AssetGenImage('assets/images/attendance_map_v2/banner_knight.webp'),
       /** assets/images/attendance_map_v2/banner_knight_lock.webp */
       bannerKnightLock: new AssetGenImage('assets/images/attendance_map_v2/banner_knight_lock.webp'),
+      /** assets/images/attendance_map_v2/bg_home.webp */
+      bgHome: new AssetGenImage('assets/images/attendance_map_v2/bg_home.webp'),
       /** assets/images/attendance_map_v2/bg_map_cove.webp */
       bgMapCove: new AssetGenImage('assets/images/attendance_map_v2/bg_map_cove.webp'),
       /** assets/images/attendance_map_v2/bg_map_forest.webp */
       bgMapForest: new AssetGenImage('assets/images/attendance_map_v2/bg_map_forest.webp'),
       /** assets/images/attendance_map_v2/bg_map_knight.webp */
       bgMapKnight: new AssetGenImage('assets/images/attendance_map_v2/bg_map_knight.webp'),
+      /** assets/images/attendance_map_v2/btn_back.webp */
+      btnBack: new AssetGenImage('assets/images/attendance_map_v2/btn_back.webp'),
+      /** assets/images/attendance_map_v2/btn_dropdown.webp */
+      btnDropdown: new AssetGenImage('assets/images/attendance_map_v2/btn_dropdown.webp'),
+      /** assets/images/attendance_map_v2/btn_info.webp */
+      btnInfo: new AssetGenImage('assets/images/attendance_map_v2/btn_info.webp'),
+      /** assets/images/attendance_map_v2/btn_music_mute.webp */
+      btnMusicMute: new AssetGenImage('assets/images/attendance_map_v2/btn_music_mute.webp'),
+      /** assets/images/attendance_map_v2/btn_music_play.webp */
+      btnMusicPlay: new AssetGenImage('assets/images/attendance_map_v2/btn_music_play.webp'),
       /** assets/images/attendance_map_v2/close_cove.webp */
       closeCove: new AssetGenImage('assets/images/attendance_map_v2/close_cove.webp'),
       /** assets/images/attendance_map_v2/close_forest.webp */
       closeForest: new AssetGenImage('assets/images/attendance_map_v2/close_forest.webp'),
+      /** assets/images/attendance_map_v2/close_home.webp */
+      closeHome: new AssetGenImage('assets/images/attendance_map_v2/close_home.webp'),
       /** assets/images/attendance_map_v2/close_knight.webp */
       closeKnight: new AssetGenImage('assets/images/attendance_map_v2/close_knight.webp'),
       /** assets/images/attendance_map_v2/cta_cove_active.webp */
@@ -202,6 +253,8 @@ export const Assets = {
       ctaForestActive: new AssetGenImage('assets/images/attendance_map_v2/cta_forest_active.webp'),
       /** assets/images/attendance_map_v2/cta_forest_inactive.webp */
       ctaForestInactive: new AssetGenImage('assets/images/attendance_map_v2/cta_forest_inactive.webp'),
+      /** assets/images/attendance_map_v2/cta_home.webp */
+      ctaHome: new AssetGenImage('assets/images/attendance_map_v2/cta_home.webp'),
       /** assets/images/attendance_map_v2/cta_knight_active.webp */
       ctaKnightActive: new AssetGenImage('assets/images/attendance_map_v2/cta_knight_active.webp'),
       /** assets/images/attendance_map_v2/cta_knight_inactive.webp */
@@ -248,17 +301,29 @@ export const Assets = {
       nodeSpecialIdle: new AssetGenImage('assets/images/attendance_map_v2/node_special_idle.webp'),
       /** assets/images/attendance_map_v2/node_special_passed.webp */
       nodeSpecialPassed: new AssetGenImage('assets/images/attendance_map_v2/node_special_passed.webp'),
+      /** assets/images/attendance_map_v2/pin.webp */
+      pin: new AssetGenImage('assets/images/attendance_map_v2/pin.webp'),
+      /** assets/images/attendance_map_v2/popup_home_bottom.webp */
+      popupHomeBottom: new AssetGenImage('assets/images/attendance_map_v2/popup_home_bottom.webp'),
+      /** assets/images/attendance_map_v2/popup_home_mid.webp */
+      popupHomeMid: new AssetGenImage('assets/images/attendance_map_v2/popup_home_mid.webp'),
+      /** assets/images/attendance_map_v2/popup_home_top.webp */
+      popupHomeTop: new AssetGenImage('assets/images/attendance_map_v2/popup_home_top.webp'),
       /** assets/images/attendance_map_v2/popup_map_cove.webp */
       popupMapCove: new AssetGenImage('assets/images/attendance_map_v2/popup_map_cove.webp'),
       /** assets/images/attendance_map_v2/popup_map_forest.webp */
       popupMapForest: new AssetGenImage('assets/images/attendance_map_v2/popup_map_forest.webp'),
       /** assets/images/attendance_map_v2/popup_map_knight.webp */
       popupMapKnight: new AssetGenImage('assets/images/attendance_map_v2/popup_map_knight.webp'),
+      /** assets/images/attendance_map_v2/title_logo.webp */
+      titleLogo: new AssetGenImage('assets/images/attendance_map_v2/title_logo.webp'),
     },
   },
   icons: {
     /** assets/icons/app_icon.svg */
     appIcon: new SvgGenImage('assets/icons/app_icon.svg'),
+    /** assets/icons/blindbox_pink_animation_repeat.svg */
+    blindboxPinkAnimationRepeat: new SvgGenImage('assets/icons/blindbox_pink_animation_repeat.svg'),
     /** assets/icons/ic_arrow_down.svg */
     icArrowDown: new SvgGenImage('assets/icons/ic_arrow_down.svg'),
     /** assets/icons/ic_arrow_right.svg */
@@ -307,6 +372,8 @@ export const Assets = {
     icWithdraw: new SvgGenImage('assets/icons/ic_withdraw.svg'),
   },
   lotties: {
+    /** assets/lotties/blindbox_green_glow.json */
+    blindboxGreenGlow: new LottieGenImage('assets/lotties/blindbox_green_glow.json'),
     /** assets/lotties/lottie_adventure_map.json */
     lottieAdventureMap: new LottieGenImage('assets/lotties/lottie_adventure_map.json'),
     /** assets/lotties/lottie_aliance.json */
