@@ -1,6 +1,46 @@
 import type { Page } from 'playwright-core';
+import qrcode from 'qrcode-generator';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible, signIn, startApp, withHooks, type AppHarness } from './harness';
+
+/** Waits until no part of the page shows loading placeholders. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.querySelector('[data-skeleton="loading"]') === null);
+
+/** The QR code as drawn: the SVG rasterised in the page, dark or light at the centre of each module. */
+function drawnModules(page: Page, modules: number) {
+  return page.evaluate(async (count) => {
+    const svg = document.querySelector('[data-testid="qr_code"]')!;
+    const picture = new Image();
+    picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
+    await picture.decode();
+    const scale = 10;
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = count * scale;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    const rows: boolean[][] = [];
+    for (let row = 0; row < count; row++) {
+      const line: boolean[] = [];
+      for (let column = 0; column < count; column++) {
+        const at = ((row * scale + scale / 2) * canvas.width + column * scale + scale / 2) * 4;
+        line.push(pixels[at] < 128);
+      }
+      rows.push(line);
+    }
+    return rows;
+  }, modules);
+}
+
+/** The requests the fake server received for a path, with their query. */
+async function received(app: AppHarness, path: string) {
+  const all = (await (await fetch(`${app.server.url}/__control/requests`)).json()) as {
+    path: string;
+    query: Record<string, string>;
+  }[];
+  return all.filter((r) => r.path === path);
+}
 
 /**
  * Taps the "See All" control and follows, frame by frame, the scroll view around it until it has come to rest:
@@ -112,5 +152,89 @@ describe('refer page in the browser', () => {
     await page.getByTestId('refer_history_tab').waitFor();
     expect(await page.getByTestId('refer_banner').count()).toBe(0);
     await expectAccessible(page);
+  });
+
+  it('the commission, referral-link and history tabs with the fake server', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    await withHooks(page, (e2e) => e2e.openReferPage());
+    await page.getByTestId('bonus_tab').waitFor();
+    await settled(page);
+
+    // Commission: three games beside the one terms row; the tables scroll sideways.
+    await page.getByTestId('refer_tab_commission').tap();
+    await page.getByTestId('refer_commission_tab').waitFor();
+    await settled(page);
+    expect(await page.getByTestId('commission_game_row').count()).toBe(3);
+    const rates = await page.locator('[data-testid="commission_game_row"] td:nth-child(2)').allTextContents();
+    expect(rates).toEqual(['0.5%', '0.3%', '-']);
+    const terms = (await page.getByTestId('commission_rollover').locator('div').boundingBox())!;
+    expect(terms.height).toBeCloseTo(3 * 51.6, 0);
+    expect(await page.getByTestId('commission_figure_registered').textContent()).toBe('32');
+    await page.waitForTimeout(350);
+    await app.screenshot(page, 'refer-commission-tab');
+    await expectAccessible(page);
+    const tables = page.getByTestId('commission_tables');
+    const { scrollWidth, clientWidth } = await tables.evaluate((e) => ({
+      scrollWidth: e.scrollWidth,
+      clientWidth: e.clientWidth,
+    }));
+    expect(scrollWidth).toBeGreaterThan(clientWidth);
+    const box = (await tables.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(200, 0);
+    await expect.poll(() => tables.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
+    await page.getByTestId('scrollbar_thumb').waitFor();
+
+    // Referral link: a 120 × 120 QR code of the link, module for module the library's own.
+    await page.getByTestId('refer_tab_referenceLink').tap();
+    await page.getByTestId('refer_referral_link_tab').waitFor();
+    const link = (await page.getByTestId('referral_link_text').textContent())!;
+    expect(link).toMatch(/^https?:\/\//);
+    const qr = page.getByTestId('qr_code');
+    const size = (await qr.boundingBox())!;
+    expect([size.width, size.height]).toEqual([120, 120]);
+    const expected = qrcode(0, 'L');
+    expected.addData(link, 'Byte');
+    expected.make();
+    const count = expected.getModuleCount();
+    const drawn = await drawnModules(page, count);
+    const library = Array.from({ length: count }, (_, row) =>
+      Array.from({ length: count }, (_, column) => expected.isDark(row, column)),
+    );
+    expect(drawn).toEqual(library);
+    expect(await page.getByTestId('referral_step').allTextContents()).toEqual([
+      'STEP 1Register an account at Pralix',
+      'STEP 2Share your Referral link with your friends',
+      'STEP 3Invite 300 friends to get instant THB15,000',
+    ]);
+    await page.waitForTimeout(350);
+    await app.screenshot(page, 'refer-referral-link-tab');
+    await expectAccessible(page);
+
+    // History: the last 30 days, ten rows a page, the next pages by scrolling, then no footer.
+    await page.getByTestId('refer_tab_history').tap();
+    await page.getByTestId('refer_history_tab').waitFor();
+    await settled(page);
+    await expect.poll(() => page.getByTestId('history_row').count()).toBe(10);
+    await page.getByTestId('load_more_footer').waitFor();
+    await page.waitForTimeout(350);
+    await app.screenshot(page, 'refer-history-tab');
+    await expectAccessible(page);
+    for (const rows of [20, 30]) {
+      await page.getByTestId('load_more_footer').scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 400);
+      await expect.poll(() => page.getByTestId('history_row').count()).toBe(rows);
+    }
+    await page.getByTestId('load_more_footer').waitFor({ state: 'detached' });
+    const pages = await received(app, '/auth/referral-aff-deposit-list');
+    expect(pages.map((r) => [r.query.page, r.query.per_page])).toEqual([
+      ['1', '10'],
+      ['2', '10'],
+      ['3', '10'],
+    ]);
+    const first = pages[0].query;
+    const days = (Date.parse(first.end_date) - Date.parse(first.start_date)) / 86_400_000;
+    expect(days).toBe(30);
   });
 });
