@@ -48,7 +48,8 @@ const TurnoverTables = observer(function TurnoverTables({ vm }: { vm: Commission
   const games = terms?.gameList ?? [];
   const header = (text: string) => <th scope="col">{sKeep(<div className={styles.cell}>{text}</div>)}</th>;
   const cell = (text: string | undefined, rows = 1) => (
-    <div className={styles.cell} style={{ height: COMMISSION_ROW_HEIGHT * rows }}>
+    // Rounded to hundredths: 3 × 51.6 is not exactly 154.8 in binary.
+    <div className={styles.cell} style={{ height: Math.round(COMMISSION_ROW_HEIGHT * rows * 100) / 100 }}>
       {orDash(text)}
     </div>
   );
