@@ -103,9 +103,7 @@ const EarningStatus = observer(function EarningStatus({ vm }: { vm: BonusTabVM }
       <p className={styles.heading}>{texts.refer.bonus.bonusAvailable}</p>
       <div className={styles.figurePanel}>
         <TimeFrameFigurePanel
-          timeFrame={() => vm.timeFrame}
-          timeFrameOnTap={(frame) => void vm.timeFrameOnTap(frame)}
-          uiState={() => vm.uiState}
+          vm={vm}
           figures={[
             {
               label: texts.refer.applyForMembership,

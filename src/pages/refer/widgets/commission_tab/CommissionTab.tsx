@@ -19,9 +19,7 @@ const Figures = observer(function Figures({ vm }: { vm: CommissionTabVM }) {
   const source = vm.commissionSummary ?? vm.referral.get();
   return (
     <TimeFrameFigurePanel
-      timeFrame={() => vm.timeFrame}
-      timeFrameOnTap={(frame) => void vm.timeFrameOnTap(frame)}
-      uiState={() => vm.uiState}
+      vm={vm}
       figures={[
         {
           label: texts.refer.applyForMembership,
