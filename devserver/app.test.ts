@@ -69,6 +69,16 @@ describe('fake platform server', () => {
     expect(statuses).toEqual([520, 520, 200]);
   });
 
+  it('holds a reply back without failing it when a delay is planned without a status', async () => {
+    const { app, state } = server();
+    state.faults.push({ path: '/master-data', delayMs: 120, times: 1 });
+    const started = Date.now();
+    const reply = await app.request('/api/v1/master-data', { headers: mobile });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    expect([reply.status, (await reply.json()).code]).toEqual([200, 1000]);
+    expect(state.faults).toEqual([]);
+  });
+
   it('plays a fault planned for a query only on requests whose query holds its entries', async () => {
     const { app, state } = server();
     state.faults.push({ path: '/master-data', status: 520, query: { page_type: 'deposit', page: '2' } });

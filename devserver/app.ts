@@ -45,12 +45,21 @@ export function createDevServer(options: DevServerOptions = {}) {
   });
 
   const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-  const replyFault = async (c: Context, fault: Fault) => {
+  const replyFault = async (c: Context, fault: Fault & { status: number }) => {
     if (fault.delayMs) await delay(fault.delayMs);
     return c.json(
       (fault.body ?? fail(fault.status, `Injected status ${fault.status}`)) as object,
       fault.status as 500,
     );
+  };
+  /** A planned fault's answer, or none when it only holds the normal answer back. */
+  const planned = async (c: Context, fault: Fault | undefined): Promise<Response | undefined> => {
+    if (!fault) return undefined;
+    if (fault.status === undefined) {
+      if (fault.delayMs) await delay(fault.delayMs);
+      return undefined;
+    }
+    return replyFault(c, { ...fault, status: fault.status });
   };
 
   // --- Test control: reset state, plan failures, read back what arrived. ---
@@ -74,10 +83,10 @@ export function createDevServer(options: DevServerOptions = {}) {
   });
   app.post('/__control/state', async (c) => {
     // Replace seeded records wholesale, e.g. {"apkVersion": {...}}, {"historyTypes": [...]} or
-    // {"blindBoxScript": [{"type": "cash", "amount": 50}]}; {"angpauClaimed": true} opens every member's red
-    // packet, so that the home lobby shows none.
+    // {"blindBoxScript": [{"type": "cash", "amount": 50}]}; {"popUps": false} keeps prize entries from popping
+    // up over the home lobby; {"angpauClaimed": true} opens every member's red packet, so that it shows none.
     const { angpauClaimed, ...patch } = await readJsonObject<
-      Partial<Pick<DevState, 'masterData' | 'apkVersion' | 'blindBoxScript' | 'historyTypes'>> & {
+      Partial<Pick<DevState, 'masterData' | 'apkVersion' | 'blindBoxScript' | 'historyTypes' | 'popUps'>> & {
         angpauClaimed?: boolean;
       }
     >(c);
@@ -92,8 +101,8 @@ export function createDevServer(options: DevServerOptions = {}) {
 
   // --- Remote configuration document and the cloud remote-configuration stand-in. ---
   app.get('/remote-config/app_config.json', async (c) => {
-    const fault = state.takeFault('GET', '/remote-config/app_config.json');
-    if (fault) return replyFault(c, fault);
+    const faulted = await planned(c, state.takeFault('GET', '/remote-config/app_config.json'));
+    if (faulted) return faulted;
     if (!state.configAvailable) return c.text('Not Found', 404);
     const base = origin(c);
     return c.json(
@@ -109,8 +118,8 @@ export function createDevServer(options: DevServerOptions = {}) {
   app.post('/error-log/log.php', async (c) => {
     const authorization = c.req.header('authorization') ?? null;
     if (authorization !== `Basic ${credential}`) return c.json({ status: 'unauthorised' }, 401);
-    const fault = state.takeFault('POST', '/error-log/log.php');
-    if (fault) return replyFault(c, fault);
+    const faulted = await planned(c, state.takeFault('POST', '/error-log/log.php'));
+    if (faulted) return faulted;
     state.errorLogs.push({
       authorization,
       contentType: c.req.header('content-type') ?? null,
@@ -138,8 +147,8 @@ export function createDevServer(options: DevServerOptions = {}) {
     });
     // A real platform server only talks to its own mobile client.
     if (c.req.header('platform') !== 'mobile') return c.json(fail(4003, 'Unsupported platform'), 400);
-    const fault = state.takeFault(c.req.method, route, query);
-    if (fault) return replyFault(c, fault);
+    const faulted = await planned(c, state.takeFault(c.req.method, route, query));
+    if (faulted) return faulted;
     await next();
   });
   for (const group of routeGroups) group(api, state);

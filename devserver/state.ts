@@ -10,15 +10,18 @@ export function fixture<T = Record<string, unknown>>(name: string): T {
   return JSON.parse(readFileSync(path.join(fixtureDir, `${name}.json`), 'utf8')) as T;
 }
 
-/** A planned failure: the next `times` requests to `path` get this status and body. */
+/**
+ * A planned failure: the next `times` requests to `path` get this status and body. Without a status it is a
+ * late reply: the request waits `delayMs`, then gets its normal answer.
+ */
 export interface Fault {
   method?: string;
   path: string;
-  status: number;
+  status?: number;
   body?: unknown;
   /** How many requests it applies to; absent means until cleared. */
   times?: number;
-  /** Hold the reply this long before answering (to provoke client time-outs). */
+  /** Hold the reply this long before answering (to provoke client time-outs, or with no status, a late reply). */
   delayMs?: number;
   /** Only requests whose query holds each of these entries ("" for a bare key); absent means any query. */
   query?: Record<string, string>;
@@ -328,6 +331,8 @@ export class DevState {
   random: () => number = Math.random;
   /** Blind-box cards that the next draws give, in order, before any card is drawn at random. */
   blindBoxScript: ScriptedCard[] = [];
+  /** Whether prize entries marked to pop up do so; tests of other screens turn it off. */
+  popUps = true;
 
   constructor() {
     for (const seed of fixture<(MemberSeed & { id: number; mobile: string; pin: string })[]>('members')) {

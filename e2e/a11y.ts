@@ -49,13 +49,19 @@ export interface AccessibleOptions {
 const list = (value: string | string[] | undefined) =>
   value === undefined ? [] : Array.isArray(value) ? value : [value];
 
-/** Waits for the transitions in progress (a dialog's slide-in, a fade) to end; endless ones (spinners) are left. */
-async function settled(page: Page): Promise<void> {
+/**
+ * Waits for the transitions in progress (a dialog's slide-in, a fade) to end; endless ones (spinners, the
+ * shell's bubble) and held ones (on a hidden tab page) are left.
+ */
+export async function transitionsEnded(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .filter(
+          (animation) =>
+            animation.playState !== 'paused' && animation.effect?.getComputedTiming().endTime !== Infinity,
+        )
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
@@ -106,7 +112,7 @@ function describe(violations: Result[]): string {
  * with every violation (rule, element, help) when there is one.
  */
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
-  await settled(page);
+  await transitionsEnded(page);
   let builder = new AxeBuilder({ page }).withTags(WCAG_21_AA);
   for (const selector of list(options.include)) builder = builder.include(selector);
   for (const selector of list(options.exclude)) builder = builder.exclude(selector);

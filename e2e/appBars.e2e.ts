@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
   expectAccessible,
   openShell,
@@ -8,11 +7,11 @@ import {
   withHooks,
   type AppHarness,
   type E2eWindow,
+  transitionsEnded,
 } from './harness';
 
 /** Waits for the slides and fades in progress to end, so a box is measured where it rests. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+const settled = transitionsEnded;
 
 const inboxRequests = async (app: AppHarness) => {
   const requests = (await (await fetch(`${app.server.url}/__control/requests`)).json()) as { path: string }[];

@@ -4,7 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { BoxFit } from '../src/common/widgets/BoxFit';
 import type { ApkVersionFields } from '../src/services/VersionManager';
-import { expectAccessible, openShell, startApp, type AppHarness, type E2eWindow } from './harness';
+import {
+  expectAccessible,
+  openShell,
+  startApp,
+  type AppHarness,
+  type E2eWindow,
+  transitionsEnded,
+} from './harness';
 import { UPDATE_RECORD as RECORD } from './updateRecord';
 
 async function openApp(): Promise<Page> {
@@ -18,8 +25,7 @@ const check = (page: Page, record: ApkVersionFields, installed = '1.4.2') =>
   );
 
 /** Waits for the running transitions (the dialog's slide-in) to end, for a screenshot. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+const settled = transitionsEnded;
 
 const state = (page: Page) =>
   page.evaluate(() => {
@@ -78,8 +84,13 @@ describe('the update dialog in the browser', () => {
     await app.screenshot(page, 'app-update-forced');
     await expectAccessible(page);
 
+    // Each back waits until the app has set its guard entry again; a busy page may take a moment.
+    const guarded = () =>
+      page.waitForFunction(() => (history.state as { pralixBack?: boolean })?.pralixBack === true);
     await page.goBack();
+    await guarded();
     await page.goBack();
+    await guarded();
     await page.mouse.click(20, 20);
     expect(await dialog.isVisible()).toBe(true);
     expect(await state(page)).toEqual({ continued: 0, stack: 2 });

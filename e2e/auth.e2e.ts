@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../devserver/testing';
-import { expectAccessible, openShell, startApp, withHooks, type AppHarness, type E2eWindow } from './harness';
+import {
+  expectAccessible,
+  openShell,
+  startApp,
+  transitionsEnded,
+  withHooks,
+  type AppHarness,
+  type E2eWindow,
+} from './harness';
 
 const OTP = '246810';
 const NEW_MOBILE = '0898765432';
@@ -13,8 +21,7 @@ interface Received {
 }
 
 /** Waits for the slides and fades in progress to end. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+const settled = transitionsEnded;
 
 describe('the authentication sheet in the browser', () => {
   let app: AppHarness;
@@ -38,7 +45,8 @@ describe('the authentication sheet in the browser', () => {
   /** The stand-in shell of a guest, its sheet opened by the login or the register control. */
   const openSheet = async (side: 'login' | 'register'): Promise<Page> => {
     const page = await openShell(await app.open('/'));
-    await page.getByTestId(`backbone_${side}_btn`).tap();
+    // A guest's Refer tab opens the login side; the bubble in the middle, registration.
+    await page.getByTestId(side === 'login' ? 'tab_invite' : 'tab_bubble').tap();
     // The server's form has loaded: the field is titled with its label.
     await sheetOf(page).locator('label', { hasText: 'Mobile number' }).waitFor();
     await settled(page);
@@ -92,7 +100,7 @@ describe('the authentication sheet in the browser', () => {
     const masterData = await requests('/master-data');
     expect(masterData.map((r) => r.headers.authorization?.replace(/ .*/, ''))).toEqual([undefined, 'Bearer']);
     expect(masterData[1].headers.authorization).toMatch(/^Bearer \S{16,}$/);
-    expect(await page.getByTestId('backbone_login_btn').count()).toBe(0);
+    expect(await page.getByTestId('tab_bubble').getAttribute('data-tab')).toBe('deposit');
 
     const events = (await withHooks(page, (e2e) => e2e.analyticsEvents())).map((e) => e.name);
     const road = [
@@ -150,7 +158,7 @@ describe('the authentication sheet in the browser', () => {
     // Above the sheet is the barrier.
     await page.touchscreen.tap(195, 60);
     await sheetOf(page).waitFor({ state: 'detached' });
-    await page.getByTestId('backbone_login_btn').tap();
+    await page.getByTestId('tab_invite').tap();
     const input = sheetOf(page).getByTestId('auth_mobile_field_input');
     await input.waitFor();
     expect(await input.inputValue()).toBe(DEMO.mobile);

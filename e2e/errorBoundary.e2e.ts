@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openShell, startApp, withHooks, type AppHarness } from './harness';
+import { openShell, startApp, withHooks, type AppHarness, transitionsEnded } from './harness';
 
 describe('a screen that fails while it renders', () => {
   let app: AppHarness;
@@ -21,7 +21,7 @@ describe('a screen that fails while it renders', () => {
     await expect
       .poll(() => withHooks(page, (e2e) => e2e.crashReports()))
       .toEqual([{ message: 'A screen that fails while it renders', source: 'framework', fatal: false }]);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await transitionsEnded(page);
     await app.screenshot(page, 'route-error');
 
     await page.getByTestId('route_error_back').click();

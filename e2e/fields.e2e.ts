@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectAccessible, openShell, startApp, type AppHarness, type E2eWindow } from './harness';
+import {
+  expectAccessible,
+  openShell,
+  startApp,
+  type AppHarness,
+  type E2eWindow,
+  transitionsEnded,
+} from './harness';
 
 const ERROR_RED = 'rgb(240, 68, 56)';
 const ACCENT = 'rgb(170, 87, 232)';
@@ -93,7 +100,7 @@ describe('form fields in the browser', () => {
     // The next cell is drawn in the accent colour while the entry has focus.
     expect(await cells.nth(3).evaluate((cell) => getComputedStyle(cell).borderTopColor)).toBe(ACCENT);
     // Let the digits' scale-in finish before the picture is kept.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+    await transitionsEnded(page);
     await app.screenshot(page, 'ui-kit-pin-half-filled');
     await expectAccessible(page);
 

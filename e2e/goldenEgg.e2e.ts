@@ -59,9 +59,11 @@ describe('golden egg in the browser', () => {
     await page.getByTestId('golden_egg_claim').tap();
     await page.getByTestId('golden_egg_screen').waitFor({ state: 'detached' });
     expect(await stack(page)).toEqual(['/backbone_screen', 1]);
-    // The tab's view event as its view-model is made, the router's one click event; the game reports nothing.
+    // The tab's view event as its view-model is made (by the guest's shell, then the member's after the
+    // restart), the router's one click event; the game reports nothing.
     const events = await withHooks(page, (e2e) => e2e.analyticsEvents().map((event) => event.name));
     expect(events.filter((name) => name.startsWith('prizes_') || name.includes('egg'))).toEqual([
+      'prizes_view',
       'prizes_view',
       'prizes_click_selected_prize',
     ]);
@@ -95,8 +97,7 @@ describe('golden egg in the browser', () => {
     const page = await openShell(await app.open('/'));
     await openGoldenEgg(page);
     await page.getByTestId('golden_egg_cell_4').tap();
-    await page.waitForTimeout(200);
-    expect(await withHooks(page, (e2e) => e2e.campaigns.loginRequests())).toBe(1);
+    await page.getByTestId('auth_bottom_sheet').waitFor();
     expect(await labels(page)).toEqual(['', '', '', '', '', '', '', '', '']);
     expect(await page.getByTestId('golden_egg_cell_4').getAttribute('data-revealed')).toBe('false');
   });

@@ -112,15 +112,16 @@ export async function openShell(page: Page): Promise<Page> {
 export async function signIn(
   page: Page,
   member: { mobile: string; pin: string } = DEMO,
-  { redPacket = false }: { redPacket?: boolean } = {},
+  { redPacket = false, popUps = false }: { redPacket?: boolean; popUps?: boolean } = {},
 ): Promise<void> {
   await openShell(page);
   const origin = new URL(page.url()).origin;
-  // The home lobby shows a waiting red packet over the shell; only the tests of the red packet want it.
+  // The home lobby opens a waiting red packet and the member's pop-up prize entries over the shell; only the
+  // tests of those want them.
   await fetch(`${origin}/__control/state`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ angpauClaimed: !redPacket }),
+    body: JSON.stringify({ angpauClaimed: !redPacket, popUps }),
   });
   const reply = await fetch(`${origin}/api/v1/pin-login`, {
     method: 'POST',
@@ -136,6 +137,7 @@ export async function signIn(
   const body = (await reply.json()) as { code: number; message?: string; data?: unknown };
   if (body.code !== 1000) throw new Error(`sign-in refused: ${body.message}`);
   await withHooks(page, (e2e, record) => e2e.session.storeSession(record), JSON.stringify(body.data));
+  const quiet = trackQuiet(page);
   await withHooks(page, (e2e) => void e2e.restart());
   // The restart shows the splash first; the shell after it is the signed-in member's.
   await page.waitForFunction(() => {
@@ -143,6 +145,44 @@ export async function signIn(
     return e2e?.currentRoute() === '/backbone_screen' && e2e.session.isUserLogin();
   });
   await openShell(page);
+  // The member's tabs load their code and data after the shell appears; a fault planned by the test afterwards
+  // must meet the test's own request, not one of theirs.
+  await quiet.settled();
+}
+
+/**
+ * Follows the page's requests from now on; `settled` resolves once none has been in flight for `quietMs`.
+ * A tab's view-model asks for its data a frame after its code has loaded, well inside that time.
+ */
+function trackQuiet(page: Page, quietMs = 400): { settled(): Promise<void> } {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const started = () => {
+    inFlight++;
+    lastChange = Date.now();
+  };
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    async settled() {
+      try {
+        // A request that never ends (a stream) gives up the wait after ten seconds.
+        const giveUp = Date.now() + 10_000;
+        while ((inFlight > 0 || Date.now() - lastChange < quietMs) && Date.now() < giveUp) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      } finally {
+        page.off('request', started);
+        page.off('requestfinished', ended);
+        page.off('requestfailed', ended);
+      }
+    },
+  };
 }
 
 /**
@@ -189,4 +229,4 @@ export async function startTestPage(dir: string): Promise<TestPage> {
     },
   };
 }
-export { expectAccessible, type AccessibleOptions } from './a11y';
+export { expectAccessible, transitionsEnded, type AccessibleOptions } from './a11y';

@@ -2,7 +2,14 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../devserver/serve';
-import { ARTIFACT_DIR, PHONE, expectAccessible, startTestPage, type TestPage } from './harness';
+import {
+  ARTIFACT_DIR,
+  PHONE,
+  expectAccessible,
+  startTestPage,
+  type TestPage,
+  transitionsEnded,
+} from './harness';
 
 const ANIMATIONS = [
   'assets/lotties/lottie_loader.lottie',
@@ -126,7 +133,7 @@ describe('media and state views in the browser', () => {
     const viewer = page.getByTestId('full_screen_image_viewer');
     await viewer.waitFor();
     await viewer.getByTestId('image_placeholder').waitFor();
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running')); // the fade-in is over
+    await transitionsEnded(page); // the fade-in is over
     await page.screenshot({ path: path.join(ARTIFACT_DIR, 'media-viewer.png') });
     await expectAccessible(page);
     await page.getByTestId('full_screen_image_close').tap();

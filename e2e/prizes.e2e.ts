@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible, openShell, signIn, startApp, withHooks, type AppHarness } from './harness';
+import { DEMO } from '../devserver/testing';
 
 const openPrizes = async (page: Page) => {
-  await withHooks(page, (e2e) => e2e.campaigns.openPrizesPage());
+  await page.getByTestId('tab_reward').tap();
   await page.getByTestId('prizes_page').waitFor();
   // The entries have loaded: the skeleton is gone.
   await page.locator('[data-testid="prizes_page"] [data-skeleton="success"]').waitFor();
@@ -34,10 +35,15 @@ describe('prizes tab in the browser', () => {
 
   it("lists a member's entries with their icons, and the golden egg opens and closes back to the tab", async () => {
     const page = await app.open('/');
-    await signIn(page);
+    await signIn(page, DEMO, { popUps: true });
+    // The golden egg pops up by itself over the home lobby while the member holds egg tokens...
+    await page.getByTestId('golden_egg_screen').waitFor();
+    await page.waitForTimeout(350);
+    await page.getByTestId('golden_egg_close').tap();
+    await page.getByTestId('golden_egg_screen').waitFor({ state: 'detached' });
     await openPrizes(page);
     const shown = await titles(page);
-    // The golden egg pops up by itself while the member holds egg tokens, so the tab leaves it out.
+    // ...so the tab leaves it out.
     expect(shown).not.toContain('Golden egg');
     expect(shown).toEqual(
       expect.arrayContaining([
@@ -74,8 +80,8 @@ describe('prizes tab in the browser', () => {
     expect(labels.every((label) => label !== '')).toBe(true);
     await page.getByTestId('golden_egg_claim').tap();
     await page.getByTestId('golden_egg_screen').waitFor({ state: 'detached' });
-    expect(await withHooks(page, (e2e) => e2e.currentRoute())).toBe('/prizes_page');
-    await page.getByTestId('prizes_page').waitFor();
+    expect(await withHooks(page, (e2e) => e2e.currentRoute())).toBe('/backbone_screen');
+    expect(await page.getByTestId('tab_reward').getAttribute('aria-current')).toBe('page');
   });
 
   it('with reduced motion the card icon stands fanned out, and moves again when motion is allowed', async () => {
@@ -103,6 +109,6 @@ describe('prizes tab in the browser', () => {
     const page = await openShell(await app.open('/'));
     await openPrizes(page);
     await page.getByTestId('prizes_share').tap();
-    expect(await withHooks(page, (e2e) => e2e.campaigns.loginRequests())).toBe(1);
+    await page.getByTestId('auth_bottom_sheet').waitFor();
   });
 });

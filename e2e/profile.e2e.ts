@@ -22,6 +22,7 @@ describe('profile tab and personal info in the browser', () => {
     const page = await app.open('/');
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page);
+    await page.getByTestId('tab_profile').tap();
     await page.getByTestId('profile_page').waitFor();
     return page;
   }

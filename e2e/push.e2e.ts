@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import type { PushMessage } from '../src/platform/types';
-import { expectAccessible, openShell, startApp, type AppHarness, type E2eWindow } from './harness';
+import {
+  expectAccessible,
+  openShell,
+  startApp,
+  type AppHarness,
+  type E2eWindow,
+  transitionsEnded,
+} from './harness';
 
 const popUp = (title: string, text: string): PushMessage => ({
   data: { type: 'pop_up', pop_up: JSON.stringify({ title, text_content: text }) },
@@ -37,7 +44,7 @@ describe('push messages in the browser', () => {
     await view.waitFor();
     expect(await view.getByRole('heading').textContent()).toBe('Weekend bonus');
     expect(await view.getByTestId('inbox_text').textContent()).toBe('Deposit today and get 10% more.');
-    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    await transitionsEnded(page);
     await app.screenshot(page, 'push-inbox-message-view');
     await expectAccessible(page);
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import qrcode from 'qrcode-generator';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expectAccessible, signIn, startApp, withHooks, type AppHarness } from './harness';
+import { expectAccessible, signIn, startApp, type AppHarness } from './harness';
 
 /** Waits until no part of the page shows loading placeholders. */
 const settled = (page: Page) =>
@@ -91,7 +91,7 @@ describe('refer page in the browser', () => {
   it('the bonus tab shows the banner, the strip and the missions; See All shows them all; a tab without a banner shows none', async () => {
     const page = await app.open('/');
     await signIn(page);
-    await withHooks(page, (e2e) => e2e.openReferPage());
+    await page.getByTestId('tab_invite').tap();
     const refer = page.getByTestId('refer_page');
     await refer.waitFor();
     await page.getByTestId('bonus_tab').waitFor();
@@ -157,7 +157,7 @@ describe('refer page in the browser', () => {
   it('the commission, referral-link and history tabs with the fake server', async () => {
     const page = await app.open('/');
     await signIn(page);
-    await withHooks(page, (e2e) => e2e.openReferPage());
+    await page.getByTestId('tab_invite').tap();
     await page.getByTestId('bonus_tab').waitFor();
     await settled(page);
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectAccessible, startApp, type AppHarness } from './harness';
+import { expectAccessible, startApp, type AppHarness, transitionsEnded } from './harness';
 
 describe('app start', () => {
   let app: AppHarness;
@@ -15,7 +15,7 @@ describe('app start', () => {
     const shell = page.getByTestId('backbone_screen');
     await shell.waitFor();
     // The shell zooms in as it comes; measure it once there.
-    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    await transitionsEnded(page);
     expect(await page.title()).toBe('Pralix');
     const box = await shell.boundingBox();
     expect(box?.width).toBe(390);

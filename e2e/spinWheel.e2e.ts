@@ -105,7 +105,8 @@ describe('spin wheel in the browser', () => {
       'Tokens: 0',
     ]);
     await root.getByTestId('spin_button').click();
-    await expect.poll(() => withHooks(page, (e2e) => e2e.campaigns.loginRequests())).toBe(1);
+    // The shell's own router opens the sign-in sheet.
+    await page.getByTestId('auth_bottom_sheet').waitFor();
     await page.waitForTimeout(300);
     expect(spins()).toHaveLength(0);
     expect(await root.getByTestId('spin_button').isDisabled()).toBe(false);

@@ -59,9 +59,10 @@ async function landed(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as Partial<Hooks>).pralixE2e !== undefined);
 }
 
-/** What the shell and its home lobby load once they are drawn, after the splash has gone. */
+/** What the shell, its tabs and its home lobby load once they are drawn, after the splash has gone. */
 const SHELL_LOADS = [
   '/personal-achievement',
+  '/deposit-prize-list',
   '/auth/get-profile',
   '/auth/get-inbox-data',
   '/home-data',

@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { PushMessage } from '../src/platform/types';
-import { expectAccessible, openShell, startApp, withHooks, type AppHarness, type E2eWindow } from './harness';
+import {
+  expectAccessible,
+  openShell,
+  startApp,
+  withHooks,
+  type AppHarness,
+  type E2eWindow,
+  transitionsEnded,
+} from './harness';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -38,8 +46,7 @@ const openPush = (page: Page, type: string, content: Record<string, string>) =>
     data: { type, [type]: JSON.stringify(content) },
   } satisfies PushMessage);
 
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+const settled = transitionsEnded;
 
 const frameUrl = (page: Page) =>
   page.evaluate(

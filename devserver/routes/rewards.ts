@@ -134,12 +134,12 @@ function rewardTab(member: Member, id: string) {
 }
 
 /** The prize entries of the prizes tab, the home feature buttons and the shell's pop-up queue. */
-function achievement(member: Member | undefined) {
+function achievement(member: Member | undefined, popUps: boolean) {
   const { items } = fixture<{ items: Record<string, unknown>[] }>('personal-achievement');
   return {
     items: items.map((item) => {
       // The golden egg pops up by itself only while the member has a token to play it with.
-      const modal = item.is_modal === true && !!member && member.campaigns.eggTokens > 0;
+      const modal = popUps && item.is_modal === true && !!member && member.campaigns.eggTokens > 0;
       const claimable =
         item.type === 'sub_tab' && !!member && Object.values(member.campaigns.missions).includes('claimable');
       return { ...item, is_modal: modal, claimable, status: claimable ? 'claimable' : '' };
@@ -150,7 +150,7 @@ function achievement(member: Member | undefined) {
 
 /** Prize entries, deposit prizes, instant rebates, the red packet and the mission rewards. */
 export function rewardRoutes(api: Hono, state: DevState): void {
-  api.get('/personal-achievement', (c) => send(c, achievement(currentMember(c, state))));
+  api.get('/personal-achievement', (c) => send(c, achievement(currentMember(c, state), state.popUps)));
   api.get('/deposit-prize-list', (c) => send(c, rewards.deposit_prizes));
 
   api.get('/rebate-list', (c) => {

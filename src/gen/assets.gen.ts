@@ -24,6 +24,11 @@ export type AssetPath =
   | 'assets/icons/ic_referral_link.svg'
   | 'assets/icons/ic_referral_register.svg'
   | 'assets/icons/ic_referral_share.svg'
+  | 'assets/icons/ic_tab_deposit.svg'
+  | 'assets/icons/ic_tab_home.svg'
+  | 'assets/icons/ic_tab_profile.svg'
+  | 'assets/icons/ic_tab_refer.svg'
+  | 'assets/icons/ic_tab_register.svg'
   | 'assets/icons/ic_tab_reward.svg'
   | 'assets/icons/ic_telegram.svg'
   | 'assets/icons/ic_tick.svg'
@@ -290,6 +295,16 @@ export const Assets = {
     icReferralRegister: new SvgGenImage('assets/icons/ic_referral_register.svg'),
     /** assets/icons/ic_referral_share.svg */
     icReferralShare: new SvgGenImage('assets/icons/ic_referral_share.svg'),
+    /** assets/icons/ic_tab_deposit.svg */
+    icTabDeposit: new SvgGenImage('assets/icons/ic_tab_deposit.svg'),
+    /** assets/icons/ic_tab_home.svg */
+    icTabHome: new SvgGenImage('assets/icons/ic_tab_home.svg'),
+    /** assets/icons/ic_tab_profile.svg */
+    icTabProfile: new SvgGenImage('assets/icons/ic_tab_profile.svg'),
+    /** assets/icons/ic_tab_refer.svg */
+    icTabRefer: new SvgGenImage('assets/icons/ic_tab_refer.svg'),
+    /** assets/icons/ic_tab_register.svg */
+    icTabRegister: new SvgGenImage('assets/icons/ic_tab_register.svg'),
     /** assets/icons/ic_tab_reward.svg */
     icTabReward: new SvgGenImage('assets/icons/ic_tab_reward.svg'),
     /** assets/icons/ic_telegram.svg */

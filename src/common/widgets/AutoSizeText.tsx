@@ -8,13 +8,23 @@ export interface AutoSizeTextProps {
   minFontSize: number;
   className?: string;
   style?: CSSProperties;
+  /** Lines it may wrap onto before it shrinks (1 by default); the last one ends in an ellipsis. */
+  maxLines?: number;
 }
 
 /**
- * One line of text that shrinks, a point at a time, to fit the width it is given, down to `minFontSize`, and is
- * cut with an ellipsis beyond that. The fit is measured in the layout, again whenever the width changes.
+ * Text of one line (or `maxLines`) that shrinks, a point at a time, to fit the width it is given, down to
+ * `minFontSize`, and is cut with an ellipsis beyond that. The fit is measured in the layout, again whenever the
+ * width changes.
  */
-export function AutoSizeText({ text, fontSize, minFontSize, className, style }: AutoSizeTextProps) {
+export function AutoSizeText({
+  text,
+  fontSize,
+  minFontSize,
+  className,
+  style,
+  maxLines = 1,
+}: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
@@ -23,7 +33,9 @@ export function AutoSizeText({ text, fontSize, minFontSize, className, style }: 
     const fit = () => {
       let size = fontSize;
       element.style.fontSize = `${size}px`;
-      while (size > minFontSize && element.scrollWidth > element.clientWidth) {
+      const overflows = () =>
+        element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
+      while (size > minFontSize && overflows()) {
         size -= 1;
         element.style.fontSize = `${size}px`;
       }
@@ -37,19 +49,15 @@ export function AutoSizeText({ text, fontSize, minFontSize, className, style }: 
     return () => observer.disconnect();
   }, [text, fontSize, minFontSize]);
 
+  const lines: CSSProperties =
+    maxLines > 1
+      ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines }
+      : { display: 'block', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
   return (
     <span
       ref={ref}
       className={className}
-      style={{
-        display: 'block',
-        minWidth: 0,
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
-        fontSize,
-        ...style,
-      }}
+      style={{ minWidth: 0, overflow: 'hidden', fontSize, ...lines, ...style }}
     >
       {text}
     </span>

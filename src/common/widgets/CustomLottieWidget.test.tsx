@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zip } from '../../../scripts/zip.mjs';
+import { AnimationsScope } from './animator/AnimationsEnabled';
 import { CustomLottieWidget } from './CustomLottieWidget';
 import {
   clearLottieCache,
@@ -17,13 +18,14 @@ const assets = new Map<string, Uint8Array>();
 const played: { nm: string; frames: number; fit?: string }[] = [];
 const repeats: (boolean | undefined)[] = [];
 const destroyed: string[] = [];
+const paused: boolean[] = [];
 const fakeRenderer: LottieRenderer = {
   play(_canvas, composition: LottieComposition, fit, onState, options) {
     const nm = JSON.parse(composition.json).nm as string;
     played.push({ nm, frames: composition.frames, fit });
     repeats.push(options?.repeat);
     onState(composition.frames > 1 ? 'playing' : 'loaded');
-    return { destroy: () => destroyed.push(nm) };
+    return { destroy: () => destroyed.push(nm), setPaused: (value) => paused.push(value) };
   },
 };
 
@@ -36,6 +38,7 @@ beforeEach(() => {
   played.length = 0;
   repeats.length = 0;
   destroyed.length = 0;
+  paused.length = 0;
   clearLottieCache();
   lottieRuntime.fetchAsset = vi.fn(async (path: string) => {
     const bytes = assets.get(path);
@@ -129,6 +132,23 @@ describe('CustomLottieWidget', () => {
     // 45 frames at 30 a second; a new callback neither restarts the player nor is told again.
     expect(repeats).toEqual([true, false]);
     expect(loaded).toEqual([1500]);
+  });
+
+  it('holds still in a part whose animations are off, from its start, and runs on when they are on again', async () => {
+    assets.set('a.json', encode(doc('hidden')));
+    const view = render(
+      <AnimationsScope enabled={false}>
+        <CustomLottieWidget path="a.json" />
+      </AnimationsScope>,
+    );
+    await settle();
+    expect(paused).toEqual([true]);
+    view.rerender(
+      <AnimationsScope enabled>
+        <CustomLottieWidget path="a.json" />
+      </AnimationsScope>,
+    );
+    expect([paused, played.length]).toEqual([[true, false], 1]);
   });
 
   it('releases its player when it goes', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useAnimationsEnabled } from './animator/AnimationsEnabled';
 import type { BoxFit } from './BoxFit';
 import {
   cachedComposition,
@@ -6,6 +7,7 @@ import {
   lottieRuntime,
   preloadLottie,
   type LottieComposition,
+  type LottiePlayer,
   type LottiePlayState,
 } from './lottie/lottieRuntime';
 import styles from './CustomLottieWidget.module.css';
@@ -56,6 +58,9 @@ export function CustomLottieWidget({
   fallback,
 }: CustomLottieWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const animationsEnabled = useAnimationsEnabled();
+  const enabledRef = useRef(animationsEnabled);
+  const playerRef = useRef<LottiePlayer | undefined>(undefined);
   const [loaded, setLoaded] = useState<{ path: string; composition?: LottieComposition; failed?: boolean }>(
     () => ({ path, composition: cachedComposition(path) }),
   );
@@ -87,7 +92,7 @@ export function CustomLottieWidget({
     if (!composition || !canvas) return;
     let alive = true;
     let told = false;
-    let player: { destroy(): void } | undefined;
+    let player: LottiePlayer | undefined;
     const onState = (state: LottiePlayState) => {
       if (!alive) return;
       setPlayState(state);
@@ -100,15 +105,24 @@ export function CustomLottieWidget({
       (renderer) => {
         if (!alive) return;
         player = renderer.play(canvas, composition, fit, onState, { repeat });
+        playerRef.current = player;
+        if (!enabledRef.current) player.setPaused?.(true);
       },
       () => alive && setPlayState('failed'),
     );
     return () => {
       alive = false;
+      playerRef.current = undefined;
       player?.destroy();
       setPlayState('loading');
     };
   }, [composition, fit, repeat]);
+
+  // A hidden part's animation holds its frame and runs on when the part shows again.
+  useEffect(() => {
+    enabledRef.current = animationsEnabled;
+    playerRef.current?.setPaused?.(!animationsEnabled);
+  }, [animationsEnabled]);
 
   const state: ViewState = failed ? 'failed' : playState;
   if (state === 'failed' && fallback !== undefined) return <>{fallback}</>;

@@ -1,50 +1,157 @@
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { BaseScreen } from '../../base/BaseScreen';
+import { BaseScreenConfiguration } from '../../base/BaseScreenConfiguration';
 import { useRoute } from '../../base/navigation/RouteContext';
-import { registry } from '../../base/registry/Registry';
 import { useViewModel } from '../../base/useViewModel';
-import { CommonFilledButton } from '../../common/widgets/buttons/CommonFilledButton';
+import { AnimationsScope } from '../../common/widgets/animator/AnimationsEnabled';
 import { BackboneAppBar } from '../../common/widgets/app_bars/BackboneAppBar';
-import { useTranslations } from '../../gen/localizations';
-import { ScreenRoute } from '../../routes/ScreenRoute';
-import { StandInScreen } from '../../routes/StandInScreen';
-import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
+import { AsyncDataWidget } from '../../common/widgets/AsyncDataWidget';
+import { CommonStateUI } from '../../common/widgets/CommonStateUI';
+import { CustomSkeletonizer } from '../../common/widgets/CustomSkeletonizer';
+import { useScreenMetrics } from '../../common/widgets/pop_up/ScreenMetrics';
+import { readReactive, type Reactive } from '../../common/widgets/reactiveValue';
+import { screenTestId, ScreenRoute } from '../../routes/ScreenRoute';
+import { CommonStateEnum } from '../../utils/enums/CommonStateEnum';
 import { HomePage } from '../home/HomePage';
-import { ProfilePage } from '../profile/ProfilePage';
+import { PrizesPage } from '../prizes/PrizesPage';
+import type { BackbonePageEnum } from './BackbonePageEnum';
 import { BackboneVM } from './BackboneVM';
+import { BottomTabBar } from './widgets/BottomTabBar';
+import { bottomTabBarHeight, DESIGN_FRAME_WIDTH } from './widgets/bottomBarMetrics';
 import styles from './Backbone.module.css';
 
+/** The shell's frame: its body runs on under the bottom bar, and does not shrink for the keyboard. */
+const screenConfig = new BaseScreenConfiguration({
+  useScaffold: true,
+  resizeToAvoidBottomInset: false,
+  useSafeArea: true,
+  safeAreaBottom: false,
+});
+
+/** The frame every tab page shares. */
+const pageConfig = new BaseScreenConfiguration({
+  useScaffold: false,
+  resizeToAvoidBottomInset: true,
+  useSafeArea: false,
+  safeAreaBottom: true,
+});
+
+// A member's own tabs are never the first one shown, so their code loads apart from the shell's.
+const ReferPage = lazy(() => import('../refer/ReferPage').then((m) => ({ default: m.ReferPage })));
+const ProfilePage = lazy(() => import('../profile/ProfilePage').then((m) => ({ default: m.ProfilePage })));
+
+/** The tab pages in slot order: Home and Prizes for everyone; for a member also the empty middle, Refer, Profile. */
+function buildPages(vm: BackboneVM): ReactNode[] {
+  const showLogin = () => vm.showLogin();
+  const pages: ReactNode[] = [
+    <HomePage key="home" pageConfig={pageConfig} showLogin={showLogin} />,
+    <PrizesPage key="reward" shell={vm} />,
+  ];
+  if (vm.isAuthenticated) {
+    pages.push(
+      <div key="middle" />,
+      <Suspense key="invite" fallback={null}>
+        <ReferPage />
+      </Suspense>,
+      <Suspense key="profile" fallback={null}>
+        <ProfilePage pageConfig={pageConfig} />
+      </Suspense>,
+    );
+  }
+  return pages;
+}
+
+interface BackboneTabStackProps {
+  selectedPage: Reactive<BackbonePageEnum>;
+  buildPages: () => ReactNode[];
+  /** The bottom padding of every page: what the bottom bar covers. */
+  bottomInset: number;
+}
+
 /**
- * Stand-in for the main shell until it is built: the shell's app bar over the language that master data
- * applied, in that language: for a guest the login and registration entries, for a member the profile tab's
- * page. Its view-model is registered before the bar is built, which looks it up.
+ * The tab pages, built once and all kept alive: the shown one takes input; the others keep their state and
+ * scroll position, take no input and hold their animations still.
  */
+const BackboneTabStack = observer(function BackboneTabStack({
+  selectedPage,
+  buildPages: build,
+  bottomInset,
+}: BackboneTabStackProps) {
+  const [pages] = useState(build);
+  const shownSlot = readReactive(selectedPage).slot;
+  return (
+    <div className={styles.stack} data-testid="backbone_tab_stack">
+      {pages.map((page, slot) => {
+        const shown = slot === shownSlot;
+        return (
+          <div
+            key={slot}
+            className={shown ? styles.page : `${styles.page} ${styles.hidden}`}
+            style={{ paddingBottom: bottomInset }}
+            inert={!shown}
+            data-testid={`backbone_tab_${slot}`}
+            data-shown={shown}
+          >
+            <AnimationsScope enabled={shown} className={styles.pageBody}>
+              {page}
+            </AnimationsScope>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The screen the app lands on: the shell's app bar, the tab pages and the bottom bar. */
 export const Backbone = observer(function Backbone() {
   const route = useRoute();
   const vm = useViewModel(BackboneVM, () => new BackboneVM(route?.id));
-  const texts = useTranslations();
-  const language = registry.tryFind(AppServiceKeys.languageCurrencyService)?.currentLanguage;
+  const scaffoldRef = useRef<HTMLDivElement>(null);
+  const metrics = useScreenMetrics(scaffoldRef);
+  const frameWidth = metrics?.width ?? DESIGN_FRAME_WIDTH;
+  const bottomPadding = metrics?.insets.bottom ?? 0;
+  const selectedPage = () => vm.selectedPage;
+  const uiState = () => vm.uiState;
+
+  const stack = (
+    <BackboneTabStack
+      key={String(vm.isAuthenticated)}
+      selectedPage={selectedPage}
+      buildPages={() => buildPages(vm)}
+      bottomInset={bottomTabBarHeight(frameWidth, bottomPadding)}
+    />
+  );
+  // Loading and success draw the same tree, so the pages stay mounted when the skeleton goes.
+  const skeletonOver = () => (
+    <CustomSkeletonizer uiState={uiState} className={styles.content}>
+      {stack}
+    </CustomSkeletonizer>
+  );
   return (
-    <StandInScreen route={ScreenRoute.backboneScreen} title="Pralix" appBar={<BackboneAppBar />}>
-      <HomePage showLogin={vm.showLogin} />
-      <p data-testid="backbone_language">
-        {texts.drawer.changeLanguage}: {language?.label ?? '-'}
-      </p>
-      {!vm.isAuthenticated && (
-        // Until the shell's tabs arrive, its login and registration entries.
-        <div className={styles.entries}>
-          <CommonFilledButton
-            text={texts.auth.login}
-            onTap={() => void vm.showLogin()}
-            testId="backbone_login_btn"
-          />
-          <CommonFilledButton.secondary
-            text={texts.auth.register}
-            onTap={() => vm.showRegister()}
-            testId="backbone_register_btn"
-          />
-        </div>
-      )}
-      {vm.isAuthenticated && <ProfilePage />}
-    </StandInScreen>
+    <BaseScreen
+      screenConfig={screenConfig}
+      appBar={<BackboneAppBar />}
+      bottomNavigationBar={
+        <BottomTabBar
+          isAuthenticated={vm.isAuthenticated}
+          selectedPage={selectedPage}
+          onTap={(page) => vm.pageOnTap(page)}
+          frameWidth={frameWidth}
+          bottomPadding={bottomPadding}
+        />
+      }
+      testId={screenTestId(ScreenRoute.backboneScreen)}
+      scaffoldRef={scaffoldRef}
+    >
+      <AsyncDataWidget
+        uiState={uiState}
+        loadingBuilder={skeletonOver}
+        successBuilder={skeletonOver}
+        errorBuilder={() => (
+          <CommonStateUI stateType={CommonStateEnum.error} onRetry={() => void vm.onRetry()} />
+        )}
+      />
+    </BaseScreen>
   );
 });

@@ -4,7 +4,6 @@ import { registry } from '../../base/registry/Registry';
 import { Num } from '../../server/json';
 import type { MainService } from '../../services/MainService';
 import { registerFakes, resetApp, settle } from '../../test/kit';
-import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { AuthUIStateEnum } from '../auth/auth_bottom_sheet/models/AuthUIStateEnum';
 import { InboxVM } from '../inbox/InboxVM';
@@ -36,22 +35,6 @@ const started = (signedIn: boolean) => {
   return registry.put(new BackboneVM());
 };
 
-describe('BackboneVM start-up', () => {
-  it('for a member, loads the profile under the loading state and keeps its balance', async () => {
-    const vm = started(true);
-    expect([vm.isAuthenticated, vm.uiState]).toEqual([true, UIStateEnum.loading]);
-    await settle();
-    expect(vm.uiState).toBe(UIStateEnum.success);
-    expect(main.balance?.toString()).toBe('2580.75');
-  });
-
-  it('for a guest, loads nothing and is not loading', () => {
-    const vm = started(false);
-    expect([vm.isAuthenticated, vm.uiState]).toEqual([false, UIStateEnum.success]);
-    expect(getProfile).not.toHaveBeenCalled();
-  });
-});
-
 describe('BackboneVM.inboxVM', () => {
   it('registers one inbox view-model at the first read, which loads the unread count', async () => {
     const vm = started(true);
@@ -74,13 +57,10 @@ describe('BackboneVM.inboxVM', () => {
 });
 
 describe('the balance pill', () => {
-  it.each([
-    ['showDepositSelection', 'deposit_selection_btn'],
-    ['showConfirmTransferDialog', 'restore_btn'],
-  ] as const)('%s logs its click and says it is coming soon', async (method, target) => {
+  it('showDepositSelection logs its click and says it is coming soon', async () => {
     const vm = started(true);
-    await vm[method]();
-    expect(logEvent).toHaveBeenCalledWith('click', 'game_balance', { actionTarget: target });
+    await vm.showDepositSelection();
+    expect(logEvent).toHaveBeenCalledWith('click', 'game_balance', { actionTarget: 'deposit_selection_btn' });
     expect(DialogHelper.showMessageDialog).toHaveBeenCalledWith({ message: 'Coming Soon' });
   });
 });

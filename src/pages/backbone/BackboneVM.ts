@@ -1,16 +1,19 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
+import { unfocus } from '../../base/BaseScreen';
 import { BaseVM } from '../../base/BaseVM';
 import { registry } from '../../base/registry/Registry';
 import { currentTranslations } from '../../gen/localizations';
 import { Item, type PersonalAchievementCover } from '../../server/response/prize/PersonalAchievementCover';
 import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
 import type { UIStateTarget } from '../../utils/enums/UIStateEnum';
+import { FutureExt } from '../../utils/extensions/FutureExt';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { LogIt } from '../../utils/helpers/LogIt';
 import { AuthBottomSheetVM } from '../auth/auth_bottom_sheet/AuthBottomSheetVM';
 import { AuthActionEnum } from '../auth/auth_bottom_sheet/models/AuthActionEnum';
 import { InboxVM } from '../inbox/InboxVM';
+import { TransferAllConfirmationDialog } from '../withdrawal/TransferAllConfirmationDialog';
 import { BackbonePageEnum } from './BackbonePageEnum';
 import type { ShellServices, ShowLoginOptions } from './ShellServices';
 
@@ -21,8 +24,9 @@ export function placeholderItems(): Item[] {
 
 /**
  * The shell's view-model, registered by the shell screen before its app bar is built. Whether the member is
- * signed in is read once: the app replaces the shell after a sign-in or sign-out. The deposit selection is not
- * built yet: its opening shows "Coming Soon".
+ * signed in is read once: the app replaces the shell after a sign-in or sign-out. It loads the member's entries
+ * (the home feature buttons and the queue of pop-up entries) and the balance. The deposit selection is not built
+ * yet: its opening shows "Coming Soon".
  */
 export class BackboneVM extends BaseVM implements ShellServices {
   static readonly typeName = 'BackboneVM';
@@ -46,6 +50,8 @@ export class BackboneVM extends BaseVM implements ShellServices {
   private inbox: InboxVM | undefined;
   /** The sheet being shown, so that a second call in the same moment does not stack another one. */
   private shownSheet: Promise<void> | undefined;
+  /** Set at the tap, before the loader shows: a second tap in the same moment sends no second transfer. */
+  private transferring = false;
 
   /** `routeId` is the shell's route, which owns the inbox view-model the shell registers. */
   constructor(private readonly routeId?: number) {
@@ -60,12 +66,25 @@ export class BackboneVM extends BaseVM implements ShellServices {
 
   override onInit(): void {
     super.onInit();
-    if (this.isAuthenticated) void this.getProfile();
+    this.logAnalytics(AnalyticAction.view, AnalyticModule.walletBalance);
   }
 
+  /** After the first frame: the shell's loads start, and the sign-in continuation runs before they end. */
   override onReady(): void {
     super.onReady();
+    void this.onRetry();
     this._runAfterLogin();
+  }
+
+  /**
+   * The shell's loads, also its error view's retry: the member's entries and, when signed in, the profile. Both
+   * drive `uiState`, so it ends as the request that ended last left it.
+   */
+  async onRetry(): Promise<void> {
+    await Promise.all([
+      this._getPersonalAchievement(this),
+      this.isAuthenticated ? this._getProfile(this) : undefined,
+    ]);
   }
 
   /**
@@ -89,6 +108,17 @@ export class BackboneVM extends BaseVM implements ShellServices {
     this.modalItems = items.filter((item) => item.isModal === true);
   }
 
+  /** The member's profile, for the balance the app bar shows (kept as the server's text, none when absent). */
+  _getProfile(shellState?: UIStateTarget): Promise<void> {
+    return this.request(
+      () => this.profileRepo.getProfile(),
+      (data) => {
+        this.mainService.balance = data?.balance;
+      },
+      { uiState: shellState ?? null },
+    );
+  }
+
   override onClose(): void {
     super.onClose();
     this.authBottomSheetVM.onClose();
@@ -98,16 +128,6 @@ export class BackboneVM extends BaseVM implements ShellServices {
   get inboxVM(): InboxVM {
     this.inbox ??= registry.putIfAbsent(InboxVM, () => new InboxVM(), { owner: this.routeId });
     return this.inbox;
-  }
-
-  /** The member's profile, for the balance the app bar shows; the shell's skeleton runs while it loads. */
-  getProfile(): Promise<void> {
-    return this.request(
-      () => this.profileRepo.getProfile(),
-      (data) => {
-        this.mainService.balance = data?.balance;
-      },
-    );
   }
 
   /**
@@ -166,10 +186,41 @@ export class BackboneVM extends BaseVM implements ShellServices {
     await DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
   }
 
-  /** The balance pill's tap: bring every provider wallet back into the main wallet (not built yet). */
+  /**
+   * The balance pill's tap: asks whether to bring every provider wallet back into the main wallet; completes
+   * once the question is shown. Its confirm takes the focus away and starts the transfer.
+   */
   async showConfirmTransferDialog(): Promise<void> {
     this.logAnalytics(AnalyticAction.click, AnalyticModule.walletBalance, 'restore_btn');
-    await DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
+    void DialogHelper.showOptionDialog({
+      customOptionDialog: createElement(TransferAllConfirmationDialog, {
+        onConfirm: () => {
+          unfocus();
+          void this.transferToMainWallet();
+        },
+      }),
+    });
+  }
+
+  /**
+   * Moves every provider wallet into the main wallet under the modal loader: the server's message as a toast,
+   * then the reloaded balance, then the loader goes. A refused or failed transfer reloads nothing. A transfer
+   * asked for while one runs is dropped.
+   */
+  async transferToMainWallet(): Promise<void> {
+    if (this.transferring) return;
+    this.transferring = true;
+    try {
+      await FutureExt.withBarrierLoading(
+        this.request(
+          () => this.walletRepo.transferAll(),
+          () => this._getProfile(),
+          { uiState: null, isShowToast: true },
+        ),
+      );
+    } finally {
+      this.transferring = false;
+    }
   }
 
   private async openSheet(): Promise<void> {

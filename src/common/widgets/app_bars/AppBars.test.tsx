@@ -32,6 +32,7 @@ beforeEach(() => {
   registry.put(main as unknown as MainService, { as: AppServiceKeys.mainService });
   registry.put({ getProfile: never } as never, { as: AppRepositoryKeys.profileRepo });
   registry.put({ getInboxData: vi.fn(never) } as never, { as: AppRepositoryKeys.inboxRepo });
+  registry.put({ logEvent: async () => undefined } as never, { as: AppServiceKeys.firebaseEventManager });
   decoded = [];
   vi.spyOn(pictureCache, 'resolve').mockImplementation((source) => {
     decoded.push(source);
@@ -106,7 +107,10 @@ describe('BackboneAppBar', () => {
   });
 
   it('the balance shows as a placeholder while the profile loads', () => {
-    shell(true);
+    registry.put({ getPersonalAchievement: never } as never, { as: AppRepositoryKeys.mainRepo });
+    const vm = shell(true);
+    // The shell's loads start after its first frame.
+    act(() => registry.markReady(vm));
     const pill = screen.getByTestId('balance_pill');
     expect(pill.querySelector('[data-skeleton]')?.getAttribute('data-skeleton')).toBe('loading');
     expect(within(pill).getByText('0.00')).toBeTruthy();

@@ -26,10 +26,26 @@ export const dotLottieRenderer: LottieRenderer = {
       layout: { fit: fits[fit ?? 'contain'], align: [0.5, 0.5] },
       renderConfig: { autoResize: true },
     });
+    // A player destroyed before its WASM and data have loaded would still load afterwards, start its frame loop
+    // and keep its canvas observed for ever; so one that is not loaded yet is destroyed once it has.
+    let settled = false;
+    let destroyed = false;
+    const settle = () => {
+      settled = true;
+      if (destroyed) player.destroy();
+      return !destroyed;
+    };
     // Autoplay may start before the 'play' listener hears it.
-    player.addEventListener('load', () => onState(player.isPlaying ? 'playing' : 'loaded'));
+    player.addEventListener('load', () => settle() && onState(player.isPlaying ? 'playing' : 'loaded'));
     player.addEventListener('play', () => onState('playing'));
-    player.addEventListener('loadError', () => onState('failed'));
-    return { destroy: () => void player.destroy() };
+    player.addEventListener('loadError', () => settle() && onState('failed'));
+    return {
+      destroy: () => {
+        if (destroyed) return;
+        destroyed = true;
+        if (settled) player.destroy();
+      },
+      setPaused: (paused) => (paused ? player.freeze() : player.unfreeze()),
+    };
   },
 };

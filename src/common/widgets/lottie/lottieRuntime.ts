@@ -19,6 +19,8 @@ export type LottiePlayState = 'loaded' | 'playing' | 'failed';
 
 export interface LottiePlayer {
   destroy(): void;
+  /** Holds the animation on its frame (true) or lets it run on (false). */
+  setPaused?(paused: boolean): void;
 }
 
 export interface LottiePlayOptions {
