@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/serve';
+import { DevState } from '../devserver/state';
 import { signIn, toNamed } from '../e2e/harness';
 import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium.mjs';
 import {
@@ -70,7 +71,11 @@ async function screen(browser: Browser) {
     build: { outDir: appDist, emptyOutDir: true, sourcemap: false },
   });
   const reference = await buildCssReference();
-  const appServer = await startDevServer({ staticDir: appDist });
+  // The home announcements' pop-up would cover the screen the run drives.
+  const appServer = await startDevServer({
+    staticDir: appDist,
+    state: new DevState({ announcements: false }),
+  });
   const referenceServer = await startDevServer({ staticDir: reference });
   try {
     const page = await openSlowed(browser, `${appServer.url}/`);

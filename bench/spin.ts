@@ -5,6 +5,7 @@
 import path from 'node:path';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/serve';
+import { DevState } from '../devserver/state';
 import { signIn, withHooks } from '../e2e/harness';
 import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium.mjs';
 import {
@@ -51,7 +52,11 @@ async function main() {
     build: { outDir: appDist, emptyOutDir: true, sourcemap: false },
   });
   const reference = await buildCssReference();
-  const appServer = await startDevServer({ staticDir: appDist });
+  // The home announcements' pop-up would cover the screen the run drives.
+  const appServer = await startDevServer({
+    staticDir: appDist,
+    state: new DevState({ announcements: false }),
+  });
   const referenceServer = await startDevServer({ staticDir: reference });
   try {
     const page = await openSlowed(browser, 'about:blank');

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createDevServer, DEMO_ERROR_LOG_CREDENTIAL, MAX_BODY_BYTES } from './app';
+import { DevState } from './state';
 
 const mobile = { platform: 'mobile' };
 
@@ -116,6 +117,31 @@ describe('fake platform server', () => {
     });
     expect(((await reply.json()) as { code: number }).code).toBe(1000);
     expect(state.requests.at(-1)?.rawBody).toBe('cur=THB&username=0812345678&pin=123456');
+  });
+});
+
+describe('home announcements', () => {
+  const announcementIds = async (app: ReturnType<typeof server>['app']) => {
+    const home = await (await app.request('/api/v1/home-data', { headers: mobile })).json();
+    return (home.data.annoucement_data as { id: number }[]).map((a) => a.id);
+  };
+
+  it("are the fixture's; a test replaces them, and a reset brings the fixture's back", async () => {
+    const { app } = server();
+    expect(await announcementIds(app)).toEqual([71, 72, 73]);
+    const control = (path: string, body: unknown) =>
+      app.request(`/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+    await control('state', { announcements: [{ id: 9, type: 'text', content: 'Changed' }] });
+    expect(await announcementIds(app)).toEqual([9]);
+    await control('reset', {});
+    expect(await announcementIds(app)).toEqual([71, 72, 73]);
+  });
+
+  it('stay away, also after a reset, for a server started without them', async () => {
+    const { app, state } = createDevServer({ state: new DevState({ announcements: false }) });
+    expect(await announcementIds(app)).toEqual([]);
+    state.reset();
+    expect(await announcementIds(app)).toEqual([]);
   });
 });
 

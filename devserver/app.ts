@@ -84,9 +84,15 @@ export function createDevServer(options: DevServerOptions = {}) {
   app.post('/__control/state', async (c) => {
     // Replace seeded records wholesale, e.g. {"apkVersion": {...}}, {"historyTypes": [...]} or
     // {"blindBoxScript": [{"type": "cash", "amount": 50}]}; {"popUps": false} keeps prize entries from popping
-    // up over the home lobby; {"angpauClaimed": true} opens every member's red packet, so that it shows none.
+    // up over the home lobby; {"angpauClaimed": true} opens every member's red packet, so that it shows none;
+    // {"announcements": [...]} replaces the home data's announcements.
     const { angpauClaimed, ...patch } = await readJsonObject<
-      Partial<Pick<DevState, 'masterData' | 'apkVersion' | 'blindBoxScript' | 'historyTypes' | 'popUps'>> & {
+      Partial<
+        Pick<
+          DevState,
+          'masterData' | 'apkVersion' | 'blindBoxScript' | 'historyTypes' | 'popUps' | 'announcements'
+        >
+      > & {
         angpauClaimed?: boolean;
       }
     >(c);

@@ -301,7 +301,15 @@ function memberFrom(seed: MemberSeed, identity: { id: number; mobile: string; pi
   };
 }
 
-/** Everything the fake server remembers; `reset` puts it back to the seeded fixtures. */
+export interface DevStateOptions {
+  /**
+   * Whether the home data starts with the fixture's announcements (true by default). The browser tests start
+   * without them, so that the pop-up covers only the screens of the tests that ask for it.
+   */
+  announcements?: boolean;
+}
+
+/** Everything the fake server remembers; `reset` puts it back to the seeded fixtures (and the same options). */
 export class DevState {
   masterData: Record<string, unknown> = fixture('master-data');
   apkVersion: Record<string, unknown> = fixture('apk-version');
@@ -333,15 +341,23 @@ export class DevState {
   blindBoxScript: ScriptedCard[] = [];
   /** Whether prize entries marked to pop up do so; tests of other screens turn it off. */
   popUps = true;
+  /** The announcements of the home data, as sent; a test may replace them or change one's fields. */
+  announcements: Record<string, unknown>[];
 
-  constructor() {
+  constructor(private readonly options: DevStateOptions = {}) {
+    this.announcements =
+      options.announcements === false
+        ? []
+        : structuredClone(
+            fixture<{ annoucement_data: Record<string, unknown>[] }>('home-data').annoucement_data,
+          );
     for (const seed of fixture<(MemberSeed & { id: number; mobile: string; pin: string })[]>('members')) {
       this.members.set(seed.id, memberFrom(seed, seed));
     }
   }
 
   reset(): void {
-    Object.assign(this, new DevState());
+    Object.assign(this, new DevState(this.options));
   }
 
   logRequest(request: ReceivedRequest): void {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO } from '../devserver/testing';
 import { startDevServer, type RunningDevServer } from '../devserver/serve';
+import { DevState } from '../devserver/state';
 import type { E2eHooks } from '../src/testing/e2eHooks';
 import { launchChromium } from '../scripts/chromium.mjs';
 
@@ -33,11 +34,19 @@ export interface AppHarness {
 export interface StartAppOptions {
   /** The build to serve; the production build in dist/ by default. */
   staticDir?: string;
+  /**
+   * Whether the home data carries the fixture's announcements, whose pop-up then covers the shell; false by
+   * default (a test may still set some through `/__control/state`).
+   */
+  announcements?: boolean;
 }
 
 /** Starts a fake server that serves the production build (or another), and a headless Chromium. */
 export async function startApp(options: StartAppOptions = {}): Promise<AppHarness> {
-  const server = await startDevServer({ staticDir: options.staticDir ?? DIST_DIR });
+  const server = await startDevServer({
+    staticDir: options.staticDir ?? DIST_DIR,
+    state: new DevState({ announcements: options.announcements ?? false }),
+  });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
 

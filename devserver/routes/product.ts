@@ -51,7 +51,7 @@ const providerLogo = (wallet: string) => `/fake-assets/images/providers/${wallet
 const numericId = (code: string) => Number(code.replace(/\D/g, ''));
 
 /** The home lobby: banners, game categories and announcements. */
-function homeData() {
+function homeData(state: DevState) {
   const home = fixture<Record<string, unknown>>('home-data');
   return {
     banner: home.banner,
@@ -63,7 +63,7 @@ function homeData() {
       icon_src_dark: `/fake-assets/images/categories/${c.icon}_dark.svg`,
       custom_sorting: c.custom_sorting,
     })),
-    annoucement_data: home.annoucement_data,
+    annoucement_data: state.announcements,
   };
 }
 
@@ -154,7 +154,7 @@ function providerAccount(member: Member, provider: Provider) {
 
 /** Home lobby, game catalogue, search and game launch. */
 export function productRoutes(api: Hono, state: DevState): void {
-  api.get('/home-data', (c) => send(c, homeData()));
+  api.get('/home-data', (c) => send(c, homeData(state)));
 
   api.get('/provider-list', (c) => {
     const type = c.req.query('game_type') ?? '';

@@ -19,6 +19,7 @@ export type AssetPath =
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_line.svg'
   | 'assets/icons/ic_logout.svg'
+  | 'assets/icons/ic_nodata.svg'
   | 'assets/icons/ic_personal_info.svg'
   | 'assets/icons/ic_phone.svg'
   | 'assets/icons/ic_referral_link.svg'
@@ -285,6 +286,8 @@ export const Assets = {
     icLine: new SvgGenImage('assets/icons/ic_line.svg'),
     /** assets/icons/ic_logout.svg */
     icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
+    /** assets/icons/ic_nodata.svg */
+    icNodata: new SvgGenImage('assets/icons/ic_nodata.svg'),
     /** assets/icons/ic_personal_info.svg */
     icPersonalInfo: new SvgGenImage('assets/icons/ic_personal_info.svg'),
     /** assets/icons/ic_phone.svg */

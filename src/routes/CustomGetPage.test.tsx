@@ -50,6 +50,7 @@ beforeEach(() => {
     mainRepo: { getEventDetail: pending },
     walletRepo: { getHistory: pending },
     profileRepo: { getProfile: pending },
+    inboxRepo: { getInboxData: pending },
   });
   navigator.registerRoutes(CustomGetPage.getPageList());
   render(
@@ -87,7 +88,7 @@ describe('CustomGetPage.getPageList', () => {
   );
 
   it('a stand-in goes back to the page under it', async () => {
-    await act(async () => void navigator.toNamed('/inbox_page'));
+    await act(async () => void navigator.toNamed('/partnership_screen'));
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/test_home']);
   });

@@ -34,6 +34,8 @@ afterAll(() => server.stop());
 beforeEach(() => {
   resetApp();
   server.init((adapter) => (wire = new TappedWire(adapter)));
+  // The announcement pop-up has tests of its own.
+  server.state.announcements = [];
   NotificationService.reset();
   events = [];
   logins = 0;

@@ -111,7 +111,16 @@ export const BaseDialogWidgets = {
     isModalBtmSheet: boolean,
     showDismissBtn: boolean,
     maxHeightRatio: number,
-    { dismissOnTap, forceMaxHeight = false }: { dismissOnTap?: () => void; forceMaxHeight?: boolean } = {},
+    {
+      dismissOnTap,
+      forceMaxHeight = false,
+      boxProps,
+    }: {
+      dismissOnTap?: () => void;
+      forceMaxHeight?: boolean;
+      /** Attributes of the box element: a pop-up that draws its own box names itself a dialog here. */
+      boxProps?: HTMLAttributes<HTMLDivElement>;
+    } = {},
   ): ReactNode {
     return (
       <DialogBox
@@ -123,6 +132,7 @@ export const BaseDialogWidgets = {
         metrics={metrics}
         dismissOnTap={dismissOnTap}
         forceMaxHeight={forceMaxHeight}
+        boxProps={boxProps}
       />
     );
   },

@@ -1,14 +1,15 @@
 import { makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
 import type { BaseVM } from '../../../base/BaseVM';
+import { registry } from '../../../base/registry/Registry';
 import type { HomeAnnouncement } from '../../../server/response/home/HomeCover';
+import { DialogHelper } from '../../../utils/helpers/DialogHelper';
+import { AnnouncementVM } from '../../announcement/AnnouncementVM';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AbstractVM = abstract new (...args: any[]) => BaseVM;
 
-/**
- * The announcements half of the home lobby: the announcements of the home data and their pop-up. The pop-up
- * is not built yet: `showAnnouncement` completes at once.
- */
+/** The announcements half of the home lobby: the announcements of the home data and their pop-up. */
 export function AnnouncementMixin<TBase extends AbstractVM>(Base: TBase) {
   abstract class Announcements extends Base {
     announcements: readonly HomeAnnouncement[] | undefined = undefined;
@@ -19,8 +20,29 @@ export function AnnouncementMixin<TBase extends AbstractVM>(Base: TBase) {
       makeObservable(this, { announcements: observable.ref });
     }
 
-    /** Shows the announcement pop-up when there is one to show; completes when it has closed. */
-    async showAnnouncement(): Promise<void> {}
+    /**
+     * Shows the announcements the member has not hidden for today in the pop-up, each showing with a
+     * view-model of its own; completes when the pop-up has closed, or at once when there is none to show.
+     */
+    async showAnnouncement(): Promise<void> {
+      const all = this.announcements;
+      if (!all || all.length === 0) return;
+      const hidden = this.announcementManager.getTodayHiddenAnnouncement();
+      const remaining = all.filter((announcement) => !hidden.some((item) => item.equals(announcement)));
+      if (remaining.length === 0) return;
+      // The registry keeps what it holds: an earlier showing's view-model goes first.
+      registry.delete(AnnouncementVM);
+      const vm = registry.put(new AnnouncementVM(remaining), { owner: null });
+      vm.updateIndex(0);
+      try {
+        // The pop-up's media views stay out of the shell's start-up code.
+        const { AnnouncementDialog } = await import('../../announcement/AnnouncementDialog');
+        await DialogHelper.showCustomDialog(createElement(AnnouncementDialog), { replaceDialogBox: true });
+      } finally {
+        // A later showing may have put its own view-model in the meantime; that one stays.
+        if (registry.tryFind(AnnouncementVM) === vm) registry.delete(AnnouncementVM);
+      }
+    }
   }
   return Announcements;
 }
