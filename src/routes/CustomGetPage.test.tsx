@@ -47,7 +47,7 @@ beforeEach(() => {
     firebaseEventManager: { logEvent: async () => {} },
     userService: { isUserLogin: false },
     languageCurrencyService: { currentLanguage: undefined },
-    mainRepo: { getEventDetail: pending },
+    mainRepo: { getEventDetail: pending, getRebateList: pending },
     walletRepo: { getHistory: pending },
     profileRepo: { getProfile: pending },
     inboxRepo: { getInboxData: pending },
