@@ -221,11 +221,17 @@ describe('refer page in the browser', () => {
     await page.waitForTimeout(350);
     await app.screenshot(page, 'refer-history-tab');
     await expectAccessible(page);
-    for (const rows of [20, 30]) {
-      await page.getByTestId('load_more_footer').scrollIntoViewIfNeeded();
-      await page.mouse.wheel(0, 400);
-      await expect.poll(() => page.getByTestId('history_row').count()).toBe(rows);
+    // Scrolls to the end until the last page is in; each scroll's end may bring the next page.
+    const list = (await page.getByTestId('history_table').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (let tries = 0; tries < 10 && (await page.getByTestId('history_row').count()) < 30; tries++) {
+      const before = await page.getByTestId('history_row').count();
+      await page.mouse.wheel(0, 2000);
+      await expect
+        .poll(() => page.getByTestId('history_row').count(), { timeout: 5000 })
+        .toBeGreaterThan(before);
     }
+    expect(await page.getByTestId('history_row').count()).toBe(30);
     await page.getByTestId('load_more_footer').waitFor({ state: 'detached' });
     const pages = await received(app, '/auth/referral-aff-deposit-list');
     expect(pages.map((r) => [r.query.page, r.query.per_page])).toEqual([
