@@ -73,7 +73,8 @@ const referralCover: Fields = {
     { twitter: 'string', facebook: 'string', line: 'string', telegram: 'string', mail: 'string' },
   ],
   referral_images: { bonus: { mobile: 'string' } },
-  turnover_commission: { game_list: [{ game_name: 'string', game_comission: 'string' }] },
+  // A game may come without its rate.
+  turnover_commission: { game_list: [{ game_name: 'string', game_comission: 'string?' }] },
 };
 const islandData: Fields = {
   condition_types: 'array',
