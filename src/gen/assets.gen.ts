@@ -15,13 +15,19 @@ export type AssetPath =
   | 'assets/icons/ic_deposit.svg'
   | 'assets/icons/ic_drawer_change_language.svg'
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
+  | 'assets/icons/ic_email.svg'
+  | 'assets/icons/ic_facebook.svg'
   | 'assets/icons/ic_history.svg'
   | 'assets/icons/ic_inbox.svg'
+  | 'assets/icons/ic_line.svg'
   | 'assets/icons/ic_logout.svg'
   | 'assets/icons/ic_nodata.svg'
   | 'assets/icons/ic_personal_info.svg'
   | 'assets/icons/ic_phone.svg'
   | 'assets/icons/ic_rebate_rotate_anim.svg'
+  | 'assets/icons/ic_referral_link.svg'
+  | 'assets/icons/ic_referral_register.svg'
+  | 'assets/icons/ic_referral_share.svg'
   | 'assets/icons/ic_search.svg'
   | 'assets/icons/ic_tab_deposit.svg'
   | 'assets/icons/ic_tab_home.svg'
@@ -29,8 +35,10 @@ export type AssetPath =
   | 'assets/icons/ic_tab_refer.svg'
   | 'assets/icons/ic_tab_register.svg'
   | 'assets/icons/ic_tab_reward.svg'
+  | 'assets/icons/ic_telegram.svg'
   | 'assets/icons/ic_tick.svg'
   | 'assets/icons/ic_transaction_history.svg'
+  | 'assets/icons/ic_twitter.svg'
   | 'assets/icons/ic_withdraw.svg'
   | 'assets/images/attendance_map_v2/banner_cove.webp'
   | 'assets/images/attendance_map_v2/banner_cove_lock.webp'
@@ -345,10 +353,16 @@ export const Assets = {
     icDrawerChangeLanguage: new SvgGenImage('assets/icons/ic_drawer_change_language.svg'),
     /** assets/icons/ic_drawer_custom_app_icon.svg */
     icDrawerCustomAppIcon: new SvgGenImage('assets/icons/ic_drawer_custom_app_icon.svg'),
+    /** assets/icons/ic_email.svg */
+    icEmail: new SvgGenImage('assets/icons/ic_email.svg'),
+    /** assets/icons/ic_facebook.svg */
+    icFacebook: new SvgGenImage('assets/icons/ic_facebook.svg'),
     /** assets/icons/ic_history.svg */
     icHistory: new SvgGenImage('assets/icons/ic_history.svg'),
     /** assets/icons/ic_inbox.svg */
     icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
+    /** assets/icons/ic_line.svg */
+    icLine: new SvgGenImage('assets/icons/ic_line.svg'),
     /** assets/icons/ic_logout.svg */
     icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
     /** assets/icons/ic_nodata.svg */
@@ -359,6 +373,12 @@ export const Assets = {
     icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
     /** assets/icons/ic_rebate_rotate_anim.svg */
     icRebateRotateAnim: new SvgGenImage('assets/icons/ic_rebate_rotate_anim.svg'),
+    /** assets/icons/ic_referral_link.svg */
+    icReferralLink: new SvgGenImage('assets/icons/ic_referral_link.svg'),
+    /** assets/icons/ic_referral_register.svg */
+    icReferralRegister: new SvgGenImage('assets/icons/ic_referral_register.svg'),
+    /** assets/icons/ic_referral_share.svg */
+    icReferralShare: new SvgGenImage('assets/icons/ic_referral_share.svg'),
     /** assets/icons/ic_search.svg */
     icSearch: new SvgGenImage('assets/icons/ic_search.svg'),
     /** assets/icons/ic_tab_deposit.svg */
@@ -373,10 +393,14 @@ export const Assets = {
     icTabRegister: new SvgGenImage('assets/icons/ic_tab_register.svg'),
     /** assets/icons/ic_tab_reward.svg */
     icTabReward: new SvgGenImage('assets/icons/ic_tab_reward.svg'),
+    /** assets/icons/ic_telegram.svg */
+    icTelegram: new SvgGenImage('assets/icons/ic_telegram.svg'),
     /** assets/icons/ic_tick.svg */
     icTick: new SvgGenImage('assets/icons/ic_tick.svg'),
     /** assets/icons/ic_transaction_history.svg */
     icTransactionHistory: new SvgGenImage('assets/icons/ic_transaction_history.svg'),
+    /** assets/icons/ic_twitter.svg */
+    icTwitter: new SvgGenImage('assets/icons/ic_twitter.svg'),
     /** assets/icons/ic_withdraw.svg */
     icWithdraw: new SvgGenImage('assets/icons/ic_withdraw.svg'),
   },
