@@ -17,6 +17,7 @@ export type AssetPath =
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_email.svg'
   | 'assets/icons/ic_facebook.svg'
+  | 'assets/icons/ic_history.svg'
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_line.svg'
   | 'assets/icons/ic_logout.svg'
@@ -27,6 +28,7 @@ export type AssetPath =
   | 'assets/icons/ic_referral_link.svg'
   | 'assets/icons/ic_referral_register.svg'
   | 'assets/icons/ic_referral_share.svg'
+  | 'assets/icons/ic_search.svg'
   | 'assets/icons/ic_tab_deposit.svg'
   | 'assets/icons/ic_tab_home.svg'
   | 'assets/icons/ic_tab_profile.svg'
@@ -118,6 +120,7 @@ export type AssetPath =
   | 'assets/images/img_hulmar.webp'
   | 'assets/images/img_line.webp'
   | 'assets/images/img_marvek.webp'
+  | 'assets/images/img_partnership.webp'
   | 'assets/images/img_pennox.webp'
   | 'assets/images/img_pralix.webp'
   | 'assets/images/img_quessa.webp'
@@ -196,6 +199,8 @@ export const Assets = {
     imgLine: new AssetGenImage('assets/images/img_line.webp'),
     /** assets/images/img_marvek.webp */
     imgMarvek: new AssetGenImage('assets/images/img_marvek.webp'),
+    /** assets/images/img_partnership.webp */
+    imgPartnership: new AssetGenImage('assets/images/img_partnership.webp'),
     /** assets/images/img_pennox.webp */
     imgPennox: new AssetGenImage('assets/images/img_pennox.webp'),
     /** assets/images/img_pralix.webp */
@@ -352,6 +357,8 @@ export const Assets = {
     icEmail: new SvgGenImage('assets/icons/ic_email.svg'),
     /** assets/icons/ic_facebook.svg */
     icFacebook: new SvgGenImage('assets/icons/ic_facebook.svg'),
+    /** assets/icons/ic_history.svg */
+    icHistory: new SvgGenImage('assets/icons/ic_history.svg'),
     /** assets/icons/ic_inbox.svg */
     icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
     /** assets/icons/ic_line.svg */
@@ -372,6 +379,8 @@ export const Assets = {
     icReferralRegister: new SvgGenImage('assets/icons/ic_referral_register.svg'),
     /** assets/icons/ic_referral_share.svg */
     icReferralShare: new SvgGenImage('assets/icons/ic_referral_share.svg'),
+    /** assets/icons/ic_search.svg */
+    icSearch: new SvgGenImage('assets/icons/ic_search.svg'),
     /** assets/icons/ic_tab_deposit.svg */
     icTabDeposit: new SvgGenImage('assets/icons/ic_tab_deposit.svg'),
     /** assets/icons/ic_tab_home.svg */

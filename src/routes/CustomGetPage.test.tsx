@@ -47,6 +47,7 @@ beforeEach(() => {
     firebaseEventManager: { logEvent: async () => {} },
     userService: { isUserLogin: false },
     languageCurrencyService: { currentLanguage: undefined },
+    mainService: { masterData: undefined },
     mainRepo: { getEventDetail: pending, getRebateList: pending },
     walletRepo: { getHistory: pending },
     profileRepo: { getProfile: pending },
