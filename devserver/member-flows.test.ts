@@ -133,7 +133,11 @@ describe('money', () => {
       { bank_id: '1', user_bank_id: '501', amount: '500', receipt: 'aGVsbG8=', promo_id: '' },
       '1500',
     ],
-    ['/call/auth/add-deposit-gateway', { payment_gateway_code: 'qr_payment', amount: '300' }, 'qr_payment300'],
+    [
+      '/call/auth/add-deposit-gateway',
+      { payment_gateway_code: 'qr_payment', amount: '300' },
+      'qr_payment300',
+    ],
     [
       '/call/auth/member-crypto-transfer',
       { crypto_type: 'USDT-TRC20', crypto_name: 'USDT', amount: '25.5' },
@@ -142,7 +146,7 @@ describe('money', () => {
     ['/call/auth/add-deposit-autobank', { bank_id: '501', amount: '800' }, '501'],
   ];
 
-  it.each(DEPOSITS)('accepts %s signed over its kind\'s payload', async (path, inputs, payload) => {
+  it.each(DEPOSITS)("accepts %s signed over its kind's payload", async (path, inputs, payload) => {
     const s = await signedIn();
     const reply = await s.post(path, { ...inputs, signature: signedAsApp(payload), lang: 'en' });
     expect([reply.status, reply.body.code]).toEqual([200, 1000]);

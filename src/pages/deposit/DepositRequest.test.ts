@@ -21,7 +21,10 @@ describe('the deposit request address', () => {
     ['/api/v2/add-deposit/', '/api/v2/add-deposit/'],
     ['/api/v1/add-deposit-gateway?ref=7&x=a%20b', '/api/v1/call/auth/add-deposit-gateway?ref=7&x=a%20b'],
     ['/api/v2/add-deposit#top', '/api/v2/call/auth/add-deposit#top'],
-    ['https://pay.example:8443/api/v2/add-deposit?q=1#f', 'https://pay.example:8443/api/v2/call/auth/add-deposit?q=1#f'],
+    [
+      'https://pay.example:8443/api/v2/add-deposit?q=1#f',
+      'https://pay.example:8443/api/v2/call/auth/add-deposit?q=1#f',
+    ],
     ['http://127.0.0.1:8787/api/v1/add-deposit', 'http://127.0.0.1:8787/api/v1/call/auth/add-deposit'],
     // The query is no part of the path: a path word inside it rewrites nothing.
     ['/api/v2/deposit?next=add-deposit', '/api/v2/deposit?next=add-deposit'],
@@ -55,10 +58,20 @@ describe('the deposit kind of a url', () => {
 describe('the address rule', () => {
   const API = 'http://127.0.0.1:8787/api/v1';
   it.each([
-    ['the API origin', 'http://127.0.0.1:8787/api/v1/call/auth/add-deposit', API, `${API}/call/auth/add-deposit`],
+    [
+      'the API origin',
+      'http://127.0.0.1:8787/api/v1/call/auth/add-deposit',
+      API,
+      `${API}/call/auth/add-deposit`,
+    ],
     ['a relative path', '/api/v1/call/auth/add-deposit?x=1', API, `${API}/call/auth/add-deposit?x=1`],
     ['a path relative to the base', 'call/auth/add-deposit', `${API}/`, `${API}/call/auth/add-deposit`],
-    ['https on the API host', 'https://api.example/v2/x', 'https://api.example/v2', 'https://api.example/v2/x'],
+    [
+      'https on the API host',
+      'https://api.example/v2/x',
+      'https://api.example/v2',
+      'https://api.example/v2/x',
+    ],
     ['plain http on another port', 'http://127.0.0.1:9999/api/v1/add-deposit', API, undefined],
     ['https on another host', 'https://pay.example/api/v1/add-deposit', API, undefined],
     ['https where the API is plain http', 'https://127.0.0.1:8787/api/v1/add-deposit', API, undefined],
@@ -89,7 +102,12 @@ describe('the signed payload', () => {
       { payment_gateway_code: '', method: 'card', amount: '300' },
       '300',
     ],
-    ['a gateway with no code input: the method', paymentGateway, { method: 'card', amount: '300' }, 'card300'],
+    [
+      'a gateway with no code input: the method',
+      paymentGateway,
+      { method: 'card', amount: '300' },
+      'card300',
+    ],
     [
       'a gateway whose code is none: the method',
       paymentGateway,
@@ -103,7 +121,12 @@ describe('the signed payload', () => {
       { crypto_type: 'USDT-TRC20', crypto_name: 'Tether', amount: '25.5' },
       '25.5USDT-TRC20Tether',
     ],
-    ['crypto without a name input', crypto, { crypto_type: 'USDT-TRC20', amount: '25.5' }, '25.5USDT-TRC20null'],
+    [
+      'crypto without a name input',
+      crypto,
+      { crypto_type: 'USDT-TRC20', amount: '25.5' },
+      '25.5USDT-TRC20null',
+    ],
     ['crypto with an empty type', crypto, { crypto_type: '', crypto_name: 'Tether', amount: '25.5' }, ''],
     ['crypto without a type', crypto, { amount: '25.5' }, ''],
     ['auto-bank: the bank id alone', autoBank, { bank_id: '501', amount: '800' }, '501'],

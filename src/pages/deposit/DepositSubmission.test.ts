@@ -163,7 +163,7 @@ describe('a deposit that goes through', () => {
     ['crypto without a type', 'member-crypto-transfer', [hidden('crypto_type', ''), amountInput], ''],
     ['auto-bank', 'add-deposit-autobank', [hidden('bank_id', '501'), amountInput], '501'],
     ['a bank transfer without a bank id input', 'add-deposit', [amountInput], '300'],
-  ])('signs %s over the kind\'s payload', async (_case, word, inputs, payload) => {
+  ])("signs %s over the kind's payload", async (_case, word, inputs, payload) => {
     const vm = await sheetOf(`${api()}/${word}`, inputs, '300');
     await submit(vm);
     const [request] = deposits();
@@ -229,7 +229,11 @@ describe('a deposit that fails', () => {
 
   it('puts the field errors of a refusal under the amount and the receipt, and keeps the sheet and input', async () => {
     live.state.faults.push({ path: '/call/auth/add-deposit', status: 200, body: refusal });
-    const vm = await sheetOf(`${api()}/add-deposit`, [...bankInputs.slice(0, 3), { name: 'receipt', type: 'file' }], '50');
+    const vm = await sheetOf(
+      `${api()}/add-deposit`,
+      [...bankInputs.slice(0, 3), { name: 'receipt', type: 'file' }],
+      '50',
+    );
     const file = new FileStandIn(vm.controllers[3].input);
     vm.controllers = [...vm.controllers.slice(0, 3), file];
     await submit(vm);
@@ -339,7 +343,11 @@ describe('what is not sent', () => {
     const receipt = vm.controllers[3];
     vi.spyOn(receipt, 'readApiValue').mockRejectedValue(new Error('The file is gone'));
     await submit(vm);
-    expect([sent, out.messages, sheetOpen()]).toEqual([[], ['Unexpected error occur, please try again.'], true]);
+    expect([sent, out.messages, sheetOpen()]).toEqual([
+      [],
+      ['Unexpected error occur, please try again.'],
+      true,
+    ]);
   });
 });
 

@@ -388,7 +388,8 @@ export class DepositVM extends BaseVM {
     this.logAnalytics(AnalyticAction.status, AnalyticModule.deposit, 'deposit_fail');
     const fields = new Map<string, ValidatableField>();
     const amount = this._locateController(this.amountFieldName);
-    if (amount instanceof DepositTextfieldWidgetController) fields.set(this.amountFieldName, amount.fieldModel);
+    if (amount instanceof DepositTextfieldWidgetController)
+      fields.set(this.amountFieldName, amount.fieldModel);
     const receipt = this._locateController(this.receiptFieldName);
     const receiptField = receipt?.type === 'file' ? receipt.serverErrorField() : undefined;
     if (receiptField) fields.set(this.receiptFieldName, receiptField);

@@ -82,7 +82,10 @@ describe('routeToWebView', () => {
     const waiting = run(() => helper.routeToWebViewUntilClosed('https://pay.test/1', { title: '' }));
     void waiting.then(() => (left = true));
     await act(async () => undefined);
-    expect([pages(), left]).toEqual([[[SharedPageRoute.commonWebviewPage, { title: '', url: 'https://pay.test/1' }]], false]);
+    expect([pages(), left]).toEqual([
+      [[SharedPageRoute.commonWebviewPage, { title: '', url: 'https://pay.test/1' }]],
+      false,
+    ]);
     closeTop();
     await waiting;
     expect([pages(), left]).toEqual([[], true]);
