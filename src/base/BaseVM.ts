@@ -4,7 +4,7 @@ import { execUtil, type RequestTag } from './Loggable';
 import { appNavigator } from './navigation/AppNavigator';
 import type { TransportError } from '../server/network/TransportError';
 import type { RootResponse } from '../server/response/RootResponse';
-import type { AnalyticAction, AnalyticModule } from '../services/FirebaseEventManager';
+import type { AnalyticAction, AnalyticExtras, AnalyticModule } from '../services/FirebaseEventManager';
 import { UIStateEnum, type UIStateTarget } from '../utils/enums/UIStateEnum';
 import { FutureExt } from '../utils/extensions/FutureExt';
 import { LogIt } from '../utils/helpers/LogIt';
@@ -110,9 +110,14 @@ export class BaseVM extends ResponseHandlerMixin(AppRepositoryMixin(AppServiceMi
   }
 
   /** An analytics event; not waited for, and a failure of it only logged. */
-  protected logAnalytics(actionName: AnalyticAction, module: AnalyticModule, actionTarget?: string): void {
+  protected logAnalytics(
+    actionName: AnalyticAction,
+    module: AnalyticModule,
+    actionTarget?: string,
+    extras?: AnalyticExtras,
+  ): void {
     this.firebaseEventManager
-      .logEvent(actionName, module, { actionTarget })
+      .logEvent(actionName, module, { actionTarget, extras })
       .catch((error: unknown) => LogIt.logIt(`Analytics event failed: ${String(error)}`));
   }
 }

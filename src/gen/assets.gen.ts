@@ -13,7 +13,10 @@ export type AssetPath =
   | 'assets/icons/ic_copy.svg'
   | 'assets/icons/ic_deposit.svg'
   | 'assets/icons/ic_drawer_change_language.svg'
+  | 'assets/icons/ic_drawer_clear_cache.svg'
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
+  | 'assets/icons/ic_drawer_notification.svg'
+  | 'assets/icons/ic_drawer_version_update.svg'
   | 'assets/icons/ic_inbox.svg'
   | 'assets/icons/ic_logout.svg'
   | 'assets/icons/ic_nodata.svg'
@@ -266,8 +269,14 @@ export const Assets = {
     icDeposit: new SvgGenImage('assets/icons/ic_deposit.svg'),
     /** assets/icons/ic_drawer_change_language.svg */
     icDrawerChangeLanguage: new SvgGenImage('assets/icons/ic_drawer_change_language.svg'),
+    /** assets/icons/ic_drawer_clear_cache.svg */
+    icDrawerClearCache: new SvgGenImage('assets/icons/ic_drawer_clear_cache.svg'),
     /** assets/icons/ic_drawer_custom_app_icon.svg */
     icDrawerCustomAppIcon: new SvgGenImage('assets/icons/ic_drawer_custom_app_icon.svg'),
+    /** assets/icons/ic_drawer_notification.svg */
+    icDrawerNotification: new SvgGenImage('assets/icons/ic_drawer_notification.svg'),
+    /** assets/icons/ic_drawer_version_update.svg */
+    icDrawerVersionUpdate: new SvgGenImage('assets/icons/ic_drawer_version_update.svg'),
     /** assets/icons/ic_inbox.svg */
     icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
     /** assets/icons/ic_logout.svg */
