@@ -13,12 +13,16 @@ export const FRAME_BUDGET_MS = 1000 / 60;
 /** A frame counts as over budget when it took past the budget plus half a frame: it missed its display refresh. */
 const LATE_FRAME_MS = FRAME_BUDGET_MS * 1.5;
 
-/** Builds a page of bench/<dir>/ with the app's build settings; gives the folder it was built into. */
-export async function buildBenchPage(dir: string): Promise<string> {
+/**
+ * Builds a page of bench/<dir>/ with the app's build settings; gives the folder it was built into. With
+ * `packagedAssets` the app's public/assets/ are served beside it, for views that draw packaged pictures.
+ */
+export async function buildBenchPage(dir: string, { packagedAssets = false } = {}): Promise<string> {
   const outDir = path.join(root, 'bench', dir, 'dist');
   await build({
     configFile: path.join(root, 'vite.config.ts'),
     root: path.join(root, 'bench', dir),
+    ...(packagedAssets ? { publicDir: path.join(root, 'public') } : {}),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });

@@ -22,6 +22,7 @@ export type AssetPath =
   | 'assets/icons/ic_nodata.svg'
   | 'assets/icons/ic_personal_info.svg'
   | 'assets/icons/ic_phone.svg'
+  | 'assets/icons/ic_rebate_rotate_anim.svg'
   | 'assets/icons/ic_tab_deposit.svg'
   | 'assets/icons/ic_tab_home.svg'
   | 'assets/icons/ic_tab_profile.svg'
@@ -94,6 +95,8 @@ export type AssetPath =
   | 'assets/images/img_pennox.webp'
   | 'assets/images/img_pralix.webp'
   | 'assets/images/img_quessa.webp'
+  | 'assets/images/img_rebate_bg.webp'
+  | 'assets/images/img_rebate_claim.webp'
   | 'assets/images/img_sollix.webp'
   | 'assets/images/img_spin_wheel_result_bg.webp'
   | 'assets/images/img_splash_logo.png'
@@ -157,6 +160,10 @@ export const Assets = {
     imgPralix: new AssetGenImage('assets/images/img_pralix.webp'),
     /** assets/images/img_quessa.webp */
     imgQuessa: new AssetGenImage('assets/images/img_quessa.webp'),
+    /** assets/images/img_rebate_bg.webp */
+    imgRebateBg: new AssetGenImage('assets/images/img_rebate_bg.webp'),
+    /** assets/images/img_rebate_claim.webp */
+    imgRebateClaim: new AssetGenImage('assets/images/img_rebate_claim.webp'),
     /** assets/images/img_sollix.webp */
     imgSollix: new AssetGenImage('assets/images/img_sollix.webp'),
     /** assets/images/img_spin_wheel_result_bg.webp */
@@ -287,6 +294,8 @@ export const Assets = {
     icPersonalInfo: new SvgGenImage('assets/icons/ic_personal_info.svg'),
     /** assets/icons/ic_phone.svg */
     icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
+    /** assets/icons/ic_rebate_rotate_anim.svg */
+    icRebateRotateAnim: new SvgGenImage('assets/icons/ic_rebate_rotate_anim.svg'),
     /** assets/icons/ic_tab_deposit.svg */
     icTabDeposit: new SvgGenImage('assets/icons/ic_tab_deposit.svg'),
     /** assets/icons/ic_tab_home.svg */

@@ -1,4 +1,5 @@
-import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { useAnimationsEnabled } from './AnimationsEnabled';
 
 type Tick = (now: number) => void;
 
@@ -33,12 +34,6 @@ export const animationClock = {
   },
 };
 
-/**
- * Whether the views below may animate: a container that keeps a page built while it is out of sight (the
- * shell's hidden tabs) gives false, and the icons below pause where they are.
- */
-export const AnimationsEnabledContext = createContext(true);
-
 export interface ClockedLoop {
   /** Milliseconds per cycle. */
   durationMs: number;
@@ -54,7 +49,7 @@ export interface ClockedLoop {
  * afresh on every render; its `paint` is called with the current value after every render as well.
  */
 export function useClockedLoop(loop: ClockedLoop): void {
-  const enabled = useContext(AnimationsEnabledContext);
+  const enabled = useAnimationsEnabled();
   const latest = useRef(loop);
   const value = useRef(loop.stillAt ?? 0);
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useAnimationsEnabled } from './AnimationsEnabled';
 
 /** The style of an animated element at one point of its cycle; only properties the compositor animates. */
 export interface MotionFrame {
@@ -42,10 +43,13 @@ export function sampleKeyframes(motion: LoopMotion): Keyframe[] {
 /**
  * Plays `motion` on the element in `ref` from its first showing until it goes, across re-renders and without
  * restarting. The motion is built once, on the first render: later parameters are not taken. The browser runs
- * the animation itself (on transform and opacity only), so no frame costs a render.
+ * the animation itself (on transform and opacity only), so no frame costs a render. While animations are
+ * disabled around it (`AnimationsScope`) it pauses where it is.
  */
 export function useLoopAnimation(ref: RefObject<HTMLElement | null>, motion: () => LoopMotion): void {
   const [first] = useState(motion);
+  const enabled = useAnimationsEnabled();
+  const playing = useRef<Animation | undefined>(undefined);
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof element.animate !== 'function') return;
@@ -57,6 +61,17 @@ export function useLoopAnimation(ref: RefObject<HTMLElement | null>, motion: () 
     });
     // Cancelling rejects the animation's finished promise; that end is the expected one.
     animation.finished?.catch(() => undefined);
-    return () => animation.cancel();
+    playing.current = animation;
+    return () => {
+      playing.current = undefined;
+      animation.cancel();
+    };
   }, [ref, first]);
+  // Runs after the effect above on the first showing too.
+  useEffect(() => {
+    const animation = playing.current;
+    if (!animation) return;
+    if (enabled) animation.play();
+    else animation.pause();
+  }, [enabled]);
 }
