@@ -7,6 +7,7 @@ import { useTranslations } from '../../../gen/localizations';
 import { NotificationService } from '../../../services/NotificationService';
 import { SwitchView } from '../SwitchView';
 import { SettingVM } from './SettingVM';
+import rowStyles from '../DrawerScreen.module.css';
 import styles from './SettingScreen.module.css';
 
 /** The note, one switch row per server topic, and Save; all inert while notifications are off. */
@@ -31,7 +32,7 @@ export const FcmTopicsSection = observer(function FcmTopicsSection({ vm }: { vm:
                 type="button"
                 role="switch"
                 aria-checked={on}
-                className={styles.row}
+                className={rowStyles.row}
                 disabled={!enabled || name === ''}
                 onClick={() => vm.toggleTopic(name)}
                 data-testid={`setting_topic_${name}`}
