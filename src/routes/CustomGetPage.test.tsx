@@ -48,7 +48,12 @@ beforeEach(() => {
     userService: { isUserLogin: false },
     languageCurrencyService: { currentLanguage: undefined },
     mainService: { version: 'v1.0.0 (1)', masterData: undefined },
-    mainRepo: { getEventDetail: pending, getRebateList: pending, getFcmTopics: pending },
+    mainRepo: {
+      getEventDetail: pending,
+      getRebateList: pending,
+      getFcmTopics: pending,
+      getHomeData: pending,
+    },
     walletRepo: { getHistory: pending },
     profileRepo: { getProfile: pending },
     inboxRepo: { getInboxData: pending },

@@ -50,10 +50,10 @@ describe('DrawerVM', () => {
   }
 
   it.each([
-    ['no topics', Promise.resolve([])],
-    ['a failed fetch', Promise.reject(new Error('offline'))],
+    ['no topics', () => Promise.resolve([])],
+    ['a failed fetch', () => Promise.reject(new Error('offline'))],
   ])('with %s shows four rows, and logs its view', async (_case, topics) => {
-    const vm = drawer(topics);
+    const vm = drawer(topics());
     await settle();
     expect(vm.shownItems.map((item) => item.name)).toEqual([
       'notification',
