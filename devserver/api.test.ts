@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer } from './testing';
+import { signedAsApp, testServer } from './testing';
 
 /**
  * JSON types the app's readers insist on. A name ending in "?" may also be absent or null; an object checks the
@@ -555,7 +555,7 @@ const cases: Case[] = [
       bank_holder_name: 'Somchai Jaidee',
       bank_acc_no: '5566778899',
       lang: 'en',
-      signature: 'ab:cd',
+      signature: signedAsApp('slb5566778899'),
       extra_bank_type: null,
     },
     shape: { active_bank: { id: 'number', bank_acc_no: 'string' }, extra_bank_data: 'array' },

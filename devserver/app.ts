@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fail } from './envelope';
 import { origin, readBody, readJsonObject } from './http';
 import { routeGroups } from './routes';
+import { builtSigningValue } from './signature';
 import { DevState, type Fault } from './state';
 
 /** The largest request body taken: a deposit receipt of a few MiB travels as Base64 inside a form. */
@@ -18,6 +19,8 @@ export interface DevServerOptions {
   staticDir?: string;
   /** The credential the error-log endpoint expects after "Basic ". */
   errorLogCredential?: string;
+  /** The value request signatures are checked with; by default the one the app is built with (.env). */
+  signingValue?: string;
 }
 
 /** Credential of the demo error-log endpoint: user "pralix-demo", password "log-demo". */
@@ -27,6 +30,7 @@ const API = '/api/v1';
 
 export function createDevServer(options: DevServerOptions = {}) {
   const state = options.state ?? new DevState();
+  state.signingValue = options.signingValue ?? builtSigningValue();
   const credential = options.errorLogCredential ?? DEMO_ERROR_LOG_CREDENTIAL;
   const app = new Hono();
   app.use(
@@ -85,12 +89,22 @@ export function createDevServer(options: DevServerOptions = {}) {
     // Replace seeded records wholesale, e.g. {"apkVersion": {...}}, {"historyTypes": [...]} or
     // {"blindBoxScript": [{"type": "cash", "amount": 50}]}; {"popUps": false} keeps prize entries from popping
     // up over the home lobby; {"angpauClaimed": true} opens every member's red packet, so that it shows none;
-    // {"announcements": [...]} replaces the home data's announcements.
+    // {"announcements": [...]} replaces the home data's announcements; {"angpauKind": "normal_cus"} puts the
+    // custom gift in the red packet; {"bankHolderName": null} leaves the holder name out of the bank list;
+    // {"depositTemplate": {...}} replaces the deposit template (null: the demo one again).
     const { angpauClaimed, ...patch } = await readJsonObject<
       Partial<
         Pick<
           DevState,
-          'masterData' | 'apkVersion' | 'blindBoxScript' | 'historyTypes' | 'popUps' | 'announcements'
+          | 'masterData'
+          | 'apkVersion'
+          | 'blindBoxScript'
+          | 'historyTypes'
+          | 'popUps'
+          | 'announcements'
+          | 'angpauKind'
+          | 'bankHolderName'
+          | 'depositTemplate'
         >
       > & {
         angpauClaimed?: boolean;

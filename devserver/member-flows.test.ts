@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO, testServer } from './testing';
+import { createDevServer } from './app';
+import { sign } from './signature';
+import { DEMO, signedAsApp, testServer } from './testing';
 
 const form = (entries: Record<string, string>) => new URLSearchParams({ cur: 'THB', ...entries }).toString();
 type Data = Record<string, unknown>;
@@ -216,7 +218,7 @@ describe('money', () => {
         bank_holder_name: 'Somchai Jaidee',
         bank_acc_no: accountNo,
         lang: 'en',
-        signature: 'x:y',
+        signature: signedAsApp(`atb${accountNo}`),
       });
     const added = await add('3344556677');
     const id = (added.body.data as { active_bank: { id: number } }).active_bank.id;
@@ -226,6 +228,62 @@ describe('money', () => {
       'This account is already registered.',
     ]);
     expect((await add('3344556678')).body.code).toBe(2000);
+  });
+});
+
+describe('signed requests', () => {
+  const addBank = (signature: string) => ({
+    bank_name: 'atb',
+    bank_holder_name: 'Somchai Jaidee',
+    bank_acc_no: '3344556677',
+    lang: 'en',
+    signature,
+  });
+
+  it.each([
+    ['missing', ''],
+    ['not of the form digest:salt', 'x:y'],
+    ['over another payload', signedAsApp('atb3344556678')],
+    ['with another signing value', sign('atb3344556677', 'someOtherValue16', 'salt')],
+  ])('refuses an add-bank whose signature is %s, adding nothing', async (_case, signature) => {
+    const s = await signedIn();
+    const reply = await s.post('/auth/add-bank', addBank(signature));
+    expect([reply.body.code, reply.body.message]).toEqual([2000, 'The request signature is not valid.']);
+    expect((await s.get('/auth/get-profile')).banks).toHaveLength(2);
+  });
+
+  it('checks with the signing value the server was given', async () => {
+    const server = createDevServer({ signingValue: 'someOtherValue16' });
+    const app = (path: string, init: RequestInit) =>
+      server.app.request(`http://127.0.0.1/api/v1${path}`, {
+        ...init,
+        headers: { platform: 'mobile', 'content-type': 'application/x-www-form-urlencoded', ...init.headers },
+      });
+    const login = await (
+      await app('/pin-login', { method: 'POST', body: form({ username: DEMO.mobile, pin: DEMO.pin }) })
+    ).json();
+    const post = async (signature: string) =>
+      (
+        await app('/auth/add-bank', {
+          method: 'POST',
+          headers: { authorization: `Bearer ${login.data.access_token}` },
+          body: form(addBank(signature)),
+        })
+      ).json();
+    expect((await post(signedAsApp('atb3344556677'))).code).toBe(2000);
+    expect((await post(sign('atb3344556677', 'someOtherValue16', 'salt'))).code).toBe(1000);
+  });
+
+  it.each([
+    ['the first account holder by default', undefined, 'Somchai Jaidee'],
+    ['no name when told to leave it out', null, undefined],
+    ['the empty name when told', '', ''],
+  ])('lists the banks with %s', async (_case, bankHolderName, expected) => {
+    const s = await signedIn();
+    s.state.bankHolderName = bankHolderName;
+    const data = await s.get('/auth/get-bank');
+    expect(data.bank_holder_name).toBe(expected);
+    expect('bank_holder_name' in data).toBe(expected !== undefined);
   });
 });
 

@@ -335,10 +335,21 @@ export class DevState {
   otps = new Map<string, PendingOtp>();
   /** Push topics each push token holds. */
   pushTopics = new Map<string, string[]>();
+  /** The gift every member's red packet holds: the credit of the fixtures, or the custom gift with its page. */
+  angpauKind: 'credit' | 'normal_cus' = 'credit';
   /** Source of the campaigns' draws; tests replace it to make a draw predictable. */
   random: () => number = Math.random;
   /** Blind-box cards that the next draws give, in order, before any card is drawn at random. */
   blindBoxScript: ScriptedCard[] = [];
+  /**
+   * The holder name "/auth/get-bank" sends: by default the member's first account holder (none without an
+   * account); null leaves the key out, a text sends that text.
+   */
+  bankHolderName: string | null | undefined = undefined;
+  /** Served by "/auth/pre-deposit" as its "template" in place of the demo one when set. */
+  depositTemplate: Record<string, unknown> | null = null;
+  /** The value request signatures are checked with; kept across resets (it is the app's build setting). */
+  signingValue = '';
   /** Whether prize entries marked to pop up do so; tests of other screens turn it off. */
   popUps = true;
   /** The announcements of the home data, as sent; a test may replace them or change one's fields. */
@@ -357,7 +368,8 @@ export class DevState {
   }
 
   reset(): void {
-    Object.assign(this, new DevState(this.options));
+    const { signingValue } = this;
+    Object.assign(this, new DevState(this.options), { signingValue });
   }
 
   logRequest(request: ReceivedRequest): void {

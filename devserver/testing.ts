@@ -1,4 +1,8 @@
 import { createDevServer } from './app';
+import { builtSigningValue, sign } from './signature';
+
+/** A signature of `payload` as the app built from this repository forms it (with a fixed salt). */
+export const signedAsApp = (payload: string, salt = 'test-salt') => sign(payload, builtSigningValue(), salt);
 
 /** Demo member of the seeded fixtures. */
 export const DEMO = { mobile: '0812345678', pin: '123456' };

@@ -135,6 +135,8 @@ interface CampaignsFixture {
   };
   angpau: {
     gift: { gift_type: string; custom_link: string; type: string; gift: string };
+    /** The custom gift (a voucher with its page) a member gets while `DevState.angpauKind` is "normal_cus". */
+    custom_gift: { gift_type: string; custom_link: string; type: string; gift: Text };
     message: Text;
     none_message: Text;
     campaign_image: Record<string, string>;

@@ -20,7 +20,13 @@ interface MissionDef {
   target: number;
   current: number;
   icon: string;
+  /** Where an unfinished mission's button leads. */
   go_link?: string;
+  /** The finished mission's claim link, whose last segment is its claim id; none claims by the item id. */
+  claim_link?: string;
+  /** The line break the claim's message is written with ("<br>" unless given). */
+  message_break?: string;
+  show_button?: 'on' | 'off';
 }
 
 const rewards = fixture<RewardsFixture>('rewards');
@@ -45,7 +51,7 @@ function missionItem(member: Member, def: MissionDef) {
     },
     countdown: null,
     target_id: null,
-    show_button: 'on',
+    show_button: def.show_button ?? 'on',
     type: 'mission',
     status,
     claimable: status === 'claimable',
@@ -56,7 +62,7 @@ function missionItem(member: Member, def: MissionDef) {
       claimable: { '@en': 'Claim', '@th': 'รับรางวัล' },
       in_progress: { '@en': 'Go', '@th': 'ไปเลย' },
     }[status],
-    action_link: done ? '' : (def.go_link ?? ''),
+    action_link: done ? (def.claim_link ?? '') : (def.go_link ?? ''),
     disabled: status === 'claimed',
     show_coin_badge: status === 'claimable',
     row_type: 'mission',
@@ -191,6 +197,7 @@ export function rewardRoutes(api: Hono, state: DevState): void {
   );
 
   const angpau = campaigns.angpau;
+  const angpauGift = () => (state.angpauKind === 'normal_cus' ? angpau.custom_gift : angpau.gift);
   api.get(
     '/auth/member-random-angpau',
     forMember(state, (c, member) =>
@@ -198,7 +205,7 @@ export function rewardRoutes(api: Hono, state: DevState): void {
         c,
         member.campaigns.angpauClaimed
           ? { message: angpau.none_message, campaign_image: angpau.campaign_image }
-          : { gift_list: angpau.gift, message: angpau.message, campaign_image: angpau.campaign_image },
+          : { gift_list: angpauGift(), message: angpau.message, campaign_image: angpau.campaign_image },
       ),
     ),
   );
@@ -208,8 +215,12 @@ export function rewardRoutes(api: Hono, state: DevState): void {
     forMember(state, async (c, member) => {
       const code = (await readBody(c)).campaign_code ?? '';
       if (member.campaigns.angpauClaimed) return refuse(c, 'This red packet has already been opened.');
-      if (code !== angpau.gift.type) return refuse(c, 'This red packet is not for you.');
+      const gift = angpauGift();
+      if (code !== gift.type) return refuse(c, 'This red packet is not for you.');
       member.campaigns.angpauClaimed = true;
+      if (gift !== angpau.gift) {
+        return send(c, { gift: gift.gift, type: gift.type }, 'You have opened the red packet!');
+      }
       const amount = satang(Number(angpau.gift.gift));
       member.balance += amount;
       return send(
@@ -260,7 +271,7 @@ export function rewardRoutes(api: Hono, state: DevState): void {
           reason: '',
           retryable: false,
         },
-        `Reward claimed!<br>THB ${bahtText(amount)} added to your wallet.`,
+        `Reward claimed!${def.message_break ?? '<br>'}THB ${bahtText(amount)} added to your wallet.`,
       );
     }),
   );

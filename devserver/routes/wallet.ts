@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { baht, bahtPlain, bahtText, parseAmount, satang, stamp } from '../format';
 import { readBody } from '../http';
 import { invalid, refuse, send } from '../reply';
+import { signatureValid } from '../signature';
 import { fixture, nextId, type DevState, type HistoryEntry, type Member, type Text } from '../state';
 import { bankLogo, bankName, bankRecord } from './profile';
 import { forMember } from './session';
@@ -324,13 +325,19 @@ function withdrawnToday(member: Member) {
   );
 }
 
+/** The holder name the bank list carries: the one a test set, else the member's first account holder. */
+function holderName(state: DevState, member: Member): { bank_holder_name?: string } {
+  const name = state.bankHolderName === undefined ? member.banks[0]?.holder : state.bankHolderName;
+  return name === null || name === undefined ? {} : { bank_holder_name: name };
+}
+
 /** Deposits, withdrawals, bank accounts, provider wallets and the transaction history. */
 export function walletRoutes(api: Hono, state: DevState): void {
   api.get(
     '/auth/pre-deposit',
     forMember(state, (c, member) =>
       send(c, {
-        template: depositTemplate(member),
+        template: state.depositTemplate ?? depositTemplate(member),
         signature: '',
         has_withdrawal_bank: member.banks.length > 0,
         promos: wallet.deposit.promos,
@@ -469,7 +476,7 @@ export function walletRoutes(api: Hono, state: DevState): void {
       send(c, {
         payment_type: banks.payment_type,
         banks: banks.banks.map((b) => ({ id: b.id, name: b.name, bank_img: bankLogo(b.image) })),
-        ...(member.banks[0] ? { bank_holder_name: member.banks[0].holder } : {}),
+        ...holderName(state, member),
         crypto_conversion_data: [],
       }),
     ),
@@ -551,8 +558,10 @@ export function walletRoutes(api: Hono, state: DevState): void {
       if (!/^\d{10,12}$/.test(accountNo)) errors.bank_acc_no = 'The account number must be 10 to 12 digits.';
       else if (member.banks.some((b) => b.accountNo === accountNo))
         errors.bank_acc_no = 'This account is already registered.';
-      if (!body.signature) errors.signature = 'The request signature is missing.';
       if (Object.keys(errors).length > 0) return invalid(c, errors);
+      // Signed over the bank's id and the account number exactly as sent.
+      if (!signatureValid(body.signature, `${body.bank_name}${body.bank_acc_no}`, state.signingValue))
+        return refuse(c, 'The request signature is not valid.');
       if (member.banks.length >= banks.max_accounts)
         return refuse(c, `You can register up to ${banks.max_accounts} bank accounts.`);
       const now = new Date();

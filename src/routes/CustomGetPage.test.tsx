@@ -88,9 +88,10 @@ describe('CustomGetPage.getPageList', () => {
     async (name) => {
       await act(async () => void navigator.toNamed(name, ARGS[name] ?? 'any arguments value'));
       // The first load of a screen's module is transformed on the spot, which takes a while on a busy machine.
-      const root = await screen.findByTestId(name.slice(1), undefined, { timeout: 10_000 });
+      const root = await screen.findByTestId(name.slice(1), undefined, { timeout: 40_000 });
       expect(root.closest('[data-route]')?.getAttribute('data-route')).toBe(name);
     },
+    45_000,
   );
 
   it('a stand-in goes back to the page under it', async () => {

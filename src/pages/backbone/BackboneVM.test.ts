@@ -56,15 +56,6 @@ describe('BackboneVM.inboxVM', () => {
   });
 });
 
-describe('the balance pill', () => {
-  it('showDepositSelection logs its click and says it is coming soon', async () => {
-    const vm = started(true);
-    await vm.showDepositSelection();
-    expect(logEvent).toHaveBeenCalledWith('click', 'game_balance', { actionTarget: 'deposit_selection_btn' });
-    expect(DialogHelper.showMessageDialog).toHaveBeenCalledWith({ message: 'Coming Soon' });
-  });
-});
-
 describe('the login entry', () => {
   /** The stored session as the shells read it; a sign-in sets it before the restart. */
   let session: { isUserLogin: boolean };

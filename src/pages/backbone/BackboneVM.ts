@@ -12,6 +12,7 @@ import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { LogIt } from '../../utils/helpers/LogIt';
 import { AuthBottomSheetVM } from '../auth/auth_bottom_sheet/AuthBottomSheetVM';
 import { AuthActionEnum } from '../auth/auth_bottom_sheet/models/AuthActionEnum';
+import { DepositSelectionVM } from '../deposit_selection/DepositSelectionVM';
 import { InboxVM } from '../inbox/InboxVM';
 import { TransferAllConfirmationDialog } from '../withdrawal/TransferAllConfirmationDialog';
 import { BackbonePageEnum } from './BackbonePageEnum';
@@ -25,8 +26,7 @@ export function placeholderItems(): Item[] {
 /**
  * The shell's view-model, registered by the shell screen before its app bar is built. Whether the member is
  * signed in is read once: the app replaces the shell after a sign-in or sign-out. It loads the member's entries
- * (the home feature buttons and the queue of pop-up entries) and the balance. The deposit selection is not built
- * yet: its opening shows "Coming Soon".
+ * (the home feature buttons and the queue of pop-up entries) and the balance.
  */
 export class BackboneVM extends BaseVM implements ShellServices {
   static readonly typeName = 'BackboneVM';
@@ -47,9 +47,13 @@ export class BackboneVM extends BaseVM implements ShellServices {
   modalItems: readonly Item[] = [];
   /** The sign-in sheet's state, kept for the shell's whole life so that what was entered stays. */
   readonly authBottomSheetVM = new AuthBottomSheetVM();
+  /** The deposit methods, loaded at the first deposit and kept for the shell's life; never registered. */
+  readonly depositSelectionVM = new DepositSelectionVM();
   private inbox: InboxVM | undefined;
   /** The sheet being shown, so that a second call in the same moment does not stack another one. */
   private shownSheet: Promise<void> | undefined;
+  /** Set while the deposit entry decides what to open, so that a second tap opens nothing more. */
+  private openingDeposit = false;
   /** Set at the tap, before the loader shows: a second tap in the same moment sends no second transfer. */
   private transferring = false;
 
@@ -180,10 +184,58 @@ export class BackboneVM extends BaseVM implements ShellServices {
     runInAction(() => (this.selectedPage = page));
   }
 
-  /** The balance pill's plus: the deposit choices (not built yet). */
+  /**
+   * The deposit entry: the methods' sheet once the master data is held (loaded first under the modal loader,
+   * not awaited), or, for a member without a withdrawal bank, the add-bank dialog first (awaited); after a bank
+   * was added the master data is loaded again and the entry runs again. No master data shows the default
+   * message.
+   */
   async showDepositSelection(): Promise<void> {
     this.logAnalytics(AnalyticAction.click, AnalyticModule.walletBalance, 'deposit_selection_btn');
-    await DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
+    if (this.openingDeposit) return;
+    this.openingDeposit = true;
+    let views: [
+      typeof import('../deposit_selection/DepositSelectionScreen'),
+      typeof import('../add_bank/AddBankDialog'),
+    ];
+    try {
+      const selection = this.depositSelectionVM;
+      views = await FutureExt.withBarrierLoading(
+        Promise.all([
+          import('../deposit_selection/DepositSelectionScreen'),
+          import('../add_bank/AddBankDialog'),
+          selection.loadIfNeeded(),
+        ]).then(([screen, dialog]) => [screen, dialog] as const),
+      );
+    } catch (error) {
+      LogIt.logIt(`The deposit views could not be loaded: ${String(error)}`);
+      void DialogHelper.showMessageDialog();
+      return;
+    } finally {
+      this.openingDeposit = false;
+    }
+    const [{ DepositSelectionScreen }, { showAddBankDialog }] = views;
+    const data = this.depositSelectionVM.masterData;
+    if (!data) {
+      void DialogHelper.showMessageDialog({ message: currentTranslations().appState.unexpectErrorOccur });
+      return;
+    }
+    if (data.hasWithdrawalBank === true) {
+      void DialogHelper.showCustomDialog(
+        createElement(DepositSelectionScreen, { vm: this.depositSelectionVM }),
+        {
+          barrierDismissible: true,
+          isModalBtmSheet: true,
+          addModalBtmSheetHeader: true,
+          enableDrag: true,
+          maxHeightRatio: 0.75,
+        },
+      );
+      return;
+    }
+    if ((await showAddBankDialog()) !== true) return;
+    await this.depositSelectionVM.getDepositMasterData();
+    void this.showDepositSelection();
   }
 
   /**

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../base/useViewModel';
-import { platformCloseLabel } from '../../common/widgets/platformLabels';
+import { RoundCloseButton } from '../../common/widgets/buttons/RoundCloseButton';
 import { useDialogScope } from '../../common/widgets/pop_up/DialogScope';
 import { useTranslations } from '../../gen/localizations';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
@@ -8,14 +8,6 @@ import { GoldenEggGridWidget } from './GoldenEggGridWidget';
 import { GoldenEggHeaderWidget } from './GoldenEggHeaderWidget';
 import { GoldenEggVM } from './GoldenEggVM';
 import styles from './GoldenEggScreen.module.css';
-
-function RoundCloseIcon() {
-  return (
-    <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z" />
-    </svg>
-  );
-}
 
 /** The game on a 70 % black page: the close button, then the header and the nine eggs, scrolling together. */
 export const GoldenEggScreen = observer(function GoldenEggScreen({ viewModel }: { viewModel: GoldenEggVM }) {
@@ -30,15 +22,7 @@ export const GoldenEggScreen = observer(function GoldenEggScreen({ viewModel }: 
       data-testid="golden_egg_screen"
     >
       <div className={styles.closeRow}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={platformCloseLabel()}
-          data-testid="golden_egg_close"
-          onClick={() => game.close()}
-        >
-          <RoundCloseIcon />
-        </button>
+        <RoundCloseButton onTap={() => game.close()} testId="golden_egg_close" />
       </div>
       <div className={styles.scroll}>
         <GoldenEggHeaderWidget />

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { BaseScreen } from '../../base/BaseScreen';
 import { useViewModel } from '../../base/useViewModel';
 import { CommonAppBar } from '../../common/widgets/app_bars/CommonAppBar';
 import { CustomLottieWidget } from '../../common/widgets/CustomLottieWidget';
 import { CustomRefreshLoadMore } from '../../common/widgets/CustomRefreshLoadMore';
+import { useWidth } from '../../common/widgets/useWidth';
 import { Assets } from '../../gen/assets.gen';
 import { useTranslations } from '../../gen/localizations';
 import { useRouteArgs } from '../../routes/navigation';
@@ -19,22 +20,6 @@ import styles from './SpinWheelScreen.module.css';
 /** The counter buttons' artwork on the platform's asset host. */
 const counterArt = (name: string) =>
   `${BuildSettings.assetHost}/public/assets/PRALIX/assets/events/spinwheel/th/${name}`;
-
-/** The element's width, measured before the first paint and again whenever it changes. */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
 
 const Background = observer(function Background({ viewModel }: { viewModel: SpinWheelVM }) {
   const [failed, setFailed] = useState<string | undefined>();

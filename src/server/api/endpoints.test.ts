@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signedAsApp } from '../../../devserver/testing';
 import { registry } from '../../base/registry/Registry';
 import { TokenPurchaseResult } from '../response/blind_box/TokenPurchaseResult';
 import {
@@ -74,6 +75,9 @@ import { UserTurnoverCover } from '../response/withdraw/UserTurnoverCover';
 import { ApiService } from './ApiService';
 import { endpoints, type OperationName } from './endpoints';
 import { liveServer } from '../../test/liveServer';
+
+/** The fake server checks the add-bank signature, over the bank's id and the account number. */
+const SIGNED_ADD_BANK = signedAsApp('slb5566778899');
 
 const live = liveServer();
 beforeAll(() => live.start());
@@ -477,7 +481,7 @@ const cases: Case[] = [
           bankName: 'slb',
           bankHolderName: 'Somchai Jaidee',
           bankAccNo: '5566778899',
-          signature: 'ab:cd',
+          signature: SIGNED_ADD_BANK,
         }),
       ),
     member: true,
@@ -489,7 +493,7 @@ const cases: Case[] = [
       bank_holder_name: 'Somchai Jaidee',
       bank_acc_no: '5566778899',
       lang: 'en',
-      signature: 'ab:cd',
+      signature: SIGNED_ADD_BANK,
       extra_bank_type: '',
     },
     payload: AddBankCover,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../../devserver/testing';
+import { signedAsApp, testServer } from '../../../devserver/testing';
 import { isJsonObject, jsonEquals, type JsonValue, type ModelRecord } from '../json';
 import { AddBankCover } from './bank/AddBankCover';
 import { BankListCover } from './bank/BankListCover';
@@ -76,7 +76,7 @@ const modelled: [string, Call, PayloadReader<unknown>][] = [
     [
       'POST',
       '/auth/add-bank',
-      'cur=THB&bank_name=slb&bank_holder_name=Somchai+Jaidee&bank_acc_no=5566778899&lang=en&signature=ab%3Acd&extra_bank_type',
+      `cur=THB&bank_name=slb&bank_holder_name=Somchai+Jaidee&bank_acc_no=5566778899&lang=en&signature=${encodeURIComponent(signedAsApp('slb5566778899'))}&extra_bank_type`,
     ],
     objectPayload(AddBankCover),
   ],

@@ -49,6 +49,7 @@ async function startUp(
 }
 
 describe('the dependency set-up', () => {
+  // The first start-up transforms most of the app's modules, which takes a while on a busy machine.
   it('registers the services for the whole process, the configuration manager as an ordinary entry', async () => {
     const { registry, main, remoteConfig, RemoteConfigManager, AppServiceKeys } = await startUp({
       packageInfo: { packageName: 'com.brimcoda.pralix', version: '2.0.1', buildNumber: '17' },
@@ -69,7 +70,7 @@ describe('the dependency set-up', () => {
     // The version check compares with the installed package's version.
     expect(await registry.find(AppServiceKeys.versionManager).versionValidator('2.0.2')).toBe(true);
     expect(await registry.find(AppServiceKeys.versionManager).versionValidator('2.0.1')).toBe(false);
-  });
+  }, 60_000);
 
   it('puts a session stored by an earlier run in force: the member is signed in', async () => {
     const { user } = await startUp({ secure: { user_cover: '{"access_token":"tok-1","user_id":7}' } });

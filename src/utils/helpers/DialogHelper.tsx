@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { appNavigator, type AppNavigator } from '../../base/navigation/AppNavigator';
 import { appOverlay, type AppOverlay } from '../../base/overlay/AppOverlay';
-import { CustomDialog, type CustomDialogOptions } from '../../common/widgets/pop_up/CustomDialog';
+import {
+  CustomDialog,
+  type CustomDialogOptions,
+  type CustomDialogProps,
+} from '../../common/widgets/pop_up/CustomDialog';
 import { DialogRoutePage, dialogTransition } from '../../common/widgets/pop_up/DialogRoutePage';
 import { BasicOptionDialog } from '../../common/widgets/pop_up/dialogs/BasicOptionDialog';
 import { MessageDialog } from '../../common/widgets/pop_up/dialogs/MessageDialog';
@@ -11,7 +15,9 @@ import { currentTranslations } from '../../gen/localizations';
 /** How long a toast's text is held back after it was shown. */
 export const TOAST_REPEAT_WINDOW_MS = 2000;
 
-export interface ShowCustomDialogOptions extends CustomDialogOptions {
+/** A title or icon given here is drawn by the frame, which is then named by the title. */
+export interface ShowCustomDialogOptions
+  extends CustomDialogOptions, Pick<CustomDialogProps, 'title' | 'icon'> {
   /** A tap outside the frame closes the dialog; otherwise it only takes the keyboard focus away. */
   barrierDismissible?: boolean;
   /** Asked on the system back; false keeps the dialog open. */

@@ -1,0 +1,74 @@
+import { bankLogo } from './routes/profile';
+
+/** The deposit template tests serve through `DevState.depositTemplate`: one tab for each way forms are offered. */
+
+const amount = {
+  name: 'amount',
+  label: { '@en': 'Amount (THB)', '@th': 'จำนวนเงิน (บาท)' },
+  type: 'number',
+  placeholder: 'Min 100.00',
+  value: '',
+  key: 'amount',
+  is_required: true,
+  is_readonly: false,
+  display_option: [],
+  enable_random_amount: 0,
+};
+
+function form(name: string, image: string, inputs: unknown[] = [amount]) {
+  return {
+    inputs,
+    request: 'post',
+    key: name.toLowerCase().replaceAll(' ', '_'),
+    image,
+    url: '/api/v1/add-deposit',
+    hidden: 0,
+    float_image: '',
+    name,
+  };
+}
+
+function tab(
+  key: string,
+  name: string,
+  forms: unknown[],
+  flags: { compact?: unknown; all_forms_hidden?: unknown },
+) {
+  return {
+    float_image: '/fake-assets/images/flag_th.svg',
+    compact: flags.compact ?? 0,
+    name,
+    image: '/fake-assets/images/wallet/tab_bank.svg',
+    all_forms_hidden: flags.all_forms_hidden ?? 0,
+    key,
+    forms,
+  };
+}
+
+const BANKS = ['cpb', 'lsb', 'slb', 'atb', 'icb'];
+const bankForm = (id: string, i: number) => form(`Bank ${i + 1}`, bankLogo(id));
+
+export function depositTestTemplate() {
+  return {
+    deposit: {
+      tabs: [
+        tab('compact_five', 'Five banks', BANKS.map(bankForm), { compact: 1 }),
+        tab(
+          'compact_no_image',
+          'Banks without logo first',
+          [form('Plain bank', ''), ...BANKS.slice(0, 3).map(bankForm)],
+          // The flag as the server may write it: a text.
+          { compact: '1.0' },
+        ),
+        tab(
+          'chips',
+          'Wallets',
+          [form('Wallet A', ''), form('Wallet B', ''), form('Bank 1', bankLogo('cpb'))],
+          {},
+        ),
+        tab('all_hidden', 'One form', BANKS.slice(0, 4).map(bankForm), { all_forms_hidden: 1, compact: 1 }),
+        tab('no_forms', 'Nothing yet', [], {}),
+      ],
+    },
+  };
+}
