@@ -4,7 +4,9 @@
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
+import { startDevServer, type RunningDevServer } from '../devserver/serve';
 import { PHONE } from '../e2e/harness';
+import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -51,9 +53,16 @@ const PROBE = `(() => {
   native(record);
 })();`;
 
-/** Opens `url` in a fresh phone context with the CPU slowed 4x and the frame probe installed. */
-export async function openSlowed(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext(PHONE);
+/**
+ * Opens `url` in a fresh phone context (at another device pixel ratio when given) with the CPU slowed 4x and the
+ * frame probe installed.
+ */
+export async function openSlowed(
+  browser: Browser,
+  url: string,
+  { deviceScaleFactor = PHONE.deviceScaleFactor }: { deviceScaleFactor?: number } = {},
+): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -124,3 +133,63 @@ export async function recordCssReference(browser: Browser, url: string, ms: numb
 
 /** A share of frames as it is printed: "2.6 % of 270". */
 export const shareOfFrames = (f: FrameFigures) => `${(f.share * 100).toFixed(1)} % of ${f.frames}`;
+
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export interface ServedBenchPage {
+  server: RunningDevServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** A bench page of bench/<dir>/ built (with the app's packaged assets when asked), served, and a Chromium to open it. */
+export async function serveBenchPage(
+  dir: string,
+  options: { packagedAssets?: boolean } = {},
+): Promise<ServedBenchPage> {
+  const server = await startDevServer({ staticDir: await buildBenchPage(dir, options) });
+  const browser = await launchChromium();
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * Runs a benchmark of the page bench/<dir>/ beside the CSS reference page: both built and served, one Chromium;
+ * `measure` gets the browser and the two addresses. Everything is closed afterwards; the process exits non-zero
+ * only when a run breaks.
+ */
+export function runAnimationBench(
+  dir: string,
+  measure: (bench: { browser: Browser; pageUrl: string; referenceUrl: string }) => Promise<void>,
+  options: { packagedAssets?: boolean } = {},
+): void {
+  const run = async () => {
+    if (!findChromium()) throw new Error(CHROMIUM_HELP);
+    const [pageDist, referenceDist] = [await buildBenchPage(dir, options), await buildCssReference()];
+    const pageServer = await startDevServer({ staticDir: pageDist });
+    const referenceServer = await startDevServer({ staticDir: referenceDist });
+    const browser = await launchChromium();
+    try {
+      await measure({ browser, pageUrl: `${pageServer.url}/`, referenceUrl: `${referenceServer.url}/` });
+    } finally {
+      await browser.close();
+      await pageServer.close();
+      await referenceServer.close();
+    }
+  };
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

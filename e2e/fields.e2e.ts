@@ -158,9 +158,26 @@ describe('form fields in the browser', () => {
     await page.keyboard.press('End');
     await page.keyboard.type('6');
     expect(await input.inputValue()).toBe('1,234.56');
+    // The red lasts a moment only, and each warning draws the hint row anew: note its colour at every change
+    // around it, so a slow machine cannot miss it.
+    await hint.evaluate((row) => {
+      const seen: string[] = [];
+      (window as unknown as { hintColours: string[] }).hintColours = seen;
+      const note = () => {
+        const shown = document.querySelector('[data-testid="amount_field_hint"]');
+        if (shown) seen.push(getComputedStyle(shown).color);
+      };
+      new MutationObserver(note).observe(row.parentElement ?? row, {
+        attributes: true,
+        childList: true,
+        subtree: true,
+      });
+    });
     await page.keyboard.type('7');
     expect(await input.inputValue()).toBe('1,234.56');
-    expect(await hint.evaluate((row) => getComputedStyle(row).color)).toBe(ERROR_RED);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { hintColours: string[] }).hintColours))
+      .toContain(ERROR_RED);
     await app.screenshot(page, 'ui-kit-amount-refused');
     await expect.poll(() => hint.evaluate((row) => getComputedStyle(row).color)).toBe('rgb(255, 255, 255)');
     await expectAccessible(page);

@@ -578,6 +578,54 @@ const dailyReward = animation('daily_reward', 60, [
   layer(0, 'box', [group('box', [rect(104, 80, 8, [0, 20]), fill(GOLD)])], 60),
 ]);
 
+// Blind box, behind a green card: a soft green glow of stacked translucent discs that breathes, and eight thin
+// rays turning once per loop; a seamless three-second loop, drawn at 2.4 times the card's width.
+const GLOW_GREEN = hex('#38d682');
+const GLOW_GREEN_LIGHT = hex('#b9f7d3');
+const greenRay = (angle) => {
+  const point = (a, r) => [
+    Math.round(r * Math.cos((a * Math.PI) / 180)),
+    Math.round(r * Math.sin((a * Math.PI) / 180)),
+  ];
+  return pathOf(
+    [point(angle - 3, 30), point(angle - 1, 96), point(angle + 1, 96), point(angle + 3, 30)],
+    true,
+  );
+};
+const blindboxGreenGlow = animation('blindbox_green_glow', 90, [
+  layer(
+    0,
+    'rays',
+    [
+      group('rays', [
+        ...Array.from({ length: 8 }, (_, i) => greenRay(i * 45)),
+        fill(GLOW_GREEN_LIGHT, keyed([0, 18], [45, 34], [90, 18])),
+      ]),
+    ],
+    90,
+    { r: linear([0, 0], [90, 45]) },
+  ),
+  layer(
+    0,
+    'glow',
+    [
+      ...[
+        [150, 10],
+        [124, 14],
+        [100, 20],
+        [80, 26],
+      ].map(([size, opacity]) =>
+        group('disc', [
+          ellipse(size),
+          fill(GLOW_GREEN, keyed([0, opacity], [45, opacity * 1.6], [90, opacity])),
+        ]),
+      ),
+    ],
+    90,
+    { s: keyed([0, [92, 92, 100]], [45, [104, 104, 100]], [90, [92, 92, 100]]) },
+  ),
+]);
+
 const json = (value) => `${JSON.stringify(value)}\n`;
 mkdirSync(outDir, { recursive: true });
 writeFileSync(path.join(outDir, 'lottie_fail.json'), json(fail));
@@ -590,6 +638,7 @@ writeFileSync(path.join(outDir, 'lottie_referral.json'), json(referral));
 writeFileSync(path.join(outDir, 'lottie_aliance.json'), json(alliance));
 writeFileSync(path.join(outDir, 'lottie_spin_wheel.json'), json(spinWheelIcon));
 writeFileSync(path.join(outDir, 'lottie_adventure_map.json'), json(adventureMap));
+writeFileSync(path.join(outDir, 'blindbox_green_glow.json'), json(blindboxGreenGlow));
 const islandsManifest = {
   version: '2',
   generator: 'pralix scripts/lotties.mjs',
@@ -631,4 +680,4 @@ const assetHostDir = path.resolve(
 );
 mkdirSync(assetHostDir, { recursive: true });
 writeFileSync(path.join(assetHostDir, 'daily-reward-icon.json'), json(dailyReward));
-console.log(`wrote 13 animations to ${path.relative(process.cwd(), outDir)}`);
+console.log(`wrote 14 animations to ${path.relative(process.cwd(), outDir)}`);

@@ -4,14 +4,7 @@
 # Needs ffmpeg; on Debian, run as root, it is installed when missing.
 set -eu
 cd "$(dirname "$0")/.."
-if ! command -v ffmpeg >/dev/null 2>&1; then
-  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
-    apt-get update -qq && apt-get install -y -qq --no-install-recommends ffmpeg
-  else
-    echo "ffmpeg is missing: install it (Debian: apt-get install ffmpeg) and run this again" >&2
-    exit 1
-  fi
-fi
+. scripts/ensure-ffmpeg.sh
 mkdir -p devserver/assets/videos
 ffmpeg -y -loglevel error \
   -f lavfi -i "color=c=0x1c144f:s=320x180:r=24:d=2" \

@@ -38,6 +38,22 @@ const allRenders = [
     width: 192,
     height: 192,
   })),
+  // The blind box's card fronts and backs and the grand-prize card, 182 × 250 on the stages: three device pixels
+  // per point.
+  ...[
+    'blindbox_reward_green_front',
+    'blindbox_reward_gold_front',
+    'blindbox_reward_pink_front',
+    'blindbox_card_back_green',
+    'blindbox_card_back_gold',
+    'blindbox_card_back_pink',
+    'blindbox_iphone',
+  ].map((name) => ({
+    source: `art/images/${name}.svg`,
+    target: `${images}/${name}.webp`,
+    width: 546,
+    height: 750,
+  })),
   // The blind box's preview packs, at three times their 336 × 653 layout size.
   ...['silver', 'gold'].map((tier) => ({
     source: `art/images/blindbox_pack_${tier}_front.svg`,

@@ -122,6 +122,8 @@ export interface LottieOptions {
   className?: string;
   /** False plays it once. */
   repeat?: boolean;
+  /** Stands still. */
+  paused?: boolean;
   onLoaded?: CustomLottieWidgetProps['onLoaded'];
 }
 

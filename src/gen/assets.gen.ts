@@ -6,6 +6,7 @@ export type AssetPath =
   | 'assets/audio/attendance_map_v2/bgm.mp3'
   | 'assets/audio/blindbox_bgm.mp3'
   | 'assets/icons/app_icon.svg'
+  | 'assets/icons/blindbox_pink_animation_repeat.svg'
   | 'assets/icons/ic_arrow_down.svg'
   | 'assets/icons/ic_arrow_right.svg'
   | 'assets/icons/ic_bank_account.svg'
@@ -74,10 +75,17 @@ export type AssetPath =
   | 'assets/images/attendance_map_v2/popup_map_cove.webp'
   | 'assets/images/attendance_map_v2/popup_map_forest.webp'
   | 'assets/images/attendance_map_v2/popup_map_knight.webp'
+  | 'assets/images/blindbox_card_back_gold.webp'
+  | 'assets/images/blindbox_card_back_green.webp'
+  | 'assets/images/blindbox_card_back_pink.webp'
+  | 'assets/images/blindbox_iphone.webp'
   | 'assets/images/blindbox_pack_gold_front.webp'
   | 'assets/images/blindbox_pack_silver_front.webp'
   | 'assets/images/blindbox_reward_gold.webp'
+  | 'assets/images/blindbox_reward_gold_front.webp'
   | 'assets/images/blindbox_reward_green.webp'
+  | 'assets/images/blindbox_reward_green_front.webp'
+  | 'assets/images/blindbox_reward_pink_front.webp'
   | 'assets/images/blindbox_reward_red.webp'
   | 'assets/images/img_app_icon.png'
   | 'assets/images/img_brindo.webp'
@@ -101,6 +109,7 @@ export type AssetPath =
   | 'assets/images/img_spin_wheel_result_bg.webp'
   | 'assets/images/img_splash_logo.png'
   | 'assets/images/img_tolvane.webp'
+  | 'assets/lotties/blindbox_green_glow.json'
   | 'assets/lotties/lottie_adventure_map.json'
   | 'assets/lotties/lottie_aliance.json'
   | 'assets/lotties/lottie_broken_gold_egg.json'
@@ -113,19 +122,34 @@ export type AssetPath =
   | 'assets/lotties/lottie_no_internet.json'
   | 'assets/lotties/lottie_referral.json'
   | 'assets/lotties/lottie_spin_wheel.json'
-  | 'assets/lotties/lottie_spin_wheel_result.lottie';
+  | 'assets/lotties/lottie_spin_wheel_result.lottie'
+  | 'assets/videos/blindbox_pink_win.mp4';
 
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
 export const Assets = {
   images: {
+    /** assets/images/blindbox_card_back_gold.webp */
+    blindboxCardBackGold: new AssetGenImage('assets/images/blindbox_card_back_gold.webp'),
+    /** assets/images/blindbox_card_back_green.webp */
+    blindboxCardBackGreen: new AssetGenImage('assets/images/blindbox_card_back_green.webp'),
+    /** assets/images/blindbox_card_back_pink.webp */
+    blindboxCardBackPink: new AssetGenImage('assets/images/blindbox_card_back_pink.webp'),
+    /** assets/images/blindbox_iphone.webp */
+    blindboxIphone: new AssetGenImage('assets/images/blindbox_iphone.webp'),
     /** assets/images/blindbox_pack_gold_front.webp */
     blindboxPackGoldFront: new AssetGenImage('assets/images/blindbox_pack_gold_front.webp'),
     /** assets/images/blindbox_pack_silver_front.webp */
     blindboxPackSilverFront: new AssetGenImage('assets/images/blindbox_pack_silver_front.webp'),
     /** assets/images/blindbox_reward_gold.webp */
     blindboxRewardGold: new AssetGenImage('assets/images/blindbox_reward_gold.webp'),
+    /** assets/images/blindbox_reward_gold_front.webp */
+    blindboxRewardGoldFront: new AssetGenImage('assets/images/blindbox_reward_gold_front.webp'),
     /** assets/images/blindbox_reward_green.webp */
     blindboxRewardGreen: new AssetGenImage('assets/images/blindbox_reward_green.webp'),
+    /** assets/images/blindbox_reward_green_front.webp */
+    blindboxRewardGreenFront: new AssetGenImage('assets/images/blindbox_reward_green_front.webp'),
+    /** assets/images/blindbox_reward_pink_front.webp */
+    blindboxRewardPinkFront: new AssetGenImage('assets/images/blindbox_reward_pink_front.webp'),
     /** assets/images/blindbox_reward_red.webp */
     blindboxRewardRed: new AssetGenImage('assets/images/blindbox_reward_red.webp'),
     /** assets/images/img_app_icon.png */
@@ -262,6 +286,8 @@ export const Assets = {
   icons: {
     /** assets/icons/app_icon.svg */
     appIcon: new SvgGenImage('assets/icons/app_icon.svg'),
+    /** assets/icons/blindbox_pink_animation_repeat.svg */
+    blindboxPinkAnimationRepeat: new SvgGenImage('assets/icons/blindbox_pink_animation_repeat.svg'),
     /** assets/icons/ic_arrow_down.svg */
     icArrowDown: new SvgGenImage('assets/icons/ic_arrow_down.svg'),
     /** assets/icons/ic_arrow_right.svg */
@@ -316,6 +342,8 @@ export const Assets = {
     icWithdraw: new SvgGenImage('assets/icons/ic_withdraw.svg'),
   },
   lotties: {
+    /** assets/lotties/blindbox_green_glow.json */
+    blindboxGreenGlow: new LottieGenImage('assets/lotties/blindbox_green_glow.json'),
     /** assets/lotties/lottie_adventure_map.json */
     lottieAdventureMap: new LottieGenImage('assets/lotties/lottie_adventure_map.json'),
     /** assets/lotties/lottie_aliance.json */

@@ -17,6 +17,7 @@ const encode = (text: string) => new TextEncoder().encode(text);
 const assets = new Map<string, Uint8Array>();
 const played: { nm: string; frames: number; fit?: string }[] = [];
 const repeats: (boolean | undefined)[] = [];
+const pauses: string[] = [];
 const destroyed: string[] = [];
 const paused: boolean[] = [];
 const fakeRenderer: LottieRenderer = {
@@ -24,8 +25,15 @@ const fakeRenderer: LottieRenderer = {
     const nm = JSON.parse(composition.json).nm as string;
     played.push({ nm, frames: composition.frames, fit });
     repeats.push(options?.repeat);
+    pauses.push(`start ${options?.paused ? 'still' : 'playing'}`);
     onState(composition.frames > 1 ? 'playing' : 'loaded');
-    return { destroy: () => destroyed.push(nm), setPaused: (value) => paused.push(value) };
+    return {
+      destroy: () => destroyed.push(nm),
+      setPaused: (value) => {
+        paused.push(value);
+        pauses.push(value ? 'pause' : 'play');
+      },
+    };
   },
 };
 
@@ -37,6 +45,7 @@ beforeEach(() => {
   assets.clear();
   played.length = 0;
   repeats.length = 0;
+  pauses.length = 0;
   destroyed.length = 0;
   paused.length = 0;
   clearLottieCache();
@@ -132,6 +141,18 @@ describe('CustomLottieWidget', () => {
     // 45 frames at 30 a second; a new callback neither restarts the player nor is told again.
     expect(repeats).toEqual([true, false]);
     expect(loaded).toEqual([1500]);
+  });
+
+  it('starts still when paused, and pauses or resumes the same player when told', async () => {
+    assets.set('a.json', encode(doc('glow')));
+    const view = render(<CustomLottieWidget path="a.json" paused />);
+    await settle();
+    view.rerender(<CustomLottieWidget path="a.json" paused={false} />);
+    await settle();
+    view.rerender(<CustomLottieWidget path="a.json" paused />);
+    await settle();
+    expect(pauses).toEqual(['start still', 'pause', 'play', 'pause']);
+    expect(played).toHaveLength(1);
   });
 
   it('holds still in a part whose animations are off, from its start, and runs on when they are on again', async () => {

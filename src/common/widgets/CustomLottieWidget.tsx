@@ -24,6 +24,12 @@ export interface CustomLottieWidgetProps {
   className?: string;
   /** Plays again from the start at the end (the default); false plays it once. */
   repeat?: boolean;
+  /** Stands still (on its first frame, or where it is when it turns on while playing); false lets it play. */
+  paused?: boolean;
+  /** Device pixels per CSS pixel to draw at (at most the screen's); the screen's by default. */
+  resolution?: number;
+  /** Draws only the animation's own frames, not one per display refresh. */
+  authoredFramesOnly?: boolean;
   /** Told once the animation is loaded and its player is ready, with what was loaded. */
   onLoaded?: (composition: LottieComposition) => void;
   /** Shown in place of the animation when it cannot be loaded or played; nothing by default. */
@@ -54,6 +60,9 @@ export function CustomLottieWidget({
   fit,
   className,
   repeat = true,
+  paused = false,
+  resolution,
+  authoredFramesOnly,
   onLoaded,
   fallback,
 }: CustomLottieWidgetProps) {
@@ -71,6 +80,8 @@ export function CustomLottieWidget({
   const { composition, failed } = current;
   // The latest callback, read when the player is ready, so that a new function does not restart the player.
   const onLoadedRef = useRef(onLoaded);
+  // Read when the player starts; a later change pauses or resumes the player in place.
+  const pausedRef = useRef(paused);
   useEffect(() => {
     onLoadedRef.current = onLoaded;
   });
@@ -104,9 +115,15 @@ export function CustomLottieWidget({
     lottieRuntime.loadRenderer().then(
       (renderer) => {
         if (!alive) return;
-        player = renderer.play(canvas, composition, fit, onState, { repeat });
+        const still = pausedRef.current || !enabledRef.current;
+        player = renderer.play(canvas, composition, fit, onState, {
+          repeat,
+          paused: still,
+          resolution,
+          authoredFramesOnly,
+        });
         playerRef.current = player;
-        if (!enabledRef.current) player.setPaused?.(true);
+        if (still) player.setPaused?.(true);
       },
       () => alive && setPlayState('failed'),
     );
@@ -116,13 +133,15 @@ export function CustomLottieWidget({
       player?.destroy();
       setPlayState('loading');
     };
-  }, [composition, fit, repeat]);
+  }, [composition, fit, repeat, resolution, authoredFramesOnly]);
 
-  // A hidden part's animation holds its frame and runs on when the part shows again.
+  // A hidden part's animation, or one told to stand still, holds its frame and runs on when both allow it.
+  const still = paused || !animationsEnabled;
   useEffect(() => {
     enabledRef.current = animationsEnabled;
-    playerRef.current?.setPaused?.(!animationsEnabled);
-  }, [animationsEnabled]);
+    pausedRef.current = paused;
+    playerRef.current?.setPaused?.(still);
+  }, [still, paused, animationsEnabled]);
 
   const state: ViewState = failed ? 'failed' : playState;
   if (state === 'failed' && fallback !== undefined) return <>{fallback}</>;

@@ -68,6 +68,12 @@ afterEach(() => {
   server.reset();
 });
 
+/** A clip whose disposal the test counts (these tests run without a page, so without a video element). */
+function spiedClip() {
+  const clip = { dispose: vi.fn() };
+  return clip as typeof clip & BlindBoxWinClip;
+}
+
 const demo = () => [...server.state.members.values()][0];
 
 /** Registers the view-model as its page does and runs its start (music, first load). */
@@ -459,7 +465,7 @@ describe('the draw', () => {
     ];
     const clips: BlindBoxWinClip[] = [];
     const prepareWinClip = () => {
-      const clip = { dispose: vi.fn() };
+      const clip = spiedClip();
       clips.push(clip);
       return clip;
     };
@@ -837,7 +843,7 @@ describe('music', () => {
 
   it('lets go of the listener, the player and the clip when it closes', async () => {
     server.state.blindBoxScript = [{ type: 'item', gift_name: 'iPhone 16 Pro' }];
-    const clip = { dispose: vi.fn() };
+    const clip = spiedClip();
     const vm = await atPreview({ prepareWinClip: () => clip });
     await vm.startOpening();
     expect(vm.preparedWinClip).toBe(clip);

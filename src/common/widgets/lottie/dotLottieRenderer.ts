@@ -17,19 +17,30 @@ const fits: Record<BoxFit, Fit> = {
 };
 
 export const dotLottieRenderer: LottieRenderer = {
-  play(canvas, composition, fit, onState, { repeat = true } = {}) {
+  play(
+    canvas,
+    composition,
+    fit,
+    onState,
+    { repeat = true, paused = false, resolution, authoredFramesOnly } = {},
+  ) {
     const player = new DotLottie({
       canvas,
       data: composition.json,
-      autoplay: composition.frames > 1,
+      autoplay: composition.frames > 1 && !paused,
       loop: repeat,
       layout: { fit: fits[fit ?? 'contain'], align: [0.5, 0.5] },
-      renderConfig: { autoResize: true },
+      renderConfig: {
+        autoResize: true,
+        devicePixelRatio: Math.min(resolution ?? Infinity, globalThis.devicePixelRatio || 1),
+      },
+      useFrameInterpolation: !authoredFramesOnly,
     });
     // A player destroyed before its WASM and data have loaded would still load afterwards, start its frame loop
     // and keep its canvas observed for ever; so one that is not loaded yet is destroyed once it has.
     let settled = false;
     let destroyed = false;
+    let waitingToStart = paused && composition.frames > 1;
     const settle = () => {
       settled = true;
       if (destroyed) player.destroy();
@@ -45,7 +56,15 @@ export const dotLottieRenderer: LottieRenderer = {
         destroyed = true;
         if (settled) player.destroy();
       },
-      setPaused: (paused) => (paused ? player.freeze() : player.unfreeze()),
+      setPaused: (still) => {
+        if (still) return void player.freeze();
+        player.unfreeze();
+        // One that started still has never played: it starts now.
+        if (waitingToStart) {
+          waitingToStart = false;
+          player.play();
+        }
+      },
     };
   },
 };

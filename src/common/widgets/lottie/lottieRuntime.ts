@@ -19,13 +19,22 @@ export type LottiePlayState = 'loaded' | 'playing' | 'failed';
 
 export interface LottiePlayer {
   destroy(): void;
-  /** Holds the animation on its frame (true) or lets it run on (false). */
+  /** Holds the animation on its frame (true) or lets it run on (false), starting it if it started still. */
   setPaused?(paused: boolean): void;
 }
 
 export interface LottiePlayOptions {
   /** Plays again from the start at the end; false plays it once and rests on the last frame. */
   repeat?: boolean;
+  /** Starts standing still on its first frame. */
+  paused?: boolean;
+  /**
+   * Device pixels per CSS pixel to draw at, at most the screen's; a soft, large animation looks the same at less
+   * and costs a fraction per frame.
+   */
+  resolution?: number;
+  /** Draws only the authored frames rather than one per display refresh (half the work at 30 frames a second). */
+  authoredFramesOnly?: boolean;
 }
 
 /**
