@@ -143,7 +143,11 @@ describe('the side menu in the browser', () => {
     await ask.getByText('Confirm to delete all app cache and reset data?', { exact: false }).waitFor();
     await expectAccessible(page);
     await ask.getByRole('button', { name: 'Yes' }).click();
-    await page.getByTestId('splash_screen').waitFor();
+    // Checked at every frame: the splash may be up only briefly.
+    await page.waitForFunction(
+      () =>
+        (window as { pralixE2e?: { currentRoute(): string } }).pralixE2e?.currentRoute() === '/splash_screen',
+    );
     await page.waitForFunction(
       () =>
         (window as { pralixE2e?: { currentRoute(): string } }).pralixE2e?.currentRoute() ===
