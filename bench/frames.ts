@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer, type RunningDevServer } from '../devserver/serve';
+import { DevState } from '../devserver/state';
 import { PHONE } from '../e2e/harness';
 import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium.mjs';
 
@@ -33,6 +34,39 @@ export async function buildBenchPage(dir: string, { packagedAssets = false } = {
 
 /** The CSS reference page, built. */
 export const buildCssReference = () => buildBenchPage('css-reference');
+
+/**
+ * Builds the app as the browser tests drive it (with its test hooks) and the CSS reference page, and serves both
+ * from fake servers of their own. The app's server starts without the home announcements, whose pop-up would
+ * cover the screen a run drives.
+ */
+export async function serveAppAndReference(): Promise<{
+  appServer: RunningDevServer;
+  referenceServer: RunningDevServer;
+  close(): Promise<void>;
+}> {
+  const appDist = path.join(root, 'bench', '.app-dist');
+  await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: appDist, emptyOutDir: true, sourcemap: false },
+  });
+  const reference = await buildCssReference();
+  const appServer = await startDevServer({
+    staticDir: appDist,
+    state: new DevState({ announcements: false }),
+  });
+  const referenceServer = await startDevServer({ staticDir: reference });
+  return {
+    appServer,
+    referenceServer,
+    async close() {
+      await appServer.close();
+      await referenceServer.close();
+    },
+  };
+}
 
 // Runs before the page's scripts: the probe keeps the browser's own requestAnimationFrame for itself and counts
 // every frame callback the page runs through the wrapped one. A text, because tsx wraps named functions in a

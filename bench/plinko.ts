@@ -4,27 +4,22 @@
 // 2. The share of frames over budget during one drop on the real screen, beside the CSS reference page.
 // 3. The frame callbacks of an idle board.
 // Exits non-zero only when a run breaks, never on a missed goal.
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { startDevServer } from '../devserver/serve';
-import { DevState } from '../devserver/state';
 import { signIn, toNamed } from '../e2e/harness';
 import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium.mjs';
 import {
   buildBenchPage,
-  buildCssReference,
   countFrameCallbacks,
   openSlowed,
   printRow,
   recordCssReference,
   recordFrames,
   shareOfFrames,
+  serveAppAndReference,
 } from './frames';
 import type { PhysicsFigures } from './physics/main';
 
-const root = path.resolve(import.meta.dirname, '..');
-const appDist = path.join(root, 'bench', '.app-dist');
 const ITEM = { type: 'campaign', campaign_type: 'key_campaign', campaign_code: 'PLINKO-LUCKY' };
 const IDLE_MS = 2000;
 
@@ -64,19 +59,8 @@ async function physics(browser: Browser) {
 
 /** One drop on the real screen beside the CSS reference page, and the frame callbacks of the idle board. */
 async function screen(browser: Browser) {
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: appDist, emptyOutDir: true, sourcemap: false },
-  });
-  const reference = await buildCssReference();
-  // The home announcements' pop-up would cover the screen the run drives.
-  const appServer = await startDevServer({
-    staticDir: appDist,
-    state: new DevState({ announcements: false }),
-  });
-  const referenceServer = await startDevServer({ staticDir: reference });
+  const servers = await serveAppAndReference();
+  const { appServer, referenceServer } = servers;
   try {
     const page = await openSlowed(browser, `${appServer.url}/`);
     await signIn(page);
@@ -120,8 +104,7 @@ async function screen(browser: Browser) {
       idleCallbacks === 0,
     );
   } finally {
-    await appServer.close();
-    await referenceServer.close();
+    await servers.close();
   }
 }
 

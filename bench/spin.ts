@@ -2,23 +2,17 @@
 // server, CPU slowed 4x in a phone page, beside the CSS reference page in the same run. Prints the share of frames
 // over budget for both, the longest frame, and the React commits during the turn.
 // Exits non-zero only when a run breaks, never on a missed goal.
-import path from 'node:path';
-import { build } from 'vite';
-import { startDevServer } from '../devserver/serve';
-import { DevState } from '../devserver/state';
 import { signIn, withHooks } from '../e2e/harness';
 import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium.mjs';
 import {
-  buildCssReference,
   openSlowed,
   printRow,
   recordCssReference,
   recordFrames,
   shareOfFrames,
+  serveAppAndReference,
 } from './frames';
 
-const root = path.resolve(import.meta.dirname, '..');
-const appDist = path.join(root, 'bench', '.app-dist');
 const ITEM = JSON.stringify({
   type: 'campaign',
   campaign_type: 'spin_wheel',
@@ -45,19 +39,8 @@ const COMMIT_PROBE = `(() => {
 async function main() {
   if (!findChromium()) throw new Error(CHROMIUM_HELP);
   const browser = await launchChromium();
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: appDist, emptyOutDir: true, sourcemap: false },
-  });
-  const reference = await buildCssReference();
-  // The home announcements' pop-up would cover the screen the run drives.
-  const appServer = await startDevServer({
-    staticDir: appDist,
-    state: new DevState({ announcements: false }),
-  });
-  const referenceServer = await startDevServer({ staticDir: reference });
+  const servers = await serveAppAndReference();
+  const { appServer, referenceServer } = servers;
   try {
     const page = await openSlowed(browser, 'about:blank');
     await page.addInitScript({ content: COMMIT_PROBE });
@@ -127,8 +110,7 @@ async function main() {
     );
     printRow('React commits during the turn', String(during), 'none', during === 0);
   } finally {
-    await appServer.close();
-    await referenceServer.close();
+    await servers.close();
     await browser.close();
   }
 }

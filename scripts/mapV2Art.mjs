@@ -82,7 +82,8 @@ export function mapV2Renders() {
     add(`cta_${theme}_active.webp`, 384, 94, fill('cta', { ...p, saturation: 1, opacity: 1 }));
     add(`cta_${theme}_inactive.webp`, 384, 94, fill('cta', { ...p, saturation: 0, opacity: 0.75 }));
     add(`close_${theme}.webp`, 96, 96, fill('close', p));
-    add(`popup_map_${theme}.webp`, 240, 240, fill('popup', p));
+    // 200 × 210, so that the day popup's nine-slice centre (28, 29.4)–(172, 180.6) leaves equal borders.
+    add(`popup_map_${theme}.webp`, 200, 210, fill('popup', p));
   }
   const nodeLooks = [
     ['special', palettes.special],
@@ -97,5 +98,34 @@ export function mapV2Renders() {
       add(`node_${look}_${state}.webp`, 96, 88, fill('node', { ...p, ...values }));
     }
   }
+  // The overview's own pieces: its popup frame in three slices, its button and close button, the header's
+  // buttons, the sea, the logo and the map's pin; rendered at three times the size they are shown at.
+  for (const slice of ['top', 'mid', 'bottom']) {
+    const [w, h] = { top: [352, 111], mid: [352, 64], bottom: [352, 257] }[slice];
+    add(`popup_home_${slice}.webp`, w * 3, h * 3, template(`popup_home_${slice}`));
+  }
+  add('close_home.webp', 180, 180, template('close_home'));
+  add('cta_home.webp', 450, 160, template('cta_home'));
+  const glyphs = {
+    back: '<path d="M40 20 L26 34 L40 48"/>',
+    dropdown: '<path d="M22 28 H48 M22 36 H48 M22 44 H48"/>',
+    info: '<path d="M35 31 V46"/><circle cx="35" cy="22" r="1.5"/>',
+    music_play:
+      '<path d="M29 44 V22 L45 18 V40"/><circle cx="25" cy="44" r="4"/><circle cx="41" cy="40" r="4"/>',
+    music_mute:
+      '<path d="M29 44 V22 L45 18 V40"/><circle cx="25" cy="44" r="4"/><circle cx="41" cy="40" r="4"/><path d="M18 18 L52 52" stroke="#ff6b5b"/>',
+  };
+  for (const [name, glyph] of Object.entries(glyphs)) {
+    add(`btn_${name}.webp`, 210, 210, fill('header_button', { glyph }));
+  }
+  let waves = '';
+  for (let row = 0; row < 14; row++) {
+    const y = 60 + row * 64;
+    const x = (row % 2) * 60 + 20;
+    waves += `<path d="M${x} ${y} q15 -10 30 0 t30 0"/><path d="M${x + 200} ${y + 24} q15 -10 30 0 t30 0"/>`;
+  }
+  add('bg_home.webp', 860, 1864, fill('bg_home', { waves }));
+  add('title_logo.webp', 900, 300, template('title_logo'));
+  add('pin.webp', 100, 140, template('pin'));
   return renders;
 }

@@ -39,16 +39,24 @@ export type AssetPath =
   | 'assets/images/attendance_map_v2/banner_forest_lock.webp'
   | 'assets/images/attendance_map_v2/banner_knight.webp'
   | 'assets/images/attendance_map_v2/banner_knight_lock.webp'
+  | 'assets/images/attendance_map_v2/bg_home.webp'
   | 'assets/images/attendance_map_v2/bg_map_cove.webp'
   | 'assets/images/attendance_map_v2/bg_map_forest.webp'
   | 'assets/images/attendance_map_v2/bg_map_knight.webp'
+  | 'assets/images/attendance_map_v2/btn_back.webp'
+  | 'assets/images/attendance_map_v2/btn_dropdown.webp'
+  | 'assets/images/attendance_map_v2/btn_info.webp'
+  | 'assets/images/attendance_map_v2/btn_music_mute.webp'
+  | 'assets/images/attendance_map_v2/btn_music_play.webp'
   | 'assets/images/attendance_map_v2/close_cove.webp'
   | 'assets/images/attendance_map_v2/close_forest.webp'
+  | 'assets/images/attendance_map_v2/close_home.webp'
   | 'assets/images/attendance_map_v2/close_knight.webp'
   | 'assets/images/attendance_map_v2/cta_cove_active.webp'
   | 'assets/images/attendance_map_v2/cta_cove_inactive.webp'
   | 'assets/images/attendance_map_v2/cta_forest_active.webp'
   | 'assets/images/attendance_map_v2/cta_forest_inactive.webp'
+  | 'assets/images/attendance_map_v2/cta_home.webp'
   | 'assets/images/attendance_map_v2/cta_knight_active.webp'
   | 'assets/images/attendance_map_v2/cta_knight_inactive.webp'
   | 'assets/images/attendance_map_v2/island_cove.webp'
@@ -72,9 +80,14 @@ export type AssetPath =
   | 'assets/images/attendance_map_v2/node_special_active.webp'
   | 'assets/images/attendance_map_v2/node_special_idle.webp'
   | 'assets/images/attendance_map_v2/node_special_passed.webp'
+  | 'assets/images/attendance_map_v2/pin.webp'
+  | 'assets/images/attendance_map_v2/popup_home_bottom.webp'
+  | 'assets/images/attendance_map_v2/popup_home_mid.webp'
+  | 'assets/images/attendance_map_v2/popup_home_top.webp'
   | 'assets/images/attendance_map_v2/popup_map_cove.webp'
   | 'assets/images/attendance_map_v2/popup_map_forest.webp'
   | 'assets/images/attendance_map_v2/popup_map_knight.webp'
+  | 'assets/images/attendance_map_v2/title_logo.webp'
   | 'assets/images/blindbox_card_back_gold.webp'
   | 'assets/images/blindbox_card_back_green.webp'
   | 'assets/images/blindbox_card_back_pink.webp'
@@ -209,16 +222,30 @@ export const Assets = {
       bannerKnight: new AssetGenImage('assets/images/attendance_map_v2/banner_knight.webp'),
       /** assets/images/attendance_map_v2/banner_knight_lock.webp */
       bannerKnightLock: new AssetGenImage('assets/images/attendance_map_v2/banner_knight_lock.webp'),
+      /** assets/images/attendance_map_v2/bg_home.webp */
+      bgHome: new AssetGenImage('assets/images/attendance_map_v2/bg_home.webp'),
       /** assets/images/attendance_map_v2/bg_map_cove.webp */
       bgMapCove: new AssetGenImage('assets/images/attendance_map_v2/bg_map_cove.webp'),
       /** assets/images/attendance_map_v2/bg_map_forest.webp */
       bgMapForest: new AssetGenImage('assets/images/attendance_map_v2/bg_map_forest.webp'),
       /** assets/images/attendance_map_v2/bg_map_knight.webp */
       bgMapKnight: new AssetGenImage('assets/images/attendance_map_v2/bg_map_knight.webp'),
+      /** assets/images/attendance_map_v2/btn_back.webp */
+      btnBack: new AssetGenImage('assets/images/attendance_map_v2/btn_back.webp'),
+      /** assets/images/attendance_map_v2/btn_dropdown.webp */
+      btnDropdown: new AssetGenImage('assets/images/attendance_map_v2/btn_dropdown.webp'),
+      /** assets/images/attendance_map_v2/btn_info.webp */
+      btnInfo: new AssetGenImage('assets/images/attendance_map_v2/btn_info.webp'),
+      /** assets/images/attendance_map_v2/btn_music_mute.webp */
+      btnMusicMute: new AssetGenImage('assets/images/attendance_map_v2/btn_music_mute.webp'),
+      /** assets/images/attendance_map_v2/btn_music_play.webp */
+      btnMusicPlay: new AssetGenImage('assets/images/attendance_map_v2/btn_music_play.webp'),
       /** assets/images/attendance_map_v2/close_cove.webp */
       closeCove: new AssetGenImage('assets/images/attendance_map_v2/close_cove.webp'),
       /** assets/images/attendance_map_v2/close_forest.webp */
       closeForest: new AssetGenImage('assets/images/attendance_map_v2/close_forest.webp'),
+      /** assets/images/attendance_map_v2/close_home.webp */
+      closeHome: new AssetGenImage('assets/images/attendance_map_v2/close_home.webp'),
       /** assets/images/attendance_map_v2/close_knight.webp */
       closeKnight: new AssetGenImage('assets/images/attendance_map_v2/close_knight.webp'),
       /** assets/images/attendance_map_v2/cta_cove_active.webp */
@@ -229,6 +256,8 @@ export const Assets = {
       ctaForestActive: new AssetGenImage('assets/images/attendance_map_v2/cta_forest_active.webp'),
       /** assets/images/attendance_map_v2/cta_forest_inactive.webp */
       ctaForestInactive: new AssetGenImage('assets/images/attendance_map_v2/cta_forest_inactive.webp'),
+      /** assets/images/attendance_map_v2/cta_home.webp */
+      ctaHome: new AssetGenImage('assets/images/attendance_map_v2/cta_home.webp'),
       /** assets/images/attendance_map_v2/cta_knight_active.webp */
       ctaKnightActive: new AssetGenImage('assets/images/attendance_map_v2/cta_knight_active.webp'),
       /** assets/images/attendance_map_v2/cta_knight_inactive.webp */
@@ -275,12 +304,22 @@ export const Assets = {
       nodeSpecialIdle: new AssetGenImage('assets/images/attendance_map_v2/node_special_idle.webp'),
       /** assets/images/attendance_map_v2/node_special_passed.webp */
       nodeSpecialPassed: new AssetGenImage('assets/images/attendance_map_v2/node_special_passed.webp'),
+      /** assets/images/attendance_map_v2/pin.webp */
+      pin: new AssetGenImage('assets/images/attendance_map_v2/pin.webp'),
+      /** assets/images/attendance_map_v2/popup_home_bottom.webp */
+      popupHomeBottom: new AssetGenImage('assets/images/attendance_map_v2/popup_home_bottom.webp'),
+      /** assets/images/attendance_map_v2/popup_home_mid.webp */
+      popupHomeMid: new AssetGenImage('assets/images/attendance_map_v2/popup_home_mid.webp'),
+      /** assets/images/attendance_map_v2/popup_home_top.webp */
+      popupHomeTop: new AssetGenImage('assets/images/attendance_map_v2/popup_home_top.webp'),
       /** assets/images/attendance_map_v2/popup_map_cove.webp */
       popupMapCove: new AssetGenImage('assets/images/attendance_map_v2/popup_map_cove.webp'),
       /** assets/images/attendance_map_v2/popup_map_forest.webp */
       popupMapForest: new AssetGenImage('assets/images/attendance_map_v2/popup_map_forest.webp'),
       /** assets/images/attendance_map_v2/popup_map_knight.webp */
       popupMapKnight: new AssetGenImage('assets/images/attendance_map_v2/popup_map_knight.webp'),
+      /** assets/images/attendance_map_v2/title_logo.webp */
+      titleLogo: new AssetGenImage('assets/images/attendance_map_v2/title_logo.webp'),
     },
   },
   icons: {

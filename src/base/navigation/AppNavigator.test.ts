@@ -230,3 +230,100 @@ describe('system back', () => {
     });
   });
 });
+
+describe('transition progress', () => {
+  const flight = { name: 'flight', durationMs: 800, frame: () => null };
+  let now: number;
+  let ticks: Set<() => void>;
+  let timed: AppNavigator;
+  const frame = (ms: number) => {
+    now += ms;
+    for (const tick of [...ticks]) tick();
+  };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    now = 0;
+    ticks = new Set();
+    timed = new AppNavigator(registry, {
+      clock: () => now,
+      ticker: {
+        subscribe: (tick) => {
+          ticks.add(tick);
+          return () => ticks.delete(tick);
+        },
+      },
+    });
+    timed.start({
+      routes: [...routes, { name: '/map_screen', component: Empty, transition: flight }],
+      initialRoute: '/backbone_screen',
+    });
+    now = 1000;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("runs a page's own progress 0 to 1 over its route's duration and back on pop, mirrored by the page it covers", () => {
+    const [home] = timed.stack;
+    void timed.toNamed('/map_screen');
+    const map = timed.top!;
+    const seen: string[] = [];
+    home.covering.subscribe(() => seen.push(`${home.covering.status} ${home.covering.value.toFixed(2)}`));
+    const pair = () => [map.progress.value, home.covering.value, map.progress.status, home.covering.status];
+
+    expect(pair()).toEqual([0, 0, 'forward', 'forward']);
+    frame(400);
+    expect(pair()).toEqual([0.5, 0.5, 'forward', 'forward']);
+    frame(400);
+    expect(pair()).toEqual([1, 1, 'completed', 'completed']);
+    expect(ticks.size).toBe(0);
+
+    timed.back();
+    frame(200);
+    expect(pair()).toEqual([0.75, 0.75, 'reverse', 'reverse']);
+    frame(600);
+    expect(pair()).toEqual([0, 0, 'dismissed', 'dismissed']);
+    // Kept on screen while it leaves, then the covered page stands uncovered.
+    expect(timed.leaving).toEqual([map]);
+    vi.advanceTimersByTime(800);
+    expect(timed.leaving).toEqual([]);
+    expect(home.covering.covering).toBeUndefined();
+    expect(seen).toEqual([
+      'forward 0.50',
+      'completed 1.00',
+      'reverse 1.00',
+      'reverse 0.75',
+      'dismissed 0.00',
+      'dismissed 0.00',
+    ]);
+  });
+
+  it('a dialog over a page does not cover it, and a pop halfway in runs back from where it stood', () => {
+    const [home] = timed.stack;
+    void timed.push('popup', { kind: 'dialog' });
+    expect(home.covering.covering).toBeUndefined();
+    timed.back();
+    void timed.toNamed('/map_screen');
+    const map = timed.top!;
+    frame(200);
+    timed.back();
+    expect([map.progress.value, map.progress.status]).toEqual([0.25, 'reverse']);
+    frame(200);
+    expect([home.covering.value, home.covering.status]).toEqual([0, 'dismissed']);
+  });
+
+  it('routes with CSS transitions keep their classes and leave as before; a route without one is at rest at once', () => {
+    void timed.toNamed('/inbox_page');
+    const inbox = timed.top!;
+    expect([inbox.transition.enterClass, inbox.progress.status]).toEqual([
+      Transitions.fadeIn.enterClass,
+      'forward',
+    ]);
+    timed.back();
+    expect(timed.leaving).toEqual([inbox]);
+    vi.advanceTimersByTime(300);
+    expect(timed.leaving).toEqual([]);
+    void timed.push('plain', { transition: Transitions.none });
+    expect([timed.top!.progress.value, timed.top!.progress.status]).toEqual([1, 'completed']);
+    timed.back();
+    expect(timed.leaving).toEqual([]);
+  });
+});

@@ -3,6 +3,14 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { registry as appRegistry, type Registry } from '../registry/Registry';
 import type { RouteDefinition, RouteKind, Transition } from './RouteDefinition';
 import { Transitions } from './Transitions';
+import {
+  CoveringProgress,
+  TransitionProgress,
+  frameTicker,
+  performanceClock,
+  type Clock,
+  type FrameTicker,
+} from './TransitionProgress';
 import { LogIt } from '../../utils/helpers/LogIt';
 
 /** One entry of the stack: a page, a dialog or a sheet. */
@@ -14,7 +22,20 @@ export interface RouteEntry {
   readonly transition: Transition;
   /** Asked before the system back (Android back button, browser back) closes this entry. */
   readonly canPop?: () => boolean;
+  /** Its own transition: 0 to 1 over the transition's duration when pushed, back to 0 when popped. */
+  readonly progress: TransitionProgress;
+  /** A page's: the progress of the page pushed over it (dialogs and sheets do not cover it). */
+  readonly covering: CoveringProgress;
   render(): ReactNode;
+}
+
+type EntryInit = Omit<RouteEntry, 'id' | 'progress' | 'covering'>;
+
+export interface NavigatorTiming {
+  /** The time in milliseconds the transitions' progress is read against. */
+  clock?: Clock;
+  /** What calls the progress listeners once per frame. */
+  ticker?: FrameTicker;
 }
 
 export interface PushOptions {
@@ -60,7 +81,15 @@ export class AppNavigator {
   /** The app's route bookkeeping: told the current route name after every change of the stack. */
   routingCallback?: RouteListener;
 
-  constructor(private readonly registry: Registry = appRegistry) {
+  private readonly clock: Clock;
+  private readonly ticker: FrameTicker;
+
+  constructor(
+    private readonly registry: Registry = appRegistry,
+    { clock = performanceClock, ticker = frameTicker }: NavigatorTiming = {},
+  ) {
+    this.clock = clock;
+    this.ticker = ticker;
     makeObservable<AppNavigator, 'finishLeaving'>(this, {
       stack: observable.shallow,
       leaving: observable.shallow,
@@ -163,7 +192,9 @@ export class AppNavigator {
   back(result?: unknown): boolean {
     if (!this.canBack) return false;
     const entry = this.stack.pop()!;
-    if (entry.transition.exitClass && entry.transition.durationMs > 0) {
+    entry.progress.runTo(0);
+    const { exitClass, frame, durationMs } = entry.transition;
+    if ((exitClass || frame) && durationMs > 0) {
       this.leaving.push(entry);
       setTimeout(() => this.finishLeaving(entry), entry.transition.durationMs);
     }
@@ -218,13 +249,16 @@ export class AppNavigator {
     return () => this.listeners.delete(listener);
   }
 
-  private open<R>(init: Omit<RouteEntry, 'id'>): Promise<R | undefined> {
+  private open<R>(init: EntryInit): Promise<R | undefined> {
     const id = this.nextId++;
-    const entry: RouteEntry = { ...init, id };
+    const progress = new TransitionProgress(init.transition.durationMs, this.clock, this.ticker);
+    const entry: RouteEntry = { ...init, id, progress, covering: new CoveringProgress() };
+    progress.jumpTo(0);
     const result = new Promise<R | undefined>((resolve) => {
       this.pending.set(id, { entry, resolve: resolve as (value: unknown) => void });
     });
     this.stack.push(entry);
+    progress.runTo(1);
     this.changed();
     return result;
   }
@@ -245,6 +279,22 @@ export class AppNavigator {
   private finishLeaving(entry: RouteEntry): void {
     const index = this.leaving.indexOf(entry);
     if (index >= 0) this.leaving.splice(index, 1);
+    this.handCovering();
+  }
+
+  /**
+   * Each page follows the page just above it: the nearest one on the stack, else the one still leaving from
+   * just above it (a popped page playing its way out), else none.
+   */
+  private handCovering(): void {
+    const pages = this.stack.filter((entry) => entry.kind === 'page');
+    const leavingPages = this.leaving.filter((entry) => entry.kind === 'page');
+    pages.forEach((page, i) => {
+      const above =
+        pages[i + 1] ?? leavingPages.filter((entry) => entry.id > page.id).sort((a, b) => a.id - b.id)[0];
+      page.covering.follow(above?.progress);
+    });
+    for (const page of leavingPages) page.covering.follow(undefined);
   }
 
   private topPage(): RouteEntry | undefined {
@@ -255,6 +305,7 @@ export class AppNavigator {
   }
 
   private changed(): void {
+    this.handCovering();
     // Registrations made without an owner of their own belong to the entry on top.
     this.registry.currentOwner = this.top?.id ?? null;
     const name = this.currentRoute;

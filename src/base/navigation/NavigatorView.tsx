@@ -26,6 +26,8 @@ function EntryView({ entry, onBack, layer, isTop, leaving, animate }: EntryViewP
         ? transition.exitClass
         : transition.enterClass;
   const style = { zIndex: layer, '--transition-duration': `${transition.durationMs}ms` } as CSSProperties;
+  const Frame = transition.frame;
+  const content = <Suspense fallback={null}>{entry.render()}</Suspense>;
   return (
     <div
       ref={root}
@@ -41,7 +43,7 @@ function EntryView({ entry, onBack, layer, isTop, leaving, animate }: EntryViewP
     >
       <RouteContext.Provider value={entry}>
         <EntryErrorBoundary onBack={onBack}>
-          <Suspense fallback={null}>{entry.render()}</Suspense>
+          {Frame ? <Frame entry={entry}>{content}</Frame> : content}
         </EntryErrorBoundary>
       </RouteContext.Provider>
     </div>

@@ -149,6 +149,7 @@ export class AttendanceMapV2VM extends BaseVM {
       previousIslandPage: action,
       nextIslandPage: action,
       toggleHeader: action,
+      closeHeader: action,
       toggleMusic: action,
       currentTheme: computed,
       currentMapName: computed,
@@ -489,6 +490,11 @@ export class AttendanceMapV2VM extends BaseVM {
 
   toggleHeader(): void {
     this.isHeaderOpen = !this.isHeaderOpen;
+  }
+
+  /** Folds the header's dropdown away (the terms popup opens over a closed header). */
+  closeHeader(): void {
+    this.isHeaderOpen = false;
   }
 
   // --- Music ---

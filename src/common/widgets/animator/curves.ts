@@ -33,3 +33,6 @@ export function interval(start: number, end: number, t: number): number {
   if (t >= end) return 1;
   return (t - start) / (end - start);
 }
+
+/** Starts very slowly and speeds up hard: the cubic ease-in. */
+export const easeInCubic = cubicBezier(0.55, 0.055, 0.675, 0.19);

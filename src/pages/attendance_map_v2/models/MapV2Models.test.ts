@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Num } from '../../../server/json';
 import { MapV2ConditionType } from './MapV2ConditionType';
 import { MapV2CtaState } from './MapV2CtaState';
 import { MapV2DayButton } from './MapV2DayButton';
 import { MapV2DayState } from './MapV2DayState';
 import { MapV2LockReason } from './MapV2LockReason';
-import { MapV2Node, type MapV2NodeFields } from './MapV2Node';
 import { MapV2NodeDesign } from './MapV2NodeDesign';
 import { FOREST_NODE_POSITIONS, TALL_MAP_NODE_POSITIONS } from './MapV2NodePositions';
 import { MapV2NodeStatus } from './MapV2NodeStatus';
 import { MapV2Theme } from './MapV2Theme';
+import { testNode } from './mapV2Testing';
 
 interface WireEnum {
   readonly value: string;
@@ -130,27 +129,7 @@ describe('themes', () => {
   });
 });
 
-const node = (fields: Partial<MapV2NodeFields>) =>
-  new MapV2Node({
-    day: 1,
-    position: { x: 0, y: 0 },
-    status: MapV2NodeStatus.idle,
-    design: MapV2NodeDesign.normal,
-    theme: MapV2Theme.cove,
-    dayState: undefined,
-    button: undefined,
-    gift: undefined,
-    condition: undefined,
-    minDeposit: undefined,
-    minTurnover: undefined,
-    currentDeposit: Num.int(0),
-    currentTurnover: Num.int(0),
-    hasUnknownCondition: false,
-    isCountMap: false,
-    deposits: [],
-    message: undefined,
-    ...fields,
-  });
+const node = testNode;
 
 describe('nodes', () => {
   it.each<[MapV2DayButton | undefined, MapV2CtaState | undefined, string | undefined]>([
