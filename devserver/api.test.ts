@@ -73,7 +73,8 @@ const referralCover: Fields = {
     { twitter: 'string', facebook: 'string', line: 'string', telegram: 'string', mail: 'string' },
   ],
   referral_images: { bonus: { mobile: 'string' } },
-  turnover_commission: { game_list: [{ game_name: 'string', game_comission: 'string' }] },
+  // A game may come without its rate.
+  turnover_commission: { game_list: [{ game_name: 'string', game_comission: 'string?' }] },
 };
 const islandData: Fields = {
   condition_types: 'array',
@@ -565,7 +566,7 @@ const cases: Case[] = [
     method: 'POST',
     path: '/auth/withdraw',
     member: true,
-    params: { cur: 'THB', user_bank_id: '501', amount: '500', signature: 'ab:cd' },
+    params: { cur: 'THB', user_bank_id: '501', amount: '500', signature: signedAsApp('501500') },
     shape: 'any',
   },
   {

@@ -91,7 +91,8 @@ export function createDevServer(options: DevServerOptions = {}) {
     // up over the home lobby; {"angpauClaimed": true} opens every member's red packet, so that it shows none;
     // {"announcements": [...]} replaces the home data's announcements; {"angpauKind": "normal_cus"} puts the
     // custom gift in the red packet; {"bankHolderName": null} leaves the holder name out of the bank list;
-    // {"depositTemplate": {...}} replaces the deposit template (null: the demo one again).
+    // {"depositTemplate": {...}} replaces the deposit template (null: the demo one again); {"showTurnover": false}
+    // (null: the key left out) and {"withdrawalRemainingBalance": false} shape the withdrawal's replies.
     const { angpauClaimed, ...patch } = await readJsonObject<
       Partial<
         Pick<
@@ -105,6 +106,8 @@ export function createDevServer(options: DevServerOptions = {}) {
           | 'angpauKind'
           | 'bankHolderName'
           | 'depositTemplate'
+          | 'showTurnover'
+          | 'withdrawalRemainingBalance'
         >
       > & {
         angpauClaimed?: boolean;

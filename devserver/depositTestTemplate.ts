@@ -45,6 +45,34 @@ function tab(
   };
 }
 
+/** Every text kind with its links: a stepped amount with chips and "?", two checkboxes, text inputs. */
+const amountForm = form('Amount test', '', [
+  {
+    ...amount,
+    type: 'text_with_option_slider',
+    placeholder: '',
+    slider_min: '100',
+    slider_max: '1000',
+    slider_step: '100',
+    enable_random_amount: 1,
+    text_with_option_slider_options: [
+      { label: '200', value: '200' },
+      { label: '5000', value: '5000' },
+    ],
+  },
+  {
+    name: 'bonus',
+    label: 'Bonus',
+    type: 'checkbox',
+    key: 'bonus',
+    checkbox_options: [{ value: '50', label: 'Add 50' }],
+  },
+  { name: 'lucky', label: 'Lucky', type: 'checkbox', checkbox_options: [{ value: '30', label: 'Add 30' }] },
+  { name: 'reference', label: 'Reference', type: 'text', placeholder: 'Your reference' },
+  { name: 'branch', label: 'Branch', type: 'text', is_readonly: true, value: 'ABC' },
+  { name: 'channel', type: 'Text', value: 'app' },
+]);
+
 const BANKS = ['cpb', 'lsb', 'slb', 'atb', 'icb'];
 const bankForm = (id: string, i: number) => form(`Bank ${i + 1}`, bankLogo(id));
 
@@ -68,6 +96,7 @@ export function depositTestTemplate() {
         ),
         tab('all_hidden', 'One form', BANKS.slice(0, 4).map(bankForm), { all_forms_hidden: 1, compact: 1 }),
         tab('no_forms', 'Nothing yet', [], {}),
+        tab('amount_form', 'Amount test', [amountForm], {}),
       ],
     },
   };

@@ -1,6 +1,6 @@
 // Draws the fake server's artwork into devserver/assets/images/: run `npx tsx devserver/draw-images.ts`.
 // One palette and one flat style for everything, so the demo data looks like one product.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const PURPLE = '#aa57e8';
@@ -11,6 +11,11 @@ const GOLD = '#ffd36b';
 const SOFT = '#e9dcfb';
 
 const root = path.join(import.meta.dirname, 'assets', 'images');
+const catalogueGames = (
+  JSON.parse(readFileSync(path.join(import.meta.dirname, 'fixtures', 'catalogue.json'), 'utf8')) as {
+    games: { code: string; name: string; wallet: string }[];
+  }
+).games;
 const out: Record<string, string> = {};
 
 const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
@@ -202,6 +207,7 @@ const providers: [string, string, string][] = [
   ['moonbay', 'Moonbay Live', 'moon'],
   ['tigerlight', 'Tigerlight', 'tiger'],
   ['kinnari', 'Kinnari Play', 'wing'],
+  ['reefhunter', 'Reef Hunter', 'fish'],
 ];
 for (const [id, label, name] of providers) {
   put(
@@ -241,7 +247,15 @@ const games: [string, string, string][] = [
   ['MBL-102', 'Moonbay Roulette', 'wheel'],
   ['MBL-103', 'Dragon Tiger Live', 'tiger'],
   ['TLS-501', 'Tigerlight Sportsbook', 'ball'],
+  ['NGW-205', 'Pearl Tide', 'wave'],
+  ['NGW-206', 'Golden Gate', 'coin'],
+  ['NGW-207', 'Sky Lantern', 'moon'],
+  ['NGW-208', 'Hidden Reef', 'fish'],
   ['KNP-601', 'Kinnari Play App', 'wing'],
+  // The fishing provider's long list, for paging: one picture style.
+  ...catalogueGames
+    .filter((game) => game.wallet === 'reefhunter')
+    .map((game): [string, string, string] => [game.code, game.name, 'fish']),
 ];
 for (const [code, label, name] of games) put(`games/${code.toLowerCase()}.svg`, tile(label, name));
 

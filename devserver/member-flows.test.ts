@@ -129,9 +129,14 @@ describe('money', () => {
   it('holds a withdrawal at once: the balance drops and a pending line appears', async () => {
     const s = await signedIn();
     const before = await s.balance();
-    const reply = await s.post('/auth/withdraw', { user_bank_id: '501', amount: '500', signature: 'x:y' });
+    const reply = await s.post('/auth/withdraw', {
+      user_bank_id: '501',
+      amount: '500.0',
+      signature: signedAsApp('501500.0'),
+    });
     expect(reply.body.code).toBe(1000);
     expect(await s.balance()).toBeCloseTo(before - 500, 2);
+    expect((reply.body.data as Data).remaining_balance).toBeCloseTo(before - 500, 2);
     const history = await s.get('/auth/history-data', 'page_type=withdrawal&item_per_page=10&page=1');
     expect((history.data as Data[])[0]).toMatchObject({ amount: '500.00', status_code: 'pending' });
     expect(((await s.get('/auth/pre-withdrawal')).user_withdrawed_count as number) >= 1).toBe(true);
@@ -145,11 +150,48 @@ describe('money', () => {
   ])('refuses a withdrawal with %s and leaves the balance alone', async (_, entries, status, field) => {
     const s = await signedIn();
     const before = await s.balance();
-    const reply = await s.post('/auth/withdraw', { ...entries, signature: 'x:y' });
+    const reply = await s.post('/auth/withdraw', {
+      ...entries,
+      signature: signedAsApp(`${entries.user_bank_id}${entries.amount}`),
+    });
     expect(reply.status).toBe(status);
     expect(reply.body.code).not.toBe(1000);
     if (field) expect(Object.keys(reply.body.error ?? {})).toContain(field);
     expect(await s.balance()).toBe(before);
+  });
+
+  it.each([
+    ['over another amount', signedAsApp('501500')],
+    ['of another form', 'x:y'],
+  ])('refuses a withdrawal signed %s and leaves the balance alone', async (_, signature) => {
+    const s = await signedIn();
+    const before = await s.balance();
+    const reply = await s.post('/auth/withdraw', { user_bank_id: '501', amount: '500.0', signature });
+    expect([reply.body.code, reply.body.message]).toEqual([2000, 'The request signature is not valid.']);
+    expect(await s.balance()).toBe(before);
+  });
+
+  it('leaves "remaining_balance" out of the withdrawal reply when a test asks', async () => {
+    const s = await signedIn();
+    s.state.withdrawalRemainingBalance = false;
+    const reply = await s.post('/auth/withdraw', {
+      user_bank_id: '502',
+      amount: '100',
+      signature: signedAsApp('502100'),
+    });
+    expect(reply.body.code).toBe(1000);
+    expect(Object.keys(reply.body.data as Data)).toEqual(['withdrawal_id', 'amount', 'main_wallet_balance']);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [null, undefined],
+  ])('sends "show_turnover" %s as set', async (set, sent) => {
+    const s = await signedIn();
+    s.state.showTurnover = set;
+    const data = await s.get('/auth/user-turnover-data');
+    expect([data.show_turnover, (data.data as Data[]).length]).toEqual([sent, 2]);
   });
 
   it('pages the history ten lines at a time and lists the kinds without a page type', async () => {

@@ -346,6 +346,10 @@ export class DevState {
    * account); null leaves the key out, a text sends that text.
    */
   bankHolderName: string | null | undefined = undefined;
+  /** The "show_turnover" of "/auth/user-turnover-data": true by default; null leaves the key out. */
+  showTurnover: boolean | null = true;
+  /** Whether a withdrawal's reply carries "remaining_balance" (the sheet reloads without it). */
+  withdrawalRemainingBalance = true;
   /** Served by "/auth/pre-deposit" as its "template" in place of the demo one when set. */
   depositTemplate: Record<string, unknown> | null = null;
   /** The value request signatures are checked with; kept across resets (it is the app's build setting). */

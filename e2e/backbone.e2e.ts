@@ -64,7 +64,9 @@ describe('the shell in the browser', () => {
     expect(await shown(page)).toBe('backbone_tab_4');
     expect(await page.getByTestId('backbone_tab_0').getAttribute('data-shown')).toBe('false');
     expect(
-      await page.locator('[data-testid="backbone_tab_0"] [data-animations]').getAttribute('data-animations'),
+      await page
+        .locator('[data-testid="backbone_tab_0"] > [data-animations]')
+        .getAttribute('data-animations'),
     ).toBe('off');
     await page.getByTestId('tab_home').tap();
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(700);
@@ -85,9 +87,9 @@ describe('the shell in the browser', () => {
     // The shell's load and the prizes tab's both ask for the entries at start; both fail.
     await app.control('faults', { path: '/personal-achievement', status: 500, times: 2 });
     const page = await openShell(await app.open('/'));
-    const error = page.getByTestId('common_state_ui');
+    // The shell's own error view, not an empty view of a page under it.
+    const error = page.locator('[data-testid="common_state_ui"][data-state="error"]');
     await error.waitFor();
-    expect(await error.getAttribute('data-state')).toBe('error');
     // The shared failure message comes over it first.
     await page.locator('[data-kind="dialog"]').waitFor();
     await page.keyboard.press('Escape');

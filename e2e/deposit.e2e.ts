@@ -219,6 +219,83 @@ describe('deposit entry', () => {
       await sheet.waitFor({ state: 'detached' });
     });
 
+    it('the amount: checkbox on adds, a chip sets the amount and turns it off, the slider writes a whole amount', async () => {
+      await app.control('state', { depositTemplate: depositTestTemplate() });
+      const page = await app.open('/');
+      await openMethod(page, 'Amount test');
+      const sheet = page.getByTestId('deposit_screen');
+      const field = sheet.getByTestId('deposit_amount_input');
+      const slider = sheet.getByRole('slider', { name: 'Amount' });
+      const bonus = sheet.getByRole('switch', { name: 'Add 50' });
+      const position = () => slider.getAttribute('aria-valuenow');
+
+      expect(await slider.getAttribute('aria-valuemax')).toBe('9');
+      expect(await sheet.getByTestId('deposit_amount_chip').allTextContents()).toEqual(['200', '5000']);
+      expect(await sheet.getByTestId('deposit_amount_random').textContent()).toBe('?');
+      // The plain text inputs; the read-only one shows its value; the unknown kind is not drawn.
+      expect(await sheet.getByTestId('deposit_text_reference_input').getAttribute('placeholder')).toBe(
+        'Your reference',
+      );
+      const branch = sheet.getByTestId('deposit_text_branch_input');
+      expect([await branch.inputValue(), await branch.isDisabled()]).toEqual(['ABC', true]);
+      expect(await sheet.getByTestId('deposit_text_channel').count()).toBe(0);
+      expect(await field.getAttribute('placeholder')).toBe('amount');
+
+      await field.fill('100');
+      await bonus.click();
+      await expect.poll(() => field.inputValue()).toBe('150');
+      expect([await bonus.getAttribute('aria-checked'), await position()]).toEqual(['true', '1']);
+      // A checkbox without a key switches and never touches the amount.
+      await sheet.getByRole('switch', { name: 'Add 30' }).click();
+      expect(await field.inputValue()).toBe('150');
+      expect(await sheet.getByTestId('deposit_amount_clear').isVisible()).toBe(true);
+      await expectAccessible(page);
+      await app.screenshot(page, 'deposit-amount-form');
+
+      await sheet.getByTestId('deposit_amount_chip').first().click();
+      await expect.poll(() => field.inputValue()).toBe('200');
+      expect([await bonus.getAttribute('aria-checked'), await position()]).toEqual(['false', '1']);
+
+      // Dragging the thumb to about two thirds of the track.
+      const box = (await slider.boundingBox())!;
+      await page.mouse.move(box.x + 7, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 7 + (box.width - 14) * 0.66, box.y + box.height / 2, { steps: 5 });
+      await page.mouse.up();
+      expect(await position()).toBe('6');
+      expect(await field.inputValue()).toBe('700');
+
+      // The chip above the maximum keeps its amount while the slider sits at its end; clear empties it.
+      await sheet.getByTestId('deposit_amount_chip').nth(1).click();
+      await expect.poll(() => field.inputValue()).toBe('5000');
+      expect(await position()).toBe('9');
+      await sheet.getByTestId('deposit_amount_clear').click();
+      await expect.poll(() => field.inputValue()).toBe('');
+      await sheet.getByText('Amount (THB) is required.').waitFor();
+      expect(await position()).toBe('0');
+      await expectAccessible(page);
+
+      await sheet.getByTestId('deposit_amount_random').click();
+      await expect.poll(() => field.inputValue()).toMatch(/^\d+$/);
+      const drawn = Number(await field.inputValue());
+      expect(drawn >= 100 && drawn <= 1000).toBe(true);
+    });
+
+    it('a crypto amount takes digits and one point with at most two decimals', async () => {
+      const page = await app.open('/');
+      await openMethod(page, 'Crypto');
+      const field = page.getByTestId('deposit_screen').getByTestId('deposit_amount_input');
+      expect(await field.getAttribute('inputmode')).toBe('decimal');
+      await field.click();
+      await page.keyboard.type('1a2.3.45');
+      expect(await field.inputValue()).toBe('12.34');
+      await page.keyboard.type('6');
+      expect(await field.inputValue()).toBe('12.34');
+      expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(5);
+      await expectAccessible(page);
+      await app.screenshot(page, 'deposit-crypto-amount');
+    });
+
     it("the demo template's bank transfer opens with its first form", async () => {
       const page = await app.open('/');
       await openMethod(page, 'Bank transfer');

@@ -18,7 +18,7 @@ const row = (page: Page, title: string) => page.locator('[data-testid^="prize_ro
 
 /** Where the blind-box icon's cards stand now, and the group's opacity. */
 const cardPoses = (page: Page) =>
-  page.$eval('[data-testid="blind_box_card_animation"]', (icon) => [
+  page.$eval('[data-testid="prizes_page"] [data-testid="blind_box_card_animation"]', (icon) => [
     ...[...icon.querySelectorAll<HTMLElement>('[data-key]')].map((card) => card.style.transform),
     (icon.firstElementChild as HTMLElement).style.opacity,
   ]);

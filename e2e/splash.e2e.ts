@@ -112,14 +112,14 @@ async function offerEnglishOnly(): Promise<void> {
 
 describe('cold start', () => {
   it.each<[string, Record<string, unknown>, boolean, string, string, string]>([
-    ['nothing stored', {}, false, 'en', 'Change Language: English', 'en'],
-    ['Thai stored', { language_id_key: 'th' }, false, 'th', 'เปลี่ยนภาษา: ไทย', 'th'],
+    ['nothing stored', {}, false, 'en', 'Partnerships', 'en'],
+    ['Thai stored', { language_id_key: 'th' }, false, 'th', 'พันธมิตร', 'th'],
     [
       'Thai stored, master data offering English only',
       { language_id_key: 'th' },
       true,
       'en',
-      'Change Language: English',
+      'Partnerships',
       'en',
     ],
   ])(
@@ -130,7 +130,9 @@ describe('cold start', () => {
       await landed(page);
       expect(await hooks(page).stack()).toEqual({ route: '/backbone_screen', size: 1 });
       expect(received()).toEqual(['/apk-version?platform=android', '/master-data']);
-      await expect.poll(() => page.getByTestId('backbone_language').textContent()).toBe(line);
+      // The lobby's last feature button is titled from the text table of the language applied.
+      const feature = page.getByTestId('feature_button_list').getByRole('button').last();
+      await expect.poll(() => feature.textContent()).toBe(line);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
       expect(await page.evaluate(() => localStorage.getItem('pralix.kv.language_id_key'))).toBe(
         JSON.stringify(storedAfter),

@@ -57,9 +57,26 @@ for (const [label, command, args] of steps) {
   }
 }
 
+// The names of failed tests, repeated at the end, where a short log tail still shows them.
+function failures(file) {
+  if (!existsSync(file)) return [];
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  return (report.testResults ?? []).flatMap((suite) =>
+    (suite.assertionResults ?? [])
+      .filter((test) => test.status === 'failed')
+      .map((test) => {
+        const reason = (test.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 300);
+        return `FAILED ${path.relative(root, suite.name)} > ${test.fullName}: ${reason}`;
+      }),
+  );
+}
+
 const unit = counts(path.join(results, 'unit.json'));
 const e2e = counts(path.join(results, 'e2e.json'));
 console.log('');
+for (const line of [...failures(path.join(results, 'unit.json')), ...failures(path.join(results, 'e2e.json'))]) {
+  console.log(line);
+}
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`);
 console.log(`${unit.passed + e2e.passed} passed, ${unit.failed + e2e.failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);

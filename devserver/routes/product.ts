@@ -31,7 +31,8 @@ interface GameDef {
   name: string;
   wallet: string;
   type: string;
-  percentage: string;
+  /** Absent for a game whose figure the platform does not have. */
+  percentage?: string;
   hot: boolean;
   new: boolean;
   top: boolean;
@@ -77,7 +78,7 @@ function listEntry(provider: Provider, type: string, game?: GameDef) {
     url: '',
     image: picture,
     image_webp: picture,
-    percentage: game ? Number(game.percentage) : null,
+    percentage: game?.percentage === undefined ? null : Number(game.percentage),
     type,
     game_code: game?.code ?? null,
     product_game_id: game ? numericId(game.code) : null,

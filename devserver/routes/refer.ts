@@ -88,7 +88,6 @@ export function referralCover(member?: Member) {
     ...extras.map((e) => [e.id, e.payout]),
   ];
   const link = member ? referralLink(member) : '';
-  const text = encodeURIComponent(`Join me on Pralix: ${link}`);
   return {
     user: member ? { id: member.id, username: member.username, ref_code: member.refCode } : null,
     cpa_payout_list: tiers,
@@ -113,17 +112,23 @@ export function referralCover(member?: Member) {
       referral_link: image(referral.images.referral_link, 'Share your link'),
       history: image(referral.images.history, 'Your referred friends'),
     },
-    referral_share_link: [
-      {
-        twitter: `https://twitter.com/intent/tweet?text=${text}`,
-        facebook: `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(link)}`,
-        line: `https://social-plugins.line.me/lineit/share?url=${encodeURIComponent(link)}`,
-        telegram: `https://t.me/share/url?url=${encodeURIComponent(link)}`,
-        mail: `mailto:?subject=${encodeURIComponent('Join me on Pralix')}&body=${text}`,
-      },
-    ],
+    // The platform sends one entry per share text; the app uses only the first.
+    referral_share_link: [shareLinks(link, 'Join me on Pralix'), shareLinks(link, 'Play with me on Pralix')],
     turnover_commission: referral.turnover_commission,
     ref_step3_key: referral.step3,
+  };
+}
+
+/** The share addresses of one text with the link, one per network. */
+function shareLinks(link: string, words: string) {
+  const text = encodeURIComponent(`${words}: ${link}`);
+  const url = encodeURIComponent(link);
+  return {
+    twitter: `https://twitter.com/intent/tweet?text=${text}`,
+    facebook: `https://www.facebook.com/sharer/sharer.php?u=${url}`,
+    line: `https://social-plugins.line.me/lineit/share?url=${url}`,
+    telegram: `https://t.me/share/url?url=${url}&text=${encodeURIComponent(words)}`,
+    mail: `mailto:?subject=${encodeURIComponent(words)}&body=${text}`,
   };
 }
 

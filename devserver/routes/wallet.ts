@@ -486,7 +486,7 @@ export function walletRoutes(api: Hono, state: DevState): void {
     '/auth/user-turnover-data',
     forMember(state, (c) =>
       send(c, {
-        show_turnover: true,
+        ...(state.showTurnover === null ? {} : { show_turnover: state.showTurnover }),
         data: wallet.turnover.map((t) => ({
           achieve_amount: t.achieve_amount,
           target_amount: t.target_amount,
@@ -588,6 +588,9 @@ export function walletRoutes(api: Hono, state: DevState): void {
         return invalid(c, {
           amount: `The maximum withdrawal is THB ${limits.max.toLocaleString('en-US')}.00.`,
         });
+      // Signed over the account's id and the amount exactly as sent.
+      if (!signatureValid(body.signature, `${body.user_bank_id}${body.amount}`, state.signingValue))
+        return refuse(c, 'The request signature is not valid.');
       if (amount > member.balance) return refuse(c, 'Your balance is not enough for this withdrawal.');
       if (withdrawnToday(member).length >= limits.max_daily_count)
         return refuse(c, 'You have reached the number of withdrawals allowed today.');
@@ -612,7 +615,12 @@ export function walletRoutes(api: Hono, state: DevState): void {
       });
       return send(
         c,
-        { withdrawal_id: line.id, amount: bahtPlain(amount), main_wallet_balance: bahtPlain(member.balance) },
+        {
+          withdrawal_id: line.id,
+          amount: bahtPlain(amount),
+          main_wallet_balance: bahtPlain(member.balance),
+          ...(state.withdrawalRemainingBalance ? { remaining_balance: baht(member.balance) } : {}),
+        },
         'Your withdrawal request has been submitted.',
       );
     }),

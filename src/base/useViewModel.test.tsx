@@ -91,6 +91,18 @@ describe('NavigatorView', () => {
     act(() => void navigator.push(<p>dialog</p>, { kind: 'dialog' }));
     expect(argsEntry.hasAttribute('inert')).toBe(true);
   });
+
+  it('holds the animations of a page still while a page lies over it, not while a dialog does', () => {
+    const animations = (testId: string) =>
+      screen.getByTestId(testId).closest('[data-animations]')?.getAttribute('data-animations');
+    act(() => void navigator.push(<p>dialog</p>, { kind: 'dialog' }));
+    expect(animations('splash_screen')).toBe('on');
+    act(() => void navigator.back());
+    act(() => void navigator.toNamed('/args_screen', { code: 'A-1' }));
+    expect([animations('splash_screen'), animations('args_screen')]).toEqual(['off', 'on']);
+    act(() => void navigator.back());
+    expect(animations('splash_screen')).toBe('on');
+  });
 });
 
 describe('entry error boundary', () => {

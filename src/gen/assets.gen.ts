@@ -18,20 +18,30 @@ export type AssetPath =
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
   | 'assets/icons/ic_drawer_notification.svg'
   | 'assets/icons/ic_drawer_version_update.svg'
+  | 'assets/icons/ic_email.svg'
+  | 'assets/icons/ic_facebook.svg'
+  | 'assets/icons/ic_history.svg'
   | 'assets/icons/ic_inbox.svg'
+  | 'assets/icons/ic_line.svg'
   | 'assets/icons/ic_logout.svg'
   | 'assets/icons/ic_nodata.svg'
   | 'assets/icons/ic_personal_info.svg'
   | 'assets/icons/ic_phone.svg'
   | 'assets/icons/ic_rebate_rotate_anim.svg'
+  | 'assets/icons/ic_referral_link.svg'
+  | 'assets/icons/ic_referral_register.svg'
+  | 'assets/icons/ic_referral_share.svg'
+  | 'assets/icons/ic_search.svg'
   | 'assets/icons/ic_tab_deposit.svg'
   | 'assets/icons/ic_tab_home.svg'
   | 'assets/icons/ic_tab_profile.svg'
   | 'assets/icons/ic_tab_refer.svg'
   | 'assets/icons/ic_tab_register.svg'
   | 'assets/icons/ic_tab_reward.svg'
+  | 'assets/icons/ic_telegram.svg'
   | 'assets/icons/ic_tick.svg'
   | 'assets/icons/ic_transaction_history.svg'
+  | 'assets/icons/ic_twitter.svg'
   | 'assets/icons/ic_withdraw.svg'
   | 'assets/images/attendance_map_v2/banner_cove.webp'
   | 'assets/images/attendance_map_v2/banner_cove_lock.webp'
@@ -113,6 +123,7 @@ export type AssetPath =
   | 'assets/images/img_hulmar.webp'
   | 'assets/images/img_line.webp'
   | 'assets/images/img_marvek.webp'
+  | 'assets/images/img_partnership.webp'
   | 'assets/images/img_pennox.webp'
   | 'assets/images/img_pralix.webp'
   | 'assets/images/img_quessa.webp'
@@ -191,6 +202,8 @@ export const Assets = {
     imgLine: new AssetGenImage('assets/images/img_line.webp'),
     /** assets/images/img_marvek.webp */
     imgMarvek: new AssetGenImage('assets/images/img_marvek.webp'),
+    /** assets/images/img_partnership.webp */
+    imgPartnership: new AssetGenImage('assets/images/img_partnership.webp'),
     /** assets/images/img_pennox.webp */
     imgPennox: new AssetGenImage('assets/images/img_pennox.webp'),
     /** assets/images/img_pralix.webp */
@@ -349,8 +362,16 @@ export const Assets = {
     icDrawerNotification: new SvgGenImage('assets/icons/ic_drawer_notification.svg'),
     /** assets/icons/ic_drawer_version_update.svg */
     icDrawerVersionUpdate: new SvgGenImage('assets/icons/ic_drawer_version_update.svg'),
+    /** assets/icons/ic_email.svg */
+    icEmail: new SvgGenImage('assets/icons/ic_email.svg'),
+    /** assets/icons/ic_facebook.svg */
+    icFacebook: new SvgGenImage('assets/icons/ic_facebook.svg'),
+    /** assets/icons/ic_history.svg */
+    icHistory: new SvgGenImage('assets/icons/ic_history.svg'),
     /** assets/icons/ic_inbox.svg */
     icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
+    /** assets/icons/ic_line.svg */
+    icLine: new SvgGenImage('assets/icons/ic_line.svg'),
     /** assets/icons/ic_logout.svg */
     icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
     /** assets/icons/ic_nodata.svg */
@@ -361,6 +382,14 @@ export const Assets = {
     icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
     /** assets/icons/ic_rebate_rotate_anim.svg */
     icRebateRotateAnim: new SvgGenImage('assets/icons/ic_rebate_rotate_anim.svg'),
+    /** assets/icons/ic_referral_link.svg */
+    icReferralLink: new SvgGenImage('assets/icons/ic_referral_link.svg'),
+    /** assets/icons/ic_referral_register.svg */
+    icReferralRegister: new SvgGenImage('assets/icons/ic_referral_register.svg'),
+    /** assets/icons/ic_referral_share.svg */
+    icReferralShare: new SvgGenImage('assets/icons/ic_referral_share.svg'),
+    /** assets/icons/ic_search.svg */
+    icSearch: new SvgGenImage('assets/icons/ic_search.svg'),
     /** assets/icons/ic_tab_deposit.svg */
     icTabDeposit: new SvgGenImage('assets/icons/ic_tab_deposit.svg'),
     /** assets/icons/ic_tab_home.svg */
@@ -373,10 +402,14 @@ export const Assets = {
     icTabRegister: new SvgGenImage('assets/icons/ic_tab_register.svg'),
     /** assets/icons/ic_tab_reward.svg */
     icTabReward: new SvgGenImage('assets/icons/ic_tab_reward.svg'),
+    /** assets/icons/ic_telegram.svg */
+    icTelegram: new SvgGenImage('assets/icons/ic_telegram.svg'),
     /** assets/icons/ic_tick.svg */
     icTick: new SvgGenImage('assets/icons/ic_tick.svg'),
     /** assets/icons/ic_transaction_history.svg */
     icTransactionHistory: new SvgGenImage('assets/icons/ic_transaction_history.svg'),
+    /** assets/icons/ic_twitter.svg */
+    icTwitter: new SvgGenImage('assets/icons/ic_twitter.svg'),
     /** assets/icons/ic_withdraw.svg */
     icWithdraw: new SvgGenImage('assets/icons/ic_withdraw.svg'),
   },

@@ -1,5 +1,6 @@
 import { Suspense, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
+import { AnimationsScope } from '../../common/widgets/animator/AnimationsEnabled';
 import type { AppNavigator, RouteEntry } from './AppNavigator';
 import { restoreFocus, useEntryFocus } from './entryFocus';
 import { EntryErrorBoundary } from './EntryErrorBoundary';
@@ -13,9 +14,11 @@ interface EntryViewProps {
   isTop: boolean;
   leaving: boolean;
   animate: boolean;
+  /** A page lies over it: nothing of it shows, so its animations hold still. */
+  covered: boolean;
 }
 
-function EntryView({ entry, onBack, layer, isTop, leaving, animate }: EntryViewProps) {
+function EntryView({ entry, onBack, layer, isTop, leaving, animate, covered }: EntryViewProps) {
   const { transition } = entry;
   const root = useRef<HTMLDivElement>(null);
   useEntryFocus(root, entry.kind, isTop, leaving);
@@ -41,11 +44,13 @@ function EntryView({ entry, onBack, layer, isTop, leaving, animate }: EntryViewP
       // A dialog without a dialog element of its own takes the focus on its entry.
       tabIndex={entry.kind === 'page' ? undefined : -1}
     >
-      <RouteContext.Provider value={entry}>
-        <EntryErrorBoundary onBack={onBack}>
-          {Frame ? <Frame entry={entry}>{content}</Frame> : content}
-        </EntryErrorBoundary>
-      </RouteContext.Provider>
+      <AnimationsScope enabled={!covered} className={styles.scope}>
+        <RouteContext.Provider value={entry}>
+          <EntryErrorBoundary onBack={onBack}>
+            {Frame ? <Frame entry={entry}>{content}</Frame> : content}
+          </EntryErrorBoundary>
+        </RouteContext.Provider>
+      </AnimationsScope>
     </div>
   );
 }
@@ -90,6 +95,7 @@ export const NavigatorView = observer(function NavigatorView({
           isTop={entry === top}
           leaving={layer >= stack.length}
           animate={!firstIds.has(entry.id)}
+          covered={layer < stack.length && stack.slice(layer + 1).some((above) => above.kind === 'page')}
         />
       ))}
     </div>

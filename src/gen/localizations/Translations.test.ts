@@ -40,7 +40,7 @@ describe('the text table', () => {
       refer: 39,
       wallet: 22,
       bankAccount: 3,
-      deposit: 23,
+      deposit: 24,
       changePin: 6,
       language: 2,
       transactionHistory: 1,

@@ -16,13 +16,13 @@ function insertedParams(row: BuiltinText, declared: readonly string[]): string[]
 }
 
 describe('the text table', () => {
-  it('has 385 keys in 34 namespaces, 268 of two parts and 117 of three', () => {
+  it('has 386 keys in 34 namespaces, 269 of two parts and 117 of three', () => {
     const namespaces = new Set(textKeys.map((key) => key.split('.')[0]));
     const parts = textKeys.map((key) => key.split('.').length);
-    expect(textKeys).toHaveLength(385);
-    expect(new Set(textKeys).size).toBe(385);
+    expect(textKeys).toHaveLength(386);
+    expect(new Set(textKeys).size).toBe(386);
     expect(namespaces.size).toBe(34);
-    expect(parts.filter((n) => n === 2)).toHaveLength(268);
+    expect(parts.filter((n) => n === 2)).toHaveLength(269);
     expect(parts.filter((n) => n === 3)).toHaveLength(117);
   });
 

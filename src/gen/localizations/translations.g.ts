@@ -245,6 +245,7 @@ export const textKeys = [
   'deposit.browse',
   'deposit.myBank',
   'deposit.bankAccountNumber',
+  'deposit.clearAmount',
   'changePin.changePin',
   'changePin.changePinDesc',
   'changePin.currentPin',
@@ -734,6 +735,7 @@ export const textsEn: BuiltinTable = {
   'deposit.browse': 'Browse',
   'deposit.myBank': 'My Bank',
   'deposit.bankAccountNumber': 'Bank Account Number',
+  'deposit.clearAmount': 'Clear amount',
   'changePin.changePin': 'Change Pin',
   'changePin.changePinDesc': 'Enter a new password',
   'changePin.currentPin': 'Current Pin',
@@ -2333,6 +2335,11 @@ export class Translations$deposit$en extends TextNamespace<Translations> {
   /** "Bank Account Number" */
   get bankAccountNumber(): string {
     return this._root.$text('deposit.bankAccountNumber');
+  }
+
+  /** "Clear amount" */
+  get clearAmount(): string {
+    return this._root.$text('deposit.clearAmount');
   }
 }
 

@@ -300,6 +300,7 @@ export const textsTh: BuiltinTable = {
   'deposit.browse': 'เลือกไฟล์',
   'deposit.myBank': 'ธนาคารของฉัน',
   'deposit.bankAccountNumber': 'หมายเลขบัญชีธนาคาร',
+  'deposit.clearAmount': 'ล้างจำนวนเงิน',
   'changePin.changePin': 'เปลี่ยนพิน',
   'changePin.changePinDesc': 'ป้อนรหัสผ่านใหม่',
   'changePin.currentPin': 'รหัสผ่านปัจจุบัน',

@@ -244,6 +244,14 @@ export class BackboneVM extends BaseVM implements ShellServices {
    */
   async showConfirmTransferDialog(): Promise<void> {
     this.logAnalytics(AnalyticAction.click, AnalyticModule.walletBalance, 'restore_btn');
+    this.askTransferToMainWallet();
+  }
+
+  /**
+   * The restore question (the balance pill's and the withdrawal sheet's); not waited for. Its confirm takes
+   * the focus away and starts the transfer.
+   */
+  askTransferToMainWallet(): void {
     void DialogHelper.showOptionDialog({
       customOptionDialog: createElement(TransferAllConfirmationDialog, {
         onConfirm: () => {

@@ -15,7 +15,12 @@ import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { BackboneVM } from '../backbone/BackboneVM';
 import type { BaseDepositWidgetController } from './BaseDepositWidgetController';
 import type { DepositAPIEnum } from './DepositAPIEnum';
-import { createDepositWidgetController } from './DepositFormEngine';
+import {
+  applyDropdownChoice,
+  applyToggle,
+  createDepositWidgetController,
+  switchCheckboxesOff,
+} from './DepositFormEngine';
 import { DepositMoreBankScreen } from './DepositMoreBankScreen';
 
 /** Forms a compact tab offers directly; the rest sit behind the More box. */
@@ -70,6 +75,9 @@ export class DepositVM extends BaseVM {
       _processDepositForm: action,
       handleDepositTypeTrigger: action,
       handleMoreBankScreenBankBoxOnTap: action,
+      handleDropdownValueTrigger: action,
+      _handleAmountOnChanged: action,
+      handleToggleValueTrigger: action,
     });
   }
 
@@ -168,6 +176,21 @@ export class DepositVM extends BaseVM {
   /** The first controller whose input is named `name`. */
   _locateController(name: string): BaseDepositWidgetController | undefined {
     return this.controllers.find((controller) => controller.input.name === name);
+  }
+
+  /** A dropdown's choice, routed by its key. */
+  handleDropdownValueTrigger(key: string, index: number): void {
+    applyDropdownChoice(this, key, index);
+  }
+
+  /** The amount was set by a chip, the slider, "?" or clear: the checkboxes go off. */
+  _handleAmountOnChanged(): void {
+    switchCheckboxesOff(this);
+  }
+
+  /** A checkbox was switched: the inputs with its key add or take off their value. */
+  handleToggleValueTrigger(key: string, isOn: boolean): void {
+    applyToggle(this, key, isOn);
   }
 
   /** Submit (the submission is not built yet). */

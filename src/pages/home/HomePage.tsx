@@ -1,12 +1,20 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { BaseScreen } from '../../base/BaseScreen';
 import type { BaseScreenConfiguration } from '../../base/BaseScreenConfiguration';
-import { registry } from '../../base/registry/Registry';
 import { useViewModel } from '../../base/useViewModel';
-import { useTranslations } from '../../gen/localizations';
-import { StandInTabPage } from '../../routes/StandInTabPage';
+import { AnimationsScope } from '../../common/widgets/animator/AnimationsEnabled';
+import { CommonStateUI } from '../../common/widgets/CommonStateUI';
+import { CustomRefreshLoadMore } from '../../common/widgets/CustomRefreshLoadMore';
+import { CustomSkeletonizer } from '../../common/widgets/CustomSkeletonizer';
+import { LoadMoreFooterSliver } from '../../common/widgets/LoadMoreFooterSliver';
 import type { ShowLogin } from '../backbone/ShellServices';
-import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
 import { HomeVM } from './HomeVM';
+import { BannerSwiper } from './widgets/BannerSwiper';
+import { FeatureButtonListView } from './widgets/FeatureButtonListView';
+import { GameSection } from './widgets/GameSection';
+import { HomeScrollContext } from './widgets/homeScroll';
+import styles from './HomePage.module.css';
 
 export interface HomePageProps {
   pageConfig: BaseScreenConfiguration;
@@ -15,19 +23,43 @@ export interface HomePageProps {
 }
 
 /**
- * Stand-in for the home lobby until it is drawn: its title and the language master data applied. It registers the
- * lobby's view-model, which loads the lobby after the first frame, marks the app ready for push messages and shows
- * the pop-ups.
+ * The home tab: the feature buttons, the banner carousel and the game catalogue in one scroll view that can
+ * always be pulled to reload and that loads the next games at its end. Its animations hold still while the
+ * search is open (and, through the shell, while the tab is hidden).
  */
 export const HomePage = observer(function HomePage({ pageConfig, showLogin }: HomePageProps) {
-  useViewModel(HomeVM, () => new HomeVM(() => void showLogin()));
-  const texts = useTranslations();
-  const language = registry.tryFind(AppServiceKeys.languageCurrencyService)?.currentLanguage;
+  const vm = useViewModel(HomeVM, () => new HomeVM(() => void showLogin()));
+  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <StandInTabPage testId="home_page" title={texts.backbone.home} pageConfig={pageConfig}>
-      <p data-testid="backbone_language">
-        {texts.drawer.changeLanguage}: {language?.label ?? '-'}
-      </p>
-    </StandInTabPage>
+    <BaseScreen screenConfig={pageConfig} testId="home_page">
+      <AnimationsScope enabled={!vm.isSearchOpen} className={styles.frame}>
+        <CustomRefreshLoadMore
+          onRefresh={() => vm.onRefresh()}
+          onLoadMore={() => vm.onLoadMore()}
+          isNextPageAvailable={() => vm.hasMore}
+          childIsScrollView
+        >
+          <div ref={scroller} className={styles.scroll} data-testid="home_page_scroll">
+            <HomeScrollContext.Provider value={scroller}>
+              <FeatureButtonListView onTap={(item) => vm.featureButtonOnTap(item)} />
+              <CustomSkeletonizer uiState={() => vm.uiState} className={styles.banners}>
+                <BannerSwiper controller={vm.bannerController} banners={vm.banners} />
+              </CustomSkeletonizer>
+              {vm.categories.length > 0 ? (
+                <GameSection key={vm.categories.length} vm={vm} />
+              ) : (
+                // Before the first load starts (a frame after the page is drawn) the lobby is not empty yet.
+                vm.homeDataRequested && (
+                  <div className={styles.empty}>
+                    <CommonStateUI.empty />
+                  </div>
+                )
+              )}
+              <LoadMoreFooterSliver isNextPageAvailable={() => vm.hasMore} />
+            </HomeScrollContext.Provider>
+          </div>
+        </CustomRefreshLoadMore>
+      </AnimationsScope>
+    </BaseScreen>
   );
 });

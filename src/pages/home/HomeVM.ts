@@ -47,11 +47,17 @@ export class HomeVM extends HomeGameMixin(AnnouncementMixin(BaseVM)) {
   banners: readonly HomeBanner[] = [];
   /** A red packet waiting to be shown. */
   memberAngpau: GetMemberAngpauCover | undefined = undefined;
+  /** Whether the home data has been asked for: before that, no categories does not mean an empty lobby. */
+  homeDataRequested = false;
 
   /** `showLogin` is the shell's sign-in sheet, opened without a continuation. */
   constructor(readonly showLogin: () => unknown) {
     super();
-    makeObservable(this, { banners: observable.ref, memberAngpau: observable.ref });
+    makeObservable(this, {
+      banners: observable.ref,
+      memberAngpau: observable.ref,
+      homeDataRequested: observable,
+    });
   }
 
   override onInit(): void {
@@ -99,6 +105,7 @@ export class HomeVM extends HomeGameMixin(AnnouncementMixin(BaseVM)) {
           const placeholder = placeholderHome();
           this.banners = placeholder.banners;
           this.categories = placeholder.categories;
+          this.homeDataRequested = true;
         },
       },
     );

@@ -1,34 +1,22 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearLottieCache, lottieRuntime } from '../../common/widgets/lottie/lottieRuntime';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings, TranslationProvider } from '../../gen/localizations';
 import { Item } from '../../server/response/prize/PersonalAchievementCover';
+import { stubLottieRuntime } from '../../test/lottieStub';
 import { ArchivementTypeEnum } from './ArchivementTypeEnum';
 import { dailyRewardIconUrl } from './utils/PrizeResources';
 import { PrizeRowIcon } from './widgets/PrizeRowIcon';
 
 const item = (fields: ConstructorParameters<typeof Item>[0]) => new Item({ itemId: 'e1', ...fields });
-const original = { ...lottieRuntime };
 let hostFails: boolean;
+let restoreLottie: () => void;
 
 beforeEach(() => {
   hostFails = false;
-  clearLottieCache();
-  lottieRuntime.fetchAsset = vi.fn(async (path: string) => {
-    if (path === dailyRewardIconUrl() && hostFails) throw new Error('503');
-    return new TextEncoder().encode(
-      JSON.stringify({ v: '5.7.4', fr: 30, ip: 0, op: 30, w: 42, h: 42, layers: [] }),
-    );
-  });
-  lottieRuntime.loadRenderer = async () => ({
-    play: (_canvas, _composition, _fit, onState) => {
-      onState('playing');
-      return { destroy: () => undefined };
-    },
-  });
+  restoreLottie = stubLottieRuntime((path) => path === dailyRewardIconUrl() && hostFails);
 });
 afterEach(async () => {
-  Object.assign(lottieRuntime, original);
+  restoreLottie();
   await LocaleSettings.instance.setLocale(AppLocale.en);
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useRef } from 'react';
 import { useViewModel } from '../../base/useViewModel';
 import { gradientToCss, AppGradient } from '../../common/gradient/AppGradient';
 import { CommonFilledButton } from '../../common/widgets/buttons/CommonFilledButton';
@@ -7,6 +7,7 @@ import { CommonStateUI } from '../../common/widgets/CommonStateUI';
 import { CustomRefreshLoadMore } from '../../common/widgets/CustomRefreshLoadMore';
 import { CustomSkeletonizer } from '../../common/widgets/CustomSkeletonizer';
 import { DEFAULT_PLACEHOLDER_ASSET, ImageLoadingView } from '../../common/widgets/ImageLoadingView';
+import { useElementWidth } from '../../common/widgets/useElementWidth';
 import { useTranslations } from '../../gen/localizations';
 import { Item } from '../../server/response/prize/PersonalAchievementCover';
 import type { DepositPrize } from '../../server/response/rebate/DepositPrize';
@@ -45,25 +46,10 @@ export const PrizesPage = observer(function PrizesPage({ shell }: PrizesPageProp
   );
 });
 
-/** The element's width, followed as it changes; 0 until it is laid out. */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
-
 const PrizesColumn = observer(function PrizesColumn({ vm }: { vm: PrizesVM }) {
   const texts = useTranslations();
   const column = useRef<HTMLDivElement>(null);
-  const width = useWidth(column);
+  const width = useElementWidth(column);
   const rows = vm.prizeItems.length === 0 && vm.uiState === UIStateEnum.loading ? BLANK_ITEMS : vm.prizeItems;
   // Only a successful load without entries comes here: a running load has its blank rows.
   if (rows.length === 0) return <CommonStateUI.empty />;

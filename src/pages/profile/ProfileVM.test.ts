@@ -2,11 +2,13 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appNavigator } from '../../base/navigation/AppNavigator';
 import { registry } from '../../base/registry/Registry';
-import { setPlatform } from '../../platform';
+import { setPlatform, type Platform } from '../../platform';
 import { openMemoryPlatform } from '../../platform/memory';
 import { deferred, settle } from '../../test/kit';
 import { signedInScreenTest } from '../../test/screenOutput';
+import { MainService } from '../../services/MainService';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
+import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { DEMO } from '../../../devserver/testing';
 import { BackboneVM } from '../backbone/BackboneVM';
@@ -127,6 +129,9 @@ describe('ProfileVM', () => {
   });
 
   it('withdraw opens the sheet as a draggable sheet of at most 0.75, keeping a registered view-model', async () => {
+    // What the withdrawal's view-model reaches at its creation.
+    registry.put({} as BackboneVM, { as: BackboneVM });
+    registry.put(new MainService({} as Platform), { as: AppServiceKeys.mainService });
     const vm = await opened();
     const show = vi.spyOn(DialogHelper, 'showCustomDialog').mockResolvedValue(undefined);
     vm.navigateWithdraw();
@@ -142,7 +147,7 @@ describe('ProfileVM', () => {
       replaceDialogContent: true,
       maxHeightRatio: 0.75,
     });
-    expect(out.events).toEqual(['profile_view']);
+    expect(out.events).toEqual(['profile_view', 'withdraw_view']);
   });
 
   it('logout logs the tap and the dialog view, then asks in a dialog a tap outside does not close', async () => {

@@ -29,7 +29,7 @@ describe('refer page view-model', () => {
   it('loads the record when ready, before any tab is opened, and builds the bonus tab lazily', async () => {
     const vm = await openPage();
     expect(referralLoads()).toBe(1);
-    expect(vm.referral.get()?.totalRegisteredDownline?.toString()).toBe('14');
+    expect(vm.referral.get()?.totalRegisteredDownline?.toString()).toBe('32');
     expect(registry.isRegistered(BonusTabVM)).toBe(true);
     expect(out.events).not.toContain('refer_bonus_view');
     const bonus = registry.find(BonusTabVM);

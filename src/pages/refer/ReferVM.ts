@@ -9,7 +9,8 @@ import { CommissionTabVM } from './widgets/commission_tab/CommissionTabVM';
 import { ReferralHistoryTabVM } from './widgets/history_tab/ReferralHistoryTabVM';
 import { ReferralLinkTabVM } from './widgets/referral_link_tab/ReferralLinkTabVM';
 
-const TAB_VIEW_MODELS: readonly RegistryClass<BaseVM>[] = [
+// A function, not a list: the history tab's view-model imports this module back (it reloads the record).
+const tabViewModels = (): readonly RegistryClass<BaseVM>[] => [
   BonusTabVM,
   CommissionTabVM,
   ReferralLinkTabVM,
@@ -45,7 +46,7 @@ export class ReferVM extends BaseVM {
   }
 
   override onClose(): void {
-    for (const type of TAB_VIEW_MODELS) registry.delete(type);
+    for (const type of tabViewModels()) registry.delete(type);
     super.onClose();
   }
 

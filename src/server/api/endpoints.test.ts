@@ -78,6 +78,7 @@ import { liveServer } from '../../test/liveServer';
 
 /** The fake server checks the add-bank signature, over the bank's id and the account number. */
 const SIGNED_ADD_BANK = signedAsApp('slb5566778899');
+const SIGNED_WITHDRAW = signedAsApp('5011000.5');
 
 const live = liveServer();
 beforeAll(() => live.start());
@@ -505,13 +506,13 @@ const cases: Case[] = [
         new WithdrawParam({
           userBankId: 501,
           amount: WithdrawParam.amountOf('1,000.50'),
-          signature: 'ab:cd',
+          signature: SIGNED_WITHDRAW,
         }),
       ),
     member: true,
     method: 'POST',
     path: '/auth/withdraw',
-    body: { cur: 'THB', user_bank_id: '501', amount: '1000.5', signature: 'ab:cd' },
+    body: { cur: 'THB', user_bank_id: '501', amount: '1000.5', signature: SIGNED_WITHDRAW },
     payload: 'raw',
   },
   {

@@ -108,7 +108,14 @@ describe("the fake server's wallet replies", () => {
 
   it.each([
     ['claimRebate', ['POST', '/auth/claim-rebate', 'cur=THB&rebate_period=2026-W18']],
-    ['withdraw', ['POST', '/auth/withdraw', 'cur=THB&user_bank_id=501&amount=100.00&signature=ab%3Acd']],
+    [
+      'withdraw',
+      [
+        'POST',
+        '/auth/withdraw',
+        `cur=THB&user_bank_id=501&amount=100.00&signature=${encodeURIComponent(signedAsApp('501100.00'))}`,
+      ],
+    ],
     ['transferAll', ['POST', '/auth/transfer-all', '']],
   ] as [string, Call][])('%s reads raw', async (_op, call) => {
     const reply = RootResponse.fromJson(obj(await replyText(...call)), rawPayload);

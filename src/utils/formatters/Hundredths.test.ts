@@ -95,3 +95,20 @@ describe('Hundredths text forms', () => {
     expect(Hundredths.zero.isZero).toBe(true);
   });
 });
+
+describe('Hundredths shares', () => {
+  it.each<[string, Num, bigint, bigint, 'halfUp' | 'down', bigint | undefined]>([
+    ['25 % of 100.00', Num.real(100), 25n, 100n, 'halfUp', 2500n],
+    ['75 % of 33.33, half up', Num.real(33.33), 75n, 100n, 'halfUp', 2500n],
+    ['a third of 0.05, half up', Num.real(0.05), 1n, 3n, 'halfUp', 2n],
+    ['10.005 half up (its double is below the half)', Num.real(10.005), 1n, 1n, 'halfUp', 1001n],
+    ['10.005 cut', Num.real(10.005), 1n, 1n, 'down', 1000n],
+    ['-0.125 half up, away from zero', Num.real(-0.125), 1n, 1n, 'halfUp', -13n],
+    ['an integer beyond 2^53', Num.parse('9007199254740993')!, 1n, 1n, 'halfUp', 900719925474099300n],
+    ['1e-7', Num.real(1e-7), 1n, 1n, 'halfUp', 0n],
+    ['NaN', Num.real(NaN), 1n, 1n, 'halfUp', undefined],
+    ['Infinity', Num.real(Infinity), 1n, 1n, 'halfUp', undefined],
+  ])('%s', (_case, value, numerator, denominator, rounding, count) => {
+    expect(Hundredths.ofShare(value, numerator, denominator, rounding)?.count).toBe(count);
+  });
+});

@@ -81,6 +81,37 @@ export class Hundredths {
     return Hundredths.parse(plain);
   }
 
+  /**
+   * `value × numerator / denominator` in hundredths, computed on the value's exact decimal form (never on its
+   * double): "half up" rounds a half away from zero, "down" cuts towards zero. None for NaN and the infinities.
+   */
+  static ofShare(
+    value: Num,
+    numerator: bigint,
+    denominator: bigint,
+    rounding: 'halfUp' | 'down' = 'halfUp',
+  ): Hundredths | undefined {
+    if (!Number.isFinite(value.value) || denominator === 0n) return undefined;
+    const exact = exactDecimal(value.toString());
+    if (!exact) return undefined;
+    // In hundredths: coefficient × 10^(exponent + 2) × numerator / denominator.
+    const shift = exact.exponent + 2;
+    let top = exact.coefficient * numerator;
+    let bottom = denominator;
+    if (shift >= 0) top *= TEN ** BigInt(shift);
+    else bottom *= TEN ** BigInt(-shift);
+    if (bottom < 0n) {
+      top = -top;
+      bottom = -bottom;
+    }
+    const quotient = top / bottom;
+    const remainder = top % bottom;
+    if (rounding === 'down' || remainder === 0n) return new Hundredths(quotient);
+    const doubled = remainder < 0n ? -remainder * 2n : remainder * 2n;
+    if (doubled < bottom) return new Hundredths(quotient);
+    return new Hundredths(quotient + (top < 0n ? -1n : 1n));
+  }
+
   get isZero(): boolean {
     return this.count === 0n;
   }

@@ -16,14 +16,18 @@ export interface AnimationsScopeProps {
 }
 
 /**
- * Turns the animations of its part on or off: CSS animations through the class (they hold their frame), Lottie
- * and frame loops through the context. A part that holds still keeps its state.
+ * Turns the animations of its part on or off (never on inside a part that is off): CSS animations through the
+ * class (they hold their frame), Lottie, frame loops and looping boxes through the context. A part that holds
+ * still keeps its state.
  */
 export function AnimationsScope({ enabled, children, className }: AnimationsScopeProps) {
-  const classes = [className, enabled ? undefined : styles.paused].filter(Boolean).join(' ');
+  // A part inside one held still holds still too, whatever it says itself.
+  const outer = useContext(AnimationsEnabledContext);
+  const on = enabled && outer;
+  const classes = [className, on ? undefined : styles.paused].filter(Boolean).join(' ');
   return (
-    <AnimationsEnabledContext.Provider value={enabled}>
-      <div className={classes} data-animations={enabled ? 'on' : 'off'}>
+    <AnimationsEnabledContext.Provider value={on}>
+      <div className={classes} data-animations={on ? 'on' : 'off'}>
         {children}
       </div>
     </AnimationsEnabledContext.Provider>

@@ -2,6 +2,9 @@ import { cubicBezier, easeOut } from '../pop_up/curves';
 
 export { easeOut };
 
+/** The standard ease: a quick start that settles slowly (CSS `ease`). */
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
+
 /** Slow at both ends. */
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 

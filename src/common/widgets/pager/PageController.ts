@@ -1,4 +1,11 @@
 import { comparer, computed, makeObservable, observable, runInAction } from 'mobx';
+import { ease } from '../animator/curves';
+
+/** How a page move is animated. */
+export interface PageMove {
+  durationMs?: number;
+  curve?: (t: number) => number;
+}
 
 /**
  * Drives a `PageView`: the position in pages (fractional while a swipe is under way) and jumps to a page. It
@@ -8,6 +15,8 @@ export class PageController {
   /** The position in pages; none until the view attached or a jump set it. */
   page: number | undefined = undefined;
   private element: HTMLElement | null = null;
+  /** The move under way: its end, which a jump or the next move calls early. */
+  private moving: { finish: (arrived?: boolean) => void } | undefined;
 
   constructor(private readonly initialPage = 0) {
     makeObservable<PageController, 'setPage'>(this, {
@@ -17,6 +26,11 @@ export class PageController {
     });
   }
 
+  /** The page shown: the nearest whole page to the position. */
+  get index(): number {
+    return Math.round(this.page ?? this.initialPage);
+  }
+
   /** The pages at least partly on screen: one at rest, two during a swipe. */
   get shownPages(): readonly number[] {
     const position = this.page ?? this.initialPage;
@@ -24,10 +38,69 @@ export class PageController {
     return first === position ? [first] : [first, first + 1];
   }
 
-  /** Jumps to page `index` without animation. */
+  /** Jumps to page `index` without animation; a move under way ends where it is cut off. */
   jumpToPage(index: number): void {
+    this.moving?.finish();
     this.setPage(index);
     this.applyPosition();
+  }
+
+  /** Stops a move under way where it is; the scroller then snaps to the nearest page. */
+  stopMove(): void {
+    this.moving?.finish();
+  }
+
+  /** Whether an animated move runs; the scroll events it causes are not the member's. */
+  get isMoving(): boolean {
+    return this.moving !== undefined;
+  }
+
+  /**
+   * Slides to page `index` (300 ms, ease, unless told otherwise). Resolves with true when the move arrived, with
+   * false when a jump, a stop or another move cut it short. Before the view is laid out the position changes
+   * when the time is up.
+   */
+  animateToPage(index: number, { durationMs = 300, curve = ease }: PageMove = {}): Promise<boolean> {
+    this.moving?.finish();
+    return new Promise((resolve) => {
+      const element = this.element;
+      let frame: number | undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const move = {
+        finish: (arrived = false) => {
+          if (this.moving !== move) return;
+          this.moving = undefined;
+          if (frame !== undefined) cancelAnimationFrame(frame);
+          if (timer !== undefined) clearTimeout(timer);
+          if (element) element.style.scrollSnapType = '';
+          resolve(arrived);
+        },
+      };
+      this.moving = move;
+      const end = () => {
+        if (this.moving !== move) return;
+        this.setPage(index);
+        this.applyPosition();
+        move.finish(true);
+      };
+      if (!element || element.clientWidth <= 0 || durationMs <= 0) {
+        timer = setTimeout(end, Math.max(0, durationMs));
+        return;
+      }
+      // Snapping would pull every step of the slide back to the page it left.
+      element.style.scrollSnapType = 'none';
+      const from = element.scrollLeft;
+      const to = index * element.clientWidth;
+      let start: number | undefined;
+      const step = (now: number) => {
+        start ??= now;
+        const t = Math.min(1, (now - start) / durationMs);
+        element.scrollTo({ left: from + (to - from) * curve(t), behavior: 'instant' });
+        if (t < 1) frame = requestAnimationFrame(step);
+        else end();
+      };
+      frame = requestAnimationFrame(step);
+    });
   }
 
   /** Takes the view's scroller and scrolls it to the current position. */
@@ -54,6 +127,7 @@ export class PageController {
   }
 
   dispose(): void {
+    this.moving?.finish();
     this.detach();
   }
 

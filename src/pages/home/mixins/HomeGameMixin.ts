@@ -3,6 +3,7 @@ import type { BaseVM } from '../../../base/BaseVM';
 import type { OverlayHandle } from '../../../base/overlay/AppOverlay';
 import { registry } from '../../../base/registry/Registry';
 import type { AppGameArgs } from '../../../common/models/AppGameArgs';
+import { currentTranslations } from '../../../gen/localizations';
 import { isJsonObject, type Num } from '../../../server/json';
 import { GameListParam, LoginGameParam, ProviderListParam } from '../../../server/body';
 import type { Game, GameListCover } from '../../../server/response/game/GameListCover';
@@ -16,6 +17,7 @@ import type { RootResponse } from '../../../server/response/RootResponse';
 import { AnalyticAction, AnalyticModule } from '../../../services/FirebaseEventManager';
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
 import { FutureExt } from '../../../utils/extensions/FutureExt';
+import { DialogHelper } from '../../../utils/helpers/DialogHelper';
 import { LogIt } from '../../../utils/helpers/LogIt';
 import { RouteHelper } from '../../../utils/helpers/RouteHelper';
 import { SUCCESS_CODE } from '../../../utils/mixins/ResponseHandlerMixin';
@@ -130,6 +132,11 @@ export function HomeGameMixin<TBase extends AbstractVM>(Base: TBase) {
       }
       this._resetPagination();
       void this._getGameList((cover) => this._initGameData(cover));
+    }
+
+    /** The search button. The search panel is not built yet: the member is told it is coming. */
+    searchOnTap(): void {
+      void DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
     }
 
     /** The next page of ten; completes when its reply has been handled. */

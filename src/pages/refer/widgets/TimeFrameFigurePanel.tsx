@@ -14,10 +14,15 @@ export interface Figure {
   testId: string;
 }
 
+/** What the panel reads of a tab's view-model: the chosen period, its summary's state and the period tap. */
+export interface TimeFramed {
+  readonly timeFrame: TimeFrameEnum;
+  readonly uiState: UIStateEnum;
+  timeFrameOnTap(timeFrame: TimeFrameEnum): Promise<void>;
+}
+
 export interface TimeFrameFigurePanelProps {
-  timeFrame: () => TimeFrameEnum;
-  timeFrameOnTap: (timeFrame: TimeFrameEnum) => void;
-  uiState: () => UIStateEnum;
+  vm: TimeFramed;
   figures: Figure[];
 }
 
@@ -26,13 +31,11 @@ export interface TimeFrameFigurePanelProps {
  * the values turn into placeholders while a summary loads; the buttons and labels stay as they are.
  */
 export const TimeFrameFigurePanel = observer(function TimeFrameFigurePanel({
-  timeFrame,
-  timeFrameOnTap,
-  uiState,
+  vm,
   figures,
 }: TimeFrameFigurePanelProps) {
   const texts = useTranslations();
-  const selected = timeFrame();
+  const selected = vm.timeFrame;
   return (
     <div className={styles.panel}>
       <div className={styles.buttons} role="group">
@@ -43,7 +46,7 @@ export const TimeFrameFigurePanel = observer(function TimeFrameFigurePanel({
               key={frame.value}
               text={frame.label(texts)}
               maxLines={2}
-              onTap={() => timeFrameOnTap(frame)}
+              onTap={() => void vm.timeFrameOnTap(frame)}
               className={styles.button}
               testId={`time_frame_${frame.value}`}
             />
@@ -55,7 +58,7 @@ export const TimeFrameFigurePanel = observer(function TimeFrameFigurePanel({
           <Fragment key={figure.testId}>
             {index > 0 && <CommonDivider isVertical size={1} color="var(--color-disabled)" />}
             <div className={styles.cell}>
-              <CustomSkeletonizer uiState={uiState}>
+              <CustomSkeletonizer uiState={() => vm.uiState}>
                 <div className={styles.value} data-testid={figure.testId}>
                   {figure.value}
                 </div>

@@ -144,6 +144,11 @@ export type DepositInputType = (typeof DEPOSIT_INPUT_TYPES)[number] | 'hidden';
 
 const inputTypes: ReadonlySet<string> = new Set(DEPOSIT_INPUT_TYPES);
 
+/** The kind a wire "type" names: one of the known values exactly (letter case matters), else hidden. */
+export function depositInputTypeOf(type: string | undefined): DepositInputType {
+  return type !== undefined && inputTypes.has(type) ? (type as DepositInputType) : 'hidden';
+}
+
 /** One input of a deposit form; its "type" picks the kind of input and which option list it uses. */
 export class DepositWidget extends model({
   name: 'DepositWidget',
@@ -180,8 +185,7 @@ export class DepositWidget extends model({
 }) {
   /** The kind of input: the wire value of "type" when it is one of the known ones (exact), else hidden. */
   get inputType(): DepositInputType {
-    const type = this.type;
-    return type !== undefined && inputTypes.has(type) ? (type as DepositInputType) : 'hidden';
+    return depositInputTypeOf(this.type);
   }
 }
 

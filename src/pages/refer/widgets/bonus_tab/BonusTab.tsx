@@ -19,6 +19,12 @@ import styles from './BonusTab.module.css';
 /** Missions shown before "See All". */
 const COLLAPSED_MISSIONS = 4;
 
+/** An extra-reward tile: its box's height, and its border and padding on top and bottom together. */
+const TILE_HEIGHT = 62.61;
+const TILE_INSET = 2 * 1 + 2 * 2;
+/** The picture takes three fifths of the box below the payout: its height is fixed, its width follows it. */
+const TILE_IMAGE_HEIGHT = ((TILE_HEIGHT - TILE_INSET) * 3) / 5;
+
 const money = (value: Num | undefined) => NumFormatter.processDecimalPlace(value ?? 0);
 
 const ExtraBonusStrip = observer(function ExtraBonusStrip({ vm }: { vm: BonusTabVM }) {
@@ -59,9 +65,20 @@ const ExtraBonusStrip = observer(function ExtraBonusStrip({ vm }: { vm: BonusTab
 function ExtraTile({ extra, vm }: { extra: CpaExtraRewardList; vm: BonusTabVM }) {
   return (
     <div className={styles.extra} data-testid="bonus_extra_tile">
-      <button type="button" className={styles.extraBox} onClick={() => vm.specialBonusOnTap(extra)}>
+      <button
+        type="button"
+        className={styles.extraBox}
+        style={{ height: TILE_HEIGHT }}
+        onClick={() => vm.specialBonusOnTap(extra)}
+        data-testid="bonus_extra_box"
+      >
         <span className={styles.extraPayout}>+ {plainNumber(extra.payout)}</span>
-        <ImageLoadingView imageUrl={extra.image} fit="contain" className={styles.extraImage} />
+        <ImageLoadingView
+          imageUrl={extra.image}
+          fit="contain"
+          height={TILE_IMAGE_HEIGHT}
+          className={styles.extraImage}
+        />
       </button>
       <span className={styles.extraHeadcount}>
         {plainNumber(extra.headcount)}
@@ -86,9 +103,7 @@ const EarningStatus = observer(function EarningStatus({ vm }: { vm: BonusTabVM }
       <p className={styles.heading}>{texts.refer.bonus.bonusAvailable}</p>
       <div className={styles.figurePanel}>
         <TimeFrameFigurePanel
-          timeFrame={() => vm.timeFrame}
-          timeFrameOnTap={(frame) => void vm.timeFrameOnTap(frame)}
-          uiState={() => vm.uiState}
+          vm={vm}
           figures={[
             {
               label: texts.refer.applyForMembership,

@@ -1,0 +1,192 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  expectAccessible,
+  openShell,
+  signIn,
+  startApp,
+  toNamed,
+  transitionsEnded,
+  type AppHarness,
+} from './harness';
+
+interface Received {
+  path: string;
+  query?: Record<string, string>;
+}
+
+const frameUrl = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector<HTMLIFrameElement>('[data-testid="web_view_frame"]')!.contentWindow!.location
+        .href,
+  );
+
+describe('the home lobby in the browser', () => {
+  let app: AppHarness;
+  const received = async (path: string) =>
+    ((await (await fetch(`${app.server.url}/__control/requests`)).json()) as Received[]).filter((r) =>
+      r.path.endsWith(path),
+    );
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  beforeEach(async () => {
+    await app.control('reset');
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it('shows banners, the feature row ending in Partnerships, tabs, providers and games', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    const lobby = page.getByTestId('home_page');
+    await lobby.getByTestId('game_tile_0').getByRole('img', { name: 'Golden Lotus' }).waitFor();
+    expect(await lobby.getByTestId('banner_swiper').getAttribute('data-banner-count')).toBe('3');
+    const buttons = lobby.getByTestId('feature_button_list').getByRole('button');
+    expect(await buttons.last().textContent()).toBe('Partnerships');
+    expect(await buttons.count()).toBeGreaterThan(1);
+    const tabs = lobby.getByTestId('provider_category_tabs').getByRole('button');
+    expect(await tabs.allTextContents()).toEqual([
+      'POPULAR',
+      'SLOTS',
+      'LIVE CASINO',
+      'FISHING',
+      'SPORTS',
+      'APP GAMES',
+    ]);
+    expect(await tabs.first().getAttribute('aria-pressed')).toBe('true');
+    // The popular games carry the bar cases: warm below 95, green from 95, full at 150, empty when absent.
+    const bar = (name: string) =>
+      lobby.getByTestId('game_grid').getByRole('button', { name, exact: true }).getByTestId('progress_bar');
+    for (const [name, percent, tone, text] of [
+      ['Pearl Tide', '94.99', 'warm', '94.99%'],
+      ['Golden Gate', '95', 'green', '95.00%'],
+      ['Sky Lantern', '100', 'green', '100.00%'],
+      ['Hidden Reef', '0', 'warm', '0.00%'],
+    ]) {
+      expect(await bar(name).getAttribute('data-percent')).toBe(percent);
+      expect(await bar(name).getAttribute('data-tone')).toBe(tone);
+      expect(await bar(name).textContent()).toBe(text);
+    }
+    await transitionsEnded(page);
+    await app.screenshot(page, 'home-lobby');
+    await expectAccessible(page);
+
+    // A category with providers: the strip, the first provider selected, its games.
+    await tabs.nth(3).tap();
+    const strip = lobby.getByTestId('provider_strip');
+    await strip.getByRole('button', { name: 'Lotus Reel' }).waitFor();
+    expect(await strip.getByRole('button', { name: 'Lotus Reel' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await tabs.nth(3).getAttribute('aria-pressed')).toBe('true');
+    await lobby.getByTestId('game_grid').getByRole('button', { name: 'Andaman Catch' }).waitFor();
+    await transitionsEnded(page);
+    await app.screenshot(page, 'home-lobby-providers');
+    await expectAccessible(page);
+  });
+
+  it('scrolling to the end of a long provider asks for page 4 of 10, and the grid builds only what is near', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    const lobby = page.getByTestId('home_page');
+    await lobby.getByTestId('category_tab_3').tap();
+    await lobby.getByTestId('provider_strip').getByRole('button', { name: 'Reef Hunter' }).tap();
+    const grid = lobby.getByTestId('game_grid');
+    await grid.getByRole('button', { name: 'Coral Hunt' }).waitFor();
+    expect(await grid.getAttribute('data-count')).toBe('30');
+    const scroller = page.getByTestId('home_page_scroll');
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
+        return (await received('/game-list')).some((r) => r.query?.paginate_page === '4');
+      })
+      .toBe(true);
+    const pageFour = (await received('/game-list')).find((r) => r.query?.paginate_page === '4')!;
+    expect(pageFour.query).toMatchObject({ provider_wallet: 'reefhunter', data_per_page: '10' });
+    await expect.poll(() => grid.getAttribute('data-count')).toBe('35');
+    // All 35 are there to scroll to, but only the rows near the screen are built.
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
+    await grid.getByRole('button', { name: 'Tuna Royale' }).waitFor();
+    expect(await grid.getByTestId('progress_bar').count()).toBeLessThan(35);
+    expect(await grid.getByRole('button', { name: 'Coral Hunt' }).count()).toBe(0);
+    await transitionsEnded(page);
+    await expectAccessible(page);
+  }, 120_000);
+
+  it('tapping a game opens the game web view at the fake game page', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    await page
+      .getByTestId('home_page')
+      .getByTestId('game_grid')
+      .getByRole('button', { name: 'Golden Lotus' })
+      .tap();
+    await page.getByTestId('game_webview_page').waitFor();
+    await page.frameLocator('[data-testid="web_view_frame"]').locator('#game').waitFor();
+    const url = new URL(await frameUrl(page));
+    expect(url.pathname).toBe('/fake-assets/games/play.html');
+    expect(url.searchParams.get('game')).toBe('Golden Lotus');
+  });
+
+  it('the Partnerships button opens the partners; Tolvane falls back to its packaged logo and opens its page', async () => {
+    const masterData = app.server.state.masterData;
+    await app.control('state', {
+      masterData: {
+        ...masterData,
+        partnerships: [
+          {
+            name: ' Tolvane ',
+            image: 'null',
+            link: `${app.server.url}/fake-assets/pages/partner-tolvane.html`,
+          },
+          {
+            name: 'Orvellan',
+            image: `${app.server.url}/fake-assets/images/missing.png`,
+            link: 'https://orvellan.test',
+          },
+          { name: 'Quessa', image: `${app.server.url}/fake-assets/images/providers/siamstar.svg` },
+        ],
+      },
+    });
+    const page = await openShell(await app.open('/'));
+    const buttons = page.getByTestId('feature_button_list').getByRole('button');
+    await buttons.last().getByText('Partnerships').waitFor();
+    await buttons.last().tap();
+    const screen = page.getByTestId('partnership_screen');
+    await screen.waitFor();
+    await screen.getByRole('heading', { name: 'Our trusted partner.' }).waitFor();
+    const tolvane = screen.getByTestId('partner_tile_0');
+    await expect
+      .poll(() => tolvane.locator('[data-image-key]').getAttribute('data-image-key'))
+      .toContain('img_tolvane.webp');
+    await expect
+      .poll(() =>
+        screen.getByTestId('partner_tile_1').locator('[data-image-key]').getAttribute('data-image-key'),
+      )
+      .toContain('img_empty_placeholder.webp');
+    // The partner without a link is no button.
+    expect(await screen.getByRole('button', { name: 'Quessa' }).count()).toBe(0);
+    await screen.getByTestId('partner_tile_2').getByRole('img', { name: 'Quessa' }).waitFor();
+    await transitionsEnded(page);
+    await app.screenshot(page, 'partnership-page');
+    await expectAccessible(page);
+
+    await tolvane.tap();
+    await page.getByTestId('common_webview_page').waitFor();
+    await expect.poll(() => frameUrl(page)).toBe(`${app.server.url}/fake-assets/pages/partner-tolvane.html`);
+    await transitionsEnded(page);
+    await expectAccessible(page);
+  });
+
+  it('a lobby without partners opens a partnership page of logo, title and text alone', async () => {
+    const page = await openShell(await app.open('/'));
+    await toNamed(page, '/partnership_screen');
+    const screen = page.getByTestId('partnership_screen');
+    await screen.waitFor();
+    expect(await screen.getByTestId('partner_tiles').locator('> *').count()).toBe(0);
+    await transitionsEnded(page);
+    await expectAccessible(page);
+  });
+});

@@ -1,0 +1,54 @@
+import { ImageLoadingView } from '../../../common/widgets/ImageLoadingView';
+import type { GameItem } from '../models/GameItem';
+import { ProgressBar } from './ProgressBar';
+import styles from './GameSection.module.css';
+
+const BAR_HEIGHT = 20;
+
+export interface GameBoxProps {
+  item: GameItem;
+  width: number;
+  height: number;
+  /** Between the picture and the bar: 4 in the grid, 12 in "Latest Play". */
+  spacing: number;
+  /** False under the skeleton: the tile takes no taps (a failed load's skeleton lets touches through). */
+  interactive: boolean;
+  onTap: (item: GameItem) => void;
+  testId?: string;
+}
+
+/** A game tile: its picture over the percentage bar; the whole tile opens the game. */
+export function GameBox({ item, width, height, spacing, interactive, onTap, testId }: GameBoxProps) {
+  const imageHeight = Math.max(0, height - BAR_HEIGHT - spacing);
+  return (
+    <div
+      className={styles.gameBox}
+      style={{ width, height, gap: spacing }}
+      role={interactive ? 'button' : undefined}
+      tabIndex={interactive ? 0 : undefined}
+      aria-label={interactive ? item.name : undefined}
+      onClick={interactive ? () => onTap(item) : undefined}
+      onKeyDown={
+        interactive
+          ? (event) => {
+              if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
+                return;
+              event.preventDefault();
+              onTap(item);
+            }
+          : undefined
+      }
+      data-testid={testId}
+    >
+      <ImageLoadingView
+        imageUrl={item.image}
+        width={width}
+        height={imageHeight}
+        fit="cover"
+        borderRadius={4}
+        label={item.name}
+      />
+      <ProgressBar percentage={item.percentage?.value} />
+    </div>
+  );
+}

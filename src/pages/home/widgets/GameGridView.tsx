@@ -1,0 +1,142 @@
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { CommonStateUI } from '../../../common/widgets/CommonStateUI';
+import { CustomSkeletonizer } from '../../../common/widgets/CustomSkeletonizer';
+import { useElementWidth } from '../../../common/widgets/useElementWidth';
+import { CommonStateEnum } from '../../../utils/enums/CommonStateEnum';
+import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
+import { blankGames, type GameItem } from '../models/GameItem';
+import { GameBox } from './GameBox';
+import { HomeScrollContext } from './homeScroll';
+import { ProgressStripeScope } from './ProgressBar';
+import styles from './GameSection.module.css';
+
+const COLUMNS = 3;
+const GAP = 4;
+const SIDE = 20;
+/** Rows built beyond each edge of the screen, so a fling does not show them being built. */
+const OVERSCAN_ROWS = 3;
+/** Rows built before the page has been laid out. */
+const FIRST_ROWS = 8;
+
+/** The twelve blank tiles of a grid that has no games yet. */
+export const SKELETON_GAMES: readonly GameItem[] = blankGames(12);
+
+/** The rows [first, last] that lie on the scroller's screen or near it. */
+export interface RowWindow {
+  first: number;
+  last: number;
+}
+
+/** The rows of a grid whose top is `gridTop` below the screen's top, for a screen `screenHeight` high. */
+export function visibleRows(
+  gridTop: number,
+  screenHeight: number,
+  rowHeight: number,
+  rows: number,
+): RowWindow {
+  if (rows === 0 || rowHeight <= 0) return { first: 0, last: -1 };
+  if (screenHeight <= 0) return { first: 0, last: Math.min(rows, FIRST_ROWS) - 1 };
+  const first = Math.floor(-gridTop / rowHeight) - OVERSCAN_ROWS;
+  const last = Math.ceil((screenHeight - gridTop) / rowHeight) + OVERSCAN_ROWS;
+  return { first: Math.max(0, Math.min(first, rows - 1)), last: Math.max(-1, Math.min(last, rows - 1)) };
+}
+
+export interface GameGridViewProps {
+  games: readonly GameItem[];
+  /** The state the grid follows: the provider list's (popular) or the first game page's. */
+  uiState: UIStateEnum;
+  gameOnTap: (item: GameItem) => void;
+}
+
+/**
+ * The games in three columns of square cells; the twelve blank tiles while there are none and the load has not
+ * succeeded, the empty view once it has. Only the rows on screen and a few beyond are built, so a grid grown to
+ * hundreds of games keeps a few dozen tiles and their stripes.
+ */
+export const GameGridView = observer(function GameGridView({ games, uiState, gameOnTap }: GameGridViewProps) {
+  const scroller = useContext(HomeScrollContext);
+  const frame = useRef<HTMLDivElement>(null);
+  // The frame stays when the grid gives way to the empty view and back, so its width is followed throughout.
+  const width = Math.max(0, useElementWidth(frame) - 2 * SIDE);
+  const success = uiState === UIStateEnum.success;
+  const shown = games.length === 0 ? SKELETON_GAMES : games;
+  const cell = Math.max(0, (width - (COLUMNS - 1) * GAP) / COLUMNS);
+  const rowHeight = cell + GAP;
+  const rows = Math.ceil(shown.length / COLUMNS);
+  const [range, setRange] = useState<RowWindow>({ first: 0, last: FIRST_ROWS - 1 });
+
+  useEffect(() => {
+    const screen = scroller?.current;
+    const grid = frame.current;
+    if (!grid) return;
+    let pending: number | undefined;
+    const measure = () => {
+      pending = undefined;
+      const top = screen ? grid.getBoundingClientRect().top - screen.getBoundingClientRect().top : 0;
+      const next = visibleRows(top, screen?.clientHeight ?? 0, rowHeight, rows);
+      setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+    };
+    const schedule = () => {
+      pending ??= requestAnimationFrame(measure);
+    };
+    measure();
+    screen?.addEventListener('scroll', schedule, { passive: true });
+    const resize = typeof ResizeObserver === 'function' && screen ? new ResizeObserver(schedule) : undefined;
+    if (screen) resize?.observe(screen);
+    return () => {
+      if (pending !== undefined) cancelAnimationFrame(pending);
+      screen?.removeEventListener('scroll', schedule);
+      resize?.disconnect();
+    };
+  }, [scroller, rowHeight, rows]);
+
+  const empty = games.length === 0 && success;
+  const tiles = [];
+  if (cell > 0 && !empty) {
+    for (let row = range.first; row <= Math.min(range.last, rows - 1); row++) {
+      for (let column = 0; column < COLUMNS; column++) {
+        const index = row * COLUMNS + column;
+        const item = shown[index];
+        if (!item) break;
+        tiles.push(
+          <div
+            key={index}
+            className={styles.cell}
+            style={{ top: row * rowHeight, left: column * (cell + GAP), width: cell, height: cell }}
+          >
+            <GameBox
+              item={item}
+              width={cell}
+              height={cell}
+              spacing={4}
+              interactive={success && games.length > 0}
+              onTap={gameOnTap}
+              testId={`game_tile_${index}`}
+            />
+          </div>,
+        );
+      }
+    }
+  }
+  return (
+    <div ref={frame} className={empty ? styles.empty : styles.gridFrame}>
+      {empty ? (
+        <CommonStateUI stateType={CommonStateEnum.empty} />
+      ) : (
+        <CustomSkeletonizer uiState={uiState}>
+          <ProgressStripeScope>
+            <div
+              className={styles.grid}
+              style={{ height: rows > 0 ? rows * rowHeight - GAP : 0 }}
+              data-testid="game_grid"
+              data-count={shown.length}
+            >
+              {tiles}
+            </div>
+          </ProgressStripeScope>
+        </CustomSkeletonizer>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocaleSettings, TranslationProvider } from '../../../gen/localizations';
+import { ProviderCategory } from '../../../server/response/home/HomeCover';
+import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
+import { ProviderCategoryTabBar } from './ProviderCategoryTabBar';
+
+/** The IntersectionObserver of the last tab; the test reports for it. */
+let report: ((ratio: number) => void) | undefined;
+
+class FakeIntersectionObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe() {
+    report = (ratio) =>
+      act(() =>
+        this.callback(
+          [{ isIntersecting: ratio > 0, intersectionRatio: ratio } as IntersectionObserverEntry],
+          this as unknown as IntersectionObserver,
+        ),
+      );
+  }
+  disconnect() {}
+}
+
+const categories = (count: number) =>
+  Array.from({ length: count }, (_, i) => new ProviderCategory({ type: `t${i}`, typeName: `Kind ${i}` }));
+
+function tabBar({
+  count = 3,
+  games = [{}],
+  selected,
+}: { count?: number; games?: unknown[]; selected?: () => ProviderCategory | undefined } = {}) {
+  const list = categories(count);
+  const onTabTap = vi.fn();
+  const searchOnTap = vi.fn();
+  const view = render(
+    <TranslationProvider settings={LocaleSettings.instance}>
+      <ProviderCategoryTabBar
+        uiState={UIStateEnum.success}
+        categories={list}
+        selectedCategory={selected ?? (() => list[0])}
+        onTabTap={onTabTap}
+        searchOnTap={searchOnTap}
+        games={games}
+      />
+    </TranslationProvider>,
+  );
+  const search = () => screen.getByTestId('game_search_button');
+  return { list, onTabTap, searchOnTap, search, view };
+}
+
+beforeEach(() => {
+  report = undefined;
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  // A phone-wide bar: the tabs are laid out only once their width is known.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('ProviderCategoryTabBar', () => {
+  it('draws each tab as a square of (W - 16) / 4.5 with its name upper-cased, and the search square beside them', () => {
+    tabBar({ count: 2 });
+    const side = (390 - 40 - 16) / 4.5;
+    const tab = screen.getByTestId('category_tab_1');
+    expect(parseFloat(tab.style.width)).toBeCloseTo(side, 4);
+    expect(parseFloat(tab.style.height)).toBeCloseTo(side, 4);
+    expect(tab.textContent).toBe('KIND 1');
+    expect(parseFloat(screen.getByTestId('provider_category_tabs').style.width)).toBeCloseTo(
+      390 - 40 - side - 4,
+      4,
+    );
+    expect(screen.getByTestId('game_search_button').textContent).toBe('SEARCH');
+  });
+
+  it.each([
+    [3, false, 1, false],
+    [4, false, 0.5, true],
+    [5, true, 0.5, true],
+    [5, true, 1, false],
+  ])(
+    '%i categories: shadow %s before the last tab reports, then with %d of it in view %s',
+    (count, before, ratio, after) => {
+      const { search } = tabBar({ count });
+      expect(search().getAttribute('data-shadow')).toBe(String(before));
+      report!(ratio);
+      expect(search().getAttribute('data-shadow')).toBe(String(after));
+    },
+  );
+
+  it('the search square takes no tap while there are no games, and calls the search once there are', () => {
+    const empty = tabBar({ games: [] });
+    expect(empty.search()).toHaveProperty('disabled', true);
+    fireEvent.click(empty.search());
+    expect(empty.searchOnTap).not.toHaveBeenCalled();
+    empty.view.unmount();
+    const full = tabBar({ games: [{}] });
+    fireEvent.click(full.search());
+    expect(full.searchOnTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tapped tab is drawn selected and passed on; a new selection from outside moves the highlight', () => {
+    const selection: { current?: ProviderCategory } = {};
+    const { list, onTabTap, view } = tabBar({ count: 4, selected: () => selection.current });
+    const pressed = () => screen.getAllByRole('button', { pressed: true }).map((b) => b.dataset.testid);
+    expect(pressed()).toEqual(['category_tab_0']);
+    fireEvent.click(screen.getByTestId('category_tab_2'));
+    expect(onTabTap).toHaveBeenCalledWith(list[2]);
+    expect(pressed()).toEqual(['category_tab_2']);
+    // A reload selects the first category again: the highlight follows it.
+    selection.current = list[0];
+    view.rerender(
+      <TranslationProvider settings={LocaleSettings.instance}>
+        <ProviderCategoryTabBar
+          uiState={UIStateEnum.success}
+          categories={list}
+          selectedCategory={() => selection.current}
+          onTabTap={onTabTap}
+          searchOnTap={() => undefined}
+          games={[{}]}
+        />
+      </TranslationProvider>,
+    );
+    expect(pressed()).toEqual(['category_tab_0']);
+  });
+});
