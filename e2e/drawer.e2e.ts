@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { E2eHooks } from '../src/testing/e2eHooks';
 import { expectAccessible, openShell, signIn, startApp, withHooks, type AppHarness } from './harness';
 
 interface Received {
@@ -142,17 +143,20 @@ describe('the side menu in the browser', () => {
     const ask = page.getByTestId('option_dialog');
     await ask.getByText('Confirm to delete all app cache and reset data?', { exact: false }).waitFor();
     await expectAccessible(page);
+    // Recorded in the page at each change of the stack, from before the tap: the splash may be up only briefly.
+    await withHooks(page, (e2e) => e2e.recordRoutes());
     await ask.getByRole('button', { name: 'Yes' }).click();
-    // Checked at every frame: the splash may be up only briefly.
-    await page.waitForFunction(
-      () =>
-        (window as { pralixE2e?: { currentRoute(): string } }).pralixE2e?.currentRoute() === '/splash_screen',
+    await page.waitForFunction(() => {
+      const routes = (window as { pralixE2e?: E2eHooks }).pralixE2e?.recordedRoutes() ?? [];
+      const splash = routes.indexOf('/splash_screen');
+      return splash >= 0 && routes.indexOf('/backbone_screen', splash) > splash;
+    });
+    await page.getByTestId('backbone_screen').waitFor();
+    // A dialog over a page reports that page's name again: only the pages in turn count.
+    const pages = (await withHooks(page, (e2e) => e2e.recordedRoutes())).filter(
+      (name, i, all) => name !== all[i - 1],
     );
-    await page.waitForFunction(
-      () =>
-        (window as { pralixE2e?: { currentRoute(): string } }).pralixE2e?.currentRoute() ===
-        '/backbone_screen',
-    );
+    expect(pages).toEqual(['/drawer_screen', '/splash_screen', '/backbone_screen']);
     expect(await withHooks(page, (e2e) => e2e.session.isUserLogin())).toBe(false);
     expect((await received()).filter((r) => r.path === '/auth/logout')).toHaveLength(1);
   });
@@ -187,11 +191,15 @@ describe('the side menu in the browser', () => {
     await page.getByTestId('custom_toast').getByText('เปลี่ยนภาษาเรียบร้อยแล้ว').waitFor();
     expect(await page.getByTestId('language_th').getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByTestId('language_en').getAttribute('aria-pressed')).toBe('false');
+    const reloaded = page.waitForResponse(
+      (response) => response.url().includes('/home-data') && response.request().headers().lang === 'th',
+    );
     await page.getByTestId('common_app_bar').getByRole('button').first().click();
     await page.getByTestId('backbone_screen').getByText('หน้าแรก').first().waitFor();
-    const homeData = async () =>
-      (await received()).slice(before).filter((r) => r.path === '/home-data' && r.headers.lang === 'th');
-    for (let i = 0; i < 50 && (await homeData()).length === 0; i++) await page.waitForTimeout(100);
-    expect(await homeData()).toHaveLength(1);
+    await reloaded;
+    const homeData = (await received())
+      .slice(before)
+      .filter((r) => r.path === '/home-data' && r.headers.lang === 'th');
+    expect(homeData).toHaveLength(1);
   });
 });
