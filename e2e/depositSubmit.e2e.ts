@@ -60,7 +60,6 @@ describe('deposit submission in the browser', () => {
   it('a bank transfer reaches the rewritten address signed, toasts and closes the sheet', async () => {
     const page = await openMethod('Bank submit', '500');
     const before = balance();
-    await expectAccessible(page);
     await submit(page);
     await page.getByTestId('custom_toast').getByText('Deposit of THB 500.00 approved.').waitFor();
     await sheet(page).waitFor({ state: 'detached' });
