@@ -626,7 +626,6 @@ const blindboxGreenGlow = animation('blindbox_green_glow', 90, [
   ),
 ]);
 
-
 // The blind-box preview's swipe hint: a hand that slides across the pack's seam, drawing a glowing slash behind
 // it. The hand is drawn large about its fingertip (141.111, 270.611), its anchor; the app scales it down about that
 // point and restyles the slash, so the authored strokes are plain white.

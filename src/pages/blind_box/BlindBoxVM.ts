@@ -448,9 +448,10 @@ export class BlindBoxVM extends BaseVM {
    * under the modal loader when none is held yet, shown as a half-height bottom sheet.
    */
   async openDeposit(): Promise<void> {
-    const selection = registry.putIfAbsent(DepositSelectionVM, () => new DepositSelectionVM());
+    let selection: DepositSelectionVM;
     let views: typeof import('../deposit_selection/DepositSelectionScreen');
     try {
+      selection = registry.putIfAbsent(DepositSelectionVM, () => new DepositSelectionVM());
       [views] = await FutureExt.withBarrierLoading(
         Promise.all([import('../deposit_selection/DepositSelectionScreen'), selection.loadIfNeeded()]),
       );
