@@ -85,7 +85,7 @@ interface Drag {
  */
 export const BlindBoxPickerStage = observer(function BlindBoxPickerStage({ vm }: { vm: PickerVM }) {
   const texts = useTranslations().blindbox;
-  const scale = useCanvasScale();
+  const scale = useCanvasScale() || 1;
   const drag = useRef<Drag | undefined>(undefined);
   // A press that became a drag is not also a tap on the pack under it.
   const swallowClick = useRef(false);

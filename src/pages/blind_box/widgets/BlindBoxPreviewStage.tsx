@@ -95,7 +95,10 @@ export const BlindBoxPreviewStage = observer(function BlindBoxPreviewStage({ vm 
       onClick={onClick}
       onKeyDown={onKeyDown}
     >
-      <div className={lifting ? `${styles.pack} ${styles.lift}` : styles.pack}>
+      <div
+        className={lifting ? `${styles.pack} ${styles.lift}` : styles.pack}
+        data-lift={lifting ? 'rising' : 'rest'}
+      >
         <BlindBoxTearPack
           key="blindbox-preview-open"
           asset={PREVIEW_PACK_ART[tier] ?? PREVIEW_PACK_ART[BlindBoxTier.silver]}
