@@ -1,13 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  expectAccessible,
-  signIn,
-  startApp,
-  transitionsEnded,
-  withHooks,
-  type AppHarness,
-} from './harness';
+import { expectAccessible, signIn, startApp, transitionsEnded, withHooks, type AppHarness } from './harness';
 import { swipe } from './touch';
 
 const BLIND_BOX = JSON.stringify({
@@ -60,7 +53,9 @@ describe('blind-box opening', () => {
     await pack.waitFor();
     await transitionsEnded(page);
     await page.getByText('Swipe to open').waitFor();
+    await page.locator('[data-testid="blindbox-swipe-hint"] [data-lottie-state="playing"]').waitFor();
     await expectAccessible(page);
+    await app.screenshot(page, 'blindbox-preview');
     const box = (await pack.boundingBox())!;
     const y = box.y + box.height * 0.3;
     const cdp = await page.context().newCDPSession(page);

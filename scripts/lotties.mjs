@@ -657,7 +657,9 @@ const hintSlash = pathOf([
 const hintTrail = trim(still(0), keyed([6, 0], [36, 100]));
 const hintFade = (peak) => keyed([0, 0], [6, peak], [40, peak], [52, 0]);
 const swipeHintLayer = (nm, width, opacity) =>
-  layer(0, nm, [group(nm, [hintSlash, hintTrail, stroke(WHITE, width, hintFade(opacity))])], 60);
+  layer(0, nm, [group(nm, [hintSlash, hintTrail, stroke(WHITE, width, hintFade(opacity))])], 60, {
+    p: still([0, 0, 0]),
+  });
 const hintHandLayer = layer(
   0,
   'outlined_hand',
