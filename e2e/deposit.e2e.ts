@@ -110,6 +110,10 @@ describe('deposit entry', () => {
     await deposit(page);
     const dialog = page.getByTestId('add_bank_dialog');
     const holder = dialog.getByTestId('bank_holder_name_input');
+    // The name arrives with the bank list; a busy machine may take longer than a poll's second for it.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="add_bank_dialog"] [data-skeleton="success"]') !== null,
+    );
     await expect.poll(() => holder.inputValue()).toBe('Somchai Jaidee');
     expect([await holder.inputValue(), await holder.isDisabled()]).toEqual(['Somchai Jaidee', true]);
     // Submit without a bank: the row says a bank is required, nothing is sent.
