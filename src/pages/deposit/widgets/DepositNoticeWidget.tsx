@@ -4,6 +4,9 @@ import { useTranslations } from '../../../gen/localizations';
 import type { DepositNoticeOption } from '../../../server/response/deposit/DepositMasterDataCover';
 import styles from './DepositNoticeWidget.module.css';
 
+/** Small white type; the server's markup (bold, breaks) on top of it. */
+const NOTICE_TEXT = { color: 'var(--color-white)', fontSize: 12, fontWeight: 400, lineHeight: 1.5 } as const;
+
 /** "Important Notice" and one bullet per line of server HTML (sanitised); nothing without lines. */
 export function DepositNoticeWidget({ options }: { options: readonly DepositNoticeOption[] | undefined }) {
   const texts = useTranslations();
@@ -20,7 +23,7 @@ export function DepositNoticeWidget({ options }: { options: readonly DepositNoti
             <span className={styles.bullet} aria-hidden="true">
               •
             </span>
-            <CustomHtmlText html={option.label} className={styles.html} />
+            <CustomHtmlText html={option.label} textStyle={NOTICE_TEXT} className={styles.html} />
           </li>
         ))}
       </ul>
