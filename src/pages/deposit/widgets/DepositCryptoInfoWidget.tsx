@@ -46,10 +46,10 @@ const CopyField = observer(function CopyField({
   value: string | undefined;
   testId: string;
 }) {
-  const [fieldModel] = useState(() => new FieldModel({ controller: new TextController() }));
   const shown = value === undefined || value === '' ? '-' : value;
+  const [fieldModel] = useState(() => new FieldModel({ controller: new TextController(shown) }));
+  // Holds no listener of anyone else's: it goes with the view, without a dispose that a remount would outlive.
   useEffect(() => fieldModel.controller.setText(shown), [fieldModel, shown]);
-  useEffect(() => () => fieldModel.dispose(), [fieldModel]);
   const copy = () => {
     if (value === undefined || value === '') return;
     void CommonHelper.copyToClipboard(value);
