@@ -1,8 +1,7 @@
 import { ImageLoadingView } from '../../../common/widgets/ImageLoadingView';
 import { useTranslations } from '../../../gen/localizations';
-import { CommonHelper } from '../../../utils/helpers/CommonHelper';
 import type { DepositAutobankBanklistWidgetController } from '../DepositAutobankBanklistWidgetController';
-import { DepositCopyIcon, DepositInputTitle } from './DepositCommonWidgets';
+import { copyBankAccountNumber, DepositCopyIcon, DepositInputTitle } from './DepositCommonWidgets';
 import styles from './DepositAutobankBanklistWidget.module.css';
 
 /** The accounts to transfer to, each with its logo, holder, number and a button that copies the number. */
@@ -15,12 +14,6 @@ export function DepositAutobankBanklistWidget({
   const banks = controller.bankList;
   if (banks.length === 0) return null;
   const heading = texts.deposit.bankAccountNumber;
-  const copy = (number: string | undefined) => {
-    if (number === undefined || number === '') return;
-    void CommonHelper.copyToClipboard(number, {
-      msg: texts.common.successfullyCopiedValueToClipboard({ value: heading }),
-    });
-  };
   return (
     <div className={styles.list} data-testid="deposit_ab_bank_list">
       <DepositInputTitle title={controller.title} isRequired={controller.input.isRequired === true} />
@@ -42,7 +35,7 @@ export function DepositAutobankBanklistWidget({
             type="button"
             className={styles.copy}
             aria-label={`${heading} ${bank.bankAccNo ?? ''}`.trim()}
-            onClick={() => copy(bank.bankAccNo)}
+            onClick={() => copyBankAccountNumber(bank.bankAccNo)}
             data-testid="deposit_ab_bank_copy"
           >
             <DepositCopyIcon />

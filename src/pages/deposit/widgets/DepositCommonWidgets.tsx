@@ -1,10 +1,24 @@
 import type { ReactNode } from 'react';
 import { Assets } from '../../../gen/assets.gen';
+import { currentTranslations } from '../../../gen/localizations';
+import { CommonHelper } from '../../../utils/helpers/CommonHelper';
 import styles from './DepositCommonWidgets.module.css';
 
 /** The white copy icon of the deposit views. */
 export function DepositCopyIcon({ size = 24 }: { size?: number }) {
   return Assets.icons.icCopy.svg({ width: size, height: size, colorFilter: 'var(--color-white)' });
+}
+
+/**
+ * Copies a bank account number with the toast that names it. Without a number there is nothing to copy: no
+ * empty copy is reported as done.
+ */
+export function copyBankAccountNumber(number: string | undefined): void {
+  if (number === undefined || number === '') return;
+  const texts = currentTranslations();
+  void CommonHelper.copyToClipboard(number, {
+    msg: texts.common.successfullyCopiedValueToClipboard({ value: texts.deposit.bankAccountNumber }),
+  });
 }
 
 /**

@@ -1,7 +1,6 @@
 import { useTranslations } from '../../../gen/localizations';
-import { CommonHelper } from '../../../utils/helpers/CommonHelper';
 import type { DepositSingleBankInfoWidgetController } from '../DepositSingleBankInfoWidgetController';
-import { DepositCopyIcon } from './DepositCommonWidgets';
+import { copyBankAccountNumber, DepositCopyIcon } from './DepositCommonWidgets';
 import styles from './DepositSingleBankInfoWidget.module.css';
 
 export interface DepositSingleBankInfoWidgetV3Props {
@@ -12,8 +11,7 @@ export interface DepositSingleBankInfoWidgetV3Props {
 
 /**
  * The bank account to transfer to: the heading, the bank's name when there is one, the holder and the account
- * number, which a tap on its row copies. Without an account number there is nothing to copy: the tap does
- * nothing rather than report an empty copy as done.
+ * number, which a tap on its row copies (nothing without a number).
  */
 export function DepositSingleBankInfoWidgetV3({
   bankName,
@@ -23,12 +21,6 @@ export function DepositSingleBankInfoWidgetV3({
   const texts = useTranslations();
   const heading = texts.deposit.bankAccountNumber;
   const number = bankAccountNumber ?? '';
-  const copy = () => {
-    if (number === '') return;
-    void CommonHelper.copyToClipboard(number, {
-      msg: texts.common.successfullyCopiedValueToClipboard({ value: heading }),
-    });
-  };
   return (
     <div className={styles.panel} data-testid="deposit_bank_info">
       <div className={styles.heading}>{heading}</div>
@@ -44,7 +36,7 @@ export function DepositSingleBankInfoWidgetV3({
         type="button"
         className={`${styles.row} ${styles.copyRow}`}
         aria-label={`${heading} ${number}`.trim()}
-        onClick={copy}
+        onClick={() => copyBankAccountNumber(number)}
         data-testid="deposit_bank_info_account"
       >
         <span className={styles.text}>{number}</span>
