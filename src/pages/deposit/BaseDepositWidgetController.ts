@@ -1,5 +1,4 @@
 import type { DepositInputType, DepositWidget } from '../../server/response/deposit/DepositMasterDataCover';
-import type { ValidatableField } from '../../utils/validators/ValidationHelper';
 
 /**
  * The base of the deposit form's input controllers: it holds the input's description. The base checks nothing,
@@ -32,16 +31,11 @@ export class BaseDepositWidgetController {
   }
 
   /**
-   * The value as it is sent, read when the form is submitted: `apiValue` unless the kind has to read something
-   * first (a picked file). It rejects when that can no longer be read.
+   * The value sent, read when the request body is built: `apiValue`, except where reading takes time (a file's
+   * bytes). Fails when the value can no longer be read.
    */
   async readApiValue(): Promise<string | undefined> {
     return this.apiValue;
-  }
-
-  /** The field that shows the server's messages for this input; none for the kinds that show none. */
-  serverErrorField(): ValidatableField | undefined {
-    return undefined;
   }
 
   /** Releases what the controller holds. */

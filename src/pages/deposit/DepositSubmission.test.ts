@@ -3,8 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signatureValid } from '../../../devserver/signature';
 import { appNavigator } from '../../base/navigation/AppNavigator';
 import { registry } from '../../base/registry/Registry';
-import { FieldModel } from '../../common/models/FieldModel';
-import { TextController } from '../../common/models/TextController';
 import { appOverlay } from '../../base/overlay/AppOverlay';
 import type { AdapterRequest } from '../../server/network/HttpAdapter';
 import { Network } from '../../server/network/Network';
@@ -16,9 +14,9 @@ import { obj } from '../../test/wire';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { RouteHelper } from '../../utils/helpers/RouteHelper';
 import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
-import { NO_ERROR, type ValidatableField } from '../../utils/validators/ValidationHelper';
-import { BaseDepositWidgetController } from './BaseDepositWidgetController';
+import { NO_ERROR } from '../../utils/validators/ValidationHelper';
 import { DepositAPIEnum } from './DepositAPIEnum';
+import { DepositFileWidgetController } from './DepositFileWidgetController';
 import { DepositTextfieldWidgetController } from './DepositTextfieldWidgetController';
 import { DepositVM } from './DepositVM';
 
@@ -117,10 +115,6 @@ describe('a deposit that goes through', () => {
       hidden('note', 'second'),
     ];
     const vm = await sheetOf(`${api()}/deposit`, inputs, '500');
-    // A kind without a value, as the notice's own controller is.
-    vm.controllers = vm.controllers.map((c) =>
-      c.input.name === 'notice' ? new BaseDepositWidgetController(c.input) : c,
-    );
     const body = await vm.convertDataToParam();
     expect([...body.keys()]).toEqual(['amount', '2', 'note', 'notice', 'signature', 'lang']);
     expect([body.get('note'), body.has('notice'), body.get('notice')]).toEqual(['second', true, undefined]);
@@ -208,17 +202,6 @@ describe('the payment page', () => {
   });
 });
 
-/** A file input as its own kind draws it: its field shows the server's messages. */
-class FileStandIn extends BaseDepositWidgetController {
-  readonly field = new FieldModel({ controller: new TextController() });
-  override serverErrorField(): ValidatableField {
-    return this.field;
-  }
-  override get apiValue(): string {
-    return 'aGVsbG8=';
-  }
-}
-
 describe('a deposit that fails', () => {
   const refusal = {
     code: 3000,
@@ -234,11 +217,15 @@ describe('a deposit that fails', () => {
       [...bankInputs.slice(0, 3), { name: 'receipt', type: 'file' }],
       '50',
     );
-    const file = new FileStandIn(vm.controllers[3].input);
-    vm.controllers = [...vm.controllers.slice(0, 3), file];
+    const file = vm.controllers[3] as DepositFileWidgetController;
+    file.files.replace([new File([new Uint8Array([1, 2, 3])], 'slip.png')]);
     await submit(vm);
+    expect(live.received.at(-1)?.body.receipt).toBe('AQID');
     expect(out.messages).toEqual(['Check the form.']);
-    expect([amountOf(vm).fieldModel.error, file.field.error]).toEqual(['Too little.', 'Unreadable slip.']);
+    expect([amountOf(vm).fieldModel.error, file.fieldModel.error]).toEqual([
+      'Too little.',
+      'Unreadable slip.',
+    ]);
     expect([amountOf(vm).text, sheetOpen(), toasts]).toEqual(['50', true, []]);
     expect(out.events).toEqual(['deposit_click_submit_btn', 'deposit_status_deposit_fail']);
   });
@@ -352,7 +339,7 @@ describe('what is not sent', () => {
 });
 
 describe('the inputs as the form builds them', () => {
-  it('reads a hidden stand-in, a text and a checkbox by their own values', async () => {
+  it('reads a text, a checkbox and a dropdown by their own values', async () => {
     const inputs = [
       amountInput,
       { name: 'bonus', type: 'checkbox', checkbox_options: [{ value: '50' }] },

@@ -279,10 +279,6 @@ export class DepositTextfieldWidgetController extends BaseDepositWidgetControlle
     return this.text;
   }
 
-  override serverErrorField(): FieldModel {
-    return this.fieldModel;
-  }
-
   override dispose(): void {
     this.fieldModel.controller.removeListener(this.textListener);
     this.fieldModel.dispose();

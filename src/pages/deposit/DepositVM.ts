@@ -40,6 +40,7 @@ import {
   depositSignaturePayload,
   sameOriginAddress,
 } from './DepositRequest';
+import { DepositFileWidgetController } from './DepositFileWidgetController';
 import { DepositTextfieldWidgetController } from './DepositTextfieldWidgetController';
 
 /** A deposit's request body: the value of each entry, none for a bare name. */
@@ -340,7 +341,7 @@ export class DepositVM extends BaseVM {
    */
   async _addDeposit(address: string, body: DepositBody): Promise<RootResponse<DepositCover>> {
     const files = this.controllers
-      .filter((controller) => controller.type === 'file')
+      .filter((controller) => controller instanceof DepositFileWidgetController)
       .map((controller) => controller.input.name);
     const reply = await Network.client.post(address, {
       data: body,
@@ -391,8 +392,7 @@ export class DepositVM extends BaseVM {
     if (amount instanceof DepositTextfieldWidgetController)
       fields.set(this.amountFieldName, amount.fieldModel);
     const receipt = this._locateController(this.receiptFieldName);
-    const receiptField = receipt?.type === 'file' ? receipt.serverErrorField() : undefined;
-    if (receiptField) fields.set(this.receiptFieldName, receiptField);
+    if (receipt instanceof DepositFileWidgetController) fields.set(this.receiptFieldName, receipt.fieldModel);
     ValidationHelper.applyServerErrors(response.error, fields);
   }
 
