@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { depositTestTemplate } from '../devserver/depositTestTemplate';
 import { DEMO } from '../devserver/testing';
 import { signatureValid } from '../devserver/signature';
-import { expectAccessible, signIn, startApp, type AppHarness } from './harness';
+import { expectAccessible, openDepositMethod, signIn, startApp, type AppHarness } from './harness';
 
 describe('deposit submission in the browser', () => {
   let app: AppHarness;
@@ -44,11 +44,7 @@ describe('deposit submission in the browser', () => {
   async function openMethod(name: string, amount: string): Promise<Page> {
     const page = await app.open('/');
     await signIn(page);
-    await page.getByTestId('deposit_selection_btn').click();
-    const selection = page.getByTestId('deposit_selection_screen');
-    await selection.getByRole('button', { name }).click();
-    await page.getByTestId('deposit_screen').waitFor();
-    await selection.waitFor({ state: 'detached' });
+    await openDepositMethod(page, name);
     await amountField(page).fill(amount);
     return page;
   }
