@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { BaseScreen } from '../../base/BaseScreen';
 import { BaseScreenConfiguration } from '../../base/BaseScreenConfiguration';
-import { ChevronLeftGlyph } from '../../common/widgets/app_bars/AppBarGlyphs';
+import { AppBarBackButton } from '../../common/widgets/app_bars/CommonAppBar';
 import { CustomSkeletonizer } from '../../common/widgets/CustomSkeletonizer';
-import { unfocusThen } from '../../common/widgets/focus';
 import { ImageLoadingView } from '../../common/widgets/ImageLoadingView';
 import { CommonTextField } from '../../common/widgets/text_fields/CommonTextField';
 import { useKeyboardInset } from '../../common/widgets/useKeyboardInset';
@@ -80,15 +79,7 @@ export function SearchOverlay({ vm, onBack, onGameTap }: SearchOverlayProps) {
       <BaseScreen screenConfig={screenConfig}>
         <div className={styles.content} style={{ paddingBottom: keyboard }}>
           <div className={styles.bar}>
-            <button
-              type="button"
-              className={styles.back}
-              aria-label={texts.common.back}
-              data-testid="search_back_btn"
-              onClick={unfocusThen(onBack)}
-            >
-              <ChevronLeftGlyph />
-            </button>
+            <AppBarBackButton onBack={onBack} testId="search_back_btn" />
             <h2 className={styles.title}>{texts.field.search}</h2>
           </div>
           <div className={styles.body}>
