@@ -1,5 +1,5 @@
 // npm run bench:lobby: a provider of 500 games (the fake server's generated one, asked for through its state
-// control), opened in the lobby of a signed-in member and scrolled to its end by touch, loading each page of 10
+// control), opened in the lobby of a signed-in member and scrolled smoothly to its end, loading each page of 10
 // as the lobby does, CPU slowed 4x in a phone page, beside a reference page that scrolls 500 plain tiles the same
 // way in the same run. Prints the share of frames over budget for both, JS heap and DOM nodes after the first
 // page and after all 500 games, the time from each page's reply (and request) to its tiles on screen, and the
@@ -64,14 +64,17 @@ const remaining = (page: Page, selector: string) =>
     return Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
   }, selector);
 
-/** A touch swipe up the screen that scrolls the content `distance` down, as a finger does it. */
+/**
+ * A smooth scroll of `distance` down the content by the wheel, at a finger's speed. (Headless Chromium's
+ * synthetic touch gestures do not scroll a page, not even the reference.)
+ */
 async function swipe(cdp: CDPSession, distance: number): Promise<void> {
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 195,
     y: 640,
     yDistance: -distance,
     speed: SWIPE_SPEED,
-    gestureSourceType: 'touch',
+    gestureSourceType: 'mouse',
   });
 }
 
@@ -119,8 +122,15 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
         const distance = Math.min(SWIPE_MAX, Math.max(left, 40));
         swipes.push(distance);
         await swipe(cdp, distance);
-        if ((await remaining(page, scroller)) > 1 || count >= GAMES) continue;
-        // At the end: the next page comes. A swipe that did not set it off is repeated.
+        const after = await remaining(page, scroller);
+        if (process.env.BENCH_DEBUG)
+          console.log(`${count} games, ${left} px left, swiped ${distance}, ${after} left`);
+        if (after > 1 && after < left) {
+          stalls = 0;
+          continue;
+        }
+        if (count >= GAMES) continue;
+        // At the end: the next page comes. A swipe that did not set it off (or did not move) is repeated.
         try {
           await page.waitForFunction(
             (before) =>
@@ -131,7 +141,7 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
           );
           stalls = 0;
         } catch {
-          if (++stalls > 5) throw new Error(`no page after ${count} games`);
+          if (++stalls > 5) throw new Error(`no page after ${count} games, ${after} px from the end`);
         }
       }
     });

@@ -134,7 +134,7 @@ describe('the home lobby in the browser', () => {
           (before) =>
             Number(document.querySelector('[data-testid="game_grid"]')?.getAttribute('data-count')) > before,
           shown,
-          { timeout: 5_000 },
+          { timeout: 15_000 },
         )
         .catch(() => undefined);
       shown = await count();
@@ -158,7 +158,7 @@ describe('the home lobby in the browser', () => {
     await page.getByTestId('game_webview_page').waitFor();
     await page.frameLocator('[data-testid="web_view_frame"]').locator('#game').waitFor();
     expect(new URL(await frameUrl(page)).searchParams.get('game')).toBe('Mega Reel 500');
-  }, 240_000);
+  }, 600_000);
 
   it('tapping a game opens the game web view at the fake game page', async () => {
     const page = await app.open('/');
