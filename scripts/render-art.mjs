@@ -61,6 +61,16 @@ const allRenders = [
     width: 1008,
     height: 1959,
   })),
+  // The blind box's picker packs: the preview packs' art, centred in a 110 × 200 frame, at three times that size.
+  ...['silver', 'gold'].map((tier) => ({
+    svg: readFileSync(path.join(root, `art/images/blindbox_pack_${tier}_front.svg`), 'utf8').replace(
+      /<svg [^>]*>/,
+      '<svg xmlns="http://www.w3.org/2000/svg" width="110" height="200" viewBox="-11.575 0 359.15 653">',
+    ),
+    target: `${images}/blindbox_pack_${tier}.webp`,
+    width: 330,
+    height: 600,
+  })),
   ...['tolvane', 'quessa', 'brindo', 'marvek', 'sollix', 'dervon', 'hulmar', 'pralix', 'pennox'].map(
     (brand) => ({
       source: `art/partners/img_${brand}.svg`,

@@ -6,6 +6,8 @@ export type AssetPath =
   | 'assets/audio/attendance_map_v2/bgm.mp3'
   | 'assets/audio/blindbox_bgm.mp3'
   | 'assets/icons/app_icon.svg'
+  | 'assets/icons/blindbox_carousel_arrow_left.svg'
+  | 'assets/icons/blindbox_carousel_arrow_right.svg'
   | 'assets/icons/blindbox_pink_animation_repeat.svg'
   | 'assets/icons/ic_arrow_down.svg'
   | 'assets/icons/ic_arrow_right.svg'
@@ -102,7 +104,9 @@ export type AssetPath =
   | 'assets/images/blindbox_card_back_green.webp'
   | 'assets/images/blindbox_card_back_pink.webp'
   | 'assets/images/blindbox_iphone.webp'
+  | 'assets/images/blindbox_pack_gold.webp'
   | 'assets/images/blindbox_pack_gold_front.webp'
+  | 'assets/images/blindbox_pack_silver.webp'
   | 'assets/images/blindbox_pack_silver_front.webp'
   | 'assets/images/blindbox_reward_gold.webp'
   | 'assets/images/blindbox_reward_gold_front.webp'
@@ -147,6 +151,7 @@ export type AssetPath =
   | 'assets/lotties/lottie_referral.json'
   | 'assets/lotties/lottie_spin_wheel.json'
   | 'assets/lotties/lottie_spin_wheel_result.lottie'
+  | 'assets/lotties/lottie_swipe_hint.json'
   | 'assets/videos/blindbox_pink_win.mp4';
 
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
@@ -160,8 +165,12 @@ export const Assets = {
     blindboxCardBackPink: new AssetGenImage('assets/images/blindbox_card_back_pink.webp'),
     /** assets/images/blindbox_iphone.webp */
     blindboxIphone: new AssetGenImage('assets/images/blindbox_iphone.webp'),
+    /** assets/images/blindbox_pack_gold.webp */
+    blindboxPackGold: new AssetGenImage('assets/images/blindbox_pack_gold.webp'),
     /** assets/images/blindbox_pack_gold_front.webp */
     blindboxPackGoldFront: new AssetGenImage('assets/images/blindbox_pack_gold_front.webp'),
+    /** assets/images/blindbox_pack_silver.webp */
+    blindboxPackSilver: new AssetGenImage('assets/images/blindbox_pack_silver.webp'),
     /** assets/images/blindbox_pack_silver_front.webp */
     blindboxPackSilverFront: new AssetGenImage('assets/images/blindbox_pack_silver_front.webp'),
     /** assets/images/blindbox_reward_gold.webp */
@@ -338,6 +347,10 @@ export const Assets = {
   icons: {
     /** assets/icons/app_icon.svg */
     appIcon: new SvgGenImage('assets/icons/app_icon.svg'),
+    /** assets/icons/blindbox_carousel_arrow_left.svg */
+    blindboxCarouselArrowLeft: new SvgGenImage('assets/icons/blindbox_carousel_arrow_left.svg'),
+    /** assets/icons/blindbox_carousel_arrow_right.svg */
+    blindboxCarouselArrowRight: new SvgGenImage('assets/icons/blindbox_carousel_arrow_right.svg'),
     /** assets/icons/blindbox_pink_animation_repeat.svg */
     blindboxPinkAnimationRepeat: new SvgGenImage('assets/icons/blindbox_pink_animation_repeat.svg'),
     /** assets/icons/ic_arrow_down.svg */
@@ -442,5 +455,7 @@ export const Assets = {
     lottieSpinWheel: new LottieGenImage('assets/lotties/lottie_spin_wheel.json'),
     /** assets/lotties/lottie_spin_wheel_result.lottie */
     lottieSpinWheelResult: new LottieGenImage('assets/lotties/lottie_spin_wheel_result.lottie'),
+    /** assets/lotties/lottie_swipe_hint.json */
+    lottieSwipeHint: new LottieGenImage('assets/lotties/lottie_swipe_hint.json'),
   },
 } as const;
