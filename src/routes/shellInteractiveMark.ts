@@ -12,10 +12,7 @@ export interface FrameSource {
  * Runs `watch` once for each shell, when a new "/backbone_screen" becomes the root of the stack; `stillShown`
  * says whether that shell is still the root. Returns the remover.
  */
-export function onEachShell(
-  navigator: AppNavigator,
-  watch: (stillShown: () => boolean) => void,
-): () => void {
+export function onEachShell(navigator: AppNavigator, watch: (stillShown: () => boolean) => void): () => void {
   let watched: number | undefined;
   return navigator.onRouteChange(() => {
     const shell = navigator.stack[0];
