@@ -61,6 +61,42 @@ const allRenders = [
     width: 1008,
     height: 1959,
   })),
+  // The blind-box page: its background at one and a half times the design canvas, the tier tabs' keys and boxes
+  // (drawn about 24 and 78 points), the treasure panel's backdrops (378 × 337 at twice), the floating packs (110 ×
+  // 200) and the collector cards (51 × 70), at three device pixels per point.
+  { source: 'art/images/blindbox_bg.svg', target: `${images}/blindbox_bg.webp`, width: 642, height: 1318 },
+  ...['silver', 'gold'].flatMap((tier) => [
+    {
+      source: `art/images/blindbox_key_${tier}.svg`,
+      target: `${images}/blindbox_key_${tier}.webp`,
+      width: 72,
+      height: 72,
+    },
+    {
+      source: `art/images/blindbox_blind_box_${tier}.svg`,
+      target: `${images}/blindbox_blind_box_${tier}.webp`,
+      width: 234,
+      height: 234,
+    },
+    {
+      source: `art/images/blindbox_blind_box_backdrop_${tier}.svg`,
+      target: `${images}/blindbox_blind_box_backdrop_${tier}.webp`,
+      width: 756,
+      height: 674,
+    },
+    {
+      source: `art/images/blindbox_pack_${tier}.svg`,
+      target: `${images}/blindbox_pack_${tier}.webp`,
+      width: 330,
+      height: 600,
+    },
+  ]),
+  ...['active', 'inactive'].map((state) => ({
+    source: `art/images/blindbox_collection_card_${state}.svg`,
+    target: `${images}/blindbox_collection_card_${state}.webp`,
+    width: 153,
+    height: 210,
+  })),
   ...['tolvane', 'quessa', 'brindo', 'marvek', 'sollix', 'dervon', 'hulmar', 'pralix', 'pennox'].map(
     (brand) => ({
       source: `art/partners/img_${brand}.svg`,
