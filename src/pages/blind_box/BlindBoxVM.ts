@@ -40,6 +40,7 @@ import {
 } from './models/BlindBoxReward';
 import { newRequestId } from './models/newRequestId';
 import { BlindBoxJackpotResultDialog } from './widgets/BlindBoxJackpotResultDialog';
+import { BlindBoxTermsDialog } from './widgets/BlindBoxTermsDialog';
 import {
   prepareBlindBoxWinClip,
   type BlindBoxWinClip,
@@ -55,6 +56,25 @@ const HIDDEN_STATES: ReadonlySet<AppLifecycleState> = new Set(['hidden', 'paused
 export interface BlindBoxVMOptions {
   /** Prepares the grand-prize video ahead of its use. */
   prepareWinClip?: BlindBoxWinClipFactory;
+}
+
+/** What the Buy Keys sheet is opened with, fixed while it is open. */
+export interface BlindBoxBuyKeysInputs {
+  campaignCode: string;
+  tokenId: number;
+  tierLabel: string;
+  shortfall: number;
+  creditCurrency: string;
+  creditBalance: string;
+  creditRequired: number;
+  canPayWithCredit: boolean;
+  onPurchased: (result: TokenPurchaseResult) => void;
+  onDeposit: () => void;
+}
+
+/** Until the Buy Keys sheet is built, the tap on an unavailable package opens nothing. */
+function showBuyKeysSheet(inputs: BlindBoxBuyKeysInputs): void {
+  LogIt.logIt(`Buy Keys: ${inputs.shortfall} ${inputs.tierLabel} keys`);
 }
 
 function showMessage(message: string): void {
@@ -163,6 +183,7 @@ export class BlindBoxVM extends BaseVM {
       selectTier: action,
       toggleDropRate: action,
       toggleMusic: action,
+      openBuyKeysSheet: action,
       purchasePackage: action,
       openAfterPurchase: action,
       beginOpening: action,
@@ -333,6 +354,37 @@ export class BlindBoxVM extends BaseVM {
   toggleMusic(): void {
     this.musicOn = !this.musicOn;
     if (this.bgmPlayer) this.bgmPlayer.volume = this.musicVolume;
+  }
+
+  /** The campaign's terms in their dialog; a tap outside closes it. */
+  showTerms(): void {
+    void DialogHelper.showCustomDialog(createElement(BlindBoxTermsDialog, { termsText: this.termsText }), {
+      barrierDismissible: true,
+      replaceDialogBox: true,
+      isModalBtmSheet: false,
+    });
+  }
+
+  /**
+   * The Buy Keys sheet for a package that cannot be opened now: the keys it lacks, their price in credit, and
+   * the opening once they are bought.
+   */
+  openBuyKeysSheet(pack: BlindBoxPackage, tier: BlindBoxTier): void {
+    if (this.isDrawing) return;
+    const texts = currentTranslations().blindbox.buyKeys;
+    const inputs: BlindBoxBuyKeysInputs = {
+      campaignCode: this.code,
+      tokenId: this.tokenIdForTier(tier) ?? 0,
+      tierLabel: tier === BlindBoxTier.gold ? texts.gold : texts.silver,
+      shortfall: this.keyShortfall(pack, tier),
+      creditCurrency: this.creditCurrency,
+      creditBalance: this.creditBalance,
+      creditRequired: pack.creditRequired?.value ?? 0,
+      canPayWithCredit: pack.canPayWithCredit,
+      onPurchased: (result) => runInAction(() => this.openAfterPurchase(pack, result)),
+      onDeposit: () => undefined,
+    };
+    showBuyKeysSheet(inputs);
   }
 
   hasTier(tier: BlindBoxTier): boolean {

@@ -1,0 +1,132 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO } from '../devserver/testing';
+import { expectAccessible, signIn, startApp, transitionsEnded, withHooks, type AppHarness } from './harness';
+
+/** The blind-box entry of the prizes list, as the fake server sends it. */
+const BLIND_BOX = JSON.stringify({
+  item_id: 'pa-5',
+  title_string: 'Lucky blind box',
+  type: 'ofa_campaign',
+  campaign_type: 'blind_box',
+  campaign_code: 'BLINDBOX-LUCKY',
+});
+const LOAD = '/ofa-campaign-data';
+const ACTION = '/auth/ofa-campaign-action';
+
+describe('the blind-box page in the browser', () => {
+  let app: AppHarness;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  beforeEach(() => app.control('reset'));
+  afterAll(async () => {
+    await app.close();
+  });
+
+  const requests = (path: string) => app.server.state.requests.filter((request) => request.path === path);
+  const screen = (page: Page) => page.getByTestId('blind_box_screen');
+  const keyCount = (page: Page, tier: string) =>
+    screen(page).locator(`[data-tier="${tier}"] [data-testid="blindbox-key-count"]`).textContent();
+
+  /** Opens the campaign from its prizes entry as a signed-in member and waits for the campaign on the page. */
+  async function openPage(): Promise<Page> {
+    const page = await app.open('/');
+    await signIn(page);
+    await withHooks(page, (e2e, item) => e2e.campaigns.openPrize(item), BLIND_BOX);
+    await screen(page).locator('[data-skeleton="success"]').waitFor();
+    await transitionsEnded(page);
+    return page;
+  }
+
+  it('shows the campaign: tiers with their keys, packages, drop rates, the series and the terms', async () => {
+    const page = await openPage();
+    const root = screen(page);
+    await root.getByRole('heading', { name: 'Lucky blind box' }).waitFor();
+    // The demo member holds 6 silver and 1 gold key, and the letters P, R and L.
+    expect([await keyCount(page, 'silver'), await keyCount(page, 'gold')]).toEqual(['6', '1']);
+    const actions = root.getByTestId('blindbox-open-actions').getByRole('button');
+    expect(await actions.allTextContents()).toEqual(['Daily Free', 'Open 1', 'Open 10']);
+    const owned = root.locator('[data-testid="blindbox-letter-card"][data-owned="true"]');
+    expect(await owned.count()).toBe(3);
+    await root.getByText('Collect all 6 to unlock').waitFor();
+    await expectAccessible(page);
+    await app.screenshot(page, 'blind-box-page');
+
+    // The gold tier: its own packages, the silver tab dimmed.
+    await root.getByRole('button', { name: 'Gold treasure' }).click();
+    expect(await root.getByRole('button', { name: 'Gold treasure' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await actions.allTextContents()).toEqual(['Open 1', 'Open 5', 'Open 30']);
+    // Three options scroll at 145 each.
+    const widths = await actions.evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().width));
+    expect(widths).toEqual([145, 145, 145]);
+
+    // The drop rates unfold under the backdrop, taller by the card.
+    const panel = root.getByTestId('blindbox-treasure-panel');
+    const closed = (await panel.boundingBox())!.height;
+    await root.getByRole('button', { name: 'Drop Rate' }).click();
+    await root.getByText('iPhone 16 Pro').waitFor();
+    await expect.poll(async () => (await panel.boundingBox())!.height).toBeGreaterThan(closed + 100);
+    await expectAccessible(page);
+    await app.screenshot(page, 'blind-box-page-drop-rates');
+
+    // The terms: the campaign has none of its own, so the five clauses show.
+    await root.getByRole('button', { name: 'Terms and conditions' }).click();
+    const terms = page.getByTestId('blindbox-terms-dialog');
+    await terms.getByText('Treasure Mechanics.').waitFor();
+    await transitionsEnded(page);
+    await expectAccessible(page);
+    await app.screenshot(page, 'blind-box-terms');
+    await terms.getByRole('button', { name: 'Close terms' }).click();
+    await terms.waitFor({ state: 'detached' });
+    expect(await withHooks(page, (e2e) => e2e.currentRoute())).toBe('/blind_box_screen');
+  });
+
+  it('back: nothing during a draw, the overlay closes before the page, the page leaves last', async () => {
+    const page = await openPage();
+    const root = screen(page);
+    const overlay = page.getByTestId('blindbox-opening-overlay');
+    // Daily Free opens the picker; the browser back closes it and the page stays, reloading its campaign.
+    await root.getByRole('button', { name: 'Daily Free' }).click();
+    await overlay.waitFor();
+    const loads = requests(LOAD).length;
+    await page.goBack();
+    await overlay.waitFor({ state: 'detached' });
+    await expect.poll(() => requests(LOAD).length).toBe(loads + 1);
+    expect(await withHooks(page, (e2e) => e2e.currentRoute())).toBe('/blind_box_screen');
+    // No overlay: the back leaves the page.
+    await page.goBack();
+    await root.waitFor({ state: 'detached' });
+    expect(await withHooks(page, (e2e) => e2e.currentRoute())).toBe('/backbone_screen');
+    void DEMO;
+    void ACTION;
+  });
+
+  it('a failed first load keeps the shimmer; pulling down loads the campaign', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    await app.control('faults', {
+      path: LOAD,
+      status: 200,
+      body: { code: 5000, message: 'Campaign service is resting', data: null },
+      times: 1,
+    });
+    await withHooks(page, (e2e, item) => e2e.campaigns.openPrize(item), BLIND_BOX);
+    const root = screen(page);
+    await page.getByText('Campaign service is resting').waitFor();
+    await page.getByTestId('dialog_positive').click();
+    await transitionsEnded(page);
+    expect(await root.locator('[data-skeleton]').getAttribute('data-skeleton')).toBe('loading');
+    // The placeholders' shapes: both tabs, with no keys counted for a code yet.
+    expect([await keyCount(page, 'silver'), await keyCount(page, 'gold')]).toEqual(['0', '0']);
+    await app.screenshot(page, 'blind-box-loading');
+    const box = (await root.getByTestId('blindbox-tier-tabs').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let y = 40; y <= 260; y += 20) await page.mouse.move(x, box.y + y);
+    await page.mouse.up();
+    await root.locator('[data-skeleton="success"]').waitFor();
+    expect(await keyCount(page, 'silver')).toBe('6');
+  });
+});
