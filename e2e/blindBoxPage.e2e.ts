@@ -70,10 +70,10 @@ describe('the blind-box page in the browser', () => {
     await expectAccessible(page);
     await app.screenshot(page, 'blind-box-page-drop-rates');
 
-    // The terms: the campaign has none of its own, so the five clauses show.
+    // The terms: the campaign's display terms.
     await root.getByRole('button', { name: 'Terms and conditions' }).click();
     const terms = page.getByTestId('blindbox-terms-dialog');
-    await terms.getByText('Treasure Mechanics.').waitFor();
+    await terms.getByText('Keys are bought with wallet credit.', { exact: false }).waitFor();
     await transitionsEnded(page);
     await expectAccessible(page);
     await app.screenshot(page, 'blind-box-terms');

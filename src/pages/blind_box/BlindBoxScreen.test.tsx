@@ -220,7 +220,7 @@ function pageState(overrides: Record<string, unknown> = {}) {
       selectTier: vi.fn(),
       buyKeysAndOpen: vi.fn(async () => undefined),
       purchasePackage: vi.fn(),
-      openBuyKeysSheet: vi.fn(),
+      showBuyKeys: vi.fn(async () => undefined),
       beginOpening: vi.fn(),
       ...overrides,
     },
@@ -228,7 +228,7 @@ function pageState(overrides: Record<string, unknown> = {}) {
       selectTier: false,
       buyKeysAndOpen: false,
       purchasePackage: false,
-      openBuyKeysSheet: false,
+      showBuyKeys: false,
       beginOpening: false,
     },
   );
@@ -371,7 +371,7 @@ describe('open actions', () => {
     for (const name of ['A', 'B', 'C']) fireEvent.click(screen.getByText(name));
     expect(vm.buyKeysAndOpen).toHaveBeenCalledWith(withCredit, BlindBoxTier.gold);
     expect(vm.purchasePackage).toHaveBeenCalledWith(plain);
-    expect(vm.openBuyKeysSheet).toHaveBeenCalledWith(locked, BlindBoxTier.gold);
+    expect(vm.showBuyKeys).toHaveBeenCalledWith(locked, BlindBoxTier.gold);
     expect(screen.getByText('C').style.opacity).toBe('0.5');
     expect(screen.getByText('A').style.opacity).toBe('');
   });

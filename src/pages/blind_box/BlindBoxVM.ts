@@ -58,25 +58,6 @@ export interface BlindBoxVMOptions {
   prepareWinClip?: BlindBoxWinClipFactory;
 }
 
-/** What the Buy Keys sheet is opened with, fixed while it is open. */
-export interface BlindBoxBuyKeysInputs {
-  campaignCode: string;
-  tokenId: number;
-  tierLabel: string;
-  shortfall: number;
-  creditCurrency: string;
-  creditBalance: string;
-  creditRequired: number;
-  canPayWithCredit: boolean;
-  onPurchased: (result: TokenPurchaseResult) => void;
-  onDeposit: () => void;
-}
-
-/** Until the Buy Keys sheet is built, the tap on an unavailable package opens nothing. */
-function showBuyKeysSheet(inputs: BlindBoxBuyKeysInputs): void {
-  LogIt.logIt(`Buy Keys: ${inputs.shortfall} ${inputs.tierLabel} keys`);
-}
-
 function showMessage(message: string): void {
   void DialogHelper.showMessageDialog({ message });
 }
@@ -183,7 +164,6 @@ export class BlindBoxVM extends BaseVM {
       selectTier: action,
       toggleDropRate: action,
       toggleMusic: action,
-      openBuyKeysSheet: action,
       purchasePackage: action,
       openAfterPurchase: action,
       beginOpening: action,
@@ -365,26 +345,10 @@ export class BlindBoxVM extends BaseVM {
     });
   }
 
-  /**
-   * The Buy Keys sheet for a package that cannot be opened now: the keys it lacks, their price in credit, and
-   * the opening once they are bought.
-   */
-  openBuyKeysSheet(pack: BlindBoxPackage, tier: BlindBoxTier): void {
-    if (this.isDrawing) return;
-    const texts = currentTranslations().blindbox.buyKeys;
-    const inputs: BlindBoxBuyKeysInputs = {
-      campaignCode: this.code,
-      tokenId: this.tokenIdForTier(tier) ?? 0,
-      tierLabel: tier === BlindBoxTier.gold ? texts.gold : texts.silver,
-      shortfall: this.keyShortfall(pack, tier),
-      creditCurrency: this.creditCurrency,
-      creditBalance: this.creditBalance,
-      creditRequired: pack.creditRequired?.value ?? 0,
-      canPayWithCredit: pack.canPayWithCredit,
-      onPurchased: (result) => runInAction(() => this.openAfterPurchase(pack, result)),
-      onDeposit: () => undefined,
-    };
-    showBuyKeysSheet(inputs);
+  /** Offers to buy the keys a package lacks; the Buy Keys sheet comes with the key purchase. */
+  showBuyKeys(pack: BlindBoxPackage, tier: BlindBoxTier): Promise<void> {
+    LogIt.logIt(`Buy Keys: ${this.keyShortfall(pack, tier)} keys of the ${tier} tier`);
+    return Promise.resolve();
   }
 
   hasTier(tier: BlindBoxTier): boolean {

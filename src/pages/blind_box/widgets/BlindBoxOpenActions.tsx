@@ -54,7 +54,7 @@ type ActionsVM = Pick<
   | 'isDrawing'
   | 'buyKeysAndOpen'
   | 'purchasePackage'
-  | 'openBuyKeysSheet'
+  | 'showBuyKeys'
   | 'beginOpening'
 >;
 
@@ -62,7 +62,7 @@ type ActionsVM = Pick<
 export function tapPackage(vm: ActionsVM, pack: BlindBoxPackage, tier: BlindBoxTier): void {
   if (pack.available && pack.canPayWithCredit) void vm.buyKeysAndOpen(pack, tier);
   else if (pack.available) vm.purchasePackage(pack);
-  else vm.openBuyKeysSheet(pack, tier);
+  else void vm.showBuyKeys(pack, tier);
 }
 
 /**
