@@ -121,6 +121,8 @@ export function createDevServer(options: DevServerOptions = {}) {
   });
   app.get('/__control/error-logs', (c) => c.json(state.errorLogs));
   app.get('/__control/requests', (c) => c.json(state.requests));
+  // Each push token's topic list as "/fcm-subscribe" last set it (the request log keeps one value a key).
+  app.get('/__control/push-topics', (c) => c.json(Object.fromEntries(state.pushTopics)));
 
   // --- Remote configuration document and the cloud remote-configuration stand-in. ---
   app.get('/remote-config/app_config.json', async (c) => {

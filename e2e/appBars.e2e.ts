@@ -80,7 +80,7 @@ describe('the app bars in the browser', () => {
     await settled(page);
     await app.screenshot(page, 'app-bar-common');
     await expectAccessible(page);
-    await drawer.getByTestId('stand_in_back').click();
+    await common.getByRole('button', { name: 'Back' }).click();
     await drawer.waitFor({ state: 'detached' });
   });
 

@@ -74,7 +74,10 @@ function failures(file) {
 const unit = counts(path.join(results, 'unit.json'));
 const e2e = counts(path.join(results, 'e2e.json'));
 console.log('');
-for (const line of [...failures(path.join(results, 'unit.json')), ...failures(path.join(results, 'e2e.json'))]) {
+for (const line of [
+  ...failures(path.join(results, 'unit.json')),
+  ...failures(path.join(results, 'e2e.json')),
+]) {
   console.log(line);
 }
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`);

@@ -15,7 +15,10 @@ export type AssetPath =
   | 'assets/icons/ic_copy.svg'
   | 'assets/icons/ic_deposit.svg'
   | 'assets/icons/ic_drawer_change_language.svg'
+  | 'assets/icons/ic_drawer_clear_cache.svg'
   | 'assets/icons/ic_drawer_custom_app_icon.svg'
+  | 'assets/icons/ic_drawer_notification.svg'
+  | 'assets/icons/ic_drawer_version_update.svg'
   | 'assets/icons/ic_email.svg'
   | 'assets/icons/ic_facebook.svg'
   | 'assets/icons/ic_history.svg'
@@ -390,8 +393,14 @@ export const Assets = {
     icDeposit: new SvgGenImage('assets/icons/ic_deposit.svg'),
     /** assets/icons/ic_drawer_change_language.svg */
     icDrawerChangeLanguage: new SvgGenImage('assets/icons/ic_drawer_change_language.svg'),
+    /** assets/icons/ic_drawer_clear_cache.svg */
+    icDrawerClearCache: new SvgGenImage('assets/icons/ic_drawer_clear_cache.svg'),
     /** assets/icons/ic_drawer_custom_app_icon.svg */
     icDrawerCustomAppIcon: new SvgGenImage('assets/icons/ic_drawer_custom_app_icon.svg'),
+    /** assets/icons/ic_drawer_notification.svg */
+    icDrawerNotification: new SvgGenImage('assets/icons/ic_drawer_notification.svg'),
+    /** assets/icons/ic_drawer_version_update.svg */
+    icDrawerVersionUpdate: new SvgGenImage('assets/icons/ic_drawer_version_update.svg'),
     /** assets/icons/ic_email.svg */
     icEmail: new SvgGenImage('assets/icons/ic_email.svg'),
     /** assets/icons/ic_facebook.svg */

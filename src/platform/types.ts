@@ -317,6 +317,14 @@ export interface VersionUpdateHost {
   updateApp(request: AppUpdateRequest): Promise<void>;
 }
 
+/**
+ * The native host's "com.brimcoda.pralix/appearance" channel: it switches the launcher's name and icon to the
+ * choice with this label. A host that cannot rejects with an `AppearanceChannelError` whose message the app shows.
+ */
+export interface AppearanceHost {
+  changeAppearance(appName: string): Promise<void>;
+}
+
 /** The runtime permissions the app asks for: reading the member's photos (Android 13 on) or shared storage. */
 export type MediaPermission = 'photos' | 'storage';
 
@@ -369,6 +377,7 @@ export interface Platform {
   readonly googleSignIn: GoogleSignIn;
   readonly app: AppEvents;
   readonly versionUpdate: VersionUpdateHost;
+  readonly appearance: AppearanceHost;
   readonly externalApps: ExternalApps;
   readonly clipboard: SystemClipboard;
   readonly share: SystemShare;

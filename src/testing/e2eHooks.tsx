@@ -35,6 +35,13 @@ export interface E2eHooks {
   /** The crash reports the browser's crash reporter holds, oldest first. */
   crashReports(): { message: string; source: string; fatal: boolean }[];
   currentRoute(): string;
+  /**
+   * Starts a fresh record of the route names the navigator reports, one at each change of the stack, so a
+   * route that is up only briefly (the splash of a restart) is not missed.
+   */
+  recordRoutes(): void;
+  /** The route names reported since `recordRoutes`, oldest first. */
+  recordedRoutes(): string[];
   stackSize(): number;
   /** The app's restart: the whole stack replaced with the splash route. */
   restart(): void;
@@ -94,6 +101,8 @@ function E2eDialog() {
 }
 
 export function installE2eHooks(navigator: AppNavigator): void {
+  let routeRecord: string[] = [];
+  let stopRecording: (() => void) | undefined;
   window.pralixE2e = {
     openPage: () => void navigator.push(<E2ePage />, { name: '/e2e_page' }),
     openDialog: () => void navigator.push(<E2eDialog />, { kind: 'dialog' }),
@@ -110,6 +119,13 @@ export function installE2eHooks(navigator: AppNavigator): void {
       }));
     },
     currentRoute: () => navigator.currentRoute,
+    recordRoutes: () => {
+      stopRecording?.();
+      const record: string[] = [];
+      routeRecord = record;
+      stopRecording = navigator.onRouteChange((name) => record.push(name));
+    },
+    recordedRoutes: () => [...routeRecord],
     stackSize: () => navigator.stack.length,
     restart: () => navigator.offAllNamed('/splash_screen'),
     dialogs: dialogHooks(),

@@ -22,6 +22,8 @@ export interface PushHooks {
   subscribeTopics(): Promise<string[] | undefined>;
   /** The topics subscribed on the stand-in messaging service. */
   deviceTopics(): string[];
+  /** Makes subscribing to and unsubscribing from `topic` fail on the stand-in, with `message`. */
+  failTopic(topic: string, message: string): void;
 }
 
 function standIns(): { messaging: LocalCloudMessaging; tray: LocalNotificationTray } {
@@ -52,5 +54,6 @@ export function pushHooks(): PushHooks {
       return registry.find(AppServiceKeys.userService).getSubscribedFcmTopics();
     },
     deviceTopics: () => [...standIns().messaging.topics],
+    failTopic: (topic, message) => void standIns().messaging.failingTopics.set(topic, new Error(message)),
   };
 }

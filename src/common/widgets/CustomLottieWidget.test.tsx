@@ -60,10 +60,21 @@ afterEach(() => {
   Object.assign(lottieRuntime, original);
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+// Loading ends at an unknown number of turns (an archive inflates on a worker thread): wait until no view is
+// still loading, then a few more turns for what follows a load.
+// React applies the updates of an act scope when it ends, so each wait is a scope of its own.
+const settle = async () => {
+  const turns = () =>
+    act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  await turns();
+  const loading = () => document.querySelector('[data-lottie-state="loading"]') !== null;
+  for (let waited = 0; loading() && waited < 5000; waited += 10) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  await turns();
+};
 
 describe('CustomLottieWidget', () => {
   it('plays the first animation of a ".lottie" archive', async () => {

@@ -15,6 +15,7 @@ import { webAudioOutput } from '../web/audio';
 import { WebGoogleSignIn } from '../web/device';
 import type { CrashReport, DeviceOrientation, Platform, PlayServicesStatus, PreferenceStore } from '../types';
 import { CapacitorVersionUpdate } from './versionUpdate';
+import { CapacitorAppearance } from './appearance';
 import {
   SystemBarsChannel,
   capacitorAnalytics,
@@ -187,6 +188,7 @@ export function createCapacitorPlatform(): Platform {
       exitApp: () => App.exitApp(),
     },
     versionUpdate: new CapacitorVersionUpdate(),
+    appearance: new CapacitorAppearance(),
     externalApps: capacitorExternalApps,
     clipboard: capacitorClipboard,
     share: capacitorShare,

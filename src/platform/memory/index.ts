@@ -20,6 +20,7 @@ import type {
   RemoteConfigSettings,
 } from '../types';
 import { MemoryVersionUpdate } from './versionUpdate';
+import { MemoryAppearance } from './appearance';
 import { MemoryAudioOutput } from './audio';
 
 /**
@@ -94,6 +95,7 @@ export interface MemoryPlatform extends Platform {
   emitSignInError(error: unknown): void;
   readonly exited: boolean;
   readonly versionUpdate: MemoryVersionUpdate;
+  readonly appearance: MemoryAppearance;
   /** The analytics events sent, in order. */
   readonly analytics: LocalAnalytics;
   readonly externalApps: MemoryExternalApps;
@@ -247,6 +249,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
     },
     versionUpdate: new MemoryVersionUpdate(),
+    appearance: new MemoryAppearance(),
     emitLifecycle(state) {
       for (const listener of [...lifecycleListeners]) listener(state);
     },

@@ -7,6 +7,7 @@ import { LocalNotificationTray } from './messaging';
 import { WebDeviceInfo, webPackageInfo } from './packageInfo';
 import { LocalStorageBackend, LocalStoragePreferences } from './storage';
 import { WebVersionUpdate } from './versionUpdate';
+import { WebAppearance } from './appearance';
 import { webAudioOutput } from './audio';
 import { WebClipboard, WebExternalApps, webPermissions } from './system';
 import { FrameWebViews, WebShare } from './webView';
@@ -26,6 +27,7 @@ export function createWebPlatform(): Platform {
     googleSignIn: new WebGoogleSignIn(),
     app: new WebAppEvents(),
     versionUpdate: new WebVersionUpdate(),
+    appearance: new WebAppearance(),
     externalApps: new WebExternalApps(),
     clipboard: new WebClipboard(),
     share: new WebShare(),
