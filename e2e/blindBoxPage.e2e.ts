@@ -55,10 +55,14 @@ describe('the blind-box page in the browser', () => {
 
     // The gold tier: its own packages, the silver tab dimmed.
     await root.getByRole('button', { name: 'Gold treasure' }).click();
-    expect(await root.getByRole('button', { name: 'Gold treasure' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await root.getByRole('button', { name: 'Gold treasure' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
     expect(await actions.allTextContents()).toEqual(['Open 1', 'Open 5', 'Open 30']);
     // Three options scroll at 145 each.
-    const widths = await actions.evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().width));
+    const widths = await actions.evaluateAll((buttons) =>
+      buttons.map((b) => b.getBoundingClientRect().width),
+    );
     expect(widths).toEqual([145, 145, 145]);
 
     // The drop rates unfold under the backdrop, taller by the card.

@@ -630,8 +630,17 @@ const blindboxGreenGlow = animation('blindbox_green_glow', 90, [
 // and stars twinkle round it; 3 s, repeating.
 const coin = (nm, x, begin, height) =>
   layer(0, nm, [group(nm, [ellipse(22), stroke(GOLD_DEEP, 3), fill(GOLD)])], 90, {
-    p: keyed([begin, [160, 150, 0]], [begin + 14, [160 + x, 150 - height, 0]], [begin + 30, [160 + x * 1.4, 170, 0]]),
-    s: keyed([begin, [0, 0, 100]], [begin + 6, [100, 100, 100]], [begin + 26, [100, 100, 100]], [begin + 30, [0, 0, 100]]),
+    p: keyed(
+      [begin, [160, 150, 0]],
+      [begin + 14, [160 + x, 150 - height, 0]],
+      [begin + 30, [160 + x * 1.4, 170, 0]],
+    ),
+    s: keyed(
+      [begin, [0, 0, 100]],
+      [begin + 6, [100, 100, 100]],
+      [begin + 26, [100, 100, 100]],
+      [begin + 30, [0, 0, 100]],
+    ),
   });
 const blindboxJackpot = animation(
   'blindbox_claim_jackpot',

@@ -153,6 +153,18 @@ describe('the page', () => {
     );
   });
 
+  it('the music toggle says what a tap does and mutes the music', async () => {
+    await live.signIn();
+    const vm = await openPage();
+    const toggle = page().getByTestId('blindbox-music');
+    expect([toggle.getAttribute('aria-label'), toggle.getAttribute('title')]).toEqual([
+      'Turn music off',
+      'Turn music off',
+    ]);
+    fireEvent.click(toggle);
+    expect([vm.musicOn, toggle.getAttribute('aria-label')]).toEqual([false, 'Turn music on']);
+  });
+
   it('before the campaign both tabs show, 0 keys for a code; the first load failed, the shimmer stays', async () => {
     await live.signIn();
     live.state.faults.push({
