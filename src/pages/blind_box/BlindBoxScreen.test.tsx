@@ -501,14 +501,19 @@ describe('dialogs', () => {
     }
   });
 
-  it('the jackpot dialog shows its message; the claim loader says what it does', () => {
+  it('the jackpot dialog shows its message; the claim loader says what it does and keeps every tap', () => {
+    const beneath = vi.fn();
     inTranslations(
-      <>
+      <div onClick={beneath} onPointerDown={beneath}>
         <BlindBoxJackpotResultDialog message="Your prize has been awarded." />
         <BlindBoxClaimLoadingOverlay />
-      </>,
+      </div>,
     );
     expect(screen.getByRole('dialog', { name: 'Your prize has been awarded.' })).toBeTruthy();
-    expect(screen.getByRole('status').textContent).toBe('Claiming prize…');
+    const loader = screen.getByRole('status');
+    expect(loader.textContent).toBe('Claiming prize…');
+    fireEvent.pointerDown(loader);
+    fireEvent.click(screen.getByText('Claiming prize…'));
+    expect(beneath).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,8 @@
-import type { SyntheticEvent } from 'react';
 import { CustomLottieWidget } from '../../../common/widgets/CustomLottieWidget';
+import { inputBlockers } from '../../../common/widgets/inputBlockers';
 import { Assets } from '../../../gen/assets.gen';
 import { useTranslations } from '../../../gen/localizations';
 import styles from './BlindBoxClaimLoadingOverlay.module.css';
-
-const swallow = (event: SyntheticEvent) => {
-  event.stopPropagation();
-  event.preventDefault();
-};
 
 /** Covers the page while the jackpot claim runs: no touch gets past it. */
 export function BlindBoxClaimLoadingOverlay() {
@@ -18,12 +13,7 @@ export function BlindBoxClaimLoadingOverlay() {
       role="status"
       aria-live="polite"
       data-testid="blindbox-claim-loading"
-      onClickCapture={swallow}
-      onPointerDownCapture={swallow}
-      onPointerUpCapture={swallow}
-      onTouchStartCapture={swallow}
-      onTouchEndCapture={swallow}
-      onMouseDownCapture={swallow}
+      {...inputBlockers}
     >
       <div className={styles.loader}>
         <CustomLottieWidget path={Assets.lotties.lottieLoader.path} width={172} height={172} fit="contain" />
