@@ -87,7 +87,8 @@ export function createDevServer(options: DevServerOptions = {}) {
   });
   app.post('/__control/state', async (c) => {
     // Replace seeded records wholesale, e.g. {"apkVersion": {...}}, {"historyTypes": [...]} or
-    // {"blindBoxScript": [{"type": "cash", "amount": 50}]}; {"popUps": false} keeps prize entries from popping
+    // {"blindBoxScript": [{"type": "cash", "amount": 50}]}; {"blindBoxUnavailable": [12]} offers those blind-box
+    // options as unavailable; {"popUps": false} keeps prize entries from popping
     // up over the home lobby; {"angpauClaimed": true} opens every member's red packet, so that it shows none;
     // {"announcements": [...]} replaces the home data's announcements; {"angpauKind": "normal_cus"} puts the
     // custom gift in the red packet; {"bankHolderName": null} leaves the holder name out of the bank list;
@@ -100,6 +101,7 @@ export function createDevServer(options: DevServerOptions = {}) {
           | 'masterData'
           | 'apkVersion'
           | 'blindBoxScript'
+          | 'blindBoxUnavailable'
           | 'historyTypes'
           | 'popUps'
           | 'announcements'

@@ -342,6 +342,11 @@ export class DevState {
   /** Blind-box cards that the next draws give, in order, before any card is drawn at random. */
   blindBoxScript: ScriptedCard[] = [];
   /**
+   * Blind-box opening options (by id) offered as unavailable whatever the member holds, as a server does for its
+   * own reasons (a limit of the day, a stock run out); keys for them can still be bought.
+   */
+  blindBoxUnavailable: number[] = [];
+  /**
    * The holder name "/auth/get-bank" sends: by default the member's first account holder (none without an
    * account); null leaves the key out, a text sends that text.
    */

@@ -96,6 +96,8 @@ describe('the shell in the browser', () => {
     await page.locator('[data-kind="dialog"]').waitFor({ state: 'detached' });
     await transitionsEnded(page);
     await expectAccessible(page);
+    // Retry only once both planned failures have been answered, so its own request meets none.
+    await expect.poll(() => app.server.state.faults.length, { timeout: 30_000 }).toBe(0);
     await page.getByTestId('common_state_retry').tap();
     await page.getByTestId('home_page').waitFor();
     expect(await error.count()).toBe(0);

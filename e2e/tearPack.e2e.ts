@@ -4,27 +4,9 @@ import { startDevServer, type RunningDevServer } from '../devserver/serve';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { buildBenchPage } from '../bench/frames';
 import { ARTIFACT_DIR, PHONE, expectAccessible } from './harness';
+import { swipe } from './touch';
 import path from 'node:path';
 import { mkdirSync } from 'node:fs';
-
-/** A finger put down at `from` (unless `down` is false) and moved to `to` in `steps` moves, lifted when `lift`. */
-export async function swipe(
-  cdp: CDPSession,
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  { steps, down = true, lift = true }: { steps: number; down?: boolean; lift?: boolean },
-): Promise<void> {
-  const at = (i: number) => [
-    { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 },
-  ];
-  if (down) await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(16);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
-  }
-  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 // The pack is shown on the benchmark's page of its own, as the opening overlay lays it out.
 describe('tear-to-open pack in the browser', () => {

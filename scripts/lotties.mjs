@@ -692,6 +692,56 @@ const blindboxJackpot = animation(
   { w: 320, h: 200 },
 );
 
+// The blind-box preview's swipe hint: a hand that slides across the pack's seam, drawing a glowing slash behind
+// it. The hand is drawn large about its fingertip (141.111, 270.611), its anchor; the app scales it down about that
+// point and restyles the slash, so the authored strokes are plain white.
+const HINT_FINGERTIP = [141.111, 270.611];
+const hintHand = pathOf(
+  [
+    [113, 300, [0, 0], [0, -16]],
+    [...HINT_FINGERTIP, [-16, 0], [16, 0]],
+    [169, 300, [0, -16], [0, 0]],
+    [169, 395],
+    [214, 385, [-12, 0], [12, 0]],
+    [236, 410],
+    [252, 420],
+    [270, 445],
+    [272, 560, [0, -40], [0, 40]],
+    [215, 650, [40, 0], [-40, 0]],
+    [120, 650],
+    [60, 560],
+    [30, 470, [0, 20], [0, -20]],
+    [60, 455, [-14, -4], [14, 4]],
+    [113, 500],
+  ],
+  true,
+);
+const hintSlash = pathOf([
+  [150, 206, [0, 0], [120, -10]],
+  [500, 214, [-120, -10], [0, 0]],
+]);
+const hintTrail = trim(still(0), keyed([6, 0], [36, 100]));
+const hintFade = (peak) => keyed([0, 0], [6, peak], [40, peak], [52, 0]);
+const swipeHintLayer = (nm, width, opacity) =>
+  layer(0, nm, [group(nm, [hintSlash, hintTrail, stroke(WHITE, width, hintFade(opacity))])], 60, {
+    p: still([0, 0, 0]),
+  });
+const hintHandLayer = layer(
+  0,
+  'outlined_hand',
+  [group('hand', [hintHand, fill(WHITE, still(18)), stroke(WHITE, 10)])],
+  60,
+  { p: keyed([0, [150, 206, 0]], [6, [150, 206, 0]], [36, [500, 214, 0]], [60, [500, 214, 0]]) },
+);
+hintHandLayer.ks.a = still([...HINT_FINGERTIP, 0]);
+hintHandLayer.ks.o = keyed([0, 0], [6, 100], [44, 100], [56, 0]);
+const swipeHint = animation(
+  'swipe_hint',
+  60,
+  [hintHandLayer, swipeHintLayer('slash_core', 4, 100), swipeHintLayer('slash_glow', 18, 45)],
+  { w: 640, h: 400 },
+);
+
 const json = (value) => `${JSON.stringify(value)}\n`;
 mkdirSync(outDir, { recursive: true });
 writeFileSync(path.join(outDir, 'lottie_fail.json'), json(fail));
@@ -705,6 +755,7 @@ writeFileSync(path.join(outDir, 'lottie_aliance.json'), json(alliance));
 writeFileSync(path.join(outDir, 'lottie_spin_wheel.json'), json(spinWheelIcon));
 writeFileSync(path.join(outDir, 'lottie_adventure_map.json'), json(adventureMap));
 writeFileSync(path.join(outDir, 'blindbox_green_glow.json'), json(blindboxGreenGlow));
+writeFileSync(path.join(outDir, 'lottie_swipe_hint.json'), json(swipeHint));
 const islandsManifest = {
   version: '2',
   generator: 'pralix scripts/lotties.mjs',

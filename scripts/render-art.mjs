@@ -62,8 +62,7 @@ const allRenders = [
     height: 1959,
   })),
   // The blind-box page: its background at one and a half times the design canvas, the tier tabs' keys and boxes
-  // (drawn about 24 and 78 points), the treasure panel's backdrops (378 × 337 at twice), the floating packs (110 ×
-  // 200) and the collector cards (51 × 70), at three device pixels per point.
+  // (drawn about 24 and 78 points), the treasure panel's backdrops (378 × 337 at twice), and the collector cards (51 × 70), at three device pixels per point.
   { source: 'art/images/blindbox_bg.svg', target: `${images}/blindbox_bg.webp`, width: 642, height: 1318 },
   ...['silver', 'gold'].flatMap((tier) => [
     {
@@ -84,18 +83,22 @@ const allRenders = [
       width: 756,
       height: 674,
     },
-    {
-      source: `art/images/blindbox_pack_${tier}.svg`,
-      target: `${images}/blindbox_pack_${tier}.webp`,
-      width: 330,
-      height: 600,
-    },
   ]),
   ...['active', 'inactive'].map((state) => ({
     source: `art/images/blindbox_collection_card_${state}.svg`,
     target: `${images}/blindbox_collection_card_${state}.webp`,
     width: 153,
     height: 210,
+  })),
+  // The blind box's picker packs: the preview packs' art, centred in a 110 × 200 frame, at three times that size.
+  ...['silver', 'gold'].map((tier) => ({
+    svg: readFileSync(path.join(root, `art/images/blindbox_pack_${tier}_front.svg`), 'utf8').replace(
+      /<svg [^>]*>/,
+      '<svg xmlns="http://www.w3.org/2000/svg" width="110" height="200" viewBox="-11.575 0 359.15 653">',
+    ),
+    target: `${images}/blindbox_pack_${tier}.webp`,
+    width: 330,
+    height: 600,
   })),
   ...['tolvane', 'quessa', 'brindo', 'marvek', 'sollix', 'dervon', 'hulmar', 'pralix', 'pennox'].map(
     (brand) => ({

@@ -442,7 +442,7 @@ const letterTotals = (member: Member) =>
 const allLetters = (member: Member) =>
   box.letters.every((l) => (member.campaigns.blindBoxLetters[String(l.id)] ?? 0) >= 1);
 
-function blindBoxData(member?: Member) {
+function blindBoxData(member?: Member, unavailable: readonly number[] = []) {
   const keys = member?.campaigns.blindBoxKeys ?? {};
   const balance = member?.balance ?? 0;
   const guaranteed = member?.campaigns.blindBoxGuaranteed ?? 0;
@@ -472,7 +472,7 @@ function blindBoxData(member?: Member) {
             can_pay_with_credit: canPay,
             is_free: o.is_free ?? false,
             draw_count: o.draw_count,
-            available: !member || (payable && used < perDay),
+            available: !member || (payable && used < perDay && !unavailable.includes(o.id)),
             letters_only: false,
             max_per_day: perDay,
             used_today: used,
@@ -506,8 +506,8 @@ function blindBoxData(member?: Member) {
   };
 }
 
-function blindBoxDetail(member?: Member) {
-  return detail('blind_box', box.code, blindBoxData(member), {
+function blindBoxDetail(member?: Member, unavailable?: readonly number[]) {
+  return detail('blind_box', box.code, blindBoxData(member, unavailable), {
     campaign_images: { background: '/fake-assets/images/campaigns/blindbox/background.svg' },
   });
 }
@@ -623,7 +623,7 @@ export function campaignRoutes(api: Hono, state: DevState): void {
     const code = findCode((await readBody(c)).campaign_code);
     const member = currentMember(c, state);
     if (code === islands.code) return send(c, islandDetail(member));
-    if (code === box.code) return send(c, blindBoxDetail(member));
+    if (code === box.code) return send(c, blindBoxDetail(member, state.blindBoxUnavailable));
     return notFound(c);
   });
   api.get(

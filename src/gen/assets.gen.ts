@@ -6,6 +6,8 @@ export type AssetPath =
   | 'assets/audio/attendance_map_v2/bgm.mp3'
   | 'assets/audio/blindbox_bgm.mp3'
   | 'assets/icons/app_icon.svg'
+  | 'assets/icons/blindbox_carousel_arrow_left.svg'
+  | 'assets/icons/blindbox_carousel_arrow_right.svg'
   | 'assets/icons/blindbox_info.svg'
   | 'assets/icons/blindbox_pink_animation_repeat.svg'
   | 'assets/icons/ic_arrow_down.svg'
@@ -160,6 +162,7 @@ export type AssetPath =
   | 'assets/lotties/lottie_referral.json'
   | 'assets/lotties/lottie_spin_wheel.json'
   | 'assets/lotties/lottie_spin_wheel_result.lottie'
+  | 'assets/lotties/lottie_swipe_hint.json'
   | 'assets/videos/blindbox_pink_win.mp4';
 
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
@@ -375,6 +378,10 @@ export const Assets = {
   icons: {
     /** assets/icons/app_icon.svg */
     appIcon: new SvgGenImage('assets/icons/app_icon.svg'),
+    /** assets/icons/blindbox_carousel_arrow_left.svg */
+    blindboxCarouselArrowLeft: new SvgGenImage('assets/icons/blindbox_carousel_arrow_left.svg'),
+    /** assets/icons/blindbox_carousel_arrow_right.svg */
+    blindboxCarouselArrowRight: new SvgGenImage('assets/icons/blindbox_carousel_arrow_right.svg'),
     /** assets/icons/blindbox_info.svg */
     blindboxInfo: new SvgGenImage('assets/icons/blindbox_info.svg'),
     /** assets/icons/blindbox_pink_animation_repeat.svg */
@@ -483,5 +490,7 @@ export const Assets = {
     lottieSpinWheel: new LottieGenImage('assets/lotties/lottie_spin_wheel.json'),
     /** assets/lotties/lottie_spin_wheel_result.lottie */
     lottieSpinWheelResult: new LottieGenImage('assets/lotties/lottie_spin_wheel_result.lottie'),
+    /** assets/lotties/lottie_swipe_hint.json */
+    lottieSwipeHint: new LottieGenImage('assets/lotties/lottie_swipe_hint.json'),
   },
 } as const;

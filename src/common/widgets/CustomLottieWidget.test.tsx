@@ -20,11 +20,13 @@ const repeats: (boolean | undefined)[] = [];
 const pauses: string[] = [];
 const destroyed: string[] = [];
 const paused: boolean[] = [];
+const speeds: (number | undefined)[] = [];
 const fakeRenderer: LottieRenderer = {
   play(_canvas, composition: LottieComposition, fit, onState, options) {
     const nm = JSON.parse(composition.json).nm as string;
     played.push({ nm, frames: composition.frames, fit });
     repeats.push(options?.repeat);
+    speeds.push(options?.speed);
     pauses.push(`start ${options?.paused ? 'still' : 'playing'}`);
     onState(composition.frames > 1 ? 'playing' : 'loaded');
     return {
@@ -48,6 +50,7 @@ beforeEach(() => {
   pauses.length = 0;
   destroyed.length = 0;
   paused.length = 0;
+  speeds.length = 0;
   clearLottieCache();
   lottieRuntime.fetchAsset = vi.fn(async (path: string) => {
     const bytes = assets.get(path);
@@ -111,6 +114,24 @@ describe('CustomLottieWidget', () => {
     await settle();
     expect(played.map((p) => p.nm)).toEqual([expected]);
     expect(lottieRuntime.fetchAsset).toHaveBeenCalledWith(path);
+  });
+
+  it('plays at the given speed a document changed by its transform, loaded apart from the plain one', async () => {
+    assets.set('hint.json', encode(doc('plain')));
+    const rename = {
+      key: 'renamed',
+      apply: (document: Record<string, unknown>) => (document.nm = 'renamed'),
+    };
+    render(
+      <>
+        <CustomLottieWidget path="hint.json" transform={rename} speed={0.5} />
+        <CustomLottieWidget path="hint.json" />
+      </>,
+    );
+    await settle();
+    expect(played.map((p) => p.nm).sort()).toEqual(['plain', 'renamed']);
+    expect(speeds.sort()).toEqual([0.5, undefined]);
+    expect(lottieRuntime.fetchAsset).toHaveBeenCalledTimes(2);
   });
 
   it('leaves a one-frame animation still', async () => {

@@ -9,6 +9,7 @@ import {
   type LottieComposition,
   type LottiePlayer,
   type LottiePlayState,
+  type LottieTransform,
 } from './lottie/lottieRuntime';
 import styles from './CustomLottieWidget.module.css';
 
@@ -30,6 +31,10 @@ export interface CustomLottieWidgetProps {
   resolution?: number;
   /** Draws only the animation's own frames, not one per display refresh. */
   authoredFramesOnly?: boolean;
+  /** Playback speed: 1 as authored (the default), 0.5 takes twice as long. */
+  speed?: number;
+  /** A change made to the animation's document before it plays; cached apart from the unchanged one. */
+  transform?: LottieTransform;
   /** Told once the animation is loaded and its player is ready, with what was loaded. */
   onLoaded?: (composition: LottieComposition) => void;
   /** Shown in place of the animation when it cannot be loaded or played; nothing by default. */
@@ -63,6 +68,8 @@ export function CustomLottieWidget({
   paused = false,
   resolution,
   authoredFramesOnly,
+  speed,
+  transform,
   onLoaded,
   fallback,
 }: CustomLottieWidgetProps) {
@@ -70,13 +77,19 @@ export function CustomLottieWidget({
   const animationsEnabled = useAnimationsEnabled();
   const enabledRef = useRef(animationsEnabled);
   const playerRef = useRef<LottiePlayer | undefined>(undefined);
-  const [loaded, setLoaded] = useState<{ path: string; composition?: LottieComposition; failed?: boolean }>(
-    () => ({ path, composition: cachedComposition(path) }),
+  // The view loads what is named by the path and the transform's key.
+  const source = transform ? `${path}\u0000${transform.key}` : path;
+  // Read by the load, which its key (in `source`) restarts.
+  const transformRef = useRef(transform);
+  const [loaded, setLoaded] = useState<{ source: string; composition?: LottieComposition; failed?: boolean }>(
+    () => ({ source, composition: cachedComposition(path, transform) }),
   );
   const [playState, setPlayState] = useState<ViewState>('loading');
   // A new path starts from what the cache holds for it.
   const current =
-    loaded.path === path ? loaded : { path, composition: cachedComposition(path), failed: false };
+    loaded.source === source
+      ? loaded
+      : { source, composition: cachedComposition(path, transform), failed: false };
   const { composition, failed } = current;
   // The latest callback, read when the player is ready, so that a new function does not restart the player.
   const onLoadedRef = useRef(onLoaded);
@@ -84,19 +97,20 @@ export function CustomLottieWidget({
   const pausedRef = useRef(paused);
   useEffect(() => {
     onLoadedRef.current = onLoaded;
+    transformRef.current = transform;
   });
 
   useEffect(() => {
     if (composition || failed) return;
     let alive = true;
-    loadComposition(path).then(
-      (value) => alive && setLoaded({ path, composition: value }),
-      () => alive && setLoaded({ path, failed: true }),
+    loadComposition(path, transformRef.current).then(
+      (value) => alive && setLoaded({ source, composition: value }),
+      () => alive && setLoaded({ source, failed: true }),
     );
     return () => {
       alive = false;
     };
-  }, [path, composition, failed]);
+  }, [path, source, composition, failed]);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -121,6 +135,7 @@ export function CustomLottieWidget({
           paused: still,
           resolution,
           authoredFramesOnly,
+          speed,
         });
         playerRef.current = player;
         if (still) player.setPaused?.(true);
@@ -133,7 +148,7 @@ export function CustomLottieWidget({
       player?.destroy();
       setPlayState('loading');
     };
-  }, [composition, fit, repeat, resolution, authoredFramesOnly]);
+  }, [composition, fit, repeat, resolution, authoredFramesOnly, speed]);
 
   // A hidden part's animation, or one told to stand still, holds its frame and runs on when both allow it.
   const still = paused || !animationsEnabled;

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { BaseVM } from '../../base/BaseVM';
+import { registry } from '../../base/registry/Registry';
 import { assetUrl } from '../../common/widgets/assetUrl';
 import type { AssetPath } from '../../gen/assets.gen';
 import { currentTranslations } from '../../gen/localizations';
@@ -39,6 +40,9 @@ import {
   DropRateRow,
 } from './models/BlindBoxReward';
 import { newRequestId } from './models/newRequestId';
+import { DepositSelectionVM } from '../deposit_selection/DepositSelectionVM';
+import { takeMainWalletBalance } from './models/walletBalance';
+import { showBlindBoxBuyKeysSheet } from './widgets/BlindBoxBuyKeysSheet';
 import { BlindBoxJackpotResultDialog } from './widgets/BlindBoxJackpotResultDialog';
 import { BlindBoxTermsDialog } from './widgets/BlindBoxTermsDialog';
 import {
@@ -345,12 +349,6 @@ export class BlindBoxVM extends BaseVM {
     });
   }
 
-  /** Offers to buy the keys a package lacks; the Buy Keys sheet comes with the key purchase. */
-  showBuyKeys(pack: BlindBoxPackage, tier: BlindBoxTier): Promise<void> {
-    LogIt.logIt(`Buy Keys: ${this.keyShortfall(pack, tier)} keys of the ${tier} tier`);
-    return Promise.resolve();
-  }
-
   hasTier(tier: BlindBoxTier): boolean {
     return this.packs.some((pack) => pack.name === tier);
   }
@@ -417,8 +415,7 @@ export class BlindBoxVM extends BaseVM {
         await this.loadCampaign({ showLoading: false });
         return;
       }
-      const balance = Num.parse(reply.data.mainWalletBalance);
-      if (balance !== undefined && Number.isFinite(balance.value)) this.mainService.balance = balance;
+      takeMainWalletBalance(this.mainService, reply.data.mainWalletBalance);
       runInAction(() => this.openAfterPurchase(pack, reply.data!));
     } catch (error) {
       if (this.isClosed) return;
@@ -433,6 +430,58 @@ export class BlindBoxVM extends BaseVM {
     void result;
     this.loadSequence.next();
     this.startOpen(pack);
+  }
+
+  /**
+   * The Buy Keys sheet for a package the member cannot open now: its shortfall and credit price as the server
+   * gives them; a purchase starts the package's opening, a refused payment with credit leads to the deposit.
+   */
+  showBuyKeys(pack: BlindBoxPackage, tier: BlindBoxTier): Promise<void> {
+    const texts = currentTranslations().blindbox.buyKeys;
+    return showBlindBoxBuyKeysSheet({
+      campaignCode: this.code,
+      tokenId: this.tokenIdForTier(tier) ?? 0,
+      tierLabel: tier === BlindBoxTier.gold ? texts.gold : texts.silver,
+      shortfall: this.keyShortfall(pack, tier),
+      creditCurrency: this.creditCurrency,
+      creditBalance: this.creditBalance,
+      creditRequired: pack.creditRequired ?? Num.int(0),
+      canPayWithCredit: pack.canPayWithCredit,
+      onPurchased: (result) => runInAction(() => this.openAfterPurchase(pack, result)),
+      onDeposit: () => this.openDeposit(),
+      onUnconfirmed: () => void this.loadCampaign({ showLoading: false }),
+    });
+  }
+
+  /**
+   * The deposit selection: the registered one (or a new one, registered for this page), its master data loaded
+   * under the modal loader when none is held yet, shown as a half-height bottom sheet.
+   */
+  async openDeposit(): Promise<void> {
+    let selection: DepositSelectionVM;
+    let views: typeof import('../deposit_selection/DepositSelectionScreen');
+    try {
+      selection = registry.putIfAbsent(DepositSelectionVM, () => new DepositSelectionVM());
+      [views] = await FutureExt.withBarrierLoading(
+        Promise.all([import('../deposit_selection/DepositSelectionScreen'), selection.loadIfNeeded()]),
+      );
+    } catch (error) {
+      LogIt.logIt(`The deposit selection could not be opened: ${String(error)}`);
+      showMessage(currentTranslations().appState.unexpectErrorOccur);
+      return;
+    }
+    if (this.isClosed) return;
+    if (!selection.masterData) {
+      showMessage(currentTranslations().appState.unexpectErrorOccur);
+      return;
+    }
+    void DialogHelper.showCustomDialog(createElement(views.DepositSelectionScreen, { vm: selection }), {
+      barrierDismissible: true,
+      isModalBtmSheet: true,
+      addModalBtmSheetHeader: true,
+      enableDrag: true,
+      maxHeightRatio: 0.5,
+    });
   }
 
   private startOpen(pack: BlindBoxPackage): void {

@@ -22,13 +22,14 @@ export const dotLottieRenderer: LottieRenderer = {
     composition,
     fit,
     onState,
-    { repeat = true, paused = false, resolution, authoredFramesOnly } = {},
+    { repeat = true, paused = false, resolution, authoredFramesOnly, speed = 1 } = {},
   ) {
     const player = new DotLottie({
       canvas,
       data: composition.json,
       autoplay: composition.frames > 1 && !paused,
       loop: repeat,
+      speed,
       layout: { fit: fits[fit ?? 'contain'], align: [0.5, 0.5] },
       renderConfig: {
         autoResize: true,

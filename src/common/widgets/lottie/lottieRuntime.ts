@@ -35,6 +35,18 @@ export interface LottiePlayOptions {
   resolution?: number;
   /** Draws only the authored frames rather than one per display refresh (half the work at 30 frames a second). */
   authoredFramesOnly?: boolean;
+  /** Playback speed: 1 as authored, 0.5 takes twice as long. */
+  speed?: number;
+}
+
+/**
+ * A change made to an animation's document before it reaches the player (a restyle of some layers). Its key names
+ * the change in the shared cache, so one path loads once per distinct change and unchanged views keep theirs.
+ */
+export interface LottieTransform {
+  readonly key: string;
+  /** Changes the parsed document in place. */
+  apply(document: Record<string, unknown>): void;
 }
 
 /**
@@ -65,7 +77,7 @@ export const lottieRuntime = {
   loadRenderer: (): Promise<LottieRenderer> => import('./dotLottieRenderer').then((m) => m.dotLottieRenderer),
 };
 
-function readComposition(json: string): LottieComposition {
+function readComposition(json: string, transform?: LottieTransform): LottieComposition {
   let value: unknown;
   try {
     value = JSON.parse(json);
@@ -73,6 +85,10 @@ function readComposition(json: string): LottieComposition {
     throw new FormatError('Animation is not valid JSON', { cause });
   }
   const doc = value as Record<string, unknown> | null;
+  if (transform && doc !== null && typeof doc === 'object' && !Array.isArray(doc)) {
+    transform.apply(doc);
+    json = JSON.stringify(doc);
+  }
   const number = (key: string) => (typeof doc?.[key] === 'number' ? (doc[key] as number) : NaN);
   const [width, height, inPoint, outPoint] = [number('w'), number('h'), number('ip'), number('op')];
   if (![width, height, inPoint, outPoint].every(Number.isFinite) || !Array.isArray(doc?.layers)) {
@@ -88,45 +104,52 @@ function readComposition(json: string): LottieComposition {
  * Loads the animation at `path` (a packaged asset's path or a full web address): a zipped ".lottie" archive (any
  * letter case) or Lottie JSON.
  */
-async function lottieProvider(path: string): Promise<LottieComposition> {
+async function lottieProvider(path: string, transform?: LottieTransform): Promise<LottieComposition> {
   const bytes = await lottieRuntime.fetchAsset(path);
   // The archive reader is fetched with the first zipped animation; the splash plays none.
   const json = path.toLowerCase().endsWith('.lottie')
     ? await (await import('./decodeDotLottie')).decodeDotLottie(bytes)
     : new TextDecoder().decode(bytes);
-  return readComposition(json);
+  return readComposition(json, transform);
 }
 
 const pending = new Map<string, Promise<LottieComposition>>();
 const loaded = new Map<string, LottieComposition>();
 
-/** The shared animation cache: one load per path; a failed load is forgotten so a later view tries again. */
-export function loadComposition(path: string): Promise<LottieComposition> {
-  let load = pending.get(path);
+const cacheKey = (path: string, transform?: LottieTransform) =>
+  transform ? `${path}\u0000${transform.key}` : path;
+
+/**
+ * The shared animation cache: one load per path and transform; a failed load is forgotten so a later view tries
+ * again.
+ */
+export function loadComposition(path: string, transform?: LottieTransform): Promise<LottieComposition> {
+  const key = cacheKey(path, transform);
+  let load = pending.get(key);
   if (!load) {
-    load = lottieProvider(path).then(
+    load = lottieProvider(path, transform).then(
       (composition) => {
-        loaded.set(path, composition);
+        loaded.set(key, composition);
         return composition;
       },
       (error: unknown) => {
-        pending.delete(path);
+        pending.delete(key);
         throw error;
       },
     );
-    pending.set(path, load);
+    pending.set(key, load);
   }
   return load;
 }
 
-/** The composition of `path` when it is already in the cache. */
-export function cachedComposition(path: string): LottieComposition | undefined {
-  return loaded.get(path);
+/** The composition of `path` (as `transform` changes it) when it is already in the cache. */
+export function cachedComposition(path: string, transform?: LottieTransform): LottieComposition | undefined {
+  return loaded.get(cacheKey(path, transform));
 }
 
 /** Warms the cache (and the player) for `path`; never fails. */
-export async function preloadLottie(path: string): Promise<void> {
-  await Promise.all([loadComposition(path), lottieRuntime.loadRenderer()]).catch(() => undefined);
+export async function preloadLottie(path: string, transform?: LottieTransform): Promise<void> {
+  await Promise.all([loadComposition(path, transform), lottieRuntime.loadRenderer()]).catch(() => undefined);
 }
 
 /** Empties the cache; for tests. */

@@ -3,13 +3,17 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslations } from '../../../gen/localizations';
 import type { BlindBoxVM } from '../BlindBoxVM';
 import { OpeningPhase } from '../models/blindBoxEnums';
+import { CanvasScaleContext, DESIGN_CANVAS } from './blindBoxCanvas';
+import { BlindBoxRevealArtPrecache } from './BlindBoxCardFlip';
 import styles from './BlindBoxOpeningOverlay.module.css';
+import { BlindBoxPickerStage, type PickerVM } from './BlindBoxPickerStage';
+import { BlindBoxPreviewStage, type PreviewVM } from './BlindBoxPreviewStage';
 import { BlindBoxResultsStage, BlindBoxSingleResultStage } from './BlindBoxResultStages';
 import { BlindBoxMultiStackStage, BlindBoxOpeningStage, type RevealVM } from './BlindBoxRevealStages';
 
-export const DESIGN_CANVAS = { width: 428, height: 879 } as const;
+export { DESIGN_CANVAS } from './blindBoxCanvas';
 
-type OverlayVM = RevealVM & Pick<BlindBoxVM, 'openingPhase' | 'close'>;
+export type OverlayVM = RevealVM & PickerVM & PreviewVM & Pick<BlindBoxVM, 'openingPhase' | 'close'>;
 
 /** The canvas's uniform scale that covers an area, and where it starts so it is centred (cropped beyond). */
 export function coverPlacement(width: number, height: number): { scale: number; left: number; top: number } {
@@ -21,9 +25,25 @@ export function coverPlacement(width: number, height: number): { scale: number; 
   };
 }
 
+/** The stage of a phase before the reveal: the pack picker (its reveal art decoding meanwhile) and the preview. */
+export function pickStage(vm: OverlayVM, phase: OpeningPhase): ReactNode {
+  switch (phase) {
+    case OpeningPhase.picker:
+      return (
+        <BlindBoxRevealArtPrecache key={vm.selectedTier}>
+          <BlindBoxPickerStage vm={vm} />
+        </BlindBoxRevealArtPrecache>
+      );
+    case OpeningPhase.preview:
+      return <BlindBoxPreviewStage key={vm.openingSession} vm={vm} />;
+    default:
+      return null;
+  }
+}
+
 /**
  * The stage of a phase from the reveal on, under the key that makes every recorded card, begin, close or open-all
- * build it afresh. The picker and the preview come with the overlay's own stages (`stages` fills them in).
+ * build it afresh.
  */
 export function revealStage(vm: OverlayVM, phase: OpeningPhase): ReactNode {
   switch (phase) {
@@ -42,8 +62,8 @@ export function revealStage(vm: OverlayVM, phase: OpeningPhase): ReactNode {
 
 /**
  * The opening's full-screen overlay: the design canvas scaled to cover the area, centred and cropped, with the
- * stage of the phase on it; its fill takes every touch no control takes. `stages` gives the stages of the phases
- * before the reveal (the pack picker and the preview).
+ * stage of the phase on it; its fill takes every touch no control takes. `stages` may put other views in place of
+ * the stages before the reveal (the pack picker and the preview) where it gives one.
  */
 export const BlindBoxOpeningOverlay = observer(function BlindBoxOpeningOverlay({
   vm,
@@ -81,7 +101,9 @@ export const BlindBoxOpeningOverlay = observer(function BlindBoxOpeningOverlay({
       onClick={(event) => event.stopPropagation()}
     >
       <div className={styles.canvas} style={{ left, top, transform: `scale(${scale})` }}>
-        {revealStage(vm, phase) ?? stages?.(phase)}
+        <CanvasScaleContext.Provider value={scale}>
+          {revealStage(vm, phase) ?? stages?.(phase) ?? pickStage(vm, phase)}
+        </CanvasScaleContext.Provider>
       </div>
     </div>
   );
