@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO } from '../devserver/testing';
 import { expectAccessible, signIn, startApp, transitionsEnded, withHooks, type AppHarness } from './harness';
+import { swipe } from './touch';
 
 /** The blind-box entry of the prizes list, as the fake server sends it. */
 const BLIND_BOX = JSON.stringify({
@@ -86,24 +86,117 @@ describe('the blind-box page in the browser', () => {
     expect(await withHooks(page, (e2e) => e2e.currentRoute())).toBe('/blind_box_screen');
   });
 
-  it('back: nothing during a draw, the overlay closes before the page, the page leaves last', async () => {
-    const page = await openPage();
+  const overlay = (page: Page) => page.getByTestId('blindbox-opening-overlay');
+  const phase = (page: Page) => overlay(page).getAttribute('data-phase');
+
+  /** Tears the preview's pack open with a finger drawn across it. */
+  async function tearPack(page: Page): Promise<void> {
+    const pack = page.getByTestId('blindbox-tear-pack');
+    await pack.waitFor();
+    await transitionsEnded(page);
+    await page.getByText('Swipe to open').waitFor();
+    const box = (await pack.boundingBox())!;
+    const y = box.y + box.height * 0.3;
+    const cdp = await page.context().newCDPSession(page);
+    await swipe(cdp, page, { x: box.x + 20, y }, { x: box.x + box.width * 0.95, y: y + 24 }, { steps: 16 });
+    await page.locator('[data-testid="blindbox-tear-pack"][data-state="torn"]').waitFor();
+  }
+
+  it('the whole journey: keys bought in the sheet, the picker, the tear, ten cards with the grand prize, Close', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    // Silver "Open 10" costs 9 keys and the member holds 6; its ten cards finish the series and hold the grand prize.
+    const cards = [
+      { type: 'letter', letter_id: 3 },
+      { type: 'cash', amount: 20 },
+      { type: 'letter', letter_id: 5 },
+      { type: 'cash', amount: 5 },
+      { type: 'item', gift_name: 'iPhone 16 Pro' },
+      { type: 'cash', amount: 50 },
+      { type: 'letter', letter_id: 6 },
+      { type: 'cash', amount: 5 },
+      { type: 'cash', amount: 20 },
+      { type: 'cash', amount: 99 },
+    ];
+    await app.control('state', { blindBoxUnavailable: [12], blindBoxScript: cards });
+    await withHooks(page, (e2e, item) => e2e.campaigns.openPrize(item), BLIND_BOX);
     const root = screen(page);
-    const overlay = page.getByTestId('blindbox-opening-overlay');
-    // Daily Free opens the picker; the browser back closes it and the page stays, reloading its campaign.
+    await root.locator('[data-skeleton="success"]').waitFor();
+    await root.getByRole('button', { name: 'Gold treasure' }).click();
+    await root.getByRole('button', { name: 'Open 5' }).waitFor();
+    await root.getByRole('button', { name: 'Silver treasure' }).click();
+
+    // The unavailable package, dimmed, offers its three missing keys.
+    const openTen = root.getByRole('button', { name: 'Open 10' });
+    expect(await openTen.getAttribute('data-dimmed')).toBe('true');
+    await openTen.click();
+    const sheet = page.getByTestId('blind_box_buy_keys_sheet');
+    await sheet.getByText('Confirm to purchase 3 Silver tokens for THB 60.00?').waitFor();
+    await transitionsEnded(page);
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: 'Confirm Purchase' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    const picker = page.getByTestId('blindbox-picker');
+    await picker.waitFor();
+    await transitionsEnded(page);
+    await expectAccessible(page);
+    await app.screenshot(page, 'blind-box-journey-picker');
+    await page.getByRole('button', { name: 'Open selected pack' }).click();
+    await tearPack(page);
+    await expect.poll(() => requests(ACTION).length, { timeout: 10_000 }).toBe(1);
+    expect(requests(ACTION)[0].body).toMatchObject({ action: 'blind-box-draw', package_id: '12' });
+
+    await page.getByRole('button', { name: 'Open All' }).click({ timeout: 30_000 });
+    const video = page.getByTestId('blindbox-win-video');
+    await video.waitFor({ timeout: 30_000 });
+    await video.getByRole('button', { name: 'skip' }).click();
+    await page.getByTestId('blindbox-results-grid').waitFor({ timeout: 30_000 });
+    expect(await page.locator('[data-result-cell]').count()).toBe(10);
+    await transitionsEnded(page);
+    await expectAccessible(page);
+    await app.screenshot(page, 'blind-box-journey-results');
+
+    // Close: the overlay goes and the page shows what the server holds now.
+    const loads = requests(LOAD).length;
+    await page.getByRole('button', { name: 'Close result' }).click();
+    await overlay(page).waitFor({ state: 'detached' });
+    await expect.poll(() => requests(LOAD).length).toBe(loads + 1);
+    await expect.poll(() => keyCount(page, 'silver')).toBe('0');
+    const owned = root.locator('[data-testid="blindbox-letter-card"][data-owned="true"]');
+    await expect.poll(() => owned.count()).toBe(6);
+    expect(await root.getByRole('button', { name: 'Claim' }).isEnabled()).toBe(true);
+    await app.screenshot(page, 'blind-box-journey-after');
+  });
+
+  it('back: nothing during a delayed draw, the result closes first, then the page leaves', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    await app.control('state', { blindBoxScript: [{ type: 'cash', amount: 20 }] });
+    await withHooks(page, (e2e, item) => e2e.campaigns.openPrize(item), BLIND_BOX);
+    const root = screen(page);
+    await root.locator('[data-skeleton="success"]').waitFor();
+    await app.control('faults', { path: ACTION, delayMs: 3000, times: 1 });
     await root.getByRole('button', { name: 'Daily Free' }).click();
-    await overlay.waitFor();
+    await page.getByRole('button', { name: 'Open selected pack' }).click();
+    await tearPack(page);
+    await page.getByTestId('blindbox-preview-drawing').waitFor({ timeout: 10_000 });
+    await page.goBack();
+    // The back went through the page's rule: the draw and the overlay carry on.
+    expect([await phase(page), await withHooks(page, (e2e) => e2e.currentRoute())]).toEqual([
+      'preview',
+      '/blind_box_screen',
+    ]);
+    const close = page.getByRole('button', { name: 'Close result' });
+    await close.waitFor({ timeout: 30_000 });
     const loads = requests(LOAD).length;
     await page.goBack();
-    await overlay.waitFor({ state: 'detached' });
+    await overlay(page).waitFor({ state: 'detached' });
     await expect.poll(() => requests(LOAD).length).toBe(loads + 1);
     expect(await withHooks(page, (e2e) => e2e.currentRoute())).toBe('/blind_box_screen');
-    // No overlay: the back leaves the page.
     await page.goBack();
     await root.waitFor({ state: 'detached' });
     expect(await withHooks(page, (e2e) => e2e.currentRoute())).toBe('/backbone_screen');
-    void DEMO;
-    void ACTION;
   });
 
   it('a failed first load keeps the shimmer; pulling down loads the campaign', async () => {
