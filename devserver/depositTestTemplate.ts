@@ -73,6 +73,82 @@ const amountForm = form('Amount test', '', [
   { name: 'channel', type: 'Text', value: 'app' },
 ]);
 
+/** A crypto currency to choose, with an address, a memo, reminders and a whole rate. */
+export const TEST_COIN = {
+  label: 'Tether TRC20',
+  value: 'USDT',
+  image: '/fake-assets/images/wallet/tab_crypto.svg',
+  minmax_label: 'Min 10.00 USDT',
+  address: 'TQ7xP2rGf9vLwN4kZbYc8HdE3sJmA5uWqR',
+  id: 1,
+  reminder: ['Send only USDT on the TRC20 network.', 'The deposit is credited after 20 confirmations.'],
+  type: 'USDT',
+  min_deposit: 10,
+  rate: 35,
+  crypto_memo: 'PX-10001',
+};
+
+/** The choice kinds and the views beside them: a crypto currency and a receipt, then banks to pick and to read. */
+const inputForms = [
+  {
+    ...form('Crypto choice', '', [
+      {
+        name: 'crypto_type',
+        key: 'crypto_type',
+        type: 'crypto_dropdown',
+        is_required: true,
+        crypto_dropdown_options: [
+          TEST_COIN,
+          { label: 'Bitcoin', value: 'BTC', type: 'BTC', rate: 2150000.5, address: 'bc1qpralixdemo0address' },
+        ],
+      },
+      { name: 'crypto_name', type: 'hidden' },
+      { ...amount, label: 'Amount', placeholder: 'Min 10' },
+      { name: 'receipt', label: 'Transfer slip', type: 'file', is_required: true },
+    ]),
+    url: '/api/v1/member-crypto-transfer',
+  },
+  form('Bank choice', '', [
+    {
+      name: 'bank_id',
+      key: 'bank_id',
+      type: 'bank_dropdown',
+      is_required: true,
+      // Two accounts that read alike: the same bank, label and holder.
+      bank_dropdown_options: ['111-2-33333-4', '555-6-77777-8'].map((account, i) => ({
+        label: 'Siam Lotus Bank',
+        value: `slb_${i + 1}`,
+        image: bankLogo('slb'),
+        bank_holder_name: 'Pralix Co',
+        bank_account_no: account,
+        minmax_label: 'Min 100.00',
+      })),
+    },
+    { name: 'fallback_bank', type: 'single_bank_info', value: 'fallback' },
+    {
+      name: 'notice',
+      type: 'notice',
+      notice_options: [
+        { label: 'Transfer within <b>15 minutes</b>.' },
+        { label: 'First line<br>second line<script>window.noticeScriptRan = true</script>' },
+      ],
+    },
+    {
+      name: 'my_banks',
+      type: 'ab_bank_list',
+      ab_bank_list_options: [
+        {
+          bank_name: 'Mekong Commerce Bank',
+          bank_holder_name: 'Pralix Co',
+          bank_account_no: '901-2-34567-8',
+          bank_image: bankLogo('mcb'),
+        },
+        { bank_name: 'Golden Gulf Bank', bank_image: '' },
+      ],
+    },
+  ]),
+];
+
 const BANKS = ['cpb', 'lsb', 'slb', 'atb', 'icb'];
 const bankForm = (id: string, i: number) => form(`Bank ${i + 1}`, bankLogo(id));
 
@@ -97,6 +173,7 @@ export function depositTestTemplate() {
         tab('all_hidden', 'One form', BANKS.slice(0, 4).map(bankForm), { all_forms_hidden: 1, compact: 1 }),
         tab('no_forms', 'Nothing yet', [], {}),
         tab('amount_form', 'Amount test', [amountForm], {}),
+        tab('inputs', 'Inputs test', inputForms, {}),
       ],
     },
   };

@@ -84,8 +84,9 @@ describe('the shell in the browser', () => {
   });
 
   it('a failing entries load shows the error view, and Retry loads the shell again', async () => {
-    // The shell's load and the prizes tab's both ask for the entries at start; both fail.
-    await app.control('faults', { path: '/personal-achievement', status: 500, times: 2 });
+    // The shell's load and the prizes tab's both ask for the entries at start (the tab only when it has
+    // mounted before the shell's load failed); every ask fails until the test lifts the fault.
+    await app.control('faults', { path: '/personal-achievement', status: 500, times: 1000 });
     const page = await openShell(await app.open('/'));
     // The shell's own error view, not an empty view of a page under it.
     const error = page.locator('[data-testid="common_state_ui"][data-state="error"]');
@@ -96,8 +97,7 @@ describe('the shell in the browser', () => {
     await page.locator('[data-kind="dialog"]').waitFor({ state: 'detached' });
     await transitionsEnded(page);
     await expectAccessible(page);
-    // Retry only once both planned failures have been answered, so its own request meets none.
-    await expect.poll(() => app.server.state.faults.length, { timeout: 30_000 }).toBe(0);
+    app.server.state.faults.length = 0;
     await page.getByTestId('common_state_retry').tap();
     await page.getByTestId('home_page').waitFor();
     expect(await error.count()).toBe(0);

@@ -77,12 +77,16 @@ describe('dialogs, sheets and toasts in the browser', () => {
     const toast = page.getByTestId('custom_toast');
     await toast.waitFor();
     expect(await toast.count()).toBe(1);
-    await page.waitForTimeout(400); // faded in
+    // The fade changes only the opacity, so the place is read at once: the toast lives 2 s of the page's time,
+    // which a loaded machine can spend before a test's own wait ends.
     const box = await toast.boundingBox();
     // 24 from the screen's sides plus the bubble's own 16, 50 above the bottom.
     expect(box?.x).toBe(40);
     expect(box?.width).toBe(390 - 80);
     expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(844 - 50);
+    await toast.evaluate((el) =>
+      Promise.all((el.parentElement?.getAnimations() ?? []).map((animation) => animation.finished)),
+    );
     await app.screenshot(page, 'ui-kit-toast');
     await expectAccessible(page);
     await toast.waitFor({ state: 'detached', timeout: 4000 });

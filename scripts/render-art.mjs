@@ -32,6 +32,8 @@ const allRenders = [
     source: `art/images/blindbox_reward_${colour}.svg`,
     target: `${images}/blindbox_reward_${colour}.webp`,
   })),
+  // The deposit notice's heading icon, drawn at 24 × 24: three device pixels per point.
+  { source: 'art/icons/ic_info.svg', target: 'public/assets/icons/ic_info.webp', width: 72, height: 72 },
   ...['img_gmail', 'img_camera', 'img_game'].map((name) => ({
     source: `art/images/${name}.svg`,
     target: `${images}/${name}.webp`,

@@ -25,6 +25,7 @@ export type AssetPath =
   | 'assets/icons/ic_facebook.svg'
   | 'assets/icons/ic_history.svg'
   | 'assets/icons/ic_inbox.svg'
+  | 'assets/icons/ic_info.webp'
   | 'assets/icons/ic_line.svg'
   | 'assets/icons/ic_logout.svg'
   | 'assets/icons/ic_nodata.svg'
@@ -416,6 +417,8 @@ export const Assets = {
     icHistory: new SvgGenImage('assets/icons/ic_history.svg'),
     /** assets/icons/ic_inbox.svg */
     icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
+    /** assets/icons/ic_info.webp */
+    icInfo: new AssetGenImage('assets/icons/ic_info.webp'),
     /** assets/icons/ic_line.svg */
     icLine: new SvgGenImage('assets/icons/ic_line.svg'),
     /** assets/icons/ic_logout.svg */

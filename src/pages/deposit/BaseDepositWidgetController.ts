@@ -30,6 +30,14 @@ export class BaseDepositWidgetController {
     return undefined;
   }
 
+  /**
+   * The value sent, read when the request body is built: `apiValue`, except where reading takes time (a file's
+   * bytes). Fails when the value can no longer be read.
+   */
+  async readApiValue(): Promise<string | undefined> {
+    return this.apiValue;
+  }
+
   /** Releases what the controller holds. */
   dispose(): void {}
 }

@@ -5,9 +5,16 @@ import {
 import type { DepositWidget } from '../../server/response/deposit/DepositMasterDataCover';
 import { BaseDepositWidgetController } from './BaseDepositWidgetController';
 import { DepositAmountText } from './DepositAmountText';
+import { DepositAutobankBanklistWidgetController } from './DepositAutobankBanklistWidgetController';
+import { DepositDropdownWidgetController, isDropdownKind } from './DepositDropdownWidgetController';
+import { DepositFileWidgetController } from './DepositFileWidgetController';
 import { DepositHiddenWidgetController } from './DepositHiddenWidgetController';
+import { DepositNoticeWidgetController } from './DepositNoticeWidgetController';
+import { DepositSingleBankInfoWidgetController } from './DepositSingleBankInfoWidgetController';
+import { DepositSingleCryptoInfoWidgetController } from './DepositSingleCryptoInfoWidgetController';
 import { DepositTextfieldWidgetController, isTextfieldKind } from './DepositTextfieldWidgetController';
 import { DepositToggleWidgetController } from './DepositToggleWidgetController';
+import { DepositUserBankDropdownWidgetController } from './DepositUserBankDropdownWidgetController';
 import { depositWidgetEnumFromString, type DepositWidgetTypeEnum } from './DepositWidgetTypeEnum';
 
 /** What the form's links need of a dropdown input's controller. */
@@ -29,13 +36,10 @@ export interface DepositFormHost {
   readonly controllers: readonly BaseDepositWidgetController[];
   _locateController(name: string): BaseDepositWidgetController | undefined;
   _handleAmountOnChanged(): void;
+  handleDropdownValueTrigger(key: string, index: number): void;
 }
 
-/**
- * The controller of one input of the form being shown, by its kind. The kinds whose own controllers are not
- * built yet (dropdowns, bank and crypto details, files, notices, auto-bank lists) are hidden inputs for now: not
- * drawn, still sent.
- */
+/** The controller of one input of the form being shown, by its kind; unknown kinds are hidden inputs. */
 export function createDepositWidgetController(
   input: DepositWidget,
   host: DepositFormHost,
@@ -47,8 +51,32 @@ export function createDepositWidgetController(
       amountOnChanged: kind === 'text' ? undefined : () => host._handleAmountOnChanged(),
     });
   }
-  if (kind === 'checkbox') return new DepositToggleWidgetController(input);
-  return new DepositHiddenWidgetController(input);
+  if (isDropdownKind(kind)) {
+    return new DepositDropdownWidgetController(
+      input,
+      (key, index) => host.handleDropdownValueTrigger(key, index),
+      kind,
+    );
+  }
+  switch (kind) {
+    case 'user_bank_dropdown':
+      return new DepositUserBankDropdownWidgetController(input);
+    case 'single_bank_info':
+      return new DepositSingleBankInfoWidgetController(input);
+    case 'single_crypto_info':
+      return new DepositSingleCryptoInfoWidgetController(input.cryptoInfo?.[0], input);
+    case 'file':
+      return new DepositFileWidgetController(input);
+    case 'checkbox':
+      return new DepositToggleWidgetController(input);
+    case 'notice':
+      return new DepositNoticeWidgetController(input);
+    case 'ab_bank_list':
+    case 'ab_bank_list_with_copy_button':
+      return new DepositAutobankBanklistWidgetController(input);
+    default:
+      return new DepositHiddenWidgetController(input);
+  }
 }
 
 /** Every checkbox off; the amount stays as it is. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { FieldTitle } from '../../../common/widgets/text_fields/FieldTitle';
 import type { DepositToggleWidgetController } from '../DepositToggleWidgetController';
+import { DepositInputTitle } from './DepositCommonWidgets';
 import styles from './DepositToggleWidget.module.css';
 
 interface Props {
@@ -21,9 +21,7 @@ export const DepositToggleWidget = observer(function DepositToggleWidget({
   const on = controller.toggleStatus;
   return (
     <div className={styles.toggle} data-testid="deposit_toggle">
-      {input.label !== undefined && input.label !== '' && (
-        <FieldTitle title={input.label} isRequired={input.isRequired === true} className={styles.title} />
-      )}
+      <DepositInputTitle title={input.label} isRequired={input.isRequired === true} />
       <div className={styles.row}>
         <button
           type="button"
