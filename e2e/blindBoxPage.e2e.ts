@@ -1,16 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible, signIn, startApp, transitionsEnded, withHooks, type AppHarness } from './harness';
-import { swipe } from './touch';
+import { BLIND_BOX, cutPack } from './blindBoxSteps';
 
-/** The blind-box entry of the prizes list, as the fake server sends it. */
-const BLIND_BOX = JSON.stringify({
-  item_id: 'pa-5',
-  title_string: 'Lucky blind box',
-  type: 'ofa_campaign',
-  campaign_type: 'blind_box',
-  campaign_code: 'BLINDBOX-LUCKY',
-});
 const LOAD = '/ofa-campaign-data';
 const ACTION = '/auth/ofa-campaign-action';
 
@@ -95,11 +87,7 @@ describe('the blind-box page in the browser', () => {
     await pack.waitFor();
     await transitionsEnded(page);
     await page.getByText('Swipe to open').waitFor();
-    const box = (await pack.boundingBox())!;
-    const y = box.y + box.height * 0.3;
-    const cdp = await page.context().newCDPSession(page);
-    await swipe(cdp, page, { x: box.x + 20, y }, { x: box.x + box.width * 0.95, y: y + 24 }, { steps: 16 });
-    await page.locator('[data-testid="blindbox-tear-pack"][data-state="torn"]').waitFor();
+    await cutPack(page);
   }
 
   it('the whole journey: keys bought in the sheet, the picker, the tear, ten cards with the grand prize, Close', async () => {

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { CustomHtmlText } from '../../../common/widgets/CustomHtmlText';
+import { CloseRoundedIcon } from '../../../common/widgets/pop_up/BaseDialogWidgets';
 import { useDialogScope } from '../../../common/widgets/pop_up/DialogScope';
 import { useTranslations, type Translations } from '../../../gen/localizations';
 import { CommonHelper } from '../../../utils/helpers/CommonHelper';
@@ -62,9 +63,7 @@ export function BlindBoxTermsDialog({ termsText }: BlindBoxTermsDialogProps) {
         </button>
       </div>
       <button type="button" className={styles.close} aria-label={texts.closeTerms} onClick={close}>
-        <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
-          <path d="M6 6 L18 18 M18 6 L6 18" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
-        </svg>
+        <CloseRoundedIcon />
       </button>
     </div>
   );
