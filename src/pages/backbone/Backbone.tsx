@@ -3,6 +3,8 @@ import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { BaseScreen } from '../../base/BaseScreen';
 import { BaseScreenConfiguration } from '../../base/BaseScreenConfiguration';
 import { useRoute } from '../../base/navigation/RouteContext';
+import { AppOverlay } from '../../base/overlay/AppOverlay';
+import { OverlayLayer } from '../../base/overlay/OverlayLayer';
 import { useViewModel } from '../../base/useViewModel';
 import { AnimationsScope } from '../../common/widgets/animator/AnimationsEnabled';
 import { BackboneAppBar } from '../../common/widgets/app_bars/BackboneAppBar';
@@ -17,6 +19,7 @@ import { HomePage } from '../home/HomePage';
 import { PrizesPage } from '../prizes/PrizesPage';
 import type { BackbonePageEnum } from './BackbonePageEnum';
 import { BackboneVM } from './BackboneVM';
+import { ShellPageOverlay } from './ShellPageOverlay';
 import { BottomTabBar } from './widgets/BottomTabBar';
 import { bottomTabBarHeight, DESIGN_FRAME_WIDTH } from './widgets/bottomBarMetrics';
 import styles from './Backbone.module.css';
@@ -107,6 +110,7 @@ const BackboneTabStack = observer(function BackboneTabStack({
 export const Backbone = observer(function Backbone() {
   const route = useRoute();
   const vm = useViewModel(BackboneVM, () => new BackboneVM(route?.id));
+  const pageOverlay = useViewModel(ShellPageOverlay, () => new AppOverlay());
   const scaffoldRef = useRef<HTMLDivElement>(null);
   const metrics = useScreenMetrics(scaffoldRef);
   const frameWidth = metrics?.width ?? DESIGN_FRAME_WIDTH;
@@ -152,6 +156,8 @@ export const Backbone = observer(function Backbone() {
           <CommonStateUI stateType={CommonStateEnum.error} onRetry={() => void vm.onRetry()} />
         )}
       />
+      {/* Over the pages and the bottom bar, under the routes above the shell (the search panel). */}
+      <OverlayLayer overlay={pageOverlay} testId="backbone_overlay" />
     </BaseScreen>
   );
 });

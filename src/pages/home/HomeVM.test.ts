@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppOverlay } from '../../base/overlay/AppOverlay';
 import { registry } from '../../base/registry/Registry';
 import { parseJson, type JsonObject } from '../../server/json';
 import { Game } from '../../server/response/game/GameListCover';
@@ -15,6 +15,7 @@ import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { RouteHelper } from '../../utils/helpers/RouteHelper';
 import { BackboneVM } from '../backbone/BackboneVM';
+import { ShellPageOverlay } from '../backbone/ShellPageOverlay';
 import { PrizesVM } from '../prizes/PrizesVM';
 import { SEARCH_OVERLAY_TAG, SearchVM } from '../search/SearchVM';
 import { HomeVM } from './HomeVM';
@@ -316,17 +317,75 @@ describe('game launch', () => {
     await Promise.all([vm.gameOnTap(item), vm.gameOnTap(item)]);
     expect([wire.queries('/auth/login-game').length, webViews.length]).toEqual([1, 1]);
   });
+});
 
-  it('closes the search panel before the login sheet', async () => {
+describe('the search panel', () => {
+  let overlay: AppOverlay;
+  const searchEvents = () => events.filter((e) => e.includes('search'));
+
+  beforeEach(() => {
+    overlay = new AppOverlay();
+    registry.put(overlay, { as: ShellPageOverlay, owner: null });
+  });
+
+  it('logs the tap and opens nothing while there are no popular games', () => {
+    const vm = registry.put(new HomeVM(() => undefined), { owner: null });
+    vm.searchOnTap();
+    expect(searchEvents()).toEqual(['home click search_btn']);
+    expect([
+      overlay.entries.length,
+      registry.isRegistered(SearchVM, SEARCH_OVERLAY_TAG),
+      vm.isSearchOpen,
+    ]).toEqual([0, false, false]);
+  });
+
+  it('opens over the shell’s page from the popular games, and each closing drops its view-model', async () => {
     const vm = await lobby();
-    registry.put(new SearchVM(), { tag: SEARCH_OVERLAY_TAG, owner: null });
-    runInAction(() => (vm.isSearchOpen = true));
-    await vm.gameOnTap(game({}));
-    expect([registry.isRegistered(SearchVM, SEARCH_OVERLAY_TAG), vm.isSearchOpen, logins]).toEqual([
-      false,
-      false,
+    vm.searchOnTap();
+    const first = registry.find(SearchVM, SEARCH_OVERLAY_TAG);
+    expect(first.results).toEqual(vm.searchSource);
+    expect(first.results.length).toBeGreaterThan(0);
+    expect([overlay.entries.length, vm.isSearchOpen, vm.searchOverlayEntry !== undefined]).toEqual([
       1,
+      true,
+      true,
     ]);
+    expect(searchEvents()).toEqual(['home click search_btn', 'search view']);
+
+    vm._backOnTap();
+    expect([overlay.entries.length, vm.isSearchOpen, vm.searchOverlayEntry]).toEqual([0, false, undefined]);
+    expect([registry.isRegistered(SearchVM, SEARCH_OVERLAY_TAG), first.isClosed]).toEqual([false, true]);
+
+    vm.searchOnTap();
+    expect(registry.find(SearchVM, SEARCH_OVERLAY_TAG)).not.toBe(first);
+  });
+
+  it('closes before the login sheet when a guest taps a result', async () => {
+    const openAtLogin: boolean[] = [];
+    const vm = registry.put(
+      new HomeVM(() =>
+        openAtLogin.push(overlay.entries.length > 0 || registry.isRegistered(SearchVM, SEARCH_OVERLAY_TAG)),
+      ),
+      { owner: null },
+    );
+    await vm.onRefresh();
+    await wire.idle();
+    vm.searchOnTap();
+    const result = registry.find(SearchVM, SEARCH_OVERLAY_TAG).results[0];
+    await vm.gameOnTap(result);
+    expect([openAtLogin, vm.isSearchOpen, wire.queries('/auth/login-game').length]).toEqual([
+      [false],
+      false,
+      0,
+    ]);
+  });
+
+  it('shows the default message and leaves nothing open without the shell’s page', async () => {
+    registry.delete(ShellPageOverlay);
+    const vm = await lobby();
+    vm.searchOnTap();
+    expect(DialogHelper.showMessageDialog).toHaveBeenCalledWith();
+    expect([registry.isRegistered(SearchVM, SEARCH_OVERLAY_TAG), vm.isSearchOpen]).toEqual([false, false]);
   });
 });
 

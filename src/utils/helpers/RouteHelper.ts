@@ -31,6 +31,8 @@ export const SharedPageRoute = {
   commonDropdownSelectionScreen: '/common_dropdown_selection_screen',
 } as const;
 
+export type SharedPageName = (typeof SharedPageRoute)[keyof typeof SharedPageRoute];
+
 export interface CommonWebviewPageArgs {
   /** Shown until the loaded page has a title of its own; "" when none was given. */
   readonly title: string;
@@ -120,13 +122,13 @@ export class RouteHelperService {
   }
 
   /** Shows a shared page unless the same page is on top already; resolves when it is closed (or at once). */
-  private open(name: string, args: unknown): Promise<unknown> {
+  private open(name: SharedPageName, args: unknown): Promise<unknown> {
     if (this.deps.navigator.top?.name === name) return Promise.resolve(undefined);
     return this.show(name, args);
   }
 
   /** Shared pages are pushed as views, not by route name; the name is what the route bookkeeping reports. */
-  private show(name: string, args: unknown): Promise<unknown> {
+  private show(name: SharedPageName, args: unknown): Promise<unknown> {
     return this.deps.navigator.push(sharedPageView(name, args), { name, args });
   }
 

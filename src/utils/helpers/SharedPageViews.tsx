@@ -1,11 +1,16 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import type { AppGameArgs } from '../../common/models/AppGameArgs';
 import type { CommonDropdownSelectionArgs } from '../../common/models/CommonDropdownSelectionArgs';
 import type { InboxScreenArgs } from '../../common/models/InboxScreenArgs';
-import type { CommonWebviewPageArgs, GameWebviewPageArgs, InboxWebviewPageArgs } from './RouteHelper';
+import type {
+  CommonWebviewPageArgs,
+  GameWebviewPageArgs,
+  InboxWebviewPageArgs,
+  SharedPageName,
+} from './RouteHelper';
 
-// The shared pages are opened as views (never by route name), each loaded on its first opening. The provider-app
-// page stands in until its own screen lands.
-const SharedPageStandIn = lazy(() => import('./SharedPageStandIn'));
+// The shared pages are opened as views (never by route name), each loaded on its first opening.
+const AppGameScreen = lazy(() => import('../../pages/app_game/AppGameScreen'));
 const CommonDropdownSelectionScreen = lazy(
   () => import('../../common/widgets/text_fields/CommonDropdownSelectionScreen'),
 );
@@ -17,7 +22,7 @@ const InboxWebviewPage = lazy(() => import('../../common/widgets/webview/InboxWe
 const GameWebviewPage = lazy(() => import('../../common/widgets/webview/GameWebviewPage'));
 
 /** The view a shared page shows for its arguments. */
-export function sharedPageView(name: string, args: unknown): ReactNode {
+export function sharedPageView(name: SharedPageName, args: unknown): ReactNode {
   let view: ReactNode;
   if (name === '/custom_inbox_screen') {
     view = <CustomInboxScreen args={args as InboxScreenArgs} />;
@@ -27,10 +32,10 @@ export function sharedPageView(name: string, args: unknown): ReactNode {
     view = <CommonWebviewPage {...(args as CommonWebviewPageArgs)} />;
   } else if (name === '/game_webview_page') {
     view = <GameWebviewPage {...(args as GameWebviewPageArgs)} />;
-  } else if (name === '/common_dropdown_selection_screen') {
-    view = <CommonDropdownSelectionScreen args={args as CommonDropdownSelectionArgs<unknown>} />;
+  } else if (name === '/app_game_screen') {
+    view = <AppGameScreen args={args as AppGameArgs} />;
   } else {
-    view = <SharedPageStandIn name={name} />;
+    view = <CommonDropdownSelectionScreen args={args as CommonDropdownSelectionArgs<unknown>} />;
   }
   return <Suspense fallback={null}>{view}</Suspense>;
 }

@@ -16,20 +16,26 @@ export interface CommonAppBarProps {
   backTestId?: string;
 }
 
-/** The bar of the app's pushed pages: a back chevron, a centred one-line title and optional actions. */
-export function CommonAppBar({ onBack, titleText, titleWidget, actions, backTestId }: CommonAppBarProps) {
+/** The bar's back chevron, named "Back"; it takes the keyboard focus away before it runs `onBack`. */
+export function AppBarBackButton({ onBack, testId }: { onBack: () => void; testId?: string }) {
   const texts = useTranslations();
-  const backBtn = (
+  return (
     <button
       type="button"
       className={styles.back}
       aria-label={texts.common.back}
-      data-testid={backTestId}
+      data-testid={testId}
       onClick={unfocusThen(onBack)}
     >
       <ChevronLeftGlyph />
     </button>
   );
+}
+
+/** The bar of the app's pushed pages: a back chevron, a centred one-line title and optional actions. */
+export function CommonAppBar({ onBack, titleText, titleWidget, actions, backTestId }: CommonAppBarProps) {
+  const texts = useTranslations();
+  const backBtn = <AppBarBackButton onBack={onBack} testId={backTestId} />;
   const title = titleWidget ?? <h1 className={styles.title}>{titleText ?? texts.common.back}</h1>;
   return <BaseAppBar kind="common" backBtn={backBtn} title={title} actions={actions} />;
 }

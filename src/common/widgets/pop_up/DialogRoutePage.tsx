@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
+import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import type { AppNavigator } from '../../../base/navigation/AppNavigator';
 import type { Transition } from '../../../base/navigation/RouteDefinition';
 import { useRoute } from '../../../base/navigation/RouteContext';
 import { dropKeyboardFocus } from '../focus';
+import { useKeyboardInset } from '../useKeyboardInset';
 import { DIALOG_LAYER, isOutsideTap } from './CustomDialog';
 import { DialogScopeContext, type DialogScope } from './DialogScope';
 import styles from './DialogRoutePage.module.css';
@@ -14,25 +15,6 @@ export const dialogTransition: Transition = {
   enterClass: styles.enter,
   exitClass: styles.exit,
 };
-
-/** How far an on-screen keyboard covers the bottom of the layout viewport. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
 
 export interface DialogRoutePageProps {
   navigator: AppNavigator;

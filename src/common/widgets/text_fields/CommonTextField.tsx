@@ -68,6 +68,8 @@ export interface CommonTextFieldProps {
   /** Neither editable nor focusable; grey text and fill; no outline unless there is an error. */
   readOnly?: boolean;
   keyboardType?: KeyboardType;
+  /** Masks the text while typed (a password); a show control goes in `suffix`. */
+  obscureText?: boolean;
   /** Applied in order to the member's typed and pasted text. */
   inputFormatters?: readonly TextInputFormatter[];
   /** Runs on each edit of the member's that changes the text; never for a write by the program. */
@@ -123,6 +125,7 @@ export const CommonTextField = observer(function CommonTextField({
   hint,
   readOnly = false,
   keyboardType = 'text',
+  obscureText = false,
   inputFormatters,
   onChanged,
   onTap,
@@ -203,7 +206,7 @@ export const CommonTextField = observer(function CommonTextField({
         ref={inputRef}
         id={inputId}
         className={styles.input}
-        type="text"
+        type={obscureText ? 'password' : 'text'}
         inputMode={INPUT_MODE[keyboardType]}
         placeholder={look.hintText}
         readOnly={readOnly || tap !== undefined}
@@ -215,7 +218,7 @@ export const CommonTextField = observer(function CommonTextField({
         aria-required={isRequired || undefined}
         aria-invalid={hasError || undefined}
         aria-describedby={hasError && !tap ? errorId : undefined}
-        autoComplete="off"
+        autoComplete={obscureText ? 'new-password' : 'off'}
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}

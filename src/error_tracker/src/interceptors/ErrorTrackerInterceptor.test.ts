@@ -151,6 +151,39 @@ describe('what a record holds', () => {
   });
 });
 
+describe('a provider password change that fails', () => {
+  it('keeps neither the new password sent nor the password the reply holds', async () => {
+    const requestOptions = new RequestOptions({
+      method: 'POST',
+      baseUrl: 'https://api.example.test/api/v1/',
+      path: '/auth/provider-change-password',
+      data: 'cur=THB&lang=en&new_password=abc123&api_user_id=770001',
+    });
+    const response: HttpResponse = {
+      data: {
+        code: 500,
+        message: 'no',
+        data: { api_account: { api_username: 'prx081', api_password: 'Px1!' } },
+      },
+      statusCode: 500,
+      statusMessage: '',
+      headers: {},
+      requestOptions,
+    };
+    const { models, interceptor } = recorder();
+    await interceptor.onError(
+      new TransportError({ type: 'badResponse', requestOptions, response, message: 'bad' }),
+      { next: () => {}, resolve: () => {}, reject: () => {} },
+    );
+    expect(models.map((m) => [m.apiParam, m.errorResponse])).toEqual([
+      [
+        'cur=THB&lang=en&new_password=***&api_user_id=770001',
+        '{code: 500, message: no, data: {api_account: {api_username: prx081, api_password: ***}}}',
+      ],
+    ]);
+  });
+});
+
 describe('in the chain', () => {
   it('hands the same failure on, recorded or not, even when recording fails', async () => {
     for (const fail of [undefined, new Error('queue unreadable')]) {

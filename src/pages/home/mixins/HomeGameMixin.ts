@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import { createElement, lazy, Suspense } from 'react';
 import type { BaseVM } from '../../../base/BaseVM';
 import type { OverlayHandle } from '../../../base/overlay/AppOverlay';
 import { registry } from '../../../base/registry/Registry';
 import type { AppGameArgs } from '../../../common/models/AppGameArgs';
-import { currentTranslations } from '../../../gen/localizations';
 import { isJsonObject, type Num } from '../../../server/json';
 import { GameListParam, LoginGameParam, ProviderListParam } from '../../../server/body';
 import type { Game, GameListCover } from '../../../server/response/game/GameListCover';
@@ -22,6 +22,7 @@ import { LogIt } from '../../../utils/helpers/LogIt';
 import { RouteHelper } from '../../../utils/helpers/RouteHelper';
 import { SUCCESS_CODE } from '../../../utils/mixins/ResponseHandlerMixin';
 import { JsonObservable } from '../../../utils/observables/JsonObservable';
+import { ShellPageOverlay } from '../../backbone/ShellPageOverlay';
 import { SEARCH_OVERLAY_TAG, SearchVM } from '../../search/SearchVM';
 import { blankGames, GameItem } from '../models/GameItem';
 
@@ -32,6 +33,9 @@ const POPULAR_GAME = 'popular_game';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AbstractVM = abstract new (...args: any[]) => BaseVM;
+
+// The panel's code loads at the first search, not with the lobby.
+const SearchOverlay = lazy(() => import('../../search/SearchOverlay'));
 
 const flagText = (value: boolean | undefined) => (value === undefined ? 'null' : String(value));
 const partText = (value: string | undefined) => value ?? 'null';
@@ -134,9 +138,35 @@ export function HomeGameMixin<TBase extends AbstractVM>(Base: TBase) {
       void this._getGameList((cover) => this._initGameData(cover));
     }
 
-    /** The search button. The search panel is not built yet: the member is told it is coming. */
+    /**
+     * The search button: logs the tap, then, when there are games to start from, opens the search panel over
+     * the lobby with a fresh view-model under "search_overlay".
+     */
     searchOnTap(): void {
-      void DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
+      this.logHome(AnalyticAction.click, 'search_btn');
+      if (this.searchSource.length === 0) return;
+      const vm = registry.put(new SearchVM(this.searchSource), { tag: SEARCH_OVERLAY_TAG });
+      const view = createElement(
+        Suspense,
+        { fallback: null },
+        createElement(SearchOverlay, {
+          vm,
+          onBack: () => this._backOnTap(),
+          onGameTap: (item: GameItem) => void this.gameOnTap(item),
+        }),
+      );
+      const overlay = registry.tryFind(ShellPageOverlay);
+      if (!overlay) {
+        // No shell page to lay the panel over: nothing stays open.
+        registry.delete(SearchVM, { tag: SEARCH_OVERLAY_TAG });
+        void DialogHelper.showMessageDialog();
+        return;
+      }
+      const entry = overlay.show(view);
+      runInAction(() => {
+        this.searchOverlayEntry = entry;
+        this.isSearchOpen = true;
+      });
     }
 
     /** The next page of ten; completes when its reply has been handled. */
@@ -171,14 +201,19 @@ export function HomeGameMixin<TBase extends AbstractVM>(Base: TBase) {
       await this._loginGame(item);
     }
 
-    /** Closes the search panel and drops its view-model. */
+    /** Closes the search panel and drops its view-model, which ends its field and its debounce. */
     _backOnTap(): void {
+      this._dismissSearch();
+      registry.delete(SearchVM, { tag: SEARCH_OVERLAY_TAG });
+    }
+
+    /** Takes the search panel off the screen. */
+    _dismissSearch(): void {
       this.searchOverlayEntry?.remove();
       runInAction(() => {
         this.searchOverlayEntry = undefined;
         this.isSearchOpen = false;
       });
-      registry.delete(SearchVM, { tag: SEARCH_OVERLAY_TAG });
     }
 
     _resetPagination(): void {
