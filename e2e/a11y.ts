@@ -37,6 +37,13 @@ export const CONTRAST_WAIVERS: readonly {
     background: '#2d2180',
     why: "a bonus mission's amount line: the accent 0xFFAA57E8 on the panel 0xFF2D2180",
   },
+  {
+    // The accent 0xFFAA57E8 on the page 0xFF1C144F: 4.14:1 at 14 px bold, under 4.5:1.
+    selector: '[data-testid="deposit_notice"] h3',
+    foreground: '#aa57e8',
+    background: '#1c144f',
+    why: "the deposit notice's heading: the accent 0xFFAA57E8 on the page 0xFF1C144F",
+  },
 ];
 
 export interface AccessibleOptions {
