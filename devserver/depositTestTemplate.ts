@@ -15,13 +15,13 @@ const amount = {
   enable_random_amount: 0,
 };
 
-function form(name: string, image: string, inputs: unknown[] = [amount]) {
+function form(name: string, image: string, inputs: unknown[] = [amount], url = '/api/v1/add-deposit') {
   return {
     inputs,
     request: 'post',
     key: name.toLowerCase().replaceAll(' ', '_'),
     image,
-    url: '/api/v1/add-deposit',
+    url,
     hidden: 0,
     float_image: '',
     name,
@@ -72,6 +72,20 @@ const amountForm = form('Amount test', '', [
   { name: 'branch', label: 'Branch', type: 'text', is_readonly: true, value: 'ABC' },
   { name: 'channel', type: 'Text', value: 'app' },
 ]);
+
+const hidden = (name: string, value: string) => ({ name, type: 'hidden', value });
+
+/**
+ * A bank transfer to receiving account 1 from the demo member's account 501, with a slip: what the member would
+ * pick stands in hidden inputs, so the form goes through with the amount alone.
+ */
+const bankSubmitInputs = [
+  hidden('bank_id', '1'),
+  hidden('user_bank_id', '501'),
+  amount,
+  hidden('receipt', 'aGVsbG8='),
+  hidden('promo_id', ''),
+];
 
 /** A crypto currency to choose, with an address, a memo, reminders and a whole rate. */
 export const TEST_COIN = {
@@ -152,7 +166,11 @@ const inputForms = [
 const BANKS = ['cpb', 'lsb', 'slb', 'atb', 'icb'];
 const bankForm = (id: string, i: number) => form(`Bank ${i + 1}`, bankLogo(id));
 
-export function depositTestTemplate() {
+/**
+ * The test template. Forms that submit: a bank transfer, one whose url carries a query, a payment gateway, and
+ * one bank transfer for each of `elsewhere` (addresses off this server).
+ */
+export function depositTestTemplate({ elsewhere = [] }: { elsewhere?: string[] } = {}) {
   return {
     deposit: {
       tabs: [
@@ -174,6 +192,34 @@ export function depositTestTemplate() {
         tab('no_forms', 'Nothing yet', [], {}),
         tab('amount_form', 'Amount test', [amountForm], {}),
         tab('inputs', 'Inputs test', inputForms, {}),
+        tab('submit_bank', 'Bank submit', [form('Bank submit', '', bankSubmitInputs)], {}),
+        tab(
+          'submit_bank_query',
+          'Bank with query',
+          [form('Bank with query', '', bankSubmitInputs, '/api/v1/add-deposit?channel=app')],
+          {},
+        ),
+        tab(
+          'submit_gateway',
+          'Gateway submit',
+          [
+            form(
+              'QR payment',
+              '',
+              [hidden('payment_gateway_code', 'qr_payment'), amount],
+              '/api/v1/add-deposit-gateway',
+            ),
+          ],
+          {},
+        ),
+        ...elsewhere.map((url, i) =>
+          tab(
+            `elsewhere_${i + 1}`,
+            `Elsewhere ${i + 1}`,
+            [form(`Elsewhere ${i + 1}`, '', bankSubmitInputs, url)],
+            {},
+          ),
+        ),
       ],
     },
   };

@@ -114,7 +114,7 @@ describe('money', () => {
       amount: '1,250.50',
       receipt: 'aGVsbG8=',
       promo_id: '',
-      signature: 'x:y',
+      signature: signedAsApp('11,250.50'),
       lang: 'en',
     });
     expect(reply.body).toMatchObject({
@@ -124,6 +124,56 @@ describe('money', () => {
     expect(await s.balance()).toBeCloseTo(before + 1250.5, 2);
     const history = await s.get('/auth/history-data', 'page_type=deposit&item_per_page=10&page=1');
     expect((history.data as Data[])[0]).toMatchObject({ amount: '1,250.50', status_code: 'approved' });
+  });
+
+  // Each kind's inputs as its demo form sends them, and the text the app signs for them.
+  const DEPOSITS: [string, Record<string, string>, string][] = [
+    [
+      '/call/auth/add-deposit',
+      { bank_id: '1', user_bank_id: '501', amount: '500', receipt: 'aGVsbG8=', promo_id: '' },
+      '1500',
+    ],
+    [
+      '/call/auth/add-deposit-gateway',
+      { payment_gateway_code: 'qr_payment', amount: '300' },
+      'qr_payment300',
+    ],
+    [
+      '/call/auth/member-crypto-transfer',
+      { crypto_type: 'USDT-TRC20', crypto_name: 'USDT', amount: '25.5' },
+      '25.5USDT-TRC20USDT',
+    ],
+    ['/call/auth/add-deposit-autobank', { bank_id: '501', amount: '800' }, '501'],
+  ];
+
+  it.each(DEPOSITS)("accepts %s signed over its kind's payload", async (path, inputs, payload) => {
+    const s = await signedIn();
+    const reply = await s.post(path, { ...inputs, signature: signedAsApp(payload), lang: 'en' });
+    expect([reply.status, reply.body.code]).toEqual([200, 1000]);
+  });
+
+  it.each(DEPOSITS)(
+    'refuses %s signed over another payload, or with the signature before the inputs',
+    async (path, inputs, payload) => {
+      const s = await signedIn();
+      const before = await s.balance();
+      const wrong = await s.post(path, { ...inputs, signature: signedAsApp(`${payload}0`), lang: 'en' });
+      expect([wrong.body.code, wrong.body.message]).toEqual([2000, 'The request signature is not valid.']);
+      const early = await s.post(path, { signature: signedAsApp(payload), ...inputs, lang: 'en' });
+      expect(early.body.code).toBe(2000);
+      expect(await s.balance()).toBe(before);
+    },
+  );
+
+  it('signs a crypto deposit without a name input with the name as "null"', async () => {
+    const s = await signedIn();
+    const inputs = { crypto_type: 'USDT-TRC20', amount: '25.5' };
+    const reply = await s.post('/call/auth/member-crypto-transfer', {
+      ...inputs,
+      signature: signedAsApp('25.5USDT-TRC20null'),
+      lang: 'en',
+    });
+    expect(reply.body.code).toBe(1000);
   });
 
   it('holds a withdrawal at once: the balance drops and a pending line appears', async () => {

@@ -4,7 +4,7 @@ import { depositTestTemplate } from '../devserver/depositTestTemplate';
 import { DEMO } from '../devserver/testing';
 import { signatureValid } from '../devserver/signature';
 import type { ReceivedRequest } from '../devserver/state';
-import { expectAccessible, signIn, startApp, type AppHarness } from './harness';
+import { expectAccessible, openDepositMethod, signIn, startApp, type AppHarness } from './harness';
 
 describe('deposit entry', () => {
   let app: AppHarness;
@@ -110,6 +110,10 @@ describe('deposit entry', () => {
     await deposit(page);
     const dialog = page.getByTestId('add_bank_dialog');
     const holder = dialog.getByTestId('bank_holder_name_input');
+    // The name arrives with the bank list; a busy machine may take longer than a poll's second for it.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="add_bank_dialog"] [data-skeleton="success"]') !== null,
+    );
     await expect.poll(() => holder.inputValue()).toBe('Somchai Jaidee');
     expect([await holder.inputValue(), await holder.isDisabled()]).toEqual(['Somchai Jaidee', true]);
     // Submit without a bank: the row says a bank is required, nothing is sent.
@@ -160,11 +164,7 @@ describe('deposit entry', () => {
     /** Signs the demo member in and opens the method named `name` from the deposit selection. */
     async function openMethod(page: Page, name: string): Promise<void> {
       await signIn(page);
-      await deposit(page);
-      const selection = page.getByTestId('deposit_selection_screen');
-      await selection.getByRole('button', { name }).click();
-      await page.getByTestId('deposit_screen').waitFor();
-      await selection.waitFor({ state: 'detached' });
+      await openDepositMethod(page, name);
     }
 
     const pressed = (page: Page) =>

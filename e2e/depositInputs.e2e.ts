@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import qrcode from 'qrcode-generator';
 import { depositTestTemplate, TEST_COIN } from '../devserver/depositTestTemplate';
 import { DEMO } from '../devserver/testing';
-import { expectAccessible, signIn, startApp, type AppHarness } from './harness';
+import { expectAccessible, openDepositMethod, signIn, startApp, type AppHarness } from './harness';
 
 /** A 1 × 1 PNG, as a picked receipt. */
 const RECEIPT_PNG = Buffer.from(
@@ -28,11 +28,7 @@ describe('deposit inputs', () => {
     const page = await app.open('/');
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page);
-    await page.getByTestId('deposit_selection_btn').click();
-    const selection = page.getByTestId('deposit_selection_screen');
-    await selection.getByRole('button', { name }).click();
-    await page.getByTestId('deposit_screen').waitFor();
-    await selection.waitFor({ state: 'detached' });
+    await openDepositMethod(page, name);
     return page;
   }
 

@@ -202,6 +202,18 @@ export async function toNamed(page: Page, route: string, args?: unknown): Promis
   await withHooks(page, (e2e, [name, value]) => e2e.toNamed(name, value), [route, args] as [string, unknown]);
 }
 
+/**
+ * From the shell of a signed-in member, opens the deposit selection and picks the method named `name`. Resolves
+ * once its deposit sheet is shown and the selection has gone.
+ */
+export async function openDepositMethod(page: Page, name: string): Promise<void> {
+  await page.getByTestId('deposit_selection_btn').click();
+  const selection = page.getByTestId('deposit_selection_screen');
+  await selection.getByRole('button', { name }).click();
+  await page.getByTestId('deposit_screen').waitFor();
+  await selection.waitFor({ state: 'detached' });
+}
+
 /** The page's window in the e2e build, for code that runs in the page (`page.evaluate`). */
 export type E2eWindow = Window & { pralixE2e: E2eHooks };
 

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { baht, bahtPlain, bahtText, parseAmount, satang, stamp } from '../format';
-import { readBody } from '../http';
+import { readBody, readForm } from '../http';
 import { invalid, refuse, send } from '../reply';
 import { signatureValid } from '../signature';
 import { fixture, nextId, type DevState, type HistoryEntry, type Member, type Text } from '../state';
@@ -331,6 +331,38 @@ function holderName(state: DevState, member: Member): { bank_holder_name?: strin
   return name === null || name === undefined ? {} : { bank_holder_name: name };
 }
 
+/** The signed text of each deposit kind, from the body's texts as sent. */
+const DEPOSIT_PAYLOADS: Record<string, (form: URLSearchParams) => string> = {
+  'add-deposit': (form) => (form.get('bank_id') ?? '') + (form.get('amount') ?? ''),
+  // An empty code is still the code; "method" stands in only for a missing one.
+  'add-deposit-gateway': (form) =>
+    (form.get('payment_gateway_code') ?? form.get('method') ?? '') + (form.get('amount') ?? ''),
+  'member-crypto-transfer': (form) => {
+    const type = form.get('crypto_type') ?? '';
+    return type === '' ? '' : (form.get('amount') ?? '') + type + (form.get('crypto_name') ?? 'null');
+  },
+  'add-deposit-autobank': (form) => form.get('bank_id') ?? '',
+};
+
+/**
+ * Reads a deposit's form: the inputs, then "signature" and "lang" as its last two entries, the signature over the
+ * kind's payload. A body out of that order or wrongly signed is refused.
+ */
+async function depositForm(
+  c: Context,
+  state: DevState,
+  kind: keyof typeof DEPOSIT_PAYLOADS,
+): Promise<Record<string, string> | Response> {
+  const form = await readForm(c);
+  const names = [...form.keys()];
+  const tail = names.slice(-2).join('&');
+  if (tail !== 'signature&lang' || names.filter((n) => n === 'signature' || n === 'lang').length !== 2)
+    return refuse(c, 'The deposit form must end with its signature and language.');
+  if (!signatureValid(form.get('signature') ?? '', DEPOSIT_PAYLOADS[kind](form), state.signingValue))
+    return refuse(c, 'The request signature is not valid.');
+  return Object.fromEntries(form);
+}
+
 /** Deposits, withdrawals, bank accounts, provider wallets and the transaction history. */
 export function walletRoutes(api: Hono, state: DevState): void {
   api.get(
@@ -356,7 +388,8 @@ export function walletRoutes(api: Hono, state: DevState): void {
   api.post(
     '/call/auth/add-deposit',
     forMember(state, async (c, member) => {
-      const body = await readBody(c);
+      const body = await depositForm(c, state, 'add-deposit');
+      if (body instanceof Response) return body;
       const account = wallet.deposit.receiving_accounts.find((a) => a.value === body.bank_id);
       if (!account) return invalid(c, { bank_id: 'Please choose the account you transferred to.' });
       const amount = depositAmount(body.amount, account.min, account.max);
@@ -374,7 +407,8 @@ export function walletRoutes(api: Hono, state: DevState): void {
   api.post(
     '/call/auth/add-deposit-gateway',
     forMember(state, async (c, member) => {
-      const body = await readBody(c);
+      const body = await depositForm(c, state, 'add-deposit-gateway');
+      if (body instanceof Response) return body;
       const gateway = wallet.deposit.gateways.find((g) => g.value === body.payment_gateway_code);
       if (!gateway) return invalid(c, { payment_gateway_code: 'Please choose a payment method.' });
       const amount = depositAmount(body.amount, wallet.deposit.min, 20000);
@@ -392,7 +426,8 @@ export function walletRoutes(api: Hono, state: DevState): void {
   api.post(
     '/call/auth/member-crypto-transfer',
     forMember(state, async (c, member) => {
-      const body = await readBody(c);
+      const body = await depositForm(c, state, 'member-crypto-transfer');
+      if (body instanceof Response) return body;
       const coin = wallet.deposit.crypto.find((k) => k.type === body.crypto_type);
       if (!coin) return invalid(c, { crypto_type: 'Please choose a coin.' });
       const coins = parseAmount(body.amount);
@@ -424,7 +459,8 @@ export function walletRoutes(api: Hono, state: DevState): void {
   api.post(
     '/call/auth/add-deposit-autobank',
     forMember(state, async (c, member) => {
-      const body = await readBody(c);
+      const body = await depositForm(c, state, 'add-deposit-autobank');
+      if (body instanceof Response) return body;
       const bank = member.banks.find((b) => String(b.id) === body.bank_id);
       if (!bank) return invalid(c, { bank_id: 'Please choose the account you will transfer from.' });
       const amount = depositAmount(body.amount);

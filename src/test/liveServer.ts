@@ -96,7 +96,8 @@ export function liveServer() {
       registry.reset();
       Object.assign(app, { token: undefined, cur: 'THB', lang: 'en' });
       registerLocale(app);
-      new Network({ sources: appSources(app, api()), adapter: wrap(new FetchAdapter()) }).initRepository();
+      // The process-wide network, which the deposit submission posts through as well as the repositories.
+      Network.initRepository({ sources: appSources(app, api()), adapter: wrap(new FetchAdapter()) });
     },
     reset() {
       registry.reset();

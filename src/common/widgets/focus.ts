@@ -1,5 +1,7 @@
 /** Takes the keyboard focus away from whatever holds it, which closes an open keyboard. */
 export function dropKeyboardFocus(): void {
+  // View-models call it too, also where no page is drawn.
+  if (typeof document === 'undefined') return;
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }

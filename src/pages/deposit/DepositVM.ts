@@ -1,9 +1,16 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
-import { appNavigator } from '../../base/navigation/AppNavigator';
+import { appNavigator, type RouteEntry } from '../../base/navigation/AppNavigator';
 import { BaseVM } from '../../base/BaseVM';
 import { registry } from '../../base/registry/Registry';
+import { dropKeyboardFocus } from '../../common/widgets/focus';
 import { currentTranslations } from '../../gen/localizations';
+import { RedactingErrorTrackerInterceptor } from '../../server/interceptors/RedactingErrorTrackerInterceptor';
+import { isJsonObject, parseJson } from '../../server/json';
+import { ExtraKeys, Network } from '../../server/network/Network';
+import { TransportError } from '../../server/network/TransportError';
+import { DepositCover } from '../../server/response/deposit/DepositCover';
+import { objectPayload, RootResponse } from '../../server/response/RootResponse';
 import type {
   DepositForm,
   DepositTab,
@@ -12,9 +19,13 @@ import type {
 import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
 import { CommonHelper } from '../../utils/helpers/CommonHelper';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
+import { LogIt } from '../../utils/helpers/LogIt';
+import { RouteHelper } from '../../utils/helpers/RouteHelper';
+import { FutureExt } from '../../utils/extensions/FutureExt';
+import { ValidationHelper, type ValidatableField } from '../../utils/validators/ValidationHelper';
 import { BackboneVM } from '../backbone/BackboneVM';
 import type { BaseDepositWidgetController } from './BaseDepositWidgetController';
-import type { DepositAPIEnum } from './DepositAPIEnum';
+import { DepositAPIEnum } from './DepositAPIEnum';
 import {
   applyDropdownChoice,
   applyToggle,
@@ -22,6 +33,34 @@ import {
   switchCheckboxesOff,
 } from './DepositFormEngine';
 import { DepositMoreBankScreen } from './DepositMoreBankScreen';
+import {
+  buildDepositRequestUrl,
+  depositApiOf,
+  depositPathWord,
+  depositSignaturePayload,
+  sameOriginAddress,
+} from './DepositRequest';
+import { DepositFileWidgetController } from './DepositFileWidgetController';
+import { DepositTextfieldWidgetController } from './DepositTextfieldWidgetController';
+
+/** A deposit's request body: the value of each entry, none for a bare name. */
+export type DepositBody = Map<string, string | undefined>;
+
+/** A payment page opens only at a web address; any other link counts as none. */
+function isWebLink(link: string | undefined): link is string {
+  if (link === undefined || link === '') return false;
+  try {
+    const { protocol } = new URL(link);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** Closes `entry` when it is still on top (the sheet a submission started in). */
+function closeEntry(entry: RouteEntry | undefined): void {
+  if (entry !== undefined && appNavigator.top === entry) appNavigator.back();
+}
 
 /** Forms a compact tab offers directly; the rest sit behind the More box. */
 const COMPACT_VISIBLE = 3;
@@ -58,6 +97,8 @@ export class DepositVM extends BaseVM {
   formUrl: string | undefined = undefined;
   /** Set at each submission. */
   depositApi: DepositAPIEnum | undefined = undefined;
+  /** From Submit's tap until its handling has ended. */
+  private submitting = false;
   /** The form whose inputs `controllers` hold. */
   private shownForm: DepositForm | undefined = undefined;
 
@@ -193,10 +234,166 @@ export class DepositVM extends BaseVM {
     applyToggle(this, key, isOn);
   }
 
-  /** Submit (the submission is not built yet). */
+  /**
+   * Submit: the kind from the url's last path word (an empty one stops silently), every required input checked
+   * (each failing one shows its message), the focus dropped, then the request. A tap while a submission is under
+   * way sends nothing.
+   */
   handleSubmitTrigger(): void {
     this.logAnalytics(AnalyticAction.click, AnalyticModule.deposit, 'submit_btn');
-    void DialogHelper.showMessageDialog({ message: currentTranslations().common.comingSoon });
+    if (this.submitting) return;
+    const word = depositPathWord(this.formUrl);
+    this.depositApi = depositApiOf(word);
+    if (word === '') return;
+    if (this._checkRequiredFieldWithEmptyValue().length > 0) return;
+    dropKeyboardFocus();
+    void this._handleCallDeposit();
+  }
+
+  /** The required inputs that fail their check; every one of them is checked. */
+  _checkRequiredFieldWithEmptyValue(): BaseDepositWidgetController[] {
+    const failing: BaseDepositWidgetController[] = [];
+    for (const controller of this.controllers) {
+      if (controller.input.isRequired !== true) continue;
+      controller.validate();
+      if (controller.validateFail) failing.push(controller);
+    }
+    return failing;
+  }
+
+  /**
+   * Builds the body and sends it, all under the modal loader (reading a receipt takes a while). Nothing is sent
+   * to an address off the API's origin, nor when the body cannot be built; the member's input stays either way.
+   */
+  async _handleCallDeposit(): Promise<void> {
+    this.submitting = true;
+    // The sheet is on top at the tap; a success closes that entry and no other.
+    const sheet = appNavigator.top;
+    try {
+      await FutureExt.withBarrierLoading(this.submit(sheet));
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async submit(sheet: RouteEntry | undefined): Promise<void> {
+    const address = sameOriginAddress(
+      this._buildDepositRequestUrl(this.formUrl ?? ''),
+      Network.client.baseUrl,
+    );
+    if (address === undefined) {
+      LogIt.logIt("Deposit not sent: the form's address is not on the API's origin");
+      void DialogHelper.showMessageDialog();
+      return;
+    }
+    let body: DepositBody;
+    try {
+      body = await this.convertDataToParam();
+    } catch (error) {
+      const stack = error instanceof Error ? (error.stack ?? '') : '';
+      LogIt.logIt(`Deposit form conversion failed: ${String(error)}\n${stack}`);
+      void DialogHelper.showMessageDialog({ message: currentTranslations().appState.unexpectErrorOccur });
+      return;
+    }
+    await this.request(
+      () => this._addDeposit(address, body),
+      (data, response) => this.deposited(data, response, sheet),
+      {
+        uiState: null,
+        onRefused: (response) => this.depositRefused(response),
+        onError: (error) => {
+          this.logAnalytics(AnalyticAction.status, AnalyticModule.deposit, 'deposit_fail');
+          this.handleCommonError(error);
+        },
+      },
+    );
+  }
+
+  /**
+   * The request body: each named input's value in input order (a later input of the same name overwrites the
+   * value in the first one's place), then "signature" over the kind's payload, then "lang". A `Map`, so that an
+   * input named with digits keeps its place. Rejects when an input's value cannot be read.
+   */
+  async convertDataToParam(): Promise<DepositBody> {
+    const body: DepositBody = new Map();
+    const first = new Map<string, string | undefined>();
+    for (const controller of this.controllers) {
+      const name = controller.input.name;
+      if (name === undefined || name === '') continue;
+      const value = await controller.readApiValue();
+      body.set(name, value);
+      if (!first.has(name)) first.set(name, value);
+    }
+    const payload = depositSignaturePayload(this.depositApi, (name) => first.get(name));
+    body.set('signature', this.signatureManager.getSignature(payload));
+    body.set('lang', this.languageCurrencyService.currentLanguage?.id ?? undefined);
+    return body;
+  }
+
+  /** The address the form's url is posted to. */
+  _buildDepositRequestUrl(url: string): string {
+    return buildDepositRequestUrl(url);
+  }
+
+  /**
+   * Posts the body to the absolute `address` through the app's HTTP client, with its headers and interceptors;
+   * the reply must be a JSON object. A file's value is recorded by its length if the call fails.
+   */
+  async _addDeposit(address: string, body: DepositBody): Promise<RootResponse<DepositCover>> {
+    const files = this.controllers
+      .filter((controller) => controller instanceof DepositFileWidgetController)
+      .map((controller) => controller.input.name);
+    const reply = await Network.client.post(address, {
+      data: body,
+      responseType: 'json',
+      decodeJson: parseJson,
+      extra: {
+        [ExtraKeys.viewModel]: DepositVM.typeName,
+        [RedactingErrorTrackerInterceptor.lengthOnlyKey]: files,
+      },
+    });
+    if (!isJsonObject(reply.data)) {
+      throw new TransportError({
+        type: 'unknown',
+        requestOptions: reply.requestOptions,
+        response: reply,
+        error: new TypeError('The deposit reply is not a JSON object'),
+      });
+    }
+    return RootResponse.fromJson(reply.data, objectPayload(DepositCover));
+  }
+
+  /** Opens the payment page and closes the sheet once the member has left it. */
+  _openPaymentGateway(link: string, sheet: RouteEntry | undefined): void {
+    void RouteHelper.routeToWebViewUntilClosed(link, { title: '' }).then(() => closeEntry(sheet));
+  }
+
+  private deposited(
+    data: DepositCover | undefined,
+    response: RootResponse<DepositCover>,
+    sheet: RouteEntry | undefined,
+  ): void {
+    this.logAnalytics(AnalyticAction.status, AnalyticModule.deposit, 'deposit_done');
+    const link = data?.paymentGatewayRedirectLink;
+    if (this.depositApi === DepositAPIEnum.paymentGateway && isWebLink(link)) {
+      this._openPaymentGateway(link, sheet);
+      return;
+    }
+    if (CommonHelper.isNotEmpty(response.message)) DialogHelper.showToast(response.message);
+    closeEntry(sheet);
+  }
+
+  /** A refusal with field errors puts them under the amount and the receipt; its dialog is shown already. */
+  private depositRefused(response: RootResponse<DepositCover>): void {
+    if (response.error === undefined) return;
+    this.logAnalytics(AnalyticAction.status, AnalyticModule.deposit, 'deposit_fail');
+    const fields = new Map<string, ValidatableField>();
+    const amount = this._locateController(this.amountFieldName);
+    if (amount instanceof DepositTextfieldWidgetController)
+      fields.set(this.amountFieldName, amount.fieldModel);
+    const receipt = this._locateController(this.receiptFieldName);
+    if (receipt instanceof DepositFileWidgetController) fields.set(this.receiptFieldName, receipt.fieldModel);
+    ValidationHelper.applyServerErrors(response.error, fields);
   }
 
   /** The sheet has closed: the inputs' resources go. */

@@ -82,12 +82,20 @@ const modelled: [string, Call, PayloadReader<unknown>][] = [
   ],
   [
     'gateway deposit',
-    ['POST', '/call/auth/add-deposit-gateway', 'payment_gateway_code=qr_payment&amount=100.00'],
+    [
+      'POST',
+      '/call/auth/add-deposit-gateway',
+      `payment_gateway_code=qr_payment&amount=100.00&signature=${encodeURIComponent(signedAsApp('qr_payment100.00'))}&lang=en`,
+    ],
     objectPayload(DepositCover),
   ],
   [
     'crypto deposit',
-    ['POST', '/call/auth/member-crypto-transfer', 'crypto_type=USDT-TRC20&amount=12.50'],
+    [
+      'POST',
+      '/call/auth/member-crypto-transfer',
+      `crypto_type=USDT-TRC20&amount=12.50&signature=${encodeURIComponent(signedAsApp('12.50USDT-TRC20null'))}&lang=en`,
+    ],
     objectPayload(DepositCover),
   ],
 ];

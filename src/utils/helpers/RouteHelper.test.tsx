@@ -77,6 +77,20 @@ describe('routeToWebView', () => {
     expect(pages()).toHaveLength(1);
   });
 
+  it('completes, when asked to wait, only once the member has left the page', async () => {
+    let left = false;
+    const waiting = run(() => helper.routeToWebViewUntilClosed('https://pay.test/1', { title: '' }));
+    void waiting.then(() => (left = true));
+    await act(async () => undefined);
+    expect([pages(), left]).toEqual([
+      [[SharedPageRoute.commonWebviewPage, { title: '', url: 'https://pay.test/1' }]],
+      false,
+    ]);
+    closeTop();
+    await waiting;
+    expect([pages(), left]).toEqual([[], true]);
+  });
+
   it('says "Coming Soon" in the current language', async () => {
     await act(() => bed.settings.setLocale(AppLocale.th));
     await run(() => helper.routeToWebView(''));

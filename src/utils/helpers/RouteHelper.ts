@@ -69,9 +69,20 @@ export class RouteHelperService {
    * page is not waited for.
    */
   async routeToWebView(url: string | null | undefined, { title }: { title?: string } = {}): Promise<void> {
+    void this.routeToWebViewUntilClosed(url, { title });
+  }
+
+  /**
+   * Opens the in-app browser at `url`, as `routeToWebView` does, and completes when the member has left it (at
+   * once when there is no address, or when the in-app browser is on top already).
+   */
+  async routeToWebViewUntilClosed(
+    url: string | null | undefined,
+    { title }: { title?: string } = {},
+  ): Promise<void> {
     if (!CommonHelper.isNotEmpty(url)) return this.comingSoon();
     const args: CommonWebviewPageArgs = { title: title ?? '', url: url! };
-    void this.open(SharedPageRoute.commonWebviewPage, args);
+    await this.open(SharedPageRoute.commonWebviewPage, args);
   }
 
   /**
