@@ -1,4 +1,5 @@
-// npm run bench: start-up figures of the app against a one-component React page built with the same config.
+// npm run bench: start-up figures of the app against a one-component React page built with the same config:
+// the scripts and the time to the shell, the time to the filled lobby, blocking time, memory over restarts.
 // Phone viewport, CPU slowed 4x, the fake server on loopback, a fresh browser context per run, app and
 // reference runs interleaved; medians are printed beside the product's goals. Exits non-zero only when a
 // run breaks, never on a missed goal.
@@ -18,11 +19,15 @@ const helloDist = path.join(root, 'bench', 'hello', 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RESTARTS = 10;
 const MARK = 'app-interactive';
+// The app's mark of the home page showing its first banner and first row of tiles with their pictures.
+const LOBBY_MARK = 'lobby-filled';
 
 interface RunFigures {
   interactiveMs: number;
   jsGzipBytes: number;
   blockingMs: number;
+  /** Navigation to the filled lobby; the reference, which has none, gives its first effect. */
+  filledMs: number;
 }
 
 const median = (values: number[]) => {
@@ -60,18 +65,24 @@ async function openSlowed(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-async function waitForMark(page: Page): Promise<number> {
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, MARK, {
+async function waitForMark(page: Page, mark = MARK): Promise<number> {
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
     timeout: 60_000,
   });
-  return page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, MARK);
+  return page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, mark);
 }
 
-async function measureRun(browser: Browser, url: string, dist: string): Promise<RunFigures> {
+async function measureRun(
+  browser: Browser,
+  url: string,
+  dist: string,
+  { lobby }: { lobby: boolean },
+): Promise<RunFigures> {
   const sizeOf = gzipSizer(dist);
   const page = await openSlowed(browser, url);
   try {
     const interactiveMs = await waitForMark(page);
+    const filledMs = lobby ? await waitForMark(page, LOBBY_MARK) : interactiveMs;
     const { scripts, longTasks, firstPaint } = await page.evaluate((mark) => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
@@ -89,7 +100,7 @@ async function measureRun(browser: Browser, url: string, dist: string): Promise<
     const blockingMs = longTasks
       .filter((t) => t.start >= firstPaint && t.start < interactiveMs)
       .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
-    return { interactiveMs, jsGzipBytes, blockingMs };
+    return { interactiveMs, jsGzipBytes, blockingMs, filledMs };
   } finally {
     await page.context().close();
   }
@@ -153,8 +164,8 @@ async function main() {
     const app: RunFigures[] = [];
     const hello: RunFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
-      app.push(await measureRun(browser, `${appServer.url}/`, appDist));
-      hello.push(await measureRun(browser, `${helloServer.url}/`, helloDist));
+      app.push(await measureRun(browser, `${appServer.url}/`, appDist, { lobby: true }));
+      hello.push(await measureRun(browser, `${helloServer.url}/`, helloDist, { lobby: false }));
     }
     const m = (runs: RunFigures[], key: keyof RunFigures) => median(runs.map((r) => r[key]));
     const one = await memoryAfterRestarts(browser, `${appE2eServer.url}/`, 1);
@@ -168,6 +179,7 @@ async function main() {
     const appTime = m(app, 'interactiveMs');
     const helloTime = m(hello, 'interactiveMs');
     const blocking = m(app, 'blockingMs');
+    const filled = m(app, 'filledMs');
     console.log(`\nmedians of ${RUNS} interleaved runs, CPU slowed 4x\n`);
     row(
       'JavaScript before the shell (gzip)',
@@ -192,6 +204,18 @@ async function main() {
       `${(appTime / helloTime).toFixed(2)}x`,
       'at most 3x',
       appTime / helloTime <= 3,
+    );
+    row(
+      'time to the filled lobby',
+      `${filled.toFixed(0)} ms (reference ${helloTime.toFixed(0)} ms)`,
+      'at most 3.5x',
+      filled / helloTime <= 3.5,
+    );
+    row(
+      '  ratio to the reference',
+      `${(filled / helloTime).toFixed(2)}x`,
+      'at most 3.5x',
+      filled / helloTime <= 3.5,
     );
     row(
       'blocking time, first paint to shell',

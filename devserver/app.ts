@@ -93,7 +93,8 @@ export function createDevServer(options: DevServerOptions = {}) {
     // {"announcements": [...]} replaces the home data's announcements; {"angpauKind": "normal_cus"} puts the
     // custom gift in the red packet; {"bankHolderName": null} leaves the holder name out of the bank list;
     // {"depositTemplate": {...}} replaces the deposit template (null: the demo one again); {"showTurnover": false}
-    // (null: the key left out) and {"withdrawalRemainingBalance": false} shape the withdrawal's replies.
+    // (null: the key left out) and {"withdrawalRemainingBalance": false} shape the withdrawal's replies;
+    // {"longProviderGames": 500} adds the provider "Mega Reels" of that many games to the slots.
     const { angpauClaimed, ...patch } = await readJsonObject<
       Partial<
         Pick<
@@ -110,6 +111,7 @@ export function createDevServer(options: DevServerOptions = {}) {
           | 'depositTemplate'
           | 'showTurnover'
           | 'withdrawalRemainingBalance'
+          | 'longProviderGames'
         >
       > & {
         angpauClaimed?: boolean;

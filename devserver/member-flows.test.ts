@@ -662,4 +662,38 @@ describe('campaigns', () => {
       'LTR-001',
     ]);
   });
+
+  it('adds a long generated provider to the slots through the control, paged like the others, until reset', async () => {
+    const s = testServer();
+    const control = (body: unknown) =>
+      s.app.request(`/__control/${body === undefined ? 'reset' : 'state'}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      });
+    const data = async (path: string, query: string) =>
+      (await s.call('GET', path, { query })).body.data as Data;
+    const wallets = async () =>
+      ((await data('/provider-list', 'game_type=slot&custom_sorting=true')).game_list as Data[]).map(
+        (p) => p.wallet,
+      );
+    const seededWallets = await wallets();
+    expect((await control({ longProviderGames: 500 })).status).toBe(200);
+    expect(await wallets()).toEqual([...seededWallets, 'megareels']);
+    const page = (n: number, per: number) =>
+      data('/game-list', `game_type=slot&provider_wallet=megareels&data_per_page=${per}&paginate_page=${n}`);
+    const first = await page(1, 30);
+    expect((first.info as Data).total_games).toBe(500);
+    expect((first.games as Data[]).map((g) => g.game_code).slice(0, 2)).toEqual(['MGR-0001', 'MGR-0002']);
+    const last = (await page(50, 10)).games as Data[];
+    expect(last.map((g) => g.name)).toEqual(Array.from({ length: 10 }, (_, i) => `Mega Reel ${491 + i}`));
+    expect((await page(51, 10)).games).toEqual([]);
+    // Each game its own picture address.
+    const pictures = [...(first.games as Data[]), ...last].map(
+      (g) => ((g.image as Data).en as Data).mobile as string,
+    );
+    expect(new Set(pictures).size).toBe(pictures.length);
+    await control(undefined);
+    expect(await wallets()).toEqual(seededWallets);
+  });
 });

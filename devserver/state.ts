@@ -361,6 +361,11 @@ export class DevState {
   signingValue = '';
   /** Whether prize entries marked to pop up do so; tests of other screens turn it off. */
   popUps = true;
+  /**
+   * Games of the generated provider "Mega Reels", shown last among the slot providers when above 0: a list as
+   * long as a test or a benchmark needs, paged like any other.
+   */
+  longProviderGames = 0;
   /** The announcements of the home data, as sent; a test may replace them or change one's fields. */
   announcements: Record<string, unknown>[];
 

@@ -115,6 +115,51 @@ describe('the home lobby in the browser', () => {
     await expectAccessible(page);
   }, 120_000);
 
+  it('scrolling 500 games to the end loads each page once, in order, and the last tile opens its game', async () => {
+    await app.control('state', { longProviderGames: 500 });
+    const page = await app.open('/');
+    await signIn(page);
+    const lobby = page.getByTestId('home_page');
+    await lobby.getByTestId('category_tab_1').tap();
+    await lobby.getByTestId('provider_strip').getByRole('button', { name: 'Mega Reels' }).tap();
+    const grid = lobby.getByTestId('game_grid');
+    await grid.getByRole('button', { name: 'Mega Reel 1', exact: true }).waitFor();
+    const scroller = page.getByTestId('home_page_scroll');
+    const count = async () => Number(await grid.getAttribute('data-count'));
+    for (let shown = await count(); shown < 500;) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
+      // Waits for the next page; a scroll that ended before the page was laid out is simply made again.
+      await page
+        .waitForFunction(
+          (before) =>
+            Number(document.querySelector('[data-testid="game_grid"]')?.getAttribute('data-count')) > before,
+          shown,
+          { timeout: 15_000 },
+        )
+        .catch(() => undefined);
+      shown = await count();
+    }
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
+    await expect.poll(() => lobby.getByTestId('load_more_footer').count()).toBe(0);
+    const pages = (await received('/game-list'))
+      .filter((r) => r.query?.provider_wallet === 'megareels')
+      .map((r) => [r.query?.paginate_page, r.query?.data_per_page]);
+    expect(pages).toEqual([['1', '30'], ...Array.from({ length: 47 }, (_, i) => [String(i + 4), '10'])]);
+    // Only the rows near the end are built, and they are the last games.
+    const last = grid.getByRole('button', { name: 'Mega Reel 500', exact: true });
+    await last.waitFor();
+    expect(await grid.getByTestId('progress_bar').count()).toBeLessThan(60);
+    expect(await grid.getByRole('button', { name: 'Mega Reel 1', exact: true }).count()).toBe(0);
+    await transitionsEnded(page);
+    await app.screenshot(page, 'home-lobby-end-of-500');
+    await expectAccessible(page);
+
+    await last.tap();
+    await page.getByTestId('game_webview_page').waitFor();
+    await page.frameLocator('[data-testid="web_view_frame"]').locator('#game').waitFor();
+    expect(new URL(await frameUrl(page)).searchParams.get('game')).toBe('Mega Reel 500');
+  }, 600_000);
+
   it('tapping a game opens the game web view at the fake game page', async () => {
     const page = await app.open('/');
     await signIn(page);

@@ -5,6 +5,7 @@ import { appNavigator } from './base/navigation/AppNavigator';
 import { bindSystemBack } from './base/navigation/systemBack';
 import { F, Flavor } from './flavors';
 import { LocaleSettings, TranslationProvider } from './gen/localizations';
+import { watchLobbyFilled } from './pages/home/lobbyFilledMark';
 import { initPlatform, setPlatform, type Platform } from './platform';
 import { watchShellInteractive } from './routes/shellInteractiveMark';
 import type { HttpAdapter } from './server/network';
@@ -44,6 +45,7 @@ export async function main(options: MainOptions = {}): Promise<Root> {
   void device.display.fixTextScale();
   bindSystemBack(appNavigator, device.app, device.kind === 'web');
   watchShellInteractive(appNavigator);
+  watchLobbyFilled(appNavigator);
   root.render(
     <StrictMode>
       <TranslationProvider settings={LocaleSettings.instance}>

@@ -45,18 +45,70 @@ interface Catalogue {
   games: GameDef[];
 }
 
-const catalogue = fixture<Catalogue>('catalogue');
-const providerOf = (wallet: string) => catalogue.providers.find((p) => p.wallet === wallet);
+const seeded = fixture<Catalogue>('catalogue');
 const gameImage = (code: string) => `/fake-assets/images/games/${code.toLowerCase()}.svg`;
 const providerLogo = (wallet: string) => `/fake-assets/images/providers/${wallet}.svg`;
 const numericId = (code: string) => Number(code.replace(/\D/g, ''));
+
+/** The provider of generated slot games that a test or a benchmark asks for with `longProviderGames`. */
+export const LONG_PROVIDER: Provider = {
+  wallet: 'megareels',
+  name: 'Mega Reels',
+  product: 'MGR',
+  product_id: 90,
+  types: ['slot'],
+  web_play: true,
+  required_auth: false,
+};
+
+/** The `index`th generated game (from 1): "Mega Reel 1", code "MGR-0001". */
+function generatedGame(index: number): GameDef {
+  return {
+    code: `MGR-${String(index).padStart(4, '0')}`,
+    name: `Mega Reel ${index}`,
+    wallet: LONG_PROVIDER.wallet,
+    type: 'slot',
+    percentage: String((index * 37) % 100),
+    hot: false,
+    new: false,
+    top: false,
+    popular: false,
+  };
+}
+
+// Built once for the largest count asked for; a smaller count takes its head.
+let generated: GameDef[] = [];
+
+/** The seeded catalogue, with the generated provider last in its category when the state asks for one. */
+function catalogueOf(state: DevState): Catalogue {
+  const count = state.longProviderGames;
+  if (count <= 0) return seeded;
+  if (generated.length < count) {
+    generated = Array.from({ length: count }, (_, i) => generatedGame(i + 1));
+  }
+  return {
+    categories: seeded.categories,
+    providers: [...seeded.providers, LONG_PROVIDER],
+    games: [...seeded.games, ...generated.slice(0, count)],
+  };
+}
+
+/**
+ * A generated game borrows a seeded game's artwork under an address of its own, so each tile is its own
+ * picture to fetch and decode, as on the platform.
+ */
+function pictureOf(game: GameDef): string {
+  if (game.wallet !== LONG_PROVIDER.wallet) return gameImage(game.code);
+  const index = numericId(game.code);
+  return `${gameImage(seeded.games[index % seeded.games.length].code)}?game=${index}`;
+}
 
 /** The home lobby: banners, game categories and announcements. */
 function homeData(state: DevState) {
   const home = fixture<Record<string, unknown>>('home-data');
   return {
     banner: home.banner,
-    provider_category: catalogue.categories.map((c) => ({
+    provider_category: seeded.categories.map((c) => ({
       type_name: c.type_name,
       type: c.type,
       image_src: `/fake-assets/images/categories/${c.icon}.svg`,
@@ -70,7 +122,7 @@ function homeData(state: DevState) {
 
 /** One entry of a provider list: a provider of the strip, or a game of the "popular_game" category. */
 function listEntry(provider: Provider, type: string, game?: GameDef) {
-  const picture = game ? gameImage(game.code) : providerLogo(provider.wallet);
+  const picture = game ? pictureOf(game) : providerLogo(provider.wallet);
   return {
     name: game?.name ?? provider.name,
     provider: provider.name,
@@ -97,15 +149,14 @@ function listEntry(provider: Provider, type: string, game?: GameDef) {
   };
 }
 
-function recentGame(game: GameDef) {
-  const provider = providerOf(game.wallet)!;
+function recentGame(game: GameDef, provider: Provider) {
   return {
     name: game.name,
     provider: provider.name,
     product: provider.product,
     url: '',
-    image: gameImage(game.code),
-    image_webp: gameImage(game.code),
+    image: pictureOf(game),
+    image_webp: pictureOf(game),
     percentage: game.percentage,
     type: game.type,
     wallet: provider.wallet,
@@ -120,7 +171,7 @@ function gameRecord(game: GameDef) {
     product_game_id: numericId(game.code),
     game_code: game.code,
     name: game.name,
-    image: { en: { desktop: gameImage(game.code), mobile: gameImage(game.code), alt: game.name } },
+    image: { en: { desktop: pictureOf(game), mobile: pictureOf(game), alt: game.name } },
     extra_info: '',
     percentage: game.percentage,
     identifier_1: null,
@@ -157,7 +208,14 @@ function providerAccount(member: Member, provider: Provider) {
 export function productRoutes(api: Hono, state: DevState): void {
   api.get('/home-data', (c) => send(c, homeData(state)));
 
+  const current = () => {
+    const catalogue = catalogueOf(state);
+    const providerOf = (wallet: string) => catalogue.providers.find((p) => p.wallet === wallet);
+    return { catalogue, providerOf };
+  };
+
   api.get('/provider-list', (c) => {
+    const { catalogue, providerOf } = current();
     const type = c.req.query('game_type') ?? '';
     const category = catalogue.categories.find((k) => k.type === type);
     if (!category) return refuse(c, 'Unknown game category.');
@@ -174,11 +232,12 @@ export function productRoutes(api: Hono, state: DevState): void {
       game_type_id: String(catalogue.categories.indexOf(category) + 1),
       game_type_name: category.type_name,
       game_list: list,
-      recent_game: recent.map(recentGame),
+      recent_game: recent.map((g) => recentGame(g, providerOf(g.wallet)!)),
     });
   });
 
   api.get('/game-list', (c) => {
+    const { catalogue, providerOf } = current();
     const q = c.req.query();
     const provider = providerOf(q.provider_wallet ?? '');
     if (!provider) return refuse(c, 'Unknown game provider.');
@@ -218,6 +277,7 @@ export function productRoutes(api: Hono, state: DevState): void {
   });
 
   api.post('/search-game', async (c) => {
+    const { catalogue, providerOf } = current();
     const text = ((await readBody(c)).game_name ?? '').trim().toLowerCase();
     const hits = text ? catalogue.games.filter((g) => g.name.toLowerCase().includes(text)) : [];
     return send(
@@ -226,7 +286,7 @@ export function productRoutes(api: Hono, state: DevState): void {
         const provider = providerOf(g.wallet)!;
         return {
           name: g.name,
-          image: gameImage(g.code),
+          image: pictureOf(g),
           url: '',
           product_game_id: numericId(g.code),
           game_code: g.code,
@@ -242,6 +302,7 @@ export function productRoutes(api: Hono, state: DevState): void {
     '/auth/login-game',
     forMember(state, (c: Context, member) => {
       const { product, game_code: code } = c.req.query();
+      const { catalogue, providerOf } = current();
       const game = catalogue.games.find((g) => g.code === code && providerOf(g.wallet)?.product === product);
       if (!game) return refuse(c, 'This game is not available.');
       member.recentGames = [game.code, ...member.recentGames.filter((g) => g !== game.code)].slice(0, 10);

@@ -9,6 +9,20 @@ export interface FrameSource {
 }
 
 /**
+ * Runs `watch` once for each shell, when a new "/backbone_screen" becomes the root of the stack; `stillShown`
+ * says whether that shell is still the root. Returns the remover.
+ */
+export function onEachShell(navigator: AppNavigator, watch: (stillShown: () => boolean) => void): () => void {
+  let watched: number | undefined;
+  return navigator.onRouteChange(() => {
+    const shell = navigator.stack[0];
+    if (shell?.name !== ScreenRoute.backboneScreen || shell.id === watched) return;
+    watched = shell.id;
+    watch(() => navigator.stack[0]?.id === shell.id);
+  });
+}
+
+/**
  * Sets the mark "app-interactive" once for each shell: after the first frame that shows the root of a new
  * "/backbone_screen" (the splash's requests have all settled by the time the splash leaves for it). A shell
  * replaced before it was drawn gets no mark. Returns the remover.
@@ -19,12 +33,7 @@ export function watchShellInteractive(
   frames: FrameSource = window,
 ): () => void {
   const selector = `[data-route="${ScreenRoute.backboneScreen}"] [data-testid="${screenTestId(ScreenRoute.backboneScreen)}"]`;
-  let watched: number | undefined;
-  return navigator.onRouteChange(() => {
-    const shell = navigator.stack[0];
-    if (shell?.name !== ScreenRoute.backboneScreen || shell.id === watched) return;
-    watched = shell.id;
-    const stillShown = () => navigator.stack[0]?.id === shell.id;
+  return onEachShell(navigator, (stillShown) => {
     const waitForRoot = () => {
       if (!stillShown()) return;
       if (!doc.querySelector(selector)) {

@@ -14,6 +14,7 @@ import { BannerSwiper } from './widgets/BannerSwiper';
 import { FeatureButtonListView } from './widgets/FeatureButtonListView';
 import { GameSection } from './widgets/GameSection';
 import { HomeScrollContext } from './widgets/homeScroll';
+import { OnScreenAnimations } from './widgets/OnScreenAnimations';
 import styles from './HomePage.module.css';
 
 export interface HomePageProps {
@@ -25,7 +26,8 @@ export interface HomePageProps {
 /**
  * The home tab: the feature buttons, the banner carousel and the game catalogue in one scroll view that can
  * always be pulled to reload and that loads the next games at its end. Its animations hold still while the
- * search is open (and, through the shell, while the tab is hidden).
+ * search is open (and, through the shell, while the tab is hidden); the feature row's and the banners' also
+ * while they are scrolled out of view.
  */
 export const HomePage = observer(function HomePage({ pageConfig, showLogin }: HomePageProps) {
   const vm = useViewModel(HomeVM, () => new HomeVM(() => void showLogin()));
@@ -41,10 +43,14 @@ export const HomePage = observer(function HomePage({ pageConfig, showLogin }: Ho
         >
           <div ref={scroller} className={styles.scroll} data-testid="home_page_scroll">
             <HomeScrollContext.Provider value={scroller}>
-              <FeatureButtonListView onTap={(item) => vm.featureButtonOnTap(item)} />
-              <CustomSkeletonizer uiState={() => vm.uiState} className={styles.banners}>
-                <BannerSwiper controller={vm.bannerController} banners={vm.banners} />
-              </CustomSkeletonizer>
+              <OnScreenAnimations>
+                <FeatureButtonListView onTap={(item) => vm.featureButtonOnTap(item)} />
+              </OnScreenAnimations>
+              <OnScreenAnimations>
+                <CustomSkeletonizer uiState={() => vm.uiState} className={styles.banners}>
+                  <BannerSwiper controller={vm.bannerController} banners={vm.banners} />
+                </CustomSkeletonizer>
+              </OnScreenAnimations>
               {vm.categories.length > 0 ? (
                 <GameSection key={vm.categories.length} vm={vm} />
               ) : (

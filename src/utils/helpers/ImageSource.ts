@@ -131,13 +131,38 @@ export class MemoryImageSource implements ImageSource {
   }
 }
 
-/** The browser's decoder: the header gives the size, and the resize happens while decoding. */
+/**
+ * Vector pictures whose size has just been read, by their bytes, with the address they were read from: the
+ * decode that follows draws the same loaded image instead of loading it a second time.
+ */
+const readVectors = new WeakMap<Blob, { image: HTMLImageElement; url: string }>();
+
+const isVector = (bytes: Blob) => bytes.type.startsWith('image/svg+xml');
+
+/** Loads `bytes` into an image element through an object address; the caller revokes the address. */
+async function loadImage(bytes: Blob): Promise<{ image: HTMLImageElement; url: string }> {
+  const url = URL.createObjectURL(bytes);
+  const image = new Image();
+  image.src = url;
+  try {
+    // The load event comes with the header read; the full decode waits for a paint that never comes.
+    await new Promise<void>((resolve, reject) => {
+      image.onload = () => resolve();
+      image.onerror = () => reject(new Error('The picture could not be read'));
+    });
+  } catch (error) {
+    URL.revokeObjectURL(url);
+    throw error;
+  }
+  return { image, url };
+}
+
 /** A vector picture, which Chromium cannot decode from its bytes: drawn by an image element at the target size. */
 async function decodeVector(bytes: Blob, target: PixelSize | undefined): Promise<ImageBitmap> {
-  const url = URL.createObjectURL(bytes);
+  const read = readVectors.get(bytes);
+  readVectors.delete(bytes);
+  const { image, url } = read ?? (await loadImage(bytes));
   try {
-    const image = new Image();
-    image.src = url;
     await image.decode();
     return await (target
       ? createImageBitmap(image, {
@@ -151,24 +176,18 @@ async function decodeVector(bytes: Blob, target: PixelSize | undefined): Promise
   }
 }
 
+/** The browser's decoder: the header gives the size, and the resize happens while decoding. */
 export const browserPictureDecoder: PictureDecoder = {
   async intrinsicSize(bytes) {
-    const url = URL.createObjectURL(bytes);
-    try {
-      const image = new Image();
-      image.src = url;
-      // The load event comes with the header read; the full decode waits for a paint that never comes.
-      await new Promise<void>((resolve, reject) => {
-        image.onload = () => resolve();
-        image.onerror = () => reject(new Error('The picture could not be read'));
-      });
-      return { width: image.naturalWidth, height: image.naturalHeight };
-    } finally {
-      URL.revokeObjectURL(url);
-    }
+    const loaded = await loadImage(bytes);
+    const size = { width: loaded.image.naturalWidth, height: loaded.image.naturalHeight };
+    // A vector's image is kept for its decode, which comes next; any other is decoded from its bytes.
+    if (isVector(bytes)) readVectors.set(bytes, loaded);
+    else URL.revokeObjectURL(loaded.url);
+    return size;
   },
   decode(bytes, target) {
-    if (bytes.type.startsWith('image/svg+xml')) return decodeVector(bytes, target);
+    if (isVector(bytes)) return decodeVector(bytes, target);
     return target
       ? createImageBitmap(bytes, {
           resizeWidth: target.width,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ImageLoadingView } from '../../../common/widgets/ImageLoadingView';
 import type { GameItem } from '../models/GameItem';
 import { ProgressBar } from './ProgressBar';
@@ -17,8 +18,19 @@ export interface GameBoxProps {
   testId?: string;
 }
 
-/** A game tile: its picture over the percentage bar; the whole tile opens the game. */
-export function GameBox({ item, width, height, spacing, interactive, onTap, testId }: GameBoxProps) {
+/**
+ * A game tile: its picture over the percentage bar; the whole tile opens the game. Drawn again only when one of
+ * its own props changes, so a page of games arriving builds its own tiles and leaves the others alone.
+ */
+export const GameBox = memo(function GameBox({
+  item,
+  width,
+  height,
+  spacing,
+  interactive,
+  onTap,
+  testId,
+}: GameBoxProps) {
   const imageHeight = Math.max(0, height - BAR_HEIGHT - spacing);
   return (
     <div
@@ -51,4 +63,4 @@ export function GameBox({ item, width, height, spacing, interactive, onTap, test
       <ProgressBar percentage={item.percentage?.value} />
     </div>
   );
-}
+});

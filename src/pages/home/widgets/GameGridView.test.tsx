@@ -1,10 +1,24 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, TranslationProvider } from '../../../gen/localizations';
 import { Num } from '../../../server/json';
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
 import { GameItem } from '../models/GameItem';
 import { GameGridView, visibleRows } from './GameGridView';
+
+// Counts the bars drawn, one per tile drawn.
+const drawn = vi.hoisted(() => ({ bars: 0 }));
+vi.mock('./ProgressBar', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./ProgressBar')>();
+  return {
+    ...original,
+    ProgressBar: (props: Parameters<typeof original.ProgressBar>[0]) => {
+      drawn.bars++;
+      return original.ProgressBar(props);
+    },
+  };
+});
 
 const games = (count: number) =>
   Array.from({ length: count }, (_, i) => new GameItem({ name: `Game ${i}`, percentage: Num.real(96) }));
@@ -54,6 +68,26 @@ describe('GameGridView', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Game 2' }));
     expect(gameOnTap.mock.calls[0][0]).toMatchObject({ name: 'Game 2' });
+  });
+});
+
+describe('GameGridView paging', () => {
+  it('a page appended draws its own tiles only, and a tap on an old tile still opens its game', () => {
+    const list = observable.box<readonly GameItem[]>(games(6), { deep: false });
+    const gameOnTap = vi.fn();
+    render(
+      <TranslationProvider settings={LocaleSettings.instance}>
+        <GameGridView games={() => list.get()} uiState={UIStateEnum.success} gameOnTap={gameOnTap} />
+      </TranslationProvider>,
+    );
+    expect(screen.getAllByTestId(/^game_tile_/)).toHaveLength(6);
+    const before = drawn.bars;
+    const more = Array.from({ length: 3 }, (_, i) => new GameItem({ name: `New ${i}` }));
+    act(() => runInAction(() => list.set([...list.get(), ...more])));
+    expect(screen.getAllByTestId(/^game_tile_/)).toHaveLength(9);
+    expect(drawn.bars - before).toBe(3);
+    fireEvent.click(screen.getByRole('button', { name: 'Game 1' }));
+    expect(gameOnTap.mock.calls[0][0]).toMatchObject({ name: 'Game 1' });
   });
 });
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { readReactive, type Reactive } from '../../../common/widgets/reactiveValue';
 import { CommonStateUI } from '../../../common/widgets/CommonStateUI';
 import { CustomSkeletonizer } from '../../../common/widgets/CustomSkeletonizer';
 import { useElementWidth } from '../../../common/widgets/useElementWidth';
@@ -43,7 +44,8 @@ export function visibleRows(
 }
 
 export interface GameGridViewProps {
-  games: readonly GameItem[];
+  /** The games, read by the grid itself so that a page arriving redraws the grid and not the page around it. */
+  games: Reactive<readonly GameItem[]>;
   /** The state the grid follows: the provider list's (popular) or the first game page's. */
   uiState: UIStateEnum;
   gameOnTap: (item: GameItem) => void;
@@ -54,7 +56,18 @@ export interface GameGridViewProps {
  * succeeded, the empty view once it has. Only the rows on screen and a few beyond are built, so a grid grown to
  * hundreds of games keeps a few dozen tiles and their stripes.
  */
-export const GameGridView = observer(function GameGridView({ games, uiState, gameOnTap }: GameGridViewProps) {
+export const GameGridView = observer(function GameGridView({
+  games: gamesSource,
+  uiState,
+  gameOnTap,
+}: GameGridViewProps) {
+  const games = readReactive(gamesSource);
+  // One tap handler for the grid's life, so the tiles already built are not drawn again for a new closure.
+  const latestTap = useRef(gameOnTap);
+  useLayoutEffect(() => {
+    latestTap.current = gameOnTap;
+  });
+  const onTap = useCallback((item: GameItem) => latestTap.current(item), []);
   const scroller = useContext(HomeScrollContext);
   const frame = useRef<HTMLDivElement>(null);
   // The frame stays when the grid gives way to the empty view and back, so its width is followed throughout.
@@ -66,7 +79,8 @@ export const GameGridView = observer(function GameGridView({ games, uiState, gam
   const rows = Math.ceil(shown.length / COLUMNS);
   const [range, setRange] = useState<RowWindow>({ first: 0, last: FIRST_ROWS - 1 });
 
-  useEffect(() => {
+  // Measured before the frame is painted: the rows a new page brings on screen are built in the same frame.
+  useLayoutEffect(() => {
     const screen = scroller?.current;
     const grid = frame.current;
     if (!grid) return;
@@ -111,7 +125,7 @@ export const GameGridView = observer(function GameGridView({ games, uiState, gam
               height={cell}
               spacing={4}
               interactive={success && games.length > 0}
-              onTap={gameOnTap}
+              onTap={onTap}
               testId={`game_tile_${index}`}
             />
           </div>,

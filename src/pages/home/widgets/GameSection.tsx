@@ -84,7 +84,11 @@ export const GameSection = observer(function GameSection({ vm }: { vm: HomeVM })
           gameOnTap={(item) => void vm.gameOnTap(item)}
         />
       )}
-      <GameGridView games={vm.games} uiState={gridState} gameOnTap={(item) => void vm.gameOnTap(item)} />
+      <GameGridView
+        games={() => vm.games}
+        uiState={gridState}
+        gameOnTap={(item) => void vm.gameOnTap(item)}
+      />
     </div>
   );
 });

@@ -1,0 +1,292 @@
+// npm run bench:lobby: a provider of 500 games (the fake server's generated one, asked for through its state
+// control), opened in the lobby of a signed-in member and scrolled smoothly to its end, loading each page of 10
+// as the lobby does, CPU slowed 4x in a phone page, beside a reference page that scrolls 500 plain tiles the same
+// way in the same run. Prints the share of frames over budget for both, JS heap and DOM nodes after the first
+// page and after all 500 games, the time from each page's reply (and request) to its tiles on screen, and the
+// frame callbacks of the lobby at rest. Exits non-zero only when a run breaks, never on a missed goal.
+import os from 'node:os';
+import type { CDPSession, Page } from 'playwright-core';
+import { startDevServer } from '../devserver/serve';
+import { signIn } from '../e2e/harness';
+import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium.mjs';
+import {
+  buildBenchPage,
+  countFrameCallbacks,
+  median,
+  openSlowed,
+  printRow,
+  recordFrames,
+  serveAppAndReference,
+  shareOfFrames,
+  type FrameFigures,
+} from './frames';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const GAMES = 500;
+const FIRST_PAGE = 30;
+const PAGE_SIZE = 10;
+/** The finger's speed, in CSS pixels a second, and the longest single swipe. */
+const SWIPE_SPEED = 1500;
+const SWIPE_MAX = 2400;
+const MiB = 1024 * 1024;
+
+interface Memory {
+  heapBytes: number;
+  domNodes: number;
+}
+
+interface LobbyRun {
+  frames: FrameFigures;
+  swipes: number[];
+  first: Memory;
+  all: Memory;
+  /** Per page after the first: reply to tiles on screen, and request to tiles on screen, in ms. */
+  replyToTiles: number[];
+  requestToTiles: number[];
+  idleCallbacks: number;
+}
+
+// Runs before the page's scripts: room for every picture's and page's timing entry.
+const TIMING_BUFFER = `performance.setResourceTimingBufferSize(10000);`;
+
+async function memory(cdp: CDPSession): Promise<Memory> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { heapBytes: metric('JSHeapUsedSize'), domNodes: metric('Nodes') };
+}
+
+/** How far the scroller is from its end, in CSS pixels. */
+const remaining = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    const el = document.querySelector(s)!;
+    return Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+  }, selector);
+
+/**
+ * A smooth scroll of `distance` down the content by the wheel, at a finger's speed. (Headless Chromium's
+ * synthetic touch gestures do not scroll a page, not even the reference.)
+ */
+async function swipe(cdp: CDPSession, distance: number): Promise<void> {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 640,
+    yDistance: -distance,
+    speed: SWIPE_SPEED,
+    gestureSourceType: 'mouse',
+  });
+}
+
+const gridCount = (page: Page) =>
+  page.evaluate(() =>
+    Number(document.querySelector('[data-testid="game_grid"]')?.getAttribute('data-count')),
+  );
+
+// Notes, for each page of ten after the first three, the frame in which its first tile is first built.
+const TILE_PROBE = `(() => {
+  const grid = document.querySelector('[data-testid="game_grid"]');
+  const shown = {};
+  window.__benchTiles = shown;
+  let next = ${FIRST_PAGE / PAGE_SIZE + 1};
+  new MutationObserver(() => {
+    while (grid.querySelector('[data-testid="game_tile_' + (next - 1) * ${PAGE_SIZE} + '"]')) {
+      const page = next++;
+      requestAnimationFrame((time) => (shown[page] = time));
+    }
+  }).observe(grid, { childList: true, subtree: true });
+})();`;
+
+async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Promise<LobbyRun> {
+  const page = await openPage();
+  try {
+    await page.addInitScript({ content: TIMING_BUFFER });
+    await page.goto(browserUrl);
+    await signIn(page);
+    const cdp = await page.context().newCDPSession(page);
+    const lobby = page.getByTestId('home_page');
+    await lobby.getByTestId('category_tab_1').tap();
+    await lobby.getByTestId('provider_strip').getByRole('button', { name: 'Mega Reels' }).tap();
+    await lobby.getByTestId('game_grid').getByRole('button', { name: 'Mega Reel 1', exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+    const first = await memory(cdp);
+    await page.evaluate(TILE_PROBE);
+
+    const scroller = '[data-testid="home_page_scroll"]';
+    const swipes: number[] = [];
+    const frames = await recordFrames(page, async () => {
+      for (let stalls = 0; ;) {
+        const count = await gridCount(page);
+        const left = await remaining(page, scroller);
+        if (count >= GAMES && left <= 1) break;
+        const distance = Math.min(SWIPE_MAX, Math.max(left, 40));
+        swipes.push(distance);
+        await swipe(cdp, distance);
+        const after = await remaining(page, scroller);
+        if (process.env.BENCH_DEBUG)
+          console.log(`${count} games, ${left} px left, swiped ${distance}, ${after} left`);
+        if (after > 1 && after < left) {
+          stalls = 0;
+          continue;
+        }
+        if (count >= GAMES) continue;
+        // At the end: the next page comes. A swipe that did not set it off (or did not move) is repeated.
+        try {
+          await page.waitForFunction(
+            (before) =>
+              Number(document.querySelector('[data-testid="game_grid"]')?.getAttribute('data-count')) >
+              before,
+            count,
+            { timeout: 5_000, polling: 100 },
+          );
+          stalls = 0;
+        } catch {
+          if (++stalls > 5) throw new Error(`no page after ${count} games, ${after} px from the end`);
+        }
+      }
+    });
+    await page.waitForTimeout(1000);
+    const all = await memory(cdp);
+    const timing = await page.evaluate(
+      ({ firstPage, lastPage }) => {
+        const shown = (window as unknown as { __benchTiles: Record<number, number> }).__benchTiles;
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const reply: number[] = [];
+        const request: number[] = [];
+        for (let p = firstPage; p <= lastPage; p++) {
+          const entry = entries.find(
+            (e) =>
+              e.name.includes('/game-list') &&
+              e.name.includes('provider_wallet=megareels') &&
+              new URL(e.name).searchParams.get('paginate_page') === String(p),
+          );
+          if (!entry || shown[p] === undefined) throw new Error(`page ${p} was not seen`);
+          reply.push(shown[p] - entry.responseEnd);
+          request.push(shown[p] - entry.startTime);
+        }
+        return { reply, request };
+      },
+      { firstPage: FIRST_PAGE / PAGE_SIZE + 1, lastPage: GAMES / PAGE_SIZE },
+    );
+    const idleCallbacks = await countFrameCallbacks(page, 2000);
+    return {
+      frames,
+      swipes,
+      first,
+      all,
+      replyToTiles: timing.reply,
+      requestToTiles: timing.request,
+      idleCallbacks,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The reference page scrolled by the same swipes, in a slowed page of its own. */
+async function referenceRun(openPage: () => Promise<Page>, swipes: number[]): Promise<FrameFigures> {
+  const page = await openPage();
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await page.getByTestId('reference_scroll').waitFor();
+    await page.waitForTimeout(500);
+    return await recordFrames(page, async () => {
+      for (const distance of swipes) await swipe(cdp, distance);
+    });
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function main() {
+  if (!findChromium()) throw new Error(CHROMIUM_HELP);
+  const servers = await serveAppAndReference();
+  const referenceServer = await startDevServer({ staticDir: await buildBenchPage('lobby-reference') });
+  const browser = await launchChromium();
+  const { appServer } = servers;
+  try {
+    const runs: LobbyRun[] = [];
+    const references: FrameFigures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await fetch(`${appServer.url}/__control/reset`, { method: 'POST' });
+      await fetch(`${appServer.url}/__control/state`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ longProviderGames: GAMES }),
+      });
+      const run = await lobbyRun(`${appServer.url}/`, () => openSlowed(browser, 'about:blank'));
+      runs.push(run);
+      references.push(
+        await referenceRun(() => openSlowed(browser, `${referenceServer.url}/?tiles=${GAMES}`), run.swipes),
+      );
+    }
+
+    const mid = <T>(list: T[], of: (item: T) => number) => median(list.map(of));
+    const share = mid(runs, (r) => r.frames.share);
+    const shareRun = runs.find((r) => r.frames.share === share) ?? runs[0];
+    const referenceShare = mid(references, (r) => r.share);
+    const referenceRunOf = references.find((r) => r.share === referenceShare) ?? references[0];
+    const heapFirst = mid(runs, (r) => r.first.heapBytes);
+    const heapAll = mid(runs, (r) => r.all.heapBytes);
+    const heapGrowth = mid(runs, (r) => r.all.heapBytes - r.first.heapBytes);
+    const nodesFirst = mid(runs, (r) => r.first.domNodes);
+    const nodesAll = mid(runs, (r) => r.all.domNodes);
+    const nodeRatio = mid(runs, (r) => r.all.domNodes / r.first.domNodes);
+    const replyMedian = mid(runs, (r) => median(r.replyToTiles));
+    const replyWorst = Math.max(...runs.flatMap((r) => r.replyToTiles));
+    const requestMedian = mid(runs, (r) => median(r.requestToTiles));
+    const idle = Math.max(...runs.map((r) => r.idleCallbacks));
+    const mib = (n: number) => `${(n / MiB).toFixed(1)} MiB`;
+
+    console.log(
+      `\n${GAMES} games of one provider scrolled to the end, medians of ${RUNS} interleaved runs, CPU slowed 4x\n`,
+    );
+    printRow(
+      'frames over the 16.7 ms budget, the scroll',
+      `${shareOfFrames(shareRun.frames)} (reference ${shareOfFrames(referenceRunOf)})`,
+      'at most 5 %',
+      share <= 0.05,
+    );
+    printRow(
+      'longest frame',
+      `${shareRun.frames.longestMs.toFixed(1)} ms (reference ${referenceRunOf.longestMs.toFixed(1)} ms)`,
+      'none set',
+      true,
+    );
+    printRow(
+      `DOM nodes after ${GAMES} games / after the first page`,
+      `${nodesAll} / ${nodesFirst} = ${nodeRatio.toFixed(2)}x`,
+      'at most 2x',
+      nodeRatio <= 2,
+    );
+    printRow(
+      `JS heap after ${GAMES} games - after the first page`,
+      `${mib(heapAll)} - ${mib(heapFirst)}: ${mib(heapGrowth)} more`,
+      'at most 8 MiB more',
+      heapGrowth <= 8 * MiB,
+    );
+    printRow(
+      "a page's reply to its tiles on screen",
+      `${replyMedian.toFixed(0)} ms (worst page ${replyWorst.toFixed(0)} ms)`,
+      'at most 100 ms',
+      replyMedian <= 100,
+    );
+    printRow("  a page's request to its tiles on screen", `${requestMedian.toFixed(0)} ms`, 'none set', true);
+    printRow('frame callbacks of the lobby at rest, 2 s', String(idle), 'none', idle === 0);
+    const cpus = os.cpus();
+    const load = os
+      .loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ');
+    console.log(`\nmachine: ${cpus.length} x ${cpus[0]?.model ?? 'CPU'}, load average ${load}`);
+  } finally {
+    await browser.close();
+    await servers.close();
+    await referenceServer.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator } from '../../base/navigation/AppNavigator';
+import { Registry } from '../../base/registry/Registry';
+import { isLobbyFilled, LOBBY_FILLED_MARK, watchLobbyFilled } from './lobbyFilledMark';
+
+interface Lobby {
+  banners?: 'loading' | 'success';
+  bannerCount?: number;
+  banner?: string;
+  grid?: 'loading' | 'success';
+  count?: number;
+  /** Per tile: its picture phase; "skeleton" for a blank tile that takes no tap. */
+  tiles?: string[];
+}
+
+const picture = (phase: string) => `<span data-image-state="${phase}"></span>`;
+
+function lobbyHtml({
+  banners = 'success',
+  bannerCount = 2,
+  banner = 'fresh',
+  grid = 'success',
+  count = 5,
+  tiles = ['fresh', 'cached', 'fresh'],
+}: Lobby): string {
+  const tileHtml = tiles
+    .map((phase, i) =>
+      phase === 'skeleton'
+        ? `<div data-testid="game_tile_${i}">${picture('cached')}</div>`
+        : `<div data-testid="game_tile_${i}" role="button">${picture(phase)}</div>`,
+    )
+    .join('');
+  return `<div data-testid="home_page">
+    <div data-skeleton="${banners}"><div data-testid="banner_swiper" data-banner-count="${bannerCount}">
+      ${bannerCount > 0 ? `<div data-testid="home_banner_0">${picture(banner)}</div>` : ''}
+    </div></div>
+    <div data-skeleton="${grid}"><div data-testid="game_grid" data-count="${count}">${tileHtml}</div></div>
+  </div>`;
+}
+
+function lobby(spec: Lobby): HTMLElement {
+  const root = document.createElement('div');
+  root.innerHTML = lobbyHtml(spec);
+  return root;
+}
+
+describe('isLobbyFilled', () => {
+  it.each<[string, Lobby, boolean]>([
+    ['banner and first row drawn', {}, true],
+    ['a failed picture drawn as its placeholder', { tiles: ['fresh', 'cached', 'cached'] }, true],
+    ['no banners at all', { bannerCount: 0 }, true],
+    ['a grid of two games', { count: 2, tiles: ['fresh', 'fresh'] }, true],
+    ['the banner picture still loading', { banner: 'loading' }, false],
+    ['the banners under their skeleton', { banners: 'loading' }, false],
+    ['the grid under its skeleton', { grid: 'loading' }, false],
+    ['a tile of the first row still loading', { tiles: ['fresh', 'loading', 'fresh'] }, false],
+    ['a tile of the first row not built yet', { tiles: ['fresh', 'fresh'] }, false],
+    ['blank tiles', { tiles: ['skeleton', 'skeleton', 'skeleton'] }, false],
+    ['an empty grid', { count: 0, tiles: [] }, false],
+  ])('%s: %s', (_, spec, filled) => {
+    expect(isLobbyFilled(lobby(spec))).toBe(filled);
+  });
+});
+
+describe('watchLobbyFilled', () => {
+  const Empty = () => null;
+  let navigator: AppNavigator;
+  let queued: (() => void)[];
+  const frames = { requestAnimationFrame: (run: () => void) => queued.push(run) };
+  const nextFrame = () => queued.splice(0).forEach((run) => run());
+  const marks = () => performance.getEntriesByName(LOBBY_FILLED_MARK).length;
+  /** Lets the page-change observer run. */
+  const mutationsSeen = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    performance.clearMarks();
+    document.body.replaceChildren();
+    queued = [];
+    navigator = new AppNavigator(new Registry());
+    navigator.start({
+      routes: [
+        { name: '/splash_screen', component: Empty },
+        { name: '/backbone_screen', component: Empty },
+      ],
+      initialRoute: '/splash_screen',
+    });
+    watchLobbyFilled(navigator, document, frames);
+  });
+  afterEach(() => document.body.replaceChildren());
+
+  it('marks once per shell, a frame after the lobby is first seen filled', async () => {
+    void navigator.offAllNamed('/backbone_screen');
+    document.body.innerHTML = lobbyHtml({ banner: 'loading' });
+    await mutationsSeen();
+    nextFrame();
+    expect(marks()).toBe(0);
+    document.querySelector('[data-testid="home_banner_0"] span')!.setAttribute('data-image-state', 'fresh');
+    await mutationsSeen();
+    expect(marks()).toBe(0);
+    nextFrame();
+    expect(marks()).toBe(1);
+    // Later changes of the same shell's lobby do not mark it again.
+    document.body.innerHTML = lobbyHtml({});
+    await mutationsSeen();
+    nextFrame();
+    expect(marks()).toBe(1);
+
+    // A new shell (a restart) is marked anew, here at once: its lobby is already drawn.
+    void navigator.offAllNamed('/splash_screen');
+    void navigator.offAllNamed('/backbone_screen');
+    nextFrame();
+    expect(marks()).toBe(2);
+  });
+
+  it('does not mark a shell that went before its lobby filled', async () => {
+    void navigator.offAllNamed('/backbone_screen');
+    document.body.innerHTML = lobbyHtml({ grid: 'loading' });
+    await mutationsSeen();
+    void navigator.offAllNamed('/splash_screen');
+    document.body.innerHTML = lobbyHtml({});
+    await mutationsSeen();
+    nextFrame();
+    expect(marks()).toBe(0);
+  });
+});
