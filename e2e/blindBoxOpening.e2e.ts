@@ -1,15 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible, signIn, startApp, transitionsEnded, withHooks, type AppHarness } from './harness';
-import { swipe } from './touch';
+import { BLIND_BOX, cutPack } from './blindBoxSteps';
 
-const BLIND_BOX = JSON.stringify({
-  item_id: 'pa-5',
-  title_string: 'Lucky blind box',
-  type: 'ofa_campaign',
-  campaign_type: 'blind_box',
-  campaign_code: 'BLINDBOX-LUCKY',
-});
 const DRAW = '/auth/ofa-campaign-action';
 const PURCHASE = '/auth/ofa-token-purchase';
 
@@ -56,11 +49,7 @@ describe('blind-box opening', () => {
     await page.locator('[data-testid="blindbox-swipe-hint"] [data-lottie-state="playing"]').waitFor();
     await expectAccessible(page);
     await app.screenshot(page, 'blindbox-preview');
-    const box = (await pack.boundingBox())!;
-    const y = box.y + box.height * 0.3;
-    const cdp = await page.context().newCDPSession(page);
-    await swipe(cdp, page, { x: box.x + 20, y }, { x: box.x + box.width * 0.95, y: y + 24 }, { steps: 16 });
-    await page.locator('[data-testid="blindbox-tear-pack"][data-state="torn"]').waitFor();
+    await cutPack(page);
     const tornAt = Date.now();
     // The draw goes out once the torn top has flown off, not at the tear.
     expect(sent(DRAW)).toHaveLength(0);

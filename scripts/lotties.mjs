@@ -626,6 +626,72 @@ const blindboxGreenGlow = animation('blindbox_green_glow', 90, [
   ),
 ]);
 
+// Blind box, the jackpot claimed: a golden treasure chest bursts open under turning rays, coins leap out of it
+// and stars twinkle round it; 3 s, repeating.
+const coin = (nm, x, begin, height) =>
+  layer(0, nm, [group(nm, [ellipse(22), stroke(GOLD_DEEP, 3), fill(GOLD)])], 90, {
+    p: keyed(
+      [begin, [160, 150, 0]],
+      [begin + 14, [160 + x, 150 - height, 0]],
+      [begin + 30, [160 + x * 1.4, 170, 0]],
+    ),
+    s: keyed(
+      [begin, [0, 0, 100]],
+      [begin + 6, [100, 100, 100]],
+      [begin + 26, [100, 100, 100]],
+      [begin + 30, [0, 0, 100]],
+    ),
+  });
+const blindboxJackpot = animation(
+  'blindbox_claim_jackpot',
+  90,
+  [
+    twinkle([56, 46], 9, 8),
+    twinkle([268, 52], 8, 34),
+    twinkle([44, 150], 7, 52),
+    twinkle([276, 146], 9, 20),
+    coin('coin left', -70, 10, 96),
+    coin('coin right', 64, 16, 110),
+    coin('coin high', -16, 22, 128),
+    coin('coin late', 34, 40, 90),
+    layer(
+      0,
+      'lid',
+      [
+        group('clasp', [rect(16, 14, 3, [0, 6]), fill(GOLD_LIGHT)]),
+        group('lid', [rect(120, 30, 12, [0, 0]), stroke(GOLD_DEEP, 4), fill(GOLD)]),
+      ],
+      90,
+      {
+        p: keyed([0, [160, 138, 0]], [10, [160, 108, 0]], [22, [160, 100, 0]]),
+        r: keyed([8, 0], [22, -14], [40, -10]),
+      },
+    ),
+    layer(
+      0,
+      'chest',
+      [
+        group('band', [rect(120, 10, 2, [0, -14]), fill(GOLD_DEEP)]),
+        group('chest', [rect(112, 64, 10, [0, 0]), stroke(GOLD_DEEP, 4), fill(GOLD)]),
+      ],
+      90,
+      { p: still([160, 168, 0]), s: keyed([0, [30, 30, 100]], [10, [108, 108, 100]], [18, [100, 100, 100]]) },
+    ),
+    layer(
+      0,
+      'rays',
+      [group('rays', [...Array.from({ length: 12 }, (_, i) => ray(i * 30)), fill(GOLD_LIGHT, still(40))])],
+      90,
+      {
+        p: still([160, 120, 0]),
+        r: linear([0, 0], [90, 45]),
+        s: keyed([6, [0, 0, 100]], [22, [110, 110, 100]]),
+      },
+    ),
+  ],
+  { w: 320, h: 200 },
+);
+
 // The blind-box preview's swipe hint: a hand that slides across the pack's seam, drawing a glowing slash behind
 // it. The hand is drawn large about its fingertip (141.111, 270.611), its anchor; the app scales it down about that
 // point and restyles the slash, so the authored strokes are plain white.
@@ -720,6 +786,18 @@ writeFileSync(
   zip([
     { name: 'manifest.json', data: JSON.stringify(spinResultManifest) },
     { name: 'animations/spin_wheel_result.json', data: JSON.stringify(spinResult) },
+  ]),
+);
+const jackpotManifest = {
+  version: '2',
+  generator: 'pralix scripts/lotties.mjs',
+  animations: [{ id: 'blindbox_claim_jackpot' }],
+};
+writeFileSync(
+  path.join(outDir, 'blindbox_claim_jackpot.lottie'),
+  zip([
+    { name: 'manifest.json', data: JSON.stringify(jackpotManifest) },
+    { name: 'animations/blindbox_claim_jackpot.json', data: JSON.stringify(blindboxJackpot) },
   ]),
 );
 const assetHostDir = path.resolve(

@@ -63,6 +63,35 @@ const allRenders = [
     width: 1008,
     height: 1959,
   })),
+  // The blind-box page: its background at one and a half times the design canvas, the tier tabs' keys and boxes
+  // (drawn about 24 and 78 points), the treasure panel's backdrops (378 × 337 at twice), and the collector cards (51 × 70), at three device pixels per point.
+  { source: 'art/images/blindbox_bg.svg', target: `${images}/blindbox_bg.webp`, width: 642, height: 1318 },
+  ...['silver', 'gold'].flatMap((tier) => [
+    {
+      source: `art/images/blindbox_key_${tier}.svg`,
+      target: `${images}/blindbox_key_${tier}.webp`,
+      width: 72,
+      height: 72,
+    },
+    {
+      source: `art/images/blindbox_blind_box_${tier}.svg`,
+      target: `${images}/blindbox_blind_box_${tier}.webp`,
+      width: 234,
+      height: 234,
+    },
+    {
+      source: `art/images/blindbox_blind_box_backdrop_${tier}.svg`,
+      target: `${images}/blindbox_blind_box_backdrop_${tier}.webp`,
+      width: 756,
+      height: 674,
+    },
+  ]),
+  ...['active', 'inactive'].map((state) => ({
+    source: `art/images/blindbox_collection_card_${state}.svg`,
+    target: `${images}/blindbox_collection_card_${state}.webp`,
+    width: 153,
+    height: 210,
+  })),
   // The blind box's picker packs: the preview packs' art, centred in a 110 × 200 frame, at three times that size.
   ...['silver', 'gold'].map((tier) => ({
     svg: readFileSync(path.join(root, `art/images/blindbox_pack_${tier}_front.svg`), 'utf8').replace(

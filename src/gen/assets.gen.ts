@@ -8,6 +8,7 @@ export type AssetPath =
   | 'assets/icons/app_icon.svg'
   | 'assets/icons/blindbox_carousel_arrow_left.svg'
   | 'assets/icons/blindbox_carousel_arrow_right.svg'
+  | 'assets/icons/blindbox_info.svg'
   | 'assets/icons/blindbox_pink_animation_repeat.svg'
   | 'assets/icons/ic_arrow_down.svg'
   | 'assets/icons/ic_arrow_right.svg'
@@ -101,10 +102,19 @@ export type AssetPath =
   | 'assets/images/attendance_map_v2/popup_map_forest.webp'
   | 'assets/images/attendance_map_v2/popup_map_knight.webp'
   | 'assets/images/attendance_map_v2/title_logo.webp'
+  | 'assets/images/blindbox_bg.webp'
+  | 'assets/images/blindbox_blind_box_backdrop_gold.webp'
+  | 'assets/images/blindbox_blind_box_backdrop_silver.webp'
+  | 'assets/images/blindbox_blind_box_gold.webp'
+  | 'assets/images/blindbox_blind_box_silver.webp'
   | 'assets/images/blindbox_card_back_gold.webp'
   | 'assets/images/blindbox_card_back_green.webp'
   | 'assets/images/blindbox_card_back_pink.webp'
+  | 'assets/images/blindbox_collection_card_active.webp'
+  | 'assets/images/blindbox_collection_card_inactive.webp'
   | 'assets/images/blindbox_iphone.webp'
+  | 'assets/images/blindbox_key_gold.webp'
+  | 'assets/images/blindbox_key_silver.webp'
   | 'assets/images/blindbox_pack_gold.webp'
   | 'assets/images/blindbox_pack_gold_front.webp'
   | 'assets/images/blindbox_pack_silver.webp'
@@ -138,6 +148,7 @@ export type AssetPath =
   | 'assets/images/img_spin_wheel_result_bg.webp'
   | 'assets/images/img_splash_logo.png'
   | 'assets/images/img_tolvane.webp'
+  | 'assets/lotties/blindbox_claim_jackpot.lottie'
   | 'assets/lotties/blindbox_green_glow.json'
   | 'assets/lotties/lottie_adventure_map.json'
   | 'assets/lotties/lottie_aliance.json'
@@ -158,14 +169,34 @@ export type AssetPath =
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
 export const Assets = {
   images: {
+    /** assets/images/blindbox_bg.webp */
+    blindboxBg: new AssetGenImage('assets/images/blindbox_bg.webp'),
+    /** assets/images/blindbox_blind_box_backdrop_gold.webp */
+    blindboxBlindBoxBackdropGold: new AssetGenImage('assets/images/blindbox_blind_box_backdrop_gold.webp'),
+    /** assets/images/blindbox_blind_box_backdrop_silver.webp */
+    blindboxBlindBoxBackdropSilver: new AssetGenImage(
+      'assets/images/blindbox_blind_box_backdrop_silver.webp',
+    ),
+    /** assets/images/blindbox_blind_box_gold.webp */
+    blindboxBlindBoxGold: new AssetGenImage('assets/images/blindbox_blind_box_gold.webp'),
+    /** assets/images/blindbox_blind_box_silver.webp */
+    blindboxBlindBoxSilver: new AssetGenImage('assets/images/blindbox_blind_box_silver.webp'),
     /** assets/images/blindbox_card_back_gold.webp */
     blindboxCardBackGold: new AssetGenImage('assets/images/blindbox_card_back_gold.webp'),
     /** assets/images/blindbox_card_back_green.webp */
     blindboxCardBackGreen: new AssetGenImage('assets/images/blindbox_card_back_green.webp'),
     /** assets/images/blindbox_card_back_pink.webp */
     blindboxCardBackPink: new AssetGenImage('assets/images/blindbox_card_back_pink.webp'),
+    /** assets/images/blindbox_collection_card_active.webp */
+    blindboxCollectionCardActive: new AssetGenImage('assets/images/blindbox_collection_card_active.webp'),
+    /** assets/images/blindbox_collection_card_inactive.webp */
+    blindboxCollectionCardInactive: new AssetGenImage('assets/images/blindbox_collection_card_inactive.webp'),
     /** assets/images/blindbox_iphone.webp */
     blindboxIphone: new AssetGenImage('assets/images/blindbox_iphone.webp'),
+    /** assets/images/blindbox_key_gold.webp */
+    blindboxKeyGold: new AssetGenImage('assets/images/blindbox_key_gold.webp'),
+    /** assets/images/blindbox_key_silver.webp */
+    blindboxKeySilver: new AssetGenImage('assets/images/blindbox_key_silver.webp'),
     /** assets/images/blindbox_pack_gold.webp */
     blindboxPackGold: new AssetGenImage('assets/images/blindbox_pack_gold.webp'),
     /** assets/images/blindbox_pack_gold_front.webp */
@@ -352,6 +383,8 @@ export const Assets = {
     blindboxCarouselArrowLeft: new SvgGenImage('assets/icons/blindbox_carousel_arrow_left.svg'),
     /** assets/icons/blindbox_carousel_arrow_right.svg */
     blindboxCarouselArrowRight: new SvgGenImage('assets/icons/blindbox_carousel_arrow_right.svg'),
+    /** assets/icons/blindbox_info.svg */
+    blindboxInfo: new SvgGenImage('assets/icons/blindbox_info.svg'),
     /** assets/icons/blindbox_pink_animation_repeat.svg */
     blindboxPinkAnimationRepeat: new SvgGenImage('assets/icons/blindbox_pink_animation_repeat.svg'),
     /** assets/icons/ic_arrow_down.svg */
@@ -430,6 +463,8 @@ export const Assets = {
     icWithdraw: new SvgGenImage('assets/icons/ic_withdraw.svg'),
   },
   lotties: {
+    /** assets/lotties/blindbox_claim_jackpot.lottie */
+    blindboxClaimJackpot: new LottieGenImage('assets/lotties/blindbox_claim_jackpot.lottie'),
     /** assets/lotties/blindbox_green_glow.json */
     blindboxGreenGlow: new LottieGenImage('assets/lotties/blindbox_green_glow.json'),
     /** assets/lotties/lottie_adventure_map.json */

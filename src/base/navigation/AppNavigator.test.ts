@@ -191,6 +191,25 @@ describe('system back', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it("runs a named route's installed back handler instead of closing it, the latest one first", () => {
+    void navigator.toNamed('/inbox_page');
+    const page = navigator.top!;
+    const calls: string[] = [];
+    const removeFirst = page.backHandlers.install(() => calls.push('first'));
+    const removeSecond = page.backHandlers.install(() => calls.push('second'));
+    expect(navigator.systemBack()).toBe(true);
+    removeSecond();
+    navigator.systemBack();
+    expect([calls, navigator.top?.name]).toEqual([['second', 'first'], '/inbox_page']);
+    // A dialog over the page answers for itself.
+    void navigator.push('dialog', { kind: 'dialog' });
+    navigator.systemBack();
+    expect([calls.length, navigator.top?.name]).toEqual([2, '/inbox_page']);
+    removeFirst();
+    navigator.systemBack();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
   it.each<[string, 'page' | 'dialog' | 'sheet', boolean, number]>([
     ['a page', 'page', true, 2],
     ['a dialog', 'dialog', true, 1],
@@ -224,6 +243,19 @@ describe('system back', () => {
       win.dispatchEvent(new Event('popstate'));
       expect(navigator.top?.name).toBe('/inbox_page');
       expect(win.history.pushState).toHaveBeenCalledTimes(2);
+      win.dispatchEvent(new Event('popstate'));
+      expect(navigator.stack).toHaveLength(1);
+      expect(win.history.pushState).toHaveBeenCalledTimes(2);
+    });
+
+    it("goes through the page's back handler: a refused back keeps the page and its history entry", () => {
+      void navigator.toNamed('/inbox_page');
+      let leave = false;
+      navigator.top!.backHandlers.install(() => void (leave && navigator.back()));
+      win.dispatchEvent(new Event('popstate'));
+      expect(navigator.top?.name).toBe('/inbox_page');
+      expect(win.history.pushState).toHaveBeenCalledTimes(2);
+      leave = true;
       win.dispatchEvent(new Event('popstate'));
       expect(navigator.stack).toHaveLength(1);
       expect(win.history.pushState).toHaveBeenCalledTimes(2);

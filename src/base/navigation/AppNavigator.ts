@@ -22,6 +22,8 @@ export interface RouteEntry {
   readonly transition: Transition;
   /** Asked before the system back (Android back button, browser back) closes this entry. */
   readonly canPop?: () => boolean;
+  /** The handlers its screen installed for the system back while mounted (`useBackHandler`). */
+  readonly backHandlers: BackHandlers;
   /** Its own transition: 0 to 1 over the transition's duration when pushed, back to 0 when popped. */
   readonly progress: TransitionProgress;
   /** A page's: the progress of the page pushed over it (dialogs and sheets do not cover it). */
@@ -29,7 +31,28 @@ export interface RouteEntry {
   render(): ReactNode;
 }
 
-type EntryInit = Omit<RouteEntry, 'id' | 'progress' | 'covering'>;
+type EntryInit = Omit<RouteEntry, 'id' | 'progress' | 'covering' | 'backHandlers'>;
+
+/**
+ * What an entry's screen does with the system back instead of closing the entry: the handler installed last runs
+ * (and may close the entry itself). Empty, the entry's guard and the close apply as usual.
+ */
+export class BackHandlers {
+  private readonly handlers: (() => void)[] = [];
+
+  /** Installs a handler; returns its remover. */
+  install(handler: () => void): () => void {
+    this.handlers.push(handler);
+    return () => {
+      const index = this.handlers.lastIndexOf(handler);
+      if (index >= 0) this.handlers.splice(index, 1);
+    };
+  }
+
+  get current(): (() => void) | undefined {
+    return this.handlers[this.handlers.length - 1];
+  }
+}
 
 export interface NavigatorTiming {
   /** The time in milliseconds the transitions' progress is read against. */
@@ -214,11 +237,17 @@ export class AppNavigator {
   }
 
   /**
-   * The system back (Android back button, browser back): closes the top entry unless its guard refuses.
-   * Returns false when there was nothing to close, so the caller may leave the app.
+   * The system back (Android back button, browser back): the top entry's installed back handler when it has one,
+   * else closes the top entry unless its guard refuses. Returns false when there was nothing to close, so the
+   * caller may leave the app.
    */
   systemBack(): boolean {
     const top = this.top;
+    const handler = top?.backHandlers.current;
+    if (handler) {
+      handler();
+      return true;
+    }
     if (top?.canPop && !top.canPop()) return true;
     return this.back();
   }
@@ -252,7 +281,13 @@ export class AppNavigator {
   private open<R>(init: EntryInit): Promise<R | undefined> {
     const id = this.nextId++;
     const progress = new TransitionProgress(init.transition.durationMs, this.clock, this.ticker);
-    const entry: RouteEntry = { ...init, id, progress, covering: new CoveringProgress() };
+    const entry: RouteEntry = {
+      ...init,
+      id,
+      progress,
+      covering: new CoveringProgress(),
+      backHandlers: new BackHandlers(),
+    };
     progress.jumpTo(0);
     const result = new Promise<R | undefined>((resolve) => {
       this.pending.set(id, { entry, resolve: resolve as (value: unknown) => void });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { SKELETON_KEEP_ATTRIBUTE } from '../../utils/extensions/ElementExtensions';
+import { inputBlockers } from './inputBlockers';
 import { readReactive, type Reactive } from './reactiveValue';
 import styles from './CustomSkeletonizer.module.css';
 
@@ -54,22 +55,6 @@ function clearBones(root: Element): void {
   for (const bone of root.querySelectorAll(`[${BONE}]`)) bone.removeAttribute(BONE);
 }
 
-// While loading, no touch, click or key reaches the covered controls (inert does this in browsers; this also
-// stops React's own handlers wherever inert is not supported).
-const swallow = (event: SyntheticEvent) => {
-  event.stopPropagation();
-  event.preventDefault();
-};
-const blockers = {
-  onClickCapture: swallow,
-  onPointerDownCapture: swallow,
-  onPointerUpCapture: swallow,
-  onTouchStartCapture: swallow,
-  onTouchEndCapture: swallow,
-  onMouseDownCapture: swallow,
-  onKeyDownCapture: swallow,
-};
-
 /**
  * Draws its part as shimmering placeholder shapes while the request that fills it runs, and after it failed.
  * Touches are ignored while it runs and passed through after a failure; on success the part is drawn normally.
@@ -118,7 +103,7 @@ export const CustomSkeletonizer = observer(function CustomSkeletonizer({
       data-skeleton={state}
       inert={loading}
       aria-busy={loading || undefined}
-      {...(loading ? blockers : undefined)}
+      {...(loading ? inputBlockers : undefined)}
     >
       {children}
     </div>

@@ -44,6 +44,7 @@ import { DepositSelectionVM } from '../deposit_selection/DepositSelectionVM';
 import { takeMainWalletBalance } from './models/walletBalance';
 import { showBlindBoxBuyKeysSheet } from './widgets/BlindBoxBuyKeysSheet';
 import { BlindBoxJackpotResultDialog } from './widgets/BlindBoxJackpotResultDialog';
+import { BlindBoxTermsDialog } from './widgets/BlindBoxTermsDialog';
 import {
   prepareBlindBoxWinClip,
   type BlindBoxWinClip,
@@ -337,6 +338,15 @@ export class BlindBoxVM extends BaseVM {
   toggleMusic(): void {
     this.musicOn = !this.musicOn;
     if (this.bgmPlayer) this.bgmPlayer.volume = this.musicVolume;
+  }
+
+  /** The campaign's terms in their dialog; a tap outside closes it. */
+  showTerms(): void {
+    void DialogHelper.showCustomDialog(createElement(BlindBoxTermsDialog, { termsText: this.termsText }), {
+      barrierDismissible: true,
+      replaceDialogBox: true,
+      isModalBtmSheet: false,
+    });
   }
 
   hasTier(tier: BlindBoxTier): boolean {

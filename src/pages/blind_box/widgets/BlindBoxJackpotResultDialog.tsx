@@ -1,14 +1,39 @@
-import { MessageDialog } from '../../../common/widgets/pop_up/dialogs/MessageDialog';
+import { useId } from 'react';
+import { CustomLottieWidget } from '../../../common/widgets/CustomLottieWidget';
+import { Assets } from '../../../gen/assets.gen';
+import styles from './BlindBoxJackpotResultDialog.module.css';
 
 export interface BlindBoxJackpotResultDialogProps {
   /** What the claim came to: the server's message, or the awarded or processing text. */
   message: string;
 }
 
-/** Tells the member what became of the jackpot claim. */
+/** Tells the member what became of the jackpot claim, under the jackpot animation; a tap outside closes it. */
 export function BlindBoxJackpotResultDialog({ message }: BlindBoxJackpotResultDialogProps) {
-  return <MessageDialog content={message} />;
+  const messageId = useId();
+  return (
+    <div
+      className={styles.dialog}
+      role="dialog"
+      aria-labelledby={messageId}
+      data-testid="blindbox-jackpot-dialog"
+    >
+      <img className={styles.background} src={Assets.images.imgSpinWheelResultBg.path} alt="" />
+      <div className={styles.content}>
+        <CustomLottieWidget
+          path={Assets.lotties.blindboxClaimJackpot.path}
+          height={200}
+          fit="contain"
+          className={styles.animation}
+        />
+        <p id={messageId} className={styles.message}>
+          {message}
+        </p>
+      </div>
+    </div>
+  );
 }
 
-/** Warms the dialog's artwork ahead of a claim; returns at once. */
-BlindBoxJackpotResultDialog.preload = (): void => undefined;
+/** Loads the jackpot animation into the shared cache ahead of the dialog; a failure is ignored. */
+BlindBoxJackpotResultDialog.preload = (): void =>
+  void CustomLottieWidget.preload(Assets.lotties.blindboxClaimJackpot.path);
