@@ -39,6 +39,8 @@ export interface StartAppOptions {
    * default (a test may still set some through `/__control/state`).
    */
   announcements?: boolean;
+  /** The value the fake server checks request signatures with; by default the one the app is built with. */
+  signingValue?: string;
 }
 
 /** Starts a fake server that serves the production build (or another), and a headless Chromium. */
@@ -46,6 +48,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppHarnes
   const server = await startDevServer({
     staticDir: options.staticDir ?? DIST_DIR,
     state: new DevState({ announcements: options.announcements ?? false }),
+    signingValue: options.signingValue,
   });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
