@@ -38,9 +38,9 @@ function lobbyHtml({
   </div>`;
 }
 
-function lobby(spec: Lobby): HTMLElement {
+function lobby(shape: Lobby): HTMLElement {
   const root = document.createElement('div');
-  root.innerHTML = lobbyHtml(spec);
+  root.innerHTML = lobbyHtml(shape);
   return root;
 }
 
@@ -57,8 +57,8 @@ describe('isLobbyFilled', () => {
     ['a tile of the first row not built yet', { tiles: ['fresh', 'fresh'] }, false],
     ['blank tiles', { tiles: ['skeleton', 'skeleton', 'skeleton'] }, false],
     ['an empty grid', { count: 0, tiles: [] }, false],
-  ])('%s: %s', (_, spec, filled) => {
-    expect(isLobbyFilled(lobby(spec))).toBe(filled);
+  ])('%s: %s', (_, shape, filled) => {
+    expect(isLobbyFilled(lobby(shape))).toBe(filled);
   });
 });
 
