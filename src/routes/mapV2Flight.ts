@@ -1,4 +1,4 @@
-import { easeInCubic } from '../common/widgets/animator/curves';
+import { easeInCubic, interval } from '../common/widgets/animator/curves';
 import type { TransitionProgressView } from '../base/navigation/TransitionProgress';
 
 /** An alignment on the screen: x and y from -1 to 1, (0, 0) the centre. */
@@ -15,14 +15,38 @@ export function landing(progress: Pick<TransitionProgressView, 'value' | 'status
   return progress.status === 'reverse' ? easeInCubic(progress.value) : progress.value;
 }
 
+/** The progress value at which the flight's value is `at` (0 to 1), for a run in or out. */
+export function valueAtLanding(at: number, status: TransitionProgressView['status']): number {
+  if (status !== 'reverse') return at;
+  // Ease-in-cubic rises throughout: halve towards the value it takes.
+  let low = 0;
+  let high = 1;
+  while (high - low > 1e-7) {
+    const mid = (low + high) / 2;
+    if (easeInCubic(mid) < at) low = mid;
+    else high = mid;
+  }
+  return (low + high) / 2;
+}
+
+/** How far the incoming page has faded in at a value of its progress: over 0.34 to 0.7 of the flight. */
+export function fadeIn(value: number, status: TransitionProgressView['status']): number {
+  return interval(0.34, 0.7, landing({ value, status }));
+}
+
+let reverseFadeBreaks: readonly number[] | undefined;
+
+/** The progress values where the fade starts and ends, in or out. */
+export function fadeBreaks(status: TransitionProgressView['status']): readonly number[] {
+  if (status !== 'reverse') return [0.34, 0.7];
+  reverseFadeBreaks ??= [valueAtLanding(0.34, status), valueAtLanding(0.7, status)];
+  return reverseFadeBreaks;
+}
+
 /** The scale point as CSS `transform-origin`, relative to the scaled element's own box. */
 export function originCss(origin: FlyOrigin = flight.origin): string {
   return `${((origin.x + 1) / 2) * 100}% ${((origin.y + 1) / 2) * 100}%`;
 }
-
-/** The progress is moving (in or out). */
-export const isRunning = (progress: Pick<TransitionProgressView, 'status'>) =>
-  progress.status === 'forward' || progress.status === 'reverse';
 
 /** One cloud of the bank, in drawing order: its offset from the origin and size as fractions of the width. */
 interface Cloud {
@@ -118,8 +142,9 @@ type CloudCanvas = GradientMaker &
   >;
 
 /**
- * Paints the bank at t on a canvas of width × height logical pixels whose backing store is `scale` times finer.
- * Clears first; draws nothing more when the bank is too thin to see.
+ * Paints the bank at t on a canvas of width × height logical pixels whose backing store is `scale` times finer,
+ * with the gradients `shades` (by default made on this canvas's own context). Clears first; draws nothing more
+ * when the bank is too thin to see.
  */
 export function paintCloudBank(
   context: CloudCanvas,
@@ -128,12 +153,13 @@ export function paintCloudBank(
   width: number,
   height: number,
   scale = 1,
+  shades?: readonly CanvasGradient[],
 ): void {
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.clearRect(0, 0, width * scale, height * scale);
   const clouds = placeClouds(t, origin, width, height);
   if (clouds.length === 0) return;
-  const gradients = cloudShading(context);
+  const gradients = shades ?? cloudShading(context);
   for (const cloud of clouds) {
     const s = cloud.size * scale;
     context.setTransform(s, 0, 0, s, cloud.cx * scale, cloud.cy * scale);

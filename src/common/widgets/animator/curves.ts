@@ -11,8 +11,13 @@ export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 /** Starts slowly and speeds up towards the end. */
 export const easeIn = cubicBezier(0.42, 0, 1, 1);
 
+const OUT_CUBIC = [0.215, 0.61, 0.355, 1] as const;
+
 /** A steeper start than `easeOut`, settling softly. */
-export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
+export const easeOutCubic = cubicBezier(...OUT_CUBIC);
+
+/** `easeOutCubic` as CSS writes it, for the browser's own animations. */
+export const easeOutCubicCss = `cubic-bezier(${OUT_CUBIC.join(', ')})`;
 
 /**
  * Overshoots and settles like a released spring: Penner's elastic-out with a period of 0.4,
