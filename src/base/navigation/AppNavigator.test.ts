@@ -51,6 +51,22 @@ describe('stack', () => {
     await expect(page).resolves.toBeUndefined();
   });
 
+  it('opens a route fetched ahead with its screen itself, and one whose fetch failed by fetching it again', async () => {
+    const Map = () => null;
+    const loads = { ok: 0, failing: 0 };
+    navigator.registerRoutes([
+      { name: '/map', load: () => (loads.ok++, Promise.resolve({ default: Map })) },
+      { name: '/flaky', load: () => (loads.failing++, Promise.reject(new Error('offline'))) },
+    ]);
+    await navigator.preload('/map');
+    await navigator.preload('/flaky');
+    void navigator.toNamed('/map');
+    expect((navigator.top!.render() as { type: unknown }).type).toBe(Map);
+    void navigator.toNamed('/flaky');
+    expect((navigator.top!.render() as { type: unknown }).type).not.toBe(Map);
+    expect(loads).toEqual({ ok: 1, failing: 1 });
+  });
+
   it('never closes the first page', () => {
     expect(navigator.back()).toBe(false);
     expect(navigator.stack).toHaveLength(1);
