@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { isRunning, ProgressAnimation, watchRuns } from '../base/navigation/ProgressAnimation';
 import type { TransitionFrameProps } from '../base/navigation/RouteDefinition';
-import { cloudShading, fadeBreaks, fadeIn, flight, landing, paintCloudBank } from './mapV2Flight';
+import { cloudSprites, fadeBreaks, fadeIn, flight, landing, paintCloudBank } from './mapV2Flight';
 import styles from './MapV2FlyFrame.module.css';
 
 // Soft gradients drawn at an eighth of a canvas pixel per logical pixel and scaled up stray from the full-size
@@ -17,14 +17,6 @@ interface CloudBoard {
   present(): void;
   /** Shows nothing and gives the memory back. */
   clear(): void;
-}
-
-let gradientMaker: CanvasRenderingContext2D | null | undefined;
-
-/** The clouds' gradients, made once for the app on a canvas of their own (a gradient serves any canvas). */
-function shades(): readonly CanvasGradient[] | undefined {
-  gradientMaker ??= document.createElement('canvas').getContext('2d');
-  return gradientMaker ? cloudShading(gradientMaker) : undefined;
 }
 
 /**
@@ -109,7 +101,7 @@ export function MapV2FlyFrame({ entry, children }: TransitionFrameProps) {
           Math.max(1, Math.round(height * CLOUD_RESOLUTION)),
         );
         const t = landing(progress);
-        paintCloudBank(board.context, t, flight.origin, width, height, CLOUD_RESOLUTION, shades());
+        paintCloudBank(board.context, t, flight.origin, width, height, CLOUD_RESOLUTION, cloudSprites());
         board.present();
       });
     };

@@ -200,6 +200,7 @@ describe('the flight around the incoming page', () => {
       beginPath: () => undefined,
       arc: () => undefined,
       fill: vi.fn(),
+      drawImage: vi.fn(),
       globalAlpha: 1,
       fillStyle: '' as unknown,
     };
@@ -216,15 +217,19 @@ describe('the flight around the incoming page', () => {
       </MapV2FlyFrame>,
     );
     const canvas = container.querySelector('canvas')!;
-    expect(context.fill).not.toHaveBeenCalled();
+    expect(context.drawImage).not.toHaveBeenCalled();
     progress.frame(PEAK);
+    // The clouds' pictures, painted once, each its unit circle filled with its gradient, copied in place.
     expect(context.fill).toHaveBeenCalledTimes(8);
+    expect(context.drawImage).toHaveBeenCalledTimes(8);
+    expect(context.drawImage.mock.calls[0].slice(1)).toEqual([-1, -1, 2, 2]);
     // An eighth of a pixel per logical pixel, the first cloud about the origin 0.22 of the width from the left.
     expect([canvas.width, canvas.height]).toEqual([50, 100]);
     const spread = 0.7 + (3.6 * CLOUDS[0].depth - 0.7) * PEAK;
-    expect(context.setTransform.mock.calls[1][4]).toBeCloseTo((0.22 * 400 - 0.34 * 400 * spread) / 8, 6);
+    const placed = context.setTransform.mock.calls.filter(([a]) => a !== 1 && a !== 64);
+    expect(placed[0][4]).toBeCloseTo((0.22 * 400 - 0.34 * 400 * spread) / 8, 6);
     progress.frame(1);
-    expect(context.fill).toHaveBeenCalledTimes(8);
+    expect(context.drawImage).toHaveBeenCalledTimes(8);
     progress.set(1, 'completed', { ...IN, elapsedMs: 800 });
     expect([canvas.width, canvas.height]).toEqual([0, 0]);
   });

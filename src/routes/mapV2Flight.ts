@@ -138,13 +138,22 @@ export function cloudShading(maker: GradientMaker): readonly CanvasGradient[] {
 type CloudCanvas = GradientMaker &
   Pick<
     CanvasRenderingContext2D,
-    'setTransform' | 'clearRect' | 'beginPath' | 'arc' | 'fill' | 'globalAlpha' | 'fillStyle'
+    'setTransform' | 'clearRect' | 'beginPath' | 'arc' | 'fill' | 'globalAlpha' | 'fillStyle' | 'drawImage'
   >;
 
+/** Fills the unit circle with cloud `index`'s gradient, under the canvas's transform. */
+function fillUnitCloud(context: CloudCanvas, gradient: CanvasGradient): void {
+  context.fillStyle = gradient;
+  context.beginPath();
+  context.arc(0, 0, 1, 0, 2 * Math.PI);
+  context.fill();
+}
+
 /**
- * Paints the bank at t on a canvas of width × height logical pixels whose backing store is `scale` times finer,
- * with the gradients `shades` (by default made on this canvas's own context). Clears first; draws nothing more
- * when the bank is too thin to see.
+ * Paints the bank at t on a canvas of width × height logical pixels whose backing store is `scale` times finer.
+ * Each cloud is its unit circle under a translate and a scale: filled with its gradient, or, given `sprites`,
+ * that circle painted once ahead (`cloudSprites`) and copied, which costs a frame less. Clears first; draws
+ * nothing more when the bank is too thin to see.
  */
 export function paintCloudBank(
   context: CloudCanvas,
@@ -153,26 +162,53 @@ export function paintCloudBank(
   width: number,
   height: number,
   scale = 1,
-  shades?: readonly CanvasGradient[],
+  sprites?: readonly CanvasImageSource[],
 ): void {
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.clearRect(0, 0, width * scale, height * scale);
   const clouds = placeClouds(t, origin, width, height);
   if (clouds.length === 0) return;
-  const gradients = shades ?? cloudShading(context);
+  const gradients = sprites ? undefined : cloudShading(context);
   for (const cloud of clouds) {
     const s = cloud.size * scale;
     context.setTransform(s, 0, 0, s, cloud.cx * scale, cloud.cy * scale);
     context.globalAlpha = cloud.alpha;
-    context.fillStyle = gradients[cloud.index];
-    context.beginPath();
-    context.arc(0, 0, 1, 0, 2 * Math.PI);
-    context.fill();
+    if (sprites) context.drawImage(sprites[cloud.index], -1, -1, 2, 2);
+    else fillUnitCloud(context, gradients![cloud.index]);
   }
   context.globalAlpha = 1;
 }
 
-/** Forgets the gradients; for tests that count them. */
+/** How many canvas pixels a cloud's sprite has from side to side. */
+export const CLOUD_SPRITE_PX = 128;
+
+let sprites: readonly HTMLCanvasElement[] | undefined;
+
+/**
+ * The eight clouds as pictures of their unit circles, each filled with its gradient once for the life of the app;
+ * none where the browser cannot paint a canvas. At its largest a cloud's radius spans about 100 pixels of a bank
+ * drawn at an eighth of the screen's, so a picture of 64 pixels' radius scaled up loses nothing of the gradient.
+ */
+export function cloudSprites(): readonly HTMLCanvasElement[] | undefined {
+  if (sprites) return sprites;
+  const half = CLOUD_SPRITE_PX / 2;
+  const made: HTMLCanvasElement[] = [];
+  for (let index = 0; index < CLOUDS.length; index++) {
+    const canvas = document.createElement('canvas');
+    canvas.width = CLOUD_SPRITE_PX;
+    canvas.height = CLOUD_SPRITE_PX;
+    const context = canvas.getContext('2d');
+    if (!context) return undefined;
+    context.setTransform(half, 0, 0, half, half, half);
+    fillUnitCloud(context, cloudShading(context)[index]);
+    made.push(canvas);
+  }
+  sprites = made;
+  return sprites;
+}
+
+/** Forgets the gradients and sprites; for tests that count them. */
 export function resetCloudShadingForTests(): void {
   shading = undefined;
+  sprites = undefined;
 }
