@@ -30,22 +30,33 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    const parent = element.parentElement;
+    let fittedWidth: number | undefined;
+    // Reads first and writes only when the size changes: a row of these fitting in one frame then lays the page
+    // out once, not once per text.
     const fit = () => {
-      let size = fontSize;
-      element.style.fontSize = `${size}px`;
+      fittedWidth = parent?.clientWidth;
       const overflows = () =>
         element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
-      while (size > minFontSize && overflows()) {
-        size -= 1;
+      const setSize = (next: number) => {
+        size = next;
         element.style.fontSize = `${size}px`;
-      }
-      element.dataset.fittedSize = String(size);
+      };
+      let size = Number.parseFloat(element.style.fontSize);
+      // Back to the full size when a wider box or a shorter text may let it grow.
+      if (size !== fontSize) setSize(fontSize);
+      while (size > minFontSize && overflows()) setSize(size - 1);
+      const fitted = String(size);
+      if (element.dataset.fittedSize !== fitted) element.dataset.fittedSize = fitted;
     };
     fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    // The parent's width is what the text may take; the text's own changes come through `text`.
-    const observer = new ResizeObserver(fit);
-    if (element.parentElement) observer.observe(element.parentElement);
+    if (typeof ResizeObserver === 'undefined' || !parent) return;
+    // The parent's width is what the text may take; the text's own changes come through `text`. The observer's
+    // first report, of the width just fitted to, changes nothing.
+    const observer = new ResizeObserver(() => {
+      if (parent.clientWidth !== fittedWidth) fit();
+    });
+    observer.observe(parent);
     return () => observer.disconnect();
   }, [text, fontSize, minFontSize]);
 

@@ -12,6 +12,7 @@ import {
   type PictureCache,
   type PictureDecoder,
 } from '../../utils/helpers/ImageSource';
+import { useLoadsHeld } from './HoldLoads';
 import styles from './DisplaySizedImageView.module.css';
 
 /**
@@ -106,8 +107,10 @@ export function DisplaySizedImageView({
     setShown(current);
   }
 
+  // A part that holds its loads back (see `HoldLoads`) decodes nothing until it lets them go.
+  const held = useLoadsHeld();
   useEffect(() => {
-    if (current.phase !== 'loading') return;
+    if (current.phase !== 'loading' || held) return;
     let alive = true;
     cache.resolve(latest.current, decoder).then(
       (picture) => alive && setShown({ key, picture, pictureKey: key, phase: 'fresh' }),
@@ -116,7 +119,7 @@ export function DisplaySizedImageView({
     return () => {
       alive = false;
     };
-  }, [key, current.phase, cache, decoder]);
+  }, [key, current.phase, cache, decoder, held]);
 
   const canvas = useRef<HTMLCanvasElement>(null);
   const picture = current.picture;
