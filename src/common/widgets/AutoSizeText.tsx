@@ -30,32 +30,31 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const parent = element.parentElement;
-    let fittedWidth: number | undefined;
-    // Reads first and writes only when the size changes: a row of these fitting in one frame then lays the page
-    // out once, not once per text.
+    // Writes only when the size changes, so that fitting a text that fits dirties no layout.
     const fit = () => {
-      fittedWidth = parent?.clientWidth;
       const overflows = () =>
         element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
+      let size = Number.parseFloat(element.style.fontSize);
       const setSize = (next: number) => {
         size = next;
         element.style.fontSize = `${size}px`;
       };
-      let size = Number.parseFloat(element.style.fontSize);
-      // Back to the full size when a wider box or a shorter text may let it grow.
+      // Back to the full size: a wider box or another text may let it grow.
       if (size !== fontSize) setSize(fontSize);
       while (size > minFontSize && overflows()) setSize(size - 1);
       const fitted = String(size);
       if (element.dataset.fittedSize !== fitted) element.dataset.fittedSize = fitted;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined' || !parent) return;
-    // The parent's width is what the text may take; the text's own changes come through `text`. The observer's
-    // first report, of the width just fitted to, changes nothing.
-    const observer = new ResizeObserver(() => {
-      if (parent.clientWidth !== fittedWidth) fit();
-    });
+    const parent = element.parentElement;
+    if (typeof ResizeObserver === 'undefined' || !parent) {
+      fit();
+      return;
+    }
+    // Fitted when the observer reports the parent's size, after the page's layout and before its paint: the texts
+    // of a frame then all read one layout, where reading here, between other views' changes to the page, would
+    // lay it out again for each text. The parent's width is what the text may take; the text's own changes
+    // come through `text`.
+    const observer = new ResizeObserver(fit);
     observer.observe(parent);
     return () => observer.disconnect();
   }, [text, fontSize, minFontSize]);
@@ -69,6 +68,8 @@ export function AutoSizeText({
       ref={ref}
       className={className}
       style={{ minWidth: 0, overflow: 'hidden', fontSize, ...lines, ...style }}
+      // The size it is drawn at until a fit shrinks it.
+      data-fitted-size={fontSize}
     >
       {text}
     </span>
