@@ -114,6 +114,8 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
 
     const scroller = '[data-testid="home_page_scroll"]';
     const swipes: number[] = [];
+    const trace = process.env.BENCH_TRACE;
+    if (trace) await page.context().browser()!.startTracing(page, { path: trace, screenshots: false });
     const frames = await recordFrames(page, async () => {
       for (let stalls = 0; ;) {
         const count = await gridCount(page);
@@ -145,6 +147,7 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
         }
       }
     });
+    if (trace) await page.context().browser()!.stopTracing();
     await page.waitForTimeout(1000);
     const all = await memory(cdp);
     const timing = await page.evaluate(
