@@ -8,6 +8,7 @@ import {
   type TargetSize,
 } from '../../utils/helpers/ImageSource';
 import { decodeAtRest, DisplaySizedImageView } from './DisplaySizedImageView';
+import { HoldLoads } from './HoldLoads';
 import { ScrollActivity, ScrollActivityProvider } from './scrollActivity';
 
 const picture = (width: number, height: number) => ({ width, height, close() {} }) as ImageBitmap;
@@ -122,6 +123,31 @@ describe('DisplaySizedImageView', () => {
     expect(queryByTestId('ring')).toBeNull();
     expect(queryByTestId('fallback')).not.toBeNull();
     expect(container.querySelector('canvas')).toBeNull();
+  });
+
+  it('loads nothing while its loads are held, showing its loading view, and loads once they are let go', async () => {
+    const source = new HeldSource('held');
+    const view = (held: boolean) => (
+      <HoldLoads held={held}>
+        <DisplaySizedImageView
+          source={source}
+          width={40}
+          cache={new PictureCache()}
+          decoder={decoder}
+          display={display}
+          loadingView={<span data-testid="ring" />}
+        />
+      </HoldLoads>
+    );
+    const { container, rerender, queryByTestId } = render(view(true));
+    await act(async () => undefined);
+    expect(source.targets).toHaveLength(0);
+    expect([stateOf(container), queryByTestId('ring') !== null]).toEqual(['loading', true]);
+    rerender(view(false));
+    await act(async () => undefined);
+    expect(source.targets).toHaveLength(1);
+    await source.resolve(picture(120, 120));
+    expect(stateOf(container)).toBe('fresh');
   });
 
   it('inside a moving scroll view, asks for its picture once it rests, and not at all once gone', async () => {

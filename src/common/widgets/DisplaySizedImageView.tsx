@@ -20,6 +20,7 @@ import {
   type PictureCache,
   type PictureDecoder,
 } from '../../utils/helpers/ImageSource';
+import { useLoadsHeld } from './HoldLoads';
 import { useScrollActivity, type ScrollActivity } from './scrollActivity';
 import styles from './DisplaySizedImageView.module.css';
 
@@ -136,8 +137,10 @@ export function DisplaySizedImageView({
     setShown(current);
   }
 
+  // A part that holds its loads back (see `HoldLoads`) decodes nothing until it lets them go.
+  const held = useLoadsHeld();
   useEffect(() => {
-    if (current.phase !== 'loading') return;
+    if (current.phase !== 'loading' || held) return;
     let alive = true;
     const load = () => {
       if (!alive) return;
@@ -153,7 +156,7 @@ export function DisplaySizedImageView({
     return () => {
       alive = false;
     };
-  }, [key, current.phase, cache, decoding, activity]);
+  }, [key, current.phase, cache, decoding, activity, held]);
 
   const canvas = useRef<HTMLCanvasElement>(null);
   const picture = current.picture;

@@ -3,9 +3,11 @@ import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'reac
 import { readReactive, type Reactive } from '../../../common/widgets/reactiveValue';
 import { CommonStateUI } from '../../../common/widgets/CommonStateUI';
 import { CustomSkeletonizer } from '../../../common/widgets/CustomSkeletonizer';
+import { HoldLoads } from '../../../common/widgets/HoldLoads';
 import { useElementWidth } from '../../../common/widgets/useElementWidth';
 import { CommonStateEnum } from '../../../utils/enums/CommonStateEnum';
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
+import { useLobbyFilling } from '../lobbyFilledMark';
 import { blankGames, type GameItem } from '../models/GameItem';
 import { GameBox } from './GameBox';
 import { HomeScrollContext } from './homeScroll';
@@ -68,6 +70,8 @@ export const GameGridView = observer(function GameGridView({
   gameOnTap,
 }: GameGridViewProps) {
   const games = readReactive(gamesSource);
+  // While the lobby fills, the first row's pictures are decoded first: the other rows' wait for them.
+  const filling = useLobbyFilling();
   // One tap handler for the grid's life, so the tiles already built are not drawn again for a new closure.
   const latestTap = useRef(gameOnTap);
   useLayoutEffect(() => {
@@ -145,15 +149,17 @@ export const GameGridView = observer(function GameGridView({
             className={styles.cell}
             style={{ top: row * rowHeight, left: column * (cell + GAP), width: cell, height: cell }}
           >
-            <GameBox
-              item={item}
-              width={cell}
-              height={cell}
-              spacing={4}
-              interactive={success && games.length > 0}
-              onTap={onTap}
-              testId={`game_tile_${index}`}
-            />
+            <HoldLoads held={filling && row > 0}>
+              <GameBox
+                item={item}
+                width={cell}
+                height={cell}
+                spacing={4}
+                interactive={success && games.length > 0}
+                onTap={onTap}
+                testId={`game_tile_${index}`}
+              />
+            </HoldLoads>
           </div>,
         );
       }
