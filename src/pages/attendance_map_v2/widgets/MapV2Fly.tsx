@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import {
   ProgressAnimation,
   watchRuns,
@@ -8,7 +8,7 @@ import {
 import type { TransitionProgressView } from '../../../base/navigation/TransitionProgress';
 import { useRoute } from '../../../base/navigation/RouteContext';
 import { easeInCubic } from '../../../common/widgets/animator/curves';
-import { fadeBreaks, fadeIn, flight, landing, originCss } from '../../../routes/mapV2Flight';
+import { cloudSprites, fadeBreaks, fadeIn, flight, landing, originCss } from '../../../routes/mapV2Flight';
 
 interface WrapperProps {
   children: ReactNode;
@@ -72,6 +72,14 @@ export function MapV2DiveOut({ children, className }: WrapperProps) {
     (entry) => entry.covering,
     (value) => ({ scale: 1 + 2.2 * easeInCubic(value) }),
   );
+  useEffect(() => {
+    if (!inRoute) return;
+    // The clouds' pictures are painted while the member looks at the islands, not in a flight's first frame.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(() => void cloudSprites());
+    return () => cancel(handle);
+  }, [inRoute]);
   return (
     <div
       ref={ref}
