@@ -58,10 +58,12 @@ export function flipMatrix(t: number): number[] {
   return [0, 1, 2, 3].flatMap((column) => [0, 1, 2, 3].map((row) => m[row][column]));
 }
 
-const matrixCss = (t: number) =>
-  `matrix3d(${flipMatrix(t)
-    .map((v) => Number(v.toFixed(6)))
-    .join(',')})`;
+const matrixCss = (t: number) => {
+  let css = 'matrix3d(';
+  const m = flipMatrix(t);
+  for (let i = 0; i < 16; i++) css += (i ? ',' : '') + String(Number(m[i].toFixed(6)));
+  return css + ')';
+};
 
 /** The back of a card, its art contained, with its shadow. */
 export function BlindBoxStackCardBack({ reward }: { reward: BlindBoxReward }) {
@@ -152,11 +154,16 @@ export function BlindBoxCardFlipVisual({ reward, duration }: { reward: BlindBoxR
     const ms = initialDuration.current;
     if (ms <= 0) return;
     const scope = new ClockScope();
+    let glowing = false;
     void scope
       .animate(ms, (t) => {
         poseRef.current?.(t);
         const opacity = blindBoxGlowOpacity(t);
-        if (opacity > 0) setPhase((current) => (current === 'turning' ? 'glowing' : current));
+        // One render when the glow appears; the frames after it only pose.
+        if (opacity > 0 && !glowing) {
+          glowing = true;
+          setPhase((current) => (current === 'turning' ? 'glowing' : current));
+        }
         if (glowRef.current) glowRef.current.style.opacity = String(opacity);
       })
       .then(() => setPhase('done'));
@@ -219,13 +226,20 @@ export function BlindBoxStackFlipVisual({
   const shown = driven ?? progress;
   const poseRef = useRef<((t: number) => void) | undefined>(undefined);
   const glowRef = useRef<HTMLDivElement>(null);
+  // The structure the last render shows: a frame asks for a render only where it changes.
+  const shownStructure = useRef('');
+  const structure = (p: number) => `${blindBoxGlowOpacity(p) > 0}${p >= 1}`;
+  useLayoutEffect(() => {
+    shownStructure.current = structure(shown);
+  });
   useImperativeHandle(handleRef, () => ({
     setProgress(t: number) {
       poseRef.current?.(t);
       if (glowRef.current) glowRef.current.style.opacity = String(blindBoxGlowOpacity(t));
       // A render only where the structure changes: the glow appearing, the turn settling.
-      const structure = (p: number) => `${blindBoxGlowOpacity(p) > 0}${p >= 1}`;
-      setDriven((current) => (structure(current ?? progress) === structure(t) ? current : t));
+      if (structure(t) === shownStructure.current) return;
+      shownStructure.current = structure(t);
+      setDriven(t);
     },
   }));
   const settled = shown >= 1;

@@ -5,6 +5,8 @@ import {
   BlindBoxGlowRasterCache,
   _RenderGlowRaster,
   cssColor,
+  haloKey,
+  type BlindBoxGlowRasterLease,
   type ArgbColor,
   type GlowBoxProps,
   type GlowPaint,
@@ -212,4 +214,48 @@ export function BlindBoxGlowLayer({ asset, color, width, blur, opacity }: GlowLa
       <canvas ref={canvasRef} className={styles.raster} data-glow-raster="" />
     </span>
   );
+}
+
+/**
+ * Halos made ready before the views that show them mount: their art decoded and their rasters held in the cache,
+ * so a card's glow draws its raster from its first frame, and a raster the reveal's stages show in turn is made
+ * once rather than again for every stage. `dispose` lets them go (also before the art has decoded).
+ */
+export class PreparedHalos {
+  private readonly leases: BlindBoxGlowRasterLease[] = [];
+  private disposed = false;
+
+  constructor(halos: readonly GlowLayerProps[]) {
+    const devicePixelRatio = globalThis.devicePixelRatio || 1;
+    for (const asset of new Set(halos.map((halo) => halo.asset))) {
+      glowRuntime.loadArt(asset).then(
+        (art) => {
+          if (this.disposed || art.width <= 0) return;
+          for (const halo of halos) {
+            if (halo.asset !== asset) continue;
+            const size = { width: halo.width, height: (halo.width * art.height) / art.width };
+            try {
+              this.leases.push(
+                glowRuntime.cache.acquire(haloKey({ ...halo, devicePixelRatio }, size), art.image),
+              );
+            } catch {
+              // The halo makes its own attempt, and keeps its fallback look, when it mounts.
+            }
+          }
+        },
+        // Art that does not load leaves each halo its fallback look.
+        () => undefined,
+      );
+    }
+  }
+
+  /** How many rasters are held. */
+  get held(): number {
+    return this.leases.length;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const lease of this.leases.splice(0)) lease.release();
+  }
 }

@@ -241,6 +241,14 @@ export interface GlowPaint {
   opacity: number;
 }
 
+/** The raster key of a halo drawn over content of `size`. */
+export function haloKey(
+  props: Pick<GlowBoxProps, 'asset' | 'color' | 'blur' | 'devicePixelRatio'>,
+  size: { width: number; height: number },
+): BlindBoxGlowRasterKey {
+  return BlindBoxGlowRasterKey.forContent(props.color, size, props.asset, props.blur, props.devicePixelRatio);
+}
+
 /**
  * The halo box of a glow layer: sized to its width with the art's aspect, it holds at most one lease on the
  * cache, changes it only when the wanted raster outgrows the held one (acquiring the new one before it releases
@@ -293,13 +301,10 @@ export class _RenderGlowRaster {
       this.releaseLease();
       return;
     }
-    const wanted = BlindBoxGlowRasterKey.forContent(
-      this.props.color,
-      { width: content.right - content.left, height: content.bottom - content.top },
-      this.props.asset,
-      this.props.blur,
-      this.props.devicePixelRatio,
-    );
+    const wanted = haloKey(this.props, {
+      width: content.right - content.left,
+      height: content.bottom - content.top,
+    });
     if (this.lease?.key.canStandIn(wanted)) return;
     let next: BlindBoxGlowRasterLease;
     try {

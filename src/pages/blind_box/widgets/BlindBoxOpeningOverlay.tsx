@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslations } from '../../../gen/localizations';
 import type { BlindBoxVM } from '../BlindBoxVM';
-import { OpeningPhase } from '../models/blindBoxEnums';
+import { OpeningPhase, RewardRarity } from '../models/blindBoxEnums';
 import { CanvasScaleContext, DESIGN_CANVAS } from './blindBoxCanvas';
 import { BlindBoxRevealArtPrecache } from './BlindBoxCardFlip';
+import { PreparedHalos } from './BlindBoxGlowLayer';
 import styles from './BlindBoxOpeningOverlay.module.css';
 import { BlindBoxPickerStage, type PickerVM } from './BlindBoxPickerStage';
 import { BlindBoxPreviewStage, type PreviewVM } from './BlindBoxPreviewStage';
+import { rarityHalos } from './BlindBoxRarityEffectsOverlay';
 import { BlindBoxResultsStage, BlindBoxSingleResultStage } from './BlindBoxResultStages';
 import { BlindBoxMultiStackStage, BlindBoxOpeningStage, type RevealVM } from './BlindBoxRevealStages';
 
@@ -23,6 +25,18 @@ export function coverPlacement(width: number, height: number): { scale: number; 
     left: (width - DESIGN_CANVAS.width * scale) / 2,
     top: (height - DESIGN_CANVAS.height * scale) / 2,
   };
+}
+
+/** The card widths the reveal draws glows at: the single card, the stack's card, a cell of the results grid. */
+const REVEAL_GLOW_WIDTHS = [182, 250, 58];
+
+/** Every halo the reveal can show, prepared while the overlay is open. */
+export function prepareRevealHalos(): PreparedHalos {
+  return new PreparedHalos(
+    [RewardRarity.gold, RewardRarity.pink].flatMap((rarity) =>
+      REVEAL_GLOW_WIDTHS.flatMap((width) => rarityHalos(rarity, width)),
+    ),
+  );
 }
 
 /** The stage of a phase before the reveal: the pack picker (its reveal art decoding meanwhile) and the preview. */
@@ -86,6 +100,12 @@ export const BlindBoxOpeningOverlay = observer(function BlindBoxOpeningOverlay({
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
+  }, [shown]);
+  // From the pack picker on, so the cards' glows draw their rasters from their first frame.
+  useEffect(() => {
+    if (!shown) return;
+    const halos = prepareRevealHalos();
+    return () => halos.dispose();
   }, [shown]);
   if (!shown) return null;
   const { scale, left, top } = coverPlacement(area.width, area.height);
