@@ -60,6 +60,27 @@ describe('the halo', () => {
     ]);
   });
 
+  it('shows the raster as its shared picture once that is made, drawing no canvas', async () => {
+    glowRuntime.cache = new BlindBoxGlowRasterCache((key) => ({
+      width: key.width,
+      height: key.height,
+      url: 'blob:halo',
+      close: () => closed++,
+    }));
+    const { container } = render(
+      <BlindBoxGlowLayer asset={GOLD_FRONT} color={0xfff7ba24} width={100} blur={11} opacity={0.5} />,
+    );
+    await decode(GOLD_FRONT);
+    const picture = container.querySelector<HTMLImageElement>('[data-glow-picture]')!;
+    const canvas = container.querySelector<HTMLCanvasElement>('[data-glow-raster]')!;
+    expect([picture.getAttribute('src'), picture.style.display, picture.style.opacity]).toEqual([
+      'blob:halo',
+      'block',
+      '0.5',
+    ]);
+    expect([canvas.style.display, canvas.width]).toEqual(['none', 300]);
+  });
+
   it('keeps the fallback when its art never loads', async () => {
     const { container } = render(
       <BlindBoxGlowLayer asset={GOLD_FRONT} color={0xfff7ba24} width={100} blur={11} opacity={0.5} />,

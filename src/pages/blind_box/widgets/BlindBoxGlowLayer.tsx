@@ -6,6 +6,7 @@ import {
   _RenderGlowRaster,
   cssColor,
   haloKey,
+  rasterImage,
   type BlindBoxGlowRasterLease,
   type ArgbColor,
   type GlowBoxProps,
@@ -113,6 +114,7 @@ export function BlindBoxGlowLayer({ asset, color, width, blur, opacity }: GlowLa
   const rootRef = useRef<HTMLSpanElement>(null);
   const fallbackRef = useRef<HTMLSpanElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const pictureRef = useRef<HTMLImageElement>(null);
   const boxRef = useRef<_RenderGlowRaster | undefined>(undefined);
   const drawn = useRef<GlowRaster | undefined>(undefined);
   const measured = useRef<number | undefined>(undefined);
@@ -137,20 +139,31 @@ export function BlindBoxGlowLayer({ asset, color, width, blur, opacity }: GlowLa
   const repaint = () => {
     const box = boxRef.current;
     const canvas = canvasRef.current;
+    const picture = pictureRef.current;
     const fallback = fallbackRef.current;
-    if (!box || !canvas || !fallback) return;
+    if (!box || !canvas || !picture || !fallback) return;
     fallback.style.display = box.hasLease ? 'none' : '';
     const paint = box.paint();
     if (!paint) {
       canvas.style.display = 'none';
+      picture.style.display = 'none';
       return;
     }
+    // The raster's picture once it is made (shared by every halo of the raster), else the raster drawn.
+    const url = paint.raster.url;
+    if (url) {
+      if (picture.getAttribute('src') !== url) picture.src = url;
+      canvas.style.display = 'none';
+      place(picture, paint);
+      return;
+    }
+    picture.style.display = 'none';
     if (drawn.current !== paint.raster) {
       canvas.width = paint.raster.width;
       canvas.height = paint.raster.height;
       const context = canvas.getContext('2d');
       context?.clearRect(0, 0, canvas.width, canvas.height);
-      context?.drawImage(paint.raster as unknown as CanvasImageSource, 0, 0);
+      context?.drawImage(rasterImage(paint.raster), 0, 0);
       drawn.current = paint.raster;
     }
     place(canvas, paint);
@@ -212,6 +225,7 @@ export function BlindBoxGlowLayer({ asset, color, width, blur, opacity }: GlowLa
     >
       <span ref={fallbackRef} className={styles.fallback} style={fallbackStyle} data-glow-fallback="" />
       <canvas ref={canvasRef} className={styles.raster} data-glow-raster="" />
+      <img ref={pictureRef} className={styles.raster} alt="" draggable={false} data-glow-picture="" />
     </span>
   );
 }

@@ -84,7 +84,52 @@ export class BlindBoxGlowRasterKey {
 export interface GlowRaster {
   readonly width: number;
   readonly height: number;
+  /** The pixels to draw, when they are not the raster itself. */
+  readonly image?: CanvasImageSource;
+  /**
+   * An address the halo can be shown from as a picture, once it is made: every box then shows the one decoded
+   * picture rather than drawing a canvas of its own.
+   */
+  readonly url?: string;
   close(): void;
+}
+
+/** The pixels of a raster, for drawing. */
+export const rasterImage = (raster: GlowRaster): CanvasImageSource =>
+  raster.image ?? (raster as unknown as CanvasImageSource);
+
+/** A halo's bitmap, and the picture made of it in the background. */
+class HaloRaster implements GlowRaster {
+  url: string | undefined = undefined;
+  private closed = false;
+
+  constructor(
+    readonly image: ImageBitmap,
+    picture: Promise<Blob> | undefined,
+  ) {
+    picture?.then(
+      (blob) => {
+        if (!this.closed) this.url = URL.createObjectURL(blob);
+      },
+      // Without a picture the boxes draw the bitmap.
+      () => undefined,
+    );
+  }
+
+  get width(): number {
+    return this.image.width;
+  }
+
+  get height(): number {
+    return this.image.height;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.image.close();
+    if (this.url) URL.revokeObjectURL(this.url);
+    this.url = undefined;
+  }
 }
 
 /** Renders a key's halo from its art; throws when it cannot. */
@@ -111,7 +156,9 @@ export const rasterizeGlow: GlowRasterizer = (key, art) => {
   if (!context) throw new Error('No 2D context for the halo');
   if (sigma > 0) context.filter = `blur(${sigma}px)`;
   context.drawImage(tint, pad, pad);
-  return raster.transferToImageBitmap();
+  // The picture copies the pixels as they are now, before the bitmap takes them.
+  const picture = typeof URL.createObjectURL === 'function' ? raster.convertToBlob() : undefined;
+  return new HaloRaster(raster.transferToImageBitmap(), picture);
 };
 
 interface Entry {

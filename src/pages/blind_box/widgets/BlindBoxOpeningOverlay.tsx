@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { assetUrl } from '../../../common/widgets/assetUrl';
 import { useTranslations } from '../../../gen/localizations';
 import type { BlindBoxVM } from '../BlindBoxVM';
 import { OpeningPhase, RewardRarity } from '../models/blindBoxEnums';
@@ -7,6 +8,7 @@ import { CanvasScaleContext, DESIGN_CANVAS } from './blindBoxCanvas';
 import { BlindBoxRevealArtPrecache } from './BlindBoxCardFlip';
 import { PreparedHalos } from './BlindBoxGlowLayer';
 import styles from './BlindBoxOpeningOverlay.module.css';
+import { BLIND_BOX_PINK_RAYS } from './BlindBoxPinkAnimationOverlay';
 import { BlindBoxPickerStage, type PickerVM } from './BlindBoxPickerStage';
 import { BlindBoxPreviewStage, type PreviewVM } from './BlindBoxPreviewStage';
 import { rarityHalos } from './BlindBoxRarityEffectsOverlay';
@@ -101,11 +103,19 @@ export const BlindBoxOpeningOverlay = observer(function BlindBoxOpeningOverlay({
     observer.observe(element);
     return () => observer.disconnect();
   }, [shown]);
-  // From the pack picker on, so the cards' glows draw their rasters from their first frame.
+  // From the pack picker on, so the cards' glows draw their rasters, and the pink rays their picture, from
+  // their first frame.
   useEffect(() => {
     if (!shown) return;
     const halos = prepareRevealHalos();
-    return () => halos.dispose();
+    // Held until the overlay closes, so the decoded picture is kept.
+    const rays = new Image();
+    rays.src = assetUrl(BLIND_BOX_PINK_RAYS);
+    void rays.decode().catch(() => undefined);
+    return () => {
+      halos.dispose();
+      rays.removeAttribute('src');
+    };
   }, [shown]);
   if (!shown) return null;
   const { scale, left, top } = coverPlacement(area.width, area.height);
