@@ -238,10 +238,12 @@ export function BlindBoxGlowLayer({ asset, color, width, blur, opacity }: GlowLa
 export class PreparedHalos {
   private readonly leases: BlindBoxGlowRasterLease[] = [];
   private disposed = false;
+  /** Settles once every halo whose art loads holds its raster. */
+  readonly ready: Promise<void>;
 
   constructor(halos: readonly GlowLayerProps[]) {
     const devicePixelRatio = globalThis.devicePixelRatio || 1;
-    for (const asset of new Set(halos.map((halo) => halo.asset))) {
+    const loads = [...new Set(halos.map((halo) => halo.asset))].map((asset) =>
       glowRuntime.loadArt(asset).then(
         (art) => {
           if (this.disposed || art.width <= 0) return;
@@ -259,8 +261,9 @@ export class PreparedHalos {
         },
         // Art that does not load leaves each halo its fallback look.
         () => undefined,
-      );
-    }
+      ),
+    );
+    this.ready = Promise.all(loads).then(() => undefined);
   }
 
   /** How many rasters are held. */

@@ -32,13 +32,28 @@ export function coverPlacement(width: number, height: number): { scale: number; 
 /** The card widths the reveal draws glows at: the single card, the stack's card, a cell of the results grid. */
 const REVEAL_GLOW_WIDTHS = [182, 250, 58];
 
-/** Every halo the reveal can show, prepared while the overlay is open. */
-export function prepareRevealHalos(): PreparedHalos {
-  return new PreparedHalos(
+/**
+ * Every halo the reveal can show, and the pink rays' picture, made ready while the overlay is open (from the
+ * pack picker on), so the cards' glows draw from their first frame; `ready` settles when they are, `dispose` lets
+ * them go.
+ */
+export function prepareRevealEffects(): { ready: Promise<void>; dispose(): void } {
+  const halos = new PreparedHalos(
     [RewardRarity.gold, RewardRarity.pink].flatMap((rarity) =>
       REVEAL_GLOW_WIDTHS.flatMap((width) => rarityHalos(rarity, width)),
     ),
   );
+  // Held until disposed, so the decoded picture is kept.
+  const rays = new Image();
+  rays.src = assetUrl(BLIND_BOX_PINK_RAYS);
+  const decoded = rays.decode().catch(() => undefined);
+  return {
+    ready: Promise.all([halos.ready, decoded]).then(() => undefined),
+    dispose() {
+      halos.dispose();
+      rays.removeAttribute('src');
+    },
+  };
 }
 
 /** The stage of a phase before the reveal: the pack picker (its reveal art decoding meanwhile) and the preview. */
@@ -103,19 +118,10 @@ export const BlindBoxOpeningOverlay = observer(function BlindBoxOpeningOverlay({
     observer.observe(element);
     return () => observer.disconnect();
   }, [shown]);
-  // From the pack picker on, so the cards' glows draw their rasters, and the pink rays their picture, from
-  // their first frame.
   useEffect(() => {
     if (!shown) return;
-    const halos = prepareRevealHalos();
-    // Held until the overlay closes, so the decoded picture is kept.
-    const rays = new Image();
-    rays.src = assetUrl(BLIND_BOX_PINK_RAYS);
-    void rays.decode().catch(() => undefined);
-    return () => {
-      halos.dispose();
-      rays.removeAttribute('src');
-    };
+    const effects = prepareRevealEffects();
+    return () => effects.dispose();
   }, [shown]);
   if (!shown) return null;
   const { scale, left, top } = coverPlacement(area.width, area.height);
