@@ -116,9 +116,10 @@ export function BlindBoxCardNativeFlip({ progress, backAsset, front, poseRef }: 
     paintFlip({ turn: turn.current, back: back.current, front: frontFace.current }, t);
   useImperativeHandle(poseRef, () => pose);
   useLayoutEffect(() => pose(progress));
+  // Settled, the same elements show the front without a turn, so a front that has turned over stays mounted.
   return (
     <div className={styles.box}>
-      <div ref={turn} className={styles.turn} data-flip="">
+      <div ref={turn} className={styles.turn} data-flip={progress >= 1 ? undefined : ''}>
         <img
           ref={back}
           className={styles.back}
@@ -178,16 +179,12 @@ export function BlindBoxCardFlipVisual({ reward, duration }: { reward: BlindBoxR
           <BlindBoxRarityEffectsOverlay rarity={reward.rarity} width={182} />
         </div>
       )}
-      {done ? (
-        front
-      ) : (
-        <BlindBoxCardNativeFlip
-          progress={0}
-          backAsset={BLIND_BOX_CARD_ART[reward.rarity].back}
-          front={front}
-          poseRef={poseRef}
-        />
-      )}
+      <BlindBoxCardNativeFlip
+        progress={done ? 1 : 0}
+        backAsset={BLIND_BOX_CARD_ART[reward.rarity].back}
+        front={front}
+        poseRef={poseRef}
+      />
     </div>
   );
 }
@@ -251,16 +248,12 @@ export function BlindBoxStackFlipVisual({
           <BlindBoxRarityEffectsOverlay rarity={reward.rarity} width={width} />
         </div>
       )}
-      {settled ? (
-        front
-      ) : (
-        <BlindBoxCardNativeFlip
-          progress={shown}
-          backAsset={BLIND_BOX_CARD_ART[reward.rarity].back}
-          front={front}
-          poseRef={poseRef}
-        />
-      )}
+      <BlindBoxCardNativeFlip
+        progress={shown}
+        backAsset={BLIND_BOX_CARD_ART[reward.rarity].back}
+        front={front}
+        poseRef={poseRef}
+      />
     </div>
   );
 }
