@@ -138,15 +138,16 @@ export function BlindBoxCardNativeFlip({ progress, backAsset, front, poseRef }: 
 
 /**
  * A single card that turns over once, from its creation, over `duration` ms, its glow fading in over the last
- * fifth; done (the front and the full glow) at once when the duration is 0.
+ * fifth (unseen before); done (the front and the full glow) at once when the duration is 0.
  */
 export function BlindBoxCardFlipVisual({ reward, duration }: { reward: BlindBoxReward; duration: number }) {
   const front = useMemo(
     () => <BlindBoxRewardCardVisual reward={reward} fontSize={24} letterSize={150} compact={false} />,
     [reward],
   );
-  // Renders only when the glow appears and when the turn has ended; the frames in between pose the elements.
-  const [phase, setPhase] = useState<'turning' | 'glowing' | 'done'>(duration <= 0 ? 'done' : 'turning');
+  // Renders only when the turn has ended; the frames in between pose the elements. The glow is there, unseen,
+  // from the start, so its layers are made before it fades in rather than in the middle of the turn.
+  const [phase, setPhase] = useState<'turning' | 'done'>(duration <= 0 ? 'done' : 'turning');
   const poseRef = useRef<((t: number) => void) | undefined>(undefined);
   const glowRef = useRef<HTMLDivElement>(null);
   const initialDuration = useRef(duration);
@@ -155,17 +156,10 @@ export function BlindBoxCardFlipVisual({ reward, duration }: { reward: BlindBoxR
     const ms = initialDuration.current;
     if (ms <= 0) return;
     const scope = new ClockScope();
-    let glowing = false;
     void scope
       .animate(ms, (t) => {
         poseRef.current?.(t);
-        const opacity = blindBoxGlowOpacity(t);
-        // One render when the glow appears; the frames after it only pose.
-        if (opacity > 0 && !glowing) {
-          glowing = true;
-          setPhase((current) => (current === 'turning' ? 'glowing' : current));
-        }
-        if (glowRef.current) glowRef.current.style.opacity = String(opacity);
+        if (glowRef.current) glowRef.current.style.opacity = String(blindBoxGlowOpacity(t));
       })
       .then(() => setPhase('done'));
     return () => scope.end();
@@ -174,11 +168,9 @@ export function BlindBoxCardFlipVisual({ reward, duration }: { reward: BlindBoxR
   const done = phase === 'done';
   return (
     <div className={styles.box} data-flip-phase={phase}>
-      {phase !== 'turning' && (
-        <div ref={glowRef} className={styles.glow} style={done ? { opacity: 1 } : undefined}>
-          <BlindBoxRarityEffectsOverlay rarity={reward.rarity} width={182} />
-        </div>
-      )}
+      <div ref={glowRef} className={styles.glow} style={{ opacity: done ? 1 : 0 }}>
+        <BlindBoxRarityEffectsOverlay rarity={reward.rarity} width={182} />
+      </div>
       <BlindBoxCardNativeFlip
         progress={done ? 1 : 0}
         backAsset={BLIND_BOX_CARD_ART[reward.rarity].back}
