@@ -4,6 +4,8 @@
 // way in the same run. Prints the share of frames over budget for both, JS heap and DOM nodes after the first
 // page and after all 500 games, the time from each page's reply (and request) to its tiles on screen, and the
 // frame callbacks of the lobby at rest. Exits non-zero only when a run breaks, never on a missed goal.
+// BENCH_TRACE=<file> writes a Chromium trace of each run's scroll there (the last run's stays), for finding where
+// the frames go; a traced run is slower, so its figures are not the ones to report.
 import os from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/serve';
@@ -114,6 +116,8 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
 
     const scroller = '[data-testid="home_page_scroll"]';
     const swipes: number[] = [];
+    const trace = process.env.BENCH_TRACE;
+    if (trace) await page.context().browser()!.startTracing(page, { path: trace, screenshots: false });
     const frames = await recordFrames(page, async () => {
       for (let stalls = 0; ;) {
         const count = await gridCount(page);
@@ -145,6 +149,7 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
         }
       }
     });
+    if (trace) await page.context().browser()!.stopTracing();
     await page.waitForTimeout(1000);
     const all = await memory(cdp);
     const timing = await page.evaluate(

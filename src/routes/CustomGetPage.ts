@@ -3,6 +3,7 @@ import type { RouteDefinition, ScreenModule, Transition } from '../base/navigati
 import { Transitions } from '../base/navigation/Transitions';
 import { SplashScreen } from '../pages/splash/SplashScreen';
 import { MapV2FlyTransition } from './MapV2FlyTransition';
+import { loadShellScreen } from './shellScreen';
 import { ScreenRoute, type ScreenRouteName } from './ScreenRoute';
 
 /** A screen module's named export as the default a lazily loaded route expects. */
@@ -25,10 +26,7 @@ type RouteScreen = { readonly transition?: Transition } & (
 const screens: { readonly [N in ScreenRouteName]: RouteScreen } = {
   '/splash_screen': { component: SplashScreen },
   '/backbone_screen': {
-    load: lazyScreen(
-      () => import('../pages/backbone/Backbone'),
-      (m) => m.Backbone,
-    ),
+    load: lazyScreen(loadShellScreen, (m) => m.Backbone),
   },
   '/spin_wheel_screen': {
     load: lazyScreen(

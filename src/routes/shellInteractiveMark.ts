@@ -10,15 +10,18 @@ export interface FrameSource {
 
 /**
  * Runs `watch` once for each shell, when a new "/backbone_screen" becomes the root of the stack; `stillShown`
- * says whether that shell is still the root. Returns the remover.
+ * says whether that shell is still the root, `shellId` is its stack entry's id. Returns the remover.
  */
-export function onEachShell(navigator: AppNavigator, watch: (stillShown: () => boolean) => void): () => void {
+export function onEachShell(
+  navigator: AppNavigator,
+  watch: (stillShown: () => boolean, shellId: number) => void,
+): () => void {
   let watched: number | undefined;
   return navigator.onRouteChange(() => {
     const shell = navigator.stack[0];
     if (shell?.name !== ScreenRoute.backboneScreen || shell.id === watched) return;
     watched = shell.id;
-    watch(() => navigator.stack[0]?.id === shell.id);
+    watch(() => navigator.stack[0]?.id === shell.id, shell.id);
   });
 }
 

@@ -30,22 +30,32 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    // Writes only when the size changes, so that fitting a text that fits dirties no layout.
     const fit = () => {
-      let size = fontSize;
-      element.style.fontSize = `${size}px`;
       const overflows = () =>
         element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
-      while (size > minFontSize && overflows()) {
-        size -= 1;
+      let size = Number.parseFloat(element.style.fontSize);
+      const setSize = (next: number) => {
+        size = next;
         element.style.fontSize = `${size}px`;
-      }
-      element.dataset.fittedSize = String(size);
+      };
+      // Back to the full size: a wider box or another text may let it grow.
+      if (size !== fontSize) setSize(fontSize);
+      while (size > minFontSize && overflows()) setSize(size - 1);
+      const fitted = String(size);
+      if (element.dataset.fittedSize !== fitted) element.dataset.fittedSize = fitted;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    // The parent's width is what the text may take; the text's own changes come through `text`.
+    const parent = element.parentElement;
+    if (typeof ResizeObserver === 'undefined' || !parent) {
+      fit();
+      return;
+    }
+    // Fitted when the observer reports the parent's size, after the page's layout and before its paint: the texts
+    // of a frame then all read one layout, where reading here, between other views' changes to the page, would
+    // lay it out again for each text. The parent's width is what the text may take; the text's own changes
+    // come through `text`.
     const observer = new ResizeObserver(fit);
-    if (element.parentElement) observer.observe(element.parentElement);
+    observer.observe(parent);
     return () => observer.disconnect();
   }, [text, fontSize, minFontSize]);
 
@@ -58,6 +68,8 @@ export function AutoSizeText({
       ref={ref}
       className={className}
       style={{ minWidth: 0, overflow: 'hidden', fontSize, ...lines, ...style }}
+      // The size it is drawn at until a fit shrinks it.
+      data-fitted-size={fontSize}
     >
       {text}
     </span>

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { zip } from '../../../scripts/zip.mjs';
 import { AnimationsScope } from './animator/AnimationsEnabled';
 import { CustomLottieWidget } from './CustomLottieWidget';
+import { HoldLoads } from './HoldLoads';
 import {
   clearLottieCache,
   lottieRuntime,
@@ -202,6 +203,27 @@ describe('CustomLottieWidget', () => {
       </AnimationsScope>,
     );
     expect([paused, played.length]).toEqual([[true, false], 1]);
+  });
+
+  it('loads nothing and makes no player while its loads are held, then loads and plays', async () => {
+    assets.set('a.json', encode(doc('held')));
+    const view = (held: boolean) => (
+      <HoldLoads held={held}>
+        <CustomLottieWidget path="a.json" width={42} height={42} />
+      </HoldLoads>
+    );
+    const shown = render(view(true));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(lottieRuntime.fetchAsset).not.toHaveBeenCalled();
+    expect(played).toEqual([]);
+    // The box keeps its size while it waits, as while it loads.
+    const box = document.querySelector<HTMLElement>('[data-lottie="a.json"]')!;
+    expect([box.style.width, box.dataset.lottieState]).toEqual(['42px', 'loading']);
+    shown.rerender(view(false));
+    await settle();
+    expect(played.map((p) => p.nm)).toEqual(['held']);
   });
 
   it('releases its player when it goes', async () => {

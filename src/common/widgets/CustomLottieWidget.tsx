@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAnimationsEnabled } from './animator/AnimationsEnabled';
+import { useLoadsHeld } from './HoldLoads';
 import type { BoxFit } from './BoxFit';
 import {
   cachedComposition,
@@ -75,6 +76,8 @@ export function CustomLottieWidget({
 }: CustomLottieWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const animationsEnabled = useAnimationsEnabled();
+  // While held, nothing is fetched and no player is made: the view is the empty box it is while loading.
+  const loadsHeld = useLoadsHeld();
   const enabledRef = useRef(animationsEnabled);
   const playerRef = useRef<LottiePlayer | undefined>(undefined);
   // The view loads what is named by the path and the transform's key.
@@ -101,7 +104,7 @@ export function CustomLottieWidget({
   });
 
   useEffect(() => {
-    if (composition || failed) return;
+    if (composition || failed || loadsHeld) return;
     let alive = true;
     loadComposition(path, transformRef.current).then(
       (value) => alive && setLoaded({ source, composition: value }),
@@ -110,11 +113,11 @@ export function CustomLottieWidget({
     return () => {
       alive = false;
     };
-  }, [path, source, composition, failed]);
+  }, [path, source, composition, failed, loadsHeld]);
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!composition || !canvas) return;
+    if (!composition || !canvas || loadsHeld) return;
     let alive = true;
     let told = false;
     let player: LottiePlayer | undefined;
@@ -148,7 +151,7 @@ export function CustomLottieWidget({
       player?.destroy();
       setPlayState('loading');
     };
-  }, [composition, fit, repeat, resolution, authoredFramesOnly, speed]);
+  }, [composition, fit, repeat, resolution, authoredFramesOnly, speed, loadsHeld]);
 
   // A hidden part's animation, or one told to stand still, holds its frame and runs on when both allow it.
   const still = paused || !animationsEnabled;

@@ -7,7 +7,9 @@ import {
   type PictureDecoder,
   type TargetSize,
 } from '../../utils/helpers/ImageSource';
-import { DisplaySizedImageView } from './DisplaySizedImageView';
+import { decodeAtRest, DisplaySizedImageView } from './DisplaySizedImageView';
+import { HoldLoads } from './HoldLoads';
+import { ScrollActivity, ScrollActivityProvider } from './scrollActivity';
 
 const picture = (width: number, height: number) => ({ width, height, close() {} }) as ImageBitmap;
 
@@ -121,5 +123,82 @@ describe('DisplaySizedImageView', () => {
     expect(queryByTestId('ring')).toBeNull();
     expect(queryByTestId('fallback')).not.toBeNull();
     expect(container.querySelector('canvas')).toBeNull();
+  });
+
+  it('loads nothing while its loads are held, showing its loading view, and loads once they are let go', async () => {
+    const source = new HeldSource('held');
+    const view = (held: boolean) => (
+      <HoldLoads held={held}>
+        <DisplaySizedImageView
+          source={source}
+          width={40}
+          cache={new PictureCache()}
+          decoder={decoder}
+          display={display}
+          loadingView={<span data-testid="ring" />}
+        />
+      </HoldLoads>
+    );
+    const { container, rerender, queryByTestId } = render(view(true));
+    await act(async () => undefined);
+    expect(source.targets).toHaveLength(0);
+    expect([stateOf(container), queryByTestId('ring') !== null]).toEqual(['loading', true]);
+    rerender(view(false));
+    await act(async () => undefined);
+    expect(source.targets).toHaveLength(1);
+    await source.resolve(picture(120, 120));
+    expect(stateOf(container)).toBe('fresh');
+  });
+
+  it('inside a moving scroll view, asks for its picture once it rests, and not at all once gone', async () => {
+    const activity = new ScrollActivity();
+    activity.set(true);
+    const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const inScroller = (source: ImageSource) => (
+      <ScrollActivityProvider value={activity}>
+        <DisplaySizedImageView source={source} cache={new PictureCache()} decoder={decoder} />
+      </ScrollActivityProvider>
+    );
+    const kept = new HeldSource('kept');
+    const gone = new HeldSource('gone');
+    render(inScroller(kept));
+    const scrolledAway = render(inScroller(gone));
+    await nextTask();
+    expect([kept.targets, gone.targets]).toEqual([[], []]);
+
+    scrolledAway.unmount();
+    act(() => activity.set(false));
+    await nextTask();
+    await act(async () => undefined);
+    expect(kept.targets).toHaveLength(1);
+    expect(gone.targets).toHaveLength(0);
+  });
+
+  it('decodes at rest only, a few pictures at a time', async () => {
+    const activity = new ScrollActivity(1);
+    const calls: string[] = [];
+    let finish: (() => void) | undefined;
+    const slow: PictureDecoder = {
+      intrinsicSize: () => Promise.resolve({ width: 1, height: 1 }),
+      decode: () =>
+        new Promise((resolve) => {
+          calls.push('decode');
+          finish = () => resolve(picture(1, 1));
+        }),
+    };
+    const gated = decodeAtRest(slow, activity);
+    const blob = new Blob();
+    const first = gated.decode(blob);
+    void gated.decode(blob);
+    await act(async () => undefined);
+    expect(calls).toEqual(['decode']);
+    activity.set(true);
+    finish!();
+    await first;
+    await act(async () => undefined);
+    expect(calls).toEqual(['decode']);
+    activity.set(false);
+    await act(async () => undefined);
+    expect(calls).toEqual(['decode', 'decode']);
   });
 });

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { BoxFit } from './BoxFit';
 import {
   DisplaySizedImage,
@@ -12,6 +20,8 @@ import {
   type PictureCache,
   type PictureDecoder,
 } from '../../utils/helpers/ImageSource';
+import { useLoadsHeld } from './HoldLoads';
+import { useScrollActivity, type ScrollActivity } from './scrollActivity';
 import styles from './DisplaySizedImageView.module.css';
 
 /**
@@ -55,6 +65,25 @@ export function fittedStyle(fit: BoxFit | undefined, width?: number, height?: nu
   }
 }
 
+/**
+ * `decoder` whose work waits while the scroll view moves, one picture at a time once it rests: a fling builds
+ * tiles without decoding their pictures on its frames.
+ */
+export function decodeAtRest(decoder: PictureDecoder, activity: ScrollActivity): PictureDecoder {
+  const atRest = async <T,>(work: () => Promise<T>): Promise<T> => {
+    const done = await activity.whenIdle();
+    try {
+      return await work();
+    } finally {
+      done();
+    }
+  };
+  return {
+    intrinsicSize: (bytes) => atRest(() => decoder.intrinsicSize(bytes)),
+    decode: (bytes, target) => atRest(() => decoder.decode(bytes, target)),
+  };
+}
+
 interface Shown {
   /** The cache key of the source the state belongs to. */
   key: string;
@@ -83,6 +112,8 @@ export function DisplaySizedImageView({
   decoder = browserPictureDecoder,
   display = windowDisplayContext,
 }: DisplaySizedImageViewProps) {
+  const activity = useScrollActivity();
+  const decoding = useMemo(() => (activity ? decodeAtRest(decoder, activity) : decoder), [activity, decoder]);
   const sized = DisplaySizedImage.resizeIfNeeded(display, source, width, { fit, height });
   const imageKey = sized.obtainKey();
   const key = imageKey.toString();
@@ -106,17 +137,26 @@ export function DisplaySizedImageView({
     setShown(current);
   }
 
+  // A part that holds its loads back (see `HoldLoads`) decodes nothing until it lets them go.
+  const held = useLoadsHeld();
   useEffect(() => {
-    if (current.phase !== 'loading') return;
+    if (current.phase !== 'loading' || held) return;
     let alive = true;
-    cache.resolve(latest.current, decoder).then(
-      (picture) => alive && setShown({ key, picture, pictureKey: key, phase: 'fresh' }),
-      () => alive && setShown({ key, phase: 'failed' }),
-    );
+    const load = () => {
+      if (!alive) return;
+      cache.resolve(latest.current, decoding).then(
+        (picture) => alive && setShown({ key, picture, pictureKey: key, phase: 'fresh' }),
+        () => alive && setShown({ key, phase: 'failed' }),
+      );
+    };
+    // Inside a moving scroll view the picture is asked for once it rests, and not at all by a view that has
+    // scrolled away by then.
+    if (activity) void activity.atRest().then(load);
+    else load();
     return () => {
       alive = false;
     };
-  }, [key, current.phase, cache, decoder]);
+  }, [key, current.phase, cache, decoding, activity, held]);
 
   const canvas = useRef<HTMLCanvasElement>(null);
   const picture = current.picture;

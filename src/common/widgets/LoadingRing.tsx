@@ -2,7 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { currentTranslations } from '../../gen/localizations';
 import styles from './LoadingRing.module.css';
 
-/** A spinning ring: the activity indicator of images and videos that are still loading. */
+/**
+ * A spinning ring: the activity indicator of images and videos that are still loading. It stands still inside
+ * a scroll view while that moves (see `SCROLL_MOVING_ATTRIBUTE`), so a fling past many loading pictures
+ * composites no layer for each ring.
+ */
 export const LoadingRing = observer(function LoadingRing({
   size = 36,
   strokeWidth = 2,

@@ -11,11 +11,13 @@ import { BackboneAppBar } from '../../common/widgets/app_bars/BackboneAppBar';
 import { AsyncDataWidget } from '../../common/widgets/AsyncDataWidget';
 import { CommonStateUI } from '../../common/widgets/CommonStateUI';
 import { CustomSkeletonizer } from '../../common/widgets/CustomSkeletonizer';
+import { HoldLoads } from '../../common/widgets/HoldLoads';
 import { useScreenMetrics } from '../../common/widgets/pop_up/ScreenMetrics';
 import { readReactive, type Reactive } from '../../common/widgets/reactiveValue';
 import { screenTestId, ScreenRoute } from '../../routes/ScreenRoute';
 import { CommonStateEnum } from '../../utils/enums/CommonStateEnum';
 import { HomePage } from '../home/HomePage';
+import { useLobbyFilling } from '../home/lobbyFilledMark';
 import { PrizesPage } from '../prizes/PrizesPage';
 import type { BackbonePageEnum } from './BackbonePageEnum';
 import { BackboneVM } from './BackboneVM';
@@ -74,7 +76,7 @@ interface BackboneTabStackProps {
 
 /**
  * The tab pages, built once and all kept alive: the shown one takes input; the others keep their state and
- * scroll position, take no input and hold their animations still.
+ * scroll position, take no input and hold their animations still (not even loading them while the lobby fills).
  */
 const BackboneTabStack = observer(function BackboneTabStack({
   selectedPage,
@@ -83,6 +85,7 @@ const BackboneTabStack = observer(function BackboneTabStack({
 }: BackboneTabStackProps) {
   const [pages] = useState(build);
   const shownSlot = readReactive(selectedPage).slot;
+  const filling = useLobbyFilling();
   return (
     <div className={styles.stack} data-testid="backbone_tab_stack">
       {pages.map((page, slot) => {
@@ -96,9 +99,11 @@ const BackboneTabStack = observer(function BackboneTabStack({
             data-testid={`backbone_tab_${slot}`}
             data-shown={shown}
           >
-            <AnimationsScope enabled={shown} className={styles.pageBody}>
-              {page}
-            </AnimationsScope>
+            <HoldLoads held={!shown && filling}>
+              <AnimationsScope enabled={shown} className={styles.pageBody}>
+                {page}
+              </AnimationsScope>
+            </HoldLoads>
           </div>
         );
       })}

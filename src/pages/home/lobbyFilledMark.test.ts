@@ -1,7 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../base/navigation/AppNavigator';
 import { Registry } from '../../base/registry/Registry';
-import { isLobbyFilled, LOBBY_FILLED_MARK, watchLobbyFilled } from './lobbyFilledMark';
+import {
+  isLobbyFilled,
+  isLobbyFilling,
+  LOBBY_FILL_HOLD_LIMIT_MS,
+  LOBBY_FILLED_MARK,
+  watchLobbyFilled,
+} from './lobbyFilledMark';
 
 interface Lobby {
   banners?: 'loading' | 'success';
@@ -84,9 +90,15 @@ describe('watchLobbyFilled', () => {
       ],
       initialRoute: '/splash_screen',
     });
-    watchLobbyFilled(navigator, document, frames);
+    stop = watchLobbyFilled(navigator, document, frames);
   });
-  afterEach(() => document.body.replaceChildren());
+  afterEach(() => {
+    stop();
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+  let stop: () => void;
+  const shellId = () => navigator.stack[0].id;
 
   it('marks once per shell, a frame after the lobby is first seen filled', async () => {
     void navigator.offAllNamed('/backbone_screen');
@@ -120,6 +132,35 @@ describe('watchLobbyFilled', () => {
     document.body.innerHTML = lobbyHtml({});
     await mutationsSeen();
     nextFrame();
+    expect(marks()).toBe(0);
+  });
+
+  it('counts the shell as filling from its start until the frame of its mark', async () => {
+    void navigator.offAllNamed('/backbone_screen');
+    const shell = shellId();
+    expect(isLobbyFilling(shell)).toBe(true);
+    expect(isLobbyFilling(shell + 1)).toBe(false);
+    document.body.innerHTML = lobbyHtml({});
+    await mutationsSeen();
+    expect(isLobbyFilling(shell)).toBe(true);
+    nextFrame();
+    expect(marks()).toBe(1);
+    expect(isLobbyFilling(shell)).toBe(false);
+  });
+
+  it.each([
+    ['a lobby that does not fill', () => undefined],
+    ['the shell that went', () => void navigator.offAllNamed('/splash_screen')],
+  ])('stops counting %s as filling at the time limit', (_, after) => {
+    vi.useFakeTimers();
+    void navigator.offAllNamed('/backbone_screen');
+    const shell = shellId();
+    document.body.innerHTML = lobbyHtml({ grid: 'loading' });
+    after();
+    vi.advanceTimersByTime(LOBBY_FILL_HOLD_LIMIT_MS - 1);
+    expect(isLobbyFilling(shell)).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(isLobbyFilling(shell)).toBe(false);
     expect(marks()).toBe(0);
   });
 });

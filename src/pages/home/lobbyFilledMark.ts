@@ -1,9 +1,34 @@
+import { observable, runInAction } from 'mobx';
 import type { AppNavigator } from '../../base/navigation/AppNavigator';
+import { useRoute } from '../../base/navigation/RouteContext';
 import { onEachShell, type FrameSource } from '../../routes/shellInteractiveMark';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 
 /** The performance mark the start-up benchmark takes as the lobby filled. */
 export const LOBBY_FILLED_MARK = 'lobby-filled';
+
+/**
+ * How long a shell's animations wait for its lobby at most: a lobby that does not fill (a failed or slow load, an
+ * empty catalogue) lets them start then.
+ */
+export const LOBBY_FILL_HOLD_LIMIT_MS = 4000;
+
+/** The shell whose lobby is filling while it is watched, or none. */
+const fillingShell = observable.box<number | undefined>(undefined);
+
+/**
+ * Whether the shell of stack entry `shellId` is still filling its lobby: its lobby's first pictures have not all
+ * been drawn yet. Only a watched shell fills (see `watchLobbyFilled`); observable, for the views that hold their
+ * animations back until then.
+ */
+export function isLobbyFilling(shellId: number | undefined): boolean {
+  return shellId !== undefined && fillingShell.get() === shellId;
+}
+
+/** Whether the shell this view is in is still filling its lobby; for observer views, which it then follows. */
+export function useLobbyFilling(): boolean {
+  return isLobbyFilling(useRoute()?.id);
+}
 
 const DRAWN = new Set(['cached', 'fresh']);
 const COLUMNS = 3;
@@ -42,25 +67,35 @@ export function isLobbyFilled(root: ParentNode): boolean {
 /**
  * Sets the mark "lobby-filled" once for each shell, in the frame after the one that first showed the lobby
  * filled (see `isLobbyFilled`). It listens to the page's changes, not to frames, so it costs nothing while
- * nothing changes, and stops at the mark or when its shell goes. Returns the remover.
+ * nothing changes, and stops at the mark or when its shell goes. Until then the shell counts as filling (see
+ * `isLobbyFilling`), for at most `LOBBY_FILL_HOLD_LIMIT_MS`. Returns the remover.
  */
 export function watchLobbyFilled(
   navigator: AppNavigator,
   doc: Document = document,
   frames: FrameSource = window,
 ): () => void {
-  return onEachShell(navigator, (stillShown) => {
+  return onEachShell(navigator, (stillShown, shellId) => {
+    const release = () => {
+      clearTimeout(limit);
+      if (fillingShell.get() === shellId) runInAction(() => fillingShell.set(undefined));
+    };
     const done = () => {
       observer.disconnect();
       // One more frame: what was found now is painted by then.
       frames.requestAnimationFrame(() => {
         if (stillShown()) performance.mark(LOBBY_FILLED_MARK);
+        release();
       });
     };
     const check = () => {
-      if (!stillShown()) observer.disconnect();
-      else if (isLobbyFilled(doc)) done();
+      if (!stillShown()) {
+        observer.disconnect();
+        release();
+      } else if (isLobbyFilled(doc)) done();
     };
+    runInAction(() => fillingShell.set(shellId));
+    const limit = setTimeout(release, LOBBY_FILL_HOLD_LIMIT_MS);
     const observer = new MutationObserver(check);
     observer.observe(doc.body, {
       subtree: true,

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { BaseScreen } from '../../base/BaseScreen';
 import { BaseScreenConfiguration } from '../../base/BaseScreenConfiguration';
 import { useViewModel } from '../../base/useViewModel';
@@ -6,7 +6,9 @@ import { assetUrl } from '../../common/widgets/assetUrl';
 import { AsyncDataWidget } from '../../common/widgets/AsyncDataWidget';
 import { CommonStateUI } from '../../common/widgets/CommonStateUI';
 import { LoadingRing } from '../../common/widgets/LoadingRing';
+import { loadShellScreen } from '../../routes/shellScreen';
 import { CommonStateEnum } from '../../utils/enums/CommonStateEnum';
+import { LogIt } from '../../utils/helpers/LogIt';
 import { SplashVM } from './SplashVM';
 import styles from './SplashScreen.module.css';
 
@@ -20,6 +22,13 @@ export const SPLASH_LOGO = 'assets/images/img_splash_logo.png';
 export function SplashScreen() {
   const vm = useViewModel(SplashVM, () => new SplashVM());
   const scaffoldRef = useRef<HTMLDivElement>(null);
+  // The shell comes next: its code loads while the splash waits for the server. A failed load is tried again
+  // when the shell opens.
+  useEffect(() => {
+    loadShellScreen().catch((error: unknown) =>
+      LogIt.logIt(`The shell could not be preloaded: ${String(error)}`),
+    );
+  }, []);
   const splash = () => (
     <div className={styles.splash}>
       <div className={styles.column}>

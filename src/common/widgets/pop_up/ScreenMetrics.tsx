@@ -63,10 +63,15 @@ export function useScreenMetrics(screen: RefObject<HTMLElement | null> | null): 
   useLayoutEffect(() => {
     const element = screen?.current;
     if (fixed || !element) return;
+    let last: { width: number; height: number } | undefined;
     const measure = () => {
       const rect = element.getBoundingClientRect();
       // Not laid out (yet): no limits rather than limits of nothing.
       if (rect.width <= 0 || rect.height <= 0) return;
+      // The insets are read through a probe that changes the page, so only when the size changed: not for the
+      // observer's first report of the size just measured.
+      if (last?.width === rect.width && last.height === rect.height) return;
+      last = { width: rect.width, height: rect.height };
       const next = { width: rect.width, height: rect.height, insets: readInsets(element) };
       setMeasured((previous) => (sameMetrics(previous, next) ? previous : next));
     };

@@ -2,9 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { registry } from '../../../base/registry/Registry';
 import { AppGradient, gradientToCss } from '../../../common/gradient/AppGradient';
+import { AnimationsScope } from '../../../common/widgets/animator/AnimationsEnabled';
 import { CustomPulsingLogo } from '../../../common/widgets/animator/CustomPulsingLogo';
 import { CustomLottieWidget } from '../../../common/widgets/CustomLottieWidget';
 import { CustomSkeletonizer } from '../../../common/widgets/CustomSkeletonizer';
+import { HoldLoads } from '../../../common/widgets/HoldLoads';
 import { ImageLoadingView } from '../../../common/widgets/ImageLoadingView';
 import { Assets } from '../../../gen/assets.gen';
 import { currentTranslations, useTranslations } from '../../../gen/localizations';
@@ -13,6 +15,7 @@ import { Item, Title } from '../../../server/response/prize/PersonalAchievementC
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
 import { AppServiceKeys } from '../../../utils/mixins/AppServiceMixin';
 import { BackboneVM } from '../../backbone/BackboneVM';
+import { useLobbyFilling } from '../lobbyFilledMark';
 import { BlindBoxCampaignCardAnimation } from '../../blind_box/widgets/BlindBoxCampaignCardAnimation';
 import { CARD_ICON } from '../../blind_box/widgets/blindBoxCardMotion';
 import { PlinkoTileAnimation } from '../../lucky_plinko/widgets/PlinkoTileAnimation';
@@ -121,7 +124,9 @@ export interface FeatureButtonListViewProps {
 
 /**
  * The row of the member's campaign and reward buttons, then, once the shell has loaded, the "Partnerships"
- * button. While the shell loads it shows its ten placeholder entries as blocks that take no taps.
+ * button. While the shell loads it shows its ten placeholder entries as blocks that take no taps. Its icons wait
+ * for the lobby's first pictures: until the lobby is filled their animations stand still, and their pictures and
+ * Lottie animations are not loaded.
  */
 export const FeatureButtonListView = observer(function FeatureButtonListView({
   onTap,
@@ -132,13 +137,18 @@ export const FeatureButtonListView = observer(function FeatureButtonListView({
   const items = [...(shell?.featureItems ?? [])];
   if (state === UIStateEnum.success) items.push(partnershipItem());
   const skeleton = state !== UIStateEnum.success;
+  const held = useLobbyFilling();
   return (
-    <CustomSkeletonizer uiState={() => state} className={styles.skeleton}>
-      <div className={styles.row} data-testid="feature_button_list">
-        {items.map((item, index) => (
-          <FeatureButton key={index} item={item} index={index} skeleton={skeleton} onTap={onTap} />
-        ))}
-      </div>
-    </CustomSkeletonizer>
+    <HoldLoads held={held}>
+      <AnimationsScope enabled={!held}>
+        <CustomSkeletonizer uiState={() => state} className={styles.skeleton}>
+          <div className={styles.row} data-testid="feature_button_list">
+            {items.map((item, index) => (
+              <FeatureButton key={index} item={item} index={index} skeleton={skeleton} onTap={onTap} />
+            ))}
+          </div>
+        </CustomSkeletonizer>
+      </AnimationsScope>
+    </HoldLoads>
   );
 });

@@ -60,7 +60,7 @@ export const GameBox = memo(function GameBox({
         borderRadius={4}
         label={item.name}
       />
-      <ProgressBar percentage={item.percentage?.value} />
+      <ProgressBar percentage={item.percentage?.value} width={width} />
     </div>
   );
 });

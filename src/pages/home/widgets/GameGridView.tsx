@@ -3,12 +3,20 @@ import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'reac
 import { readReactive, type Reactive } from '../../../common/widgets/reactiveValue';
 import { CommonStateUI } from '../../../common/widgets/CommonStateUI';
 import { CustomSkeletonizer } from '../../../common/widgets/CustomSkeletonizer';
+import { HoldLoads } from '../../../common/widgets/HoldLoads';
 import { useElementWidth } from '../../../common/widgets/useElementWidth';
 import { CommonStateEnum } from '../../../utils/enums/CommonStateEnum';
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
+import { useLobbyFilling } from '../lobbyFilledMark';
 import { blankGames, type GameItem } from '../models/GameItem';
 import { GameBox } from './GameBox';
 import { HomeScrollContext } from './homeScroll';
+import {
+  ScrollActivity,
+  ScrollActivityProvider,
+  useMarkScrolling,
+  useReportScrolling,
+} from '../../../common/widgets/scrollActivity';
 import { ProgressStripeScope } from './ProgressBar';
 import styles from './GameSection.module.css';
 
@@ -62,6 +70,8 @@ export const GameGridView = observer(function GameGridView({
   gameOnTap,
 }: GameGridViewProps) {
   const games = readReactive(gamesSource);
+  // While the lobby fills, the first row's pictures are decoded first: the other rows' wait for them.
+  const filling = useLobbyFilling();
   // One tap handler for the grid's life, so the tiles already built are not drawn again for a new closure.
   const latestTap = useRef(gameOnTap);
   useLayoutEffect(() => {
@@ -79,31 +89,51 @@ export const GameGridView = observer(function GameGridView({
   const rows = Math.ceil(shown.length / COLUMNS);
   const [range, setRange] = useState<RowWindow>({ first: 0, last: FIRST_ROWS - 1 });
 
-  // Measured before the frame is painted: the rows a new page brings on screen are built in the same frame.
+  const [activity] = useState(() => new ScrollActivity());
+  useReportScrolling(scroller, activity);
+  useMarkScrolling(frame, activity);
+
+  // The grid's top within the scroller's content is measured when the layout changes (on mount, and when the
+  // scroller or a part of its content is resized, which a new page or the parts above the grid growing do),
+  // never while scrolling: a scroll event only does arithmetic on scrollTop, and the grid is drawn again only
+  // when the rows it needs change.
+  const geometry = useRef({ offset: 0, height: 0, rowHeight, rows });
+  const update = useCallback(() => {
+    const screen = scroller?.current;
+    const { offset, height, rowHeight: row, rows: count } = geometry.current;
+    const top = screen ? offset - screen.scrollTop : 0;
+    const next = visibleRows(top, height, row, count);
+    setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+  }, [scroller]);
   useLayoutEffect(() => {
     const screen = scroller?.current;
     const grid = frame.current;
-    if (!grid) return;
-    let pending: number | undefined;
-    const measure = () => {
-      pending = undefined;
-      const top = screen ? grid.getBoundingClientRect().top - screen.getBoundingClientRect().top : 0;
-      const next = visibleRows(top, screen?.clientHeight ?? 0, rowHeight, rows);
-      setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+    if (!grid || !screen) return;
+    const relayout = () => {
+      const g = geometry.current;
+      g.offset = grid.getBoundingClientRect().top - screen.getBoundingClientRect().top + screen.scrollTop;
+      g.height = screen.clientHeight;
+      update();
     };
-    const schedule = () => {
-      pending ??= requestAnimationFrame(measure);
-    };
-    measure();
-    screen?.addEventListener('scroll', schedule, { passive: true });
-    const resize = typeof ResizeObserver === 'function' && screen ? new ResizeObserver(schedule) : undefined;
-    if (screen) resize?.observe(screen);
+    relayout();
+    screen.addEventListener('scroll', update, { passive: true });
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(relayout) : undefined;
+    if (resize) {
+      resize.observe(screen);
+      // What lies above the grid moves it when it grows or shrinks.
+      for (const part of screen.children) resize.observe(part);
+    }
     return () => {
-      if (pending !== undefined) cancelAnimationFrame(pending);
-      screen?.removeEventListener('scroll', schedule);
+      screen.removeEventListener('scroll', update);
       resize?.disconnect();
     };
-  }, [scroller, rowHeight, rows]);
+  }, [scroller, update]);
+  // A page more or a new width: the same geometry, other rows.
+  useLayoutEffect(() => {
+    geometry.current.rowHeight = rowHeight;
+    geometry.current.rows = rows;
+    update();
+  }, [update, rowHeight, rows]);
 
   const empty = games.length === 0 && success;
   const tiles = [];
@@ -119,15 +149,17 @@ export const GameGridView = observer(function GameGridView({
             className={styles.cell}
             style={{ top: row * rowHeight, left: column * (cell + GAP), width: cell, height: cell }}
           >
-            <GameBox
-              item={item}
-              width={cell}
-              height={cell}
-              spacing={4}
-              interactive={success && games.length > 0}
-              onTap={onTap}
-              testId={`game_tile_${index}`}
-            />
+            <HoldLoads held={filling && row > 0}>
+              <GameBox
+                item={item}
+                width={cell}
+                height={cell}
+                spacing={4}
+                interactive={success && games.length > 0}
+                onTap={onTap}
+                testId={`game_tile_${index}`}
+              />
+            </HoldLoads>
           </div>,
         );
       }
@@ -139,16 +171,18 @@ export const GameGridView = observer(function GameGridView({
         <CommonStateUI stateType={CommonStateEnum.empty} />
       ) : (
         <CustomSkeletonizer uiState={uiState}>
-          <ProgressStripeScope>
-            <div
-              className={styles.grid}
-              style={{ height: rows > 0 ? rows * rowHeight - GAP : 0 }}
-              data-testid="game_grid"
-              data-count={shown.length}
-            >
-              {tiles}
-            </div>
-          </ProgressStripeScope>
+          <ScrollActivityProvider value={activity}>
+            <ProgressStripeScope>
+              <div
+                className={styles.grid}
+                style={{ height: rows > 0 ? rows * rowHeight - GAP : 0 }}
+                data-testid="game_grid"
+                data-count={shown.length}
+              >
+                {tiles}
+              </div>
+            </ProgressStripeScope>
+          </ScrollActivityProvider>
         </CustomSkeletonizer>
       )}
     </div>

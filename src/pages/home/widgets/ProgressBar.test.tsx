@@ -1,7 +1,8 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationsScope } from '../../../common/widgets/animator/AnimationsEnabled';
-import { ProgressBar, ProgressStripeScope } from './ProgressBar';
+import { ScrollActivity, ScrollActivityProvider } from '../../../common/widgets/scrollActivity';
+import { fittedBarTextSize, ProgressBar, ProgressStripeScope, StripeClock } from './ProgressBar';
 
 describe('ProgressBar', () => {
   it.each([
@@ -38,7 +39,7 @@ describe('ProgressBar', () => {
 });
 
 describe('the stripes', () => {
-  const started: { startTime: number | null; paused: boolean }[] = [];
+  const started: { startTime: number | null; paused: boolean; cancelled: boolean }[] = [];
   afterEach(() => {
     started.length = 0;
   });
@@ -49,8 +50,9 @@ describe('the stripes', () => {
       const animation = {
         startTime: null as number | null,
         paused: false,
+        cancelled: false,
         finished: Promise.resolve(),
-        cancel: () => undefined,
+        cancel: () => void (animation.cancelled = true),
         pause: () => void (animation.paused = true),
         play: () => void (animation.paused = false),
       };
@@ -103,5 +105,70 @@ describe('the stripes', () => {
     started[0].startTime = null;
     view.rerender(bars(true));
     expect(started[0].startTime).toBe(origin);
+  });
+
+  it('stand still, on no layer, while the scroll view around them moves, and go on from where they stood', () => {
+    recordAnimations();
+    const activity = new ScrollActivity();
+    const view = render(
+      <ScrollActivityProvider value={activity}>
+        <ProgressStripeScope>
+          <ProgressBar percentage={50} />
+        </ProgressStripeScope>
+      </ScrollActivityProvider>,
+    );
+    const strip = view.getByTestId('progress_stripes');
+    const origin = started[0].startTime!;
+    act(() => activity.set(true));
+    expect(started[0].cancelled).toBe(true);
+    expect(strip.style.willChange).toBe('auto');
+    expect(strip.style.transform).toMatch(/^translateX\(-?[\d.]+px\)$/);
+    act(() => activity.set(false));
+    expect(started).toHaveLength(2);
+    expect(started[1].startTime).toBeGreaterThanOrEqual(origin);
+    expect(strip.style.transform).toBe('');
+    expect(strip.style.willChange).toBe('');
+  });
+});
+
+describe('StripeClock', () => {
+  it('keeps its offset while stopped and goes on from it, the origin moved by the time it stood', () => {
+    const clock = new StripeClock(0);
+    expect(clock.offset(500)).toBe(6);
+    clock.stop(500);
+    expect(clock.offset(1700)).toBe(6);
+    clock.go(1700);
+    expect(clock.origin).toBe(1200);
+    expect(clock.offset(1700)).toBe(6);
+    expect(clock.offset(2200)).toBe(12);
+    // A whole period later the pattern is where it was.
+    expect(clock.offset(3700)).toBe(6);
+  });
+});
+
+describe('the bar text measured on a canvas', () => {
+  it.each([
+    ['fits at 14', 200, 14],
+    ['shrinks a point at a time', 30, 10],
+    ['stops at 8 and leaves the rest to the ellipsis', 10, 8],
+  ])('%s', (_, width, size) => {
+    // Each character half as wide as the font is high.
+    class Measuring {
+      getContext() {
+        return {
+          font: '',
+          measureText(this: { font: string }, text: string) {
+            return { width: (text.length * Number(/(\d+)px/.exec(this.font)![1])) / 2 };
+          },
+        };
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', Measuring);
+    try {
+      // "50.00%": six characters, three times the size wide.
+      expect(fittedBarTextSize('50.00%', width)).toBe(size);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

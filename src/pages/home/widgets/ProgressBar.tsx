@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAnimationsEnabled } from '../../../common/widgets/animator/AnimationsEnabled';
+import { useScrollActivity } from '../../../common/widgets/scrollActivity';
 import { AutoSizeText } from '../../../common/widgets/AutoSizeText';
 import styles from './ProgressBar.module.css';
 
@@ -17,76 +18,212 @@ export function barPercent(percentage: number | undefined): number {
 /** The bar's text: the percentage with two decimals and "%". */
 export const barLabel = (p: number) => `${p.toFixed(2)}%`;
 
-/** The time origin of one scope's stripes, on the document's timeline. */
-const StripeScopeContext = createContext<number | undefined>(undefined);
-
 function timelineNow(): number {
   const now = typeof document !== 'undefined' ? document.timeline?.currentTime : undefined;
   return typeof now === 'number' ? now : performance.now();
 }
 
+/** One period of the stripes, in CSS pixels. */
+const STRIPE_PERIOD = 24;
+
+/**
+ * The stripes' shared clock: the time origin of their animation on the document's timeline, stopped while the
+ * scroll view around them moves. Stopping and going on shifts the origin by the time stood still, so the
+ * stripes go on from where they stood rather than jumping ahead.
+ */
+export class StripeClock {
+  private stoppedAt: number | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private start: number = timelineNow()) {}
+
+  /** Where phase 0 lies on the timeline. */
+  get origin(): number {
+    return this.start;
+  }
+
+  get stopped(): boolean {
+    return this.stoppedAt !== undefined;
+  }
+
+  stop(now = timelineNow()): void {
+    if (this.stoppedAt !== undefined) return;
+    this.stoppedAt = now;
+    this.notify();
+  }
+
+  go(now = timelineNow()): void {
+    if (this.stoppedAt === undefined) return;
+    this.start += now - this.stoppedAt;
+    this.stoppedAt = undefined;
+    this.notify();
+  }
+
+  /** How far the pattern has moved to the left within its period, in CSS pixels, now or where it stopped. */
+  offset(now = timelineNow()): number {
+    const elapsed = (this.stoppedAt ?? now) - this.start;
+    const phase = (((elapsed % STRIPE_CYCLE_MS) + STRIPE_CYCLE_MS) % STRIPE_CYCLE_MS) / STRIPE_CYCLE_MS;
+    return phase * STRIPE_PERIOD;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const StripeScopeContext = createContext<StripeClock | undefined>(undefined);
+
 /**
  * The stripes of every bar below move in step: each bar's animation starts at the scope's start time, bars
- * added later too, so a grid that grows keeps one pattern.
+ * added later too, so a grid that grows keeps one pattern. Inside a scroll view that reports its scrolling,
+ * they stand still while it moves: each bar is then painted with the list, and a fling composites no layer
+ * per bar.
  */
 export function ProgressStripeScope({ children }: { children: ReactNode }) {
-  const [origin] = useState(timelineNow);
-  return <StripeScopeContext.Provider value={origin}>{children}</StripeScopeContext.Provider>;
+  const [clock] = useState(() => new StripeClock());
+  const activity = useScrollActivity();
+  useEffect(() => {
+    if (!activity) return;
+    const follow = () => (activity.isMoving ? clock.stop() : clock.go());
+    follow();
+    const unsubscribe = activity.subscribe(follow);
+    return () => {
+      unsubscribe();
+      clock.go();
+    };
+  }, [activity, clock]);
+  return <StripeScopeContext.Provider value={clock}>{children}</StripeScopeContext.Provider>;
 }
 
 /**
  * The moving stripes of one bar: a pattern wider than the bar by one period, translated on the compositor, so
- * no frame repaints anything. Under a scope it keeps the scope's start time; without one it keeps its own.
- * While its part is held still it pauses, and it rejoins its scope's phase when it goes on.
+ * no frame repaints anything. Under a scope it keeps the scope's clock; without one it keeps its own. While
+ * its part is held still it pauses, and it rejoins its scope's phase when it goes on; while its scope's clock
+ * stands it has no animation and no layer, only the pattern at the clock's offset.
  */
 function AnimatedStrip() {
-  const scopeOrigin = useContext(StripeScopeContext);
+  const clock = useContext(StripeScopeContext);
   const enabled = useAnimationsEnabled();
   const layer = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | undefined>(undefined);
+  const enabledNow = useRef(enabled);
   useEffect(() => {
     const element = layer.current;
     if (!element || typeof element.animate !== 'function') return;
-    const played = element.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(-24px)' }], {
-      duration: STRIPE_CYCLE_MS,
-      iterations: Infinity,
-      easing: 'linear',
-    });
-    played.finished?.catch(() => undefined);
-    if (scopeOrigin !== undefined) played.startTime = scopeOrigin;
-    animation.current = played;
-    return () => {
-      animation.current = undefined;
-      played.cancel();
+    const apply = () => {
+      const played = animation.current;
+      if (clock?.stopped) {
+        played?.cancel();
+        animation.current = undefined;
+        element.style.transform = `translateX(${-clock.offset()}px)`;
+        element.style.willChange = 'auto';
+        return;
+      }
+      element.style.transform = '';
+      element.style.willChange = '';
+      const running =
+        played ??
+        element.animate([{ transform: 'translateX(0)' }, { transform: `translateX(-${STRIPE_PERIOD}px)` }], {
+          duration: STRIPE_CYCLE_MS,
+          iterations: Infinity,
+          easing: 'linear',
+        });
+      if (!played) {
+        running.finished?.catch(() => undefined);
+        if (clock) running.startTime = clock.origin;
+        animation.current = running;
+      }
+      if (!enabledNow.current) running.pause();
+      else if (clock) running.startTime = clock.origin;
+      else running.play();
     };
-  }, [scopeOrigin]);
+    apply();
+    const unsubscribe = clock?.subscribe(apply);
+    return () => {
+      unsubscribe?.();
+      animation.current?.cancel();
+      animation.current = undefined;
+    };
+  }, [clock]);
   useEffect(() => {
+    enabledNow.current = enabled;
     const played = animation.current;
     if (!played) return;
     if (!enabled) played.pause();
-    else if (scopeOrigin !== undefined) played.startTime = scopeOrigin;
+    else if (clock) played.startTime = clock.origin;
     else played.play();
-  }, [enabled, scopeOrigin]);
+  }, [enabled, clock]);
   return <div ref={layer} className={styles.stripeLayer} data-testid="progress_stripes" />;
+}
+
+const TEXT_SIZE = 14;
+const TEXT_MIN_SIZE = 8;
+
+let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
+let fontFamily: string | undefined;
+const fittedSizes = new Map<string, number>();
+
+/**
+ * The size, from 14 down to 8 a point at a time, at which the bar's bold text fits `width`, measured on a
+ * canvas instead of in the layout, so a page of tiles built at once lays nothing out to size its texts; none
+ * where no canvas can measure.
+ */
+export function fittedBarTextSize(text: string, width: number): number | undefined {
+  if (measurer === undefined) {
+    measurer = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
+  }
+  if (!measurer) return undefined;
+  fontFamily ??=
+    getComputedStyle(document.documentElement).getPropertyValue('--font-family').trim() || 'sans-serif';
+  const key = `${width}:${text}`;
+  let size = fittedSizes.get(key);
+  if (size === undefined) {
+    for (size = TEXT_SIZE; size > TEXT_MIN_SIZE; size--) {
+      measurer.font = `700 ${size}px ${fontFamily}`;
+      if (measurer.measureText(text).width <= width) break;
+    }
+    fittedSizes.set(key, size);
+  }
+  return size;
 }
 
 export interface ProgressBarProps {
   /** 0 to 100; beyond is limited, absent counts as 0. */
   percentage: number | undefined;
+  /** The bar's width when the caller knows it: the text is then sized without a layout pass. */
+  width?: number;
 }
 
 /**
  * A game's percentage: a white track, the fill clipped to the share (warm below 95, green from 95) with the
  * text centred on the whole bar, so only the part under the fill shows, and the moving stripes over the fill.
  */
-export function ProgressBar({ percentage }: ProgressBarProps) {
+export function ProgressBar({ percentage, width }: ProgressBarProps) {
   const p = barPercent(percentage);
   const clip = { clipPath: `inset(0 ${Math.round((100 - p) * 1e4) / 1e4}% 0 0 round 10px)` };
   const tone = p >= GREEN_FROM ? 'green' : 'warm';
+  const label = barLabel(p);
+  const size = width !== undefined && width > 0 ? fittedBarTextSize(label, width) : undefined;
   return (
     <div className={styles.bar} data-testid="progress_bar" data-percent={p} data-tone={tone}>
       <div className={`${styles.fill} ${tone === 'green' ? styles.green : styles.warm}`} style={clip}>
-        <AutoSizeText text={barLabel(p)} fontSize={14} minFontSize={8} className={styles.text} />
+        {size === undefined ? (
+          <AutoSizeText
+            text={label}
+            fontSize={TEXT_SIZE}
+            minFontSize={TEXT_MIN_SIZE}
+            className={styles.text}
+          />
+        ) : (
+          <span className={`${styles.text} ${styles.measured}`} style={{ fontSize: size }}>
+            {label}
+          </span>
+        )}
       </div>
       <div className={styles.stripes} style={clip} aria-hidden="true">
         <AnimatedStrip />

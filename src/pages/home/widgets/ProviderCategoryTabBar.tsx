@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppGradient, gradientToCss } from '../../../common/gradient/AppGradient';
 import { AutoSizeText } from '../../../common/widgets/AutoSizeText';
 import { CustomSkeletonizer } from '../../../common/widgets/CustomSkeletonizer';
+import { HoldLoads } from '../../../common/widgets/HoldLoads';
 import { ImageLoadingView } from '../../../common/widgets/ImageLoadingView';
 import { useElementWidth } from '../../../common/widgets/useElementWidth';
 import { readReactive, type Reactive } from '../../../common/widgets/reactiveValue';
@@ -11,6 +12,7 @@ import { useTranslations } from '../../../gen/localizations';
 import type { ProviderCategory } from '../../../server/response/home/HomeCover';
 import type { UIStateEnum } from '../../../utils/enums/UIStateEnum';
 import { SKELETON_KEEP_ATTRIBUTE } from '../../../utils/extensions/ElementExtensions';
+import { useLobbyFilling } from '../lobbyFilledMark';
 import styles from './GameSection.module.css';
 
 /** Tab-sized squares across the bar: three and a half tabs and the search button. */
@@ -48,6 +50,7 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
   games,
 }: ProviderCategoryTabBarProps) {
   const texts = useTranslations();
+  const filling = useLobbyFilling();
   const bar = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   const lastTab = useRef<HTMLButtonElement>(null);
@@ -124,13 +127,16 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
                   onClick={() => tap(index)}
                   data-testid={`category_tab_${index}`}
                 >
-                  <ImageLoadingView
-                    imageUrl={category.iconSrcDark}
-                    width={iconSize}
-                    height={iconSize}
-                    fit="contain"
-                    borderRadius={0}
-                  />
+                  {/* The icons wait for the lobby's first pictures, which the member looks at first. */}
+                  <HoldLoads held={filling}>
+                    <ImageLoadingView
+                      imageUrl={category.iconSrcDark}
+                      width={iconSize}
+                      height={iconSize}
+                      fit="contain"
+                      borderRadius={0}
+                    />
+                  </HoldLoads>
                   <AutoSizeText
                     text={(category.typeName ?? '').toUpperCase()}
                     fontSize={14}
