@@ -6,6 +6,9 @@ import { ARTIFACT_DIR, PHONE, expectAccessible } from './harness';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+/** Halos shown from their cached rasters: each raster's picture, or the raster drawn until that is made. */
+const SHOWN_HALOS = 'img[data-glow-picture][style*="block"], canvas[data-glow-raster][style*="block"]';
+
 // The reveal stages are shown on the benchmark's page of their own, in the opening overlay.
 describe('blind-box reveal in the browser', () => {
   let served: ServedBenchPage;
@@ -80,10 +83,8 @@ describe('blind-box reveal in the browser', () => {
       };
     });
     expect(serif).toEqual({ family: 'Gelasio, Georgia, serif', loaded: true, checked: true });
-    // The halos draw from their cached rasters.
-    await page.waitForFunction(
-      () => document.querySelectorAll('canvas[data-glow-raster][style*="block"]').length > 0,
-    );
+    // The halos show their cached rasters' shared pictures.
+    await page.waitForFunction((shown) => document.querySelectorAll(shown).length > 0, SHOWN_HALOS);
     await expectAccessible(page);
     await page.screenshot({ path: path.join(ARTIFACT_DIR, 'blindbox-results-grid.png') });
     await page.getByRole('button', { name: 'Close result' }).click();
@@ -98,9 +99,7 @@ describe('blind-box reveal in the browser', () => {
     await page.getByTestId('reveal_bench').waitFor();
     await bench(page, (b) => b.reveal('singlePink'));
     await page.getByTestId('blindbox-single-result').waitFor({ timeout: 10_000 });
-    await page.waitForFunction(
-      () => document.querySelectorAll('canvas[data-glow-raster][style*="block"]').length === 1,
-    );
+    await page.waitForFunction((shown) => document.querySelectorAll(shown).length === 1, SHOWN_HALOS);
     await expectAccessible(page);
     await page.screenshot({ path: path.join(ARTIFACT_DIR, 'blindbox-single-result.png') });
     await page.context().close();

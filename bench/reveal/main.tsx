@@ -10,7 +10,10 @@ import { OpeningMode, OpeningPhase } from '../../src/pages/blind_box/models/blin
 import { BlindBoxCardNativeFlip } from '../../src/pages/blind_box/widgets/BlindBoxCardFlip';
 import { BLIND_BOX_CARD_ART, blindBoxRevealImages } from '../../src/pages/blind_box/widgets/blindBoxCardArt';
 import { assetUrl } from '../../src/common/widgets/assetUrl';
-import { BlindBoxOpeningOverlay } from '../../src/pages/blind_box/widgets/BlindBoxOpeningOverlay';
+import {
+  BlindBoxOpeningOverlay,
+  prepareRevealEffects,
+} from '../../src/pages/blind_box/widgets/BlindBoxOpeningOverlay';
 import { BlindBoxRewardCardVisual } from '../../src/pages/blind_box/widgets/BlindBoxRewardCardVisual';
 import { revealCards } from '../../src/pages/blind_box/widgets/revealFixtures';
 
@@ -39,7 +42,7 @@ export interface RevealBench {
   reveal(draw: keyof typeof DRAWS): void;
   phase(): string;
   revealed(): number;
-  /** Decodes the reveal's art, as the pack picker does before the reveal. */
+  /** Decodes the reveal's art and prepares its glows, as the overlay does while the pack picker shows. */
   precache(): Promise<void>;
 }
 
@@ -56,12 +59,14 @@ const bench: RevealBench = {
   phase: () => vm.openingPhase,
   revealed: () => vm.revealedRewards.length,
   async precache() {
+    const effects = prepareRevealEffects();
     for (const path of blindBoxRevealImages) {
       const image = new Image();
       image.src = assetUrl(path);
       held.push(image);
       await image.decode();
     }
+    await effects.ready;
   },
 };
 const held: HTMLImageElement[] = [];

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BaseScreen } from '../../base/BaseScreen';
 import { BaseScreenConfiguration } from '../../base/BaseScreenConfiguration';
 import { useViewModel } from '../../base/useViewModel';
-import { easeInOut, easeOutCubicCss } from '../../common/widgets/animator/curves';
+import { easeInOut, easeOutCubic } from '../../common/widgets/animator/curves';
 import { useLoopAnimation } from '../../common/widgets/animator/loopAnimation';
 import { assetUrl } from '../../common/widgets/assetUrl';
 import { useScreenMetrics } from '../../common/widgets/pop_up/ScreenMetrics';
@@ -157,7 +157,7 @@ function easedScroll(element: HTMLElement, target: number, ms: number): () => vo
   }
   const glide = content.animate([{ transform: `translateY(${moved}px)` }, { transform: 'none' }], {
     duration: ms,
-    easing: easeOutCubicCss,
+    easing: easeOutCubic.css,
   });
   // Cancelling rejects the finished promise; that end is the expected one.
   glide.finished?.catch(() => undefined);

@@ -13,8 +13,9 @@ function run(now: number): void {
 }
 
 /**
- * One frame loop for every looping icon on screen: each subscriber is called once per frame with the frame's
- * time. The loop runs only while someone listens, so twenty rows cost one loop and none costs nothing.
+ * One frame loop for every view that moves by script (transitions, the rebate's shimmer and reveal): each
+ * subscriber is called once per frame with the frame's time. The loop runs only while someone listens, so many
+ * views cost one loop and none costs nothing.
  */
 export const animationClock = {
   subscribe(tick: Tick): () => void {

@@ -2,22 +2,23 @@ import { cubicBezier, easeOut } from '../pop_up/curves';
 
 export { easeOut };
 
+/** A timing curve that also carries its CSS form, for animations the browser runs by itself. */
+export type CssCurve = ((t: number) => number) & { readonly css: string };
+
+const bezier = (x1: number, y1: number, x2: number, y2: number): CssCurve =>
+  Object.assign(cubicBezier(x1, y1, x2, y2), { css: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})` });
+
 /** The standard ease: a quick start that settles slowly (CSS `ease`). */
-export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
+export const ease = bezier(0.25, 0.1, 0.25, 1);
 
 /** Slow at both ends. */
-export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+export const easeInOut = bezier(0.42, 0, 0.58, 1);
 
 /** Starts slowly and speeds up towards the end. */
-export const easeIn = cubicBezier(0.42, 0, 1, 1);
-
-const OUT_CUBIC = [0.215, 0.61, 0.355, 1] as const;
+export const easeIn = bezier(0.42, 0, 1, 1);
 
 /** A steeper start than `easeOut`, settling softly. */
-export const easeOutCubic = cubicBezier(...OUT_CUBIC);
-
-/** `easeOutCubic` as CSS writes it, for the browser's own animations. */
-export const easeOutCubicCss = `cubic-bezier(${OUT_CUBIC.join(', ')})`;
+export const easeOutCubic = bezier(0.215, 0.61, 0.355, 1);
 
 /**
  * Overshoots and settles like a released spring: Penner's elastic-out with a period of 0.4,
@@ -43,4 +44,4 @@ export function interval(start: number, end: number, t: number): number {
 }
 
 /** Starts very slowly and speeds up hard: the cubic ease-in. */
-export const easeInCubic = cubicBezier(0.55, 0.055, 0.675, 0.19);
+export const easeInCubic = bezier(0.55, 0.055, 0.675, 0.19);

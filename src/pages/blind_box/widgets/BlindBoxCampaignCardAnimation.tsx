@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { useClockedLoop } from '../../../common/widgets/animator/animationClock';
+import { useLoopAnimations } from '../../../common/widgets/animator/loopAnimation';
 import { Assets } from '../../../gen/assets.gen';
 import { useTranslations } from '../../../gen/localizations';
 import { motionPreference } from '../../../platform/reducedMotion';
-import { CARD_ICON, cardIconPose, type CardPose } from './blindBoxCardMotion';
+import { CARD_ICON, CARD_ICON_KEYFRAMES } from './blindBoxCardMotion';
 import styles from './BlindBoxCampaignCardAnimation.module.css';
 
 // Drawn in this order, each over the one before: the gold card lies on top.
@@ -14,10 +14,6 @@ const CARDS = [
   { name: 'gold', key: 'blindbox-campaign-card-gold', image: Assets.images.blindboxRewardGold },
 ] as const;
 
-const place = (view: HTMLElement | null, top: number, { left, angle }: CardPose) => {
-  if (view) view.style.transform = `translate(${left}px, ${top}px) rotate(${angle}rad)`;
-};
-
 /**
  * The blind-box campaign's icon: three reward cards rise, fan out, hold and fade in a 2.6 s loop, in a 72 × 48
  * box they overhang unclipped. While the system asks for reduced motion it stands fanned out at full opacity,
@@ -26,16 +22,18 @@ const place = (view: HTMLElement | null, top: number, { left, angle }: CardPose)
 export const BlindBoxCampaignCardAnimation = observer(function BlindBoxCampaignCardAnimation() {
   const texts = useTranslations();
   const group = useRef<HTMLDivElement>(null);
-  const cards = useRef<(HTMLDivElement | null)[]>([]);
-  useClockedLoop({
-    durationMs: CARD_ICON.durationMs,
-    stillAt: motionPreference.reduced ? CARD_ICON.stillAt : undefined,
-    paint: (t) => {
-      const pose = cardIconPose(t);
-      if (group.current) group.current.style.opacity = String(pose.opacity);
-      CARDS.forEach((card, i) => place(cards.current[i], pose.top, pose[card.name]));
+  const cards = useRef<Partial<Record<(typeof CARDS)[number]['name'], HTMLDivElement | null>>>({});
+  useLoopAnimations(
+    () => [
+      { element: () => group.current, keyframes: CARD_ICON_KEYFRAMES.group },
+      { element: () => cards.current.pink, keyframes: CARD_ICON_KEYFRAMES.pink },
+      { element: () => cards.current.green, keyframes: CARD_ICON_KEYFRAMES.green },
+    ],
+    {
+      duration: CARD_ICON.durationMs,
+      stillAt: motionPreference.reduced ? CARD_ICON.stillAt : undefined,
     },
-  });
+  );
   return (
     <div
       className={styles.icon}
@@ -44,12 +42,13 @@ export const BlindBoxCampaignCardAnimation = observer(function BlindBoxCampaignC
       data-testid="blind_box_card_animation"
     >
       <div ref={group} className={styles.group}>
-        {CARDS.map((card, i) => (
+        {CARDS.map((card) => (
           <div
             key={card.key}
-            ref={(view) => void (cards.current[i] = view)}
+            ref={(view) => void (cards.current[card.name] = view)}
             className={styles.card}
             data-key={card.key}
+            style={card.name === 'gold' ? { transform: CARD_ICON_KEYFRAMES.gold } : undefined}
           >
             {card.image.image({ fit: 'contain', className: styles.picture })}
           </div>

@@ -58,10 +58,12 @@ export function flipMatrix(t: number): number[] {
   return [0, 1, 2, 3].flatMap((column) => [0, 1, 2, 3].map((row) => m[row][column]));
 }
 
-const matrixCss = (t: number) =>
-  `matrix3d(${flipMatrix(t)
-    .map((v) => Number(v.toFixed(6)))
-    .join(',')})`;
+const matrixCss = (t: number) => {
+  let css = 'matrix3d(';
+  const m = flipMatrix(t);
+  for (let i = 0; i < 16; i++) css += (i ? ',' : '') + String(Number(m[i].toFixed(6)));
+  return css + ')';
+};
 
 /** The back of a card, its art contained, with its shadow. */
 export function BlindBoxStackCardBack({ reward }: { reward: BlindBoxReward }) {
@@ -114,9 +116,10 @@ export function BlindBoxCardNativeFlip({ progress, backAsset, front, poseRef }: 
     paintFlip({ turn: turn.current, back: back.current, front: frontFace.current }, t);
   useImperativeHandle(poseRef, () => pose);
   useLayoutEffect(() => pose(progress));
+  // Settled, the same elements show the front without a turn, so a front that has turned over stays mounted.
   return (
     <div className={styles.box}>
-      <div ref={turn} className={styles.turn} data-flip="">
+      <div ref={turn} className={styles.turn} data-flip={progress >= 1 ? undefined : ''}>
         <img
           ref={back}
           className={styles.back}
@@ -135,15 +138,16 @@ export function BlindBoxCardNativeFlip({ progress, backAsset, front, poseRef }: 
 
 /**
  * A single card that turns over once, from its creation, over `duration` ms, its glow fading in over the last
- * fifth; done (the front and the full glow) at once when the duration is 0.
+ * fifth (unseen before); done (the front and the full glow) at once when the duration is 0.
  */
 export function BlindBoxCardFlipVisual({ reward, duration }: { reward: BlindBoxReward; duration: number }) {
   const front = useMemo(
     () => <BlindBoxRewardCardVisual reward={reward} fontSize={24} letterSize={150} compact={false} />,
     [reward],
   );
-  // Renders only when the glow appears and when the turn has ended; the frames in between pose the elements.
-  const [phase, setPhase] = useState<'turning' | 'glowing' | 'done'>(duration <= 0 ? 'done' : 'turning');
+  // Renders only when the turn has ended; the frames in between pose the elements. The glow is there, unseen,
+  // from the start, so its layers are made before it fades in rather than in the middle of the turn.
+  const [phase, setPhase] = useState<'turning' | 'done'>(duration <= 0 ? 'done' : 'turning');
   const poseRef = useRef<((t: number) => void) | undefined>(undefined);
   const glowRef = useRef<HTMLDivElement>(null);
   const initialDuration = useRef(duration);
@@ -155,9 +159,7 @@ export function BlindBoxCardFlipVisual({ reward, duration }: { reward: BlindBoxR
     void scope
       .animate(ms, (t) => {
         poseRef.current?.(t);
-        const opacity = blindBoxGlowOpacity(t);
-        if (opacity > 0) setPhase((current) => (current === 'turning' ? 'glowing' : current));
-        if (glowRef.current) glowRef.current.style.opacity = String(opacity);
+        if (glowRef.current) glowRef.current.style.opacity = String(blindBoxGlowOpacity(t));
       })
       .then(() => setPhase('done'));
     return () => scope.end();
@@ -166,21 +168,15 @@ export function BlindBoxCardFlipVisual({ reward, duration }: { reward: BlindBoxR
   const done = phase === 'done';
   return (
     <div className={styles.box} data-flip-phase={phase}>
-      {phase !== 'turning' && (
-        <div ref={glowRef} className={styles.glow} style={done ? { opacity: 1 } : undefined}>
-          <BlindBoxRarityEffectsOverlay rarity={reward.rarity} width={182} />
-        </div>
-      )}
-      {done ? (
-        front
-      ) : (
-        <BlindBoxCardNativeFlip
-          progress={0}
-          backAsset={BLIND_BOX_CARD_ART[reward.rarity].back}
-          front={front}
-          poseRef={poseRef}
-        />
-      )}
+      <div ref={glowRef} className={styles.glow} style={{ opacity: done ? 1 : 0 }}>
+        <BlindBoxRarityEffectsOverlay rarity={reward.rarity} width={182} />
+      </div>
+      <BlindBoxCardNativeFlip
+        progress={done ? 1 : 0}
+        backAsset={BLIND_BOX_CARD_ART[reward.rarity].back}
+        front={front}
+        poseRef={poseRef}
+      />
     </div>
   );
 }
@@ -219,13 +215,20 @@ export function BlindBoxStackFlipVisual({
   const shown = driven ?? progress;
   const poseRef = useRef<((t: number) => void) | undefined>(undefined);
   const glowRef = useRef<HTMLDivElement>(null);
+  // The structure the last render shows: a frame asks for a render only where it changes.
+  const shownStructure = useRef('');
+  const structure = (p: number) => `${blindBoxGlowOpacity(p) > 0}${p >= 1}`;
+  useLayoutEffect(() => {
+    shownStructure.current = structure(shown);
+  });
   useImperativeHandle(handleRef, () => ({
     setProgress(t: number) {
       poseRef.current?.(t);
       if (glowRef.current) glowRef.current.style.opacity = String(blindBoxGlowOpacity(t));
       // A render only where the structure changes: the glow appearing, the turn settling.
-      const structure = (p: number) => `${blindBoxGlowOpacity(p) > 0}${p >= 1}`;
-      setDriven((current) => (structure(current ?? progress) === structure(t) ? current : t));
+      if (structure(t) === shownStructure.current) return;
+      shownStructure.current = structure(t);
+      setDriven(t);
     },
   }));
   const settled = shown >= 1;
@@ -237,16 +240,12 @@ export function BlindBoxStackFlipVisual({
           <BlindBoxRarityEffectsOverlay rarity={reward.rarity} width={width} />
         </div>
       )}
-      {settled ? (
-        front
-      ) : (
-        <BlindBoxCardNativeFlip
-          progress={shown}
-          backAsset={BLIND_BOX_CARD_ART[reward.rarity].back}
-          front={front}
-          poseRef={poseRef}
-        />
-      )}
+      <BlindBoxCardNativeFlip
+        progress={shown}
+        backAsset={BLIND_BOX_CARD_ART[reward.rarity].back}
+        front={front}
+        poseRef={poseRef}
+      />
     </div>
   );
 }

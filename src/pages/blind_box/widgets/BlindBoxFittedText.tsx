@@ -74,14 +74,26 @@ export function BlindBoxFittedText({
         const withinBox = room <= 0 || height <= room + 0.5;
         return withinLines && withinBox && element.scrollWidth <= element.clientWidth + 0.5;
       };
-      let size = fontSize;
-      let whole = fits(size);
-      while (!whole && size > minFontSize) {
-        size = Math.max(minFontSize, size - step);
-        whole = fits(size);
+      // The sizes it may take, largest first: the full size, then a step smaller each, down to the smallest.
+      const sizes = [fontSize];
+      while (sizes[sizes.length - 1] > minFontSize) {
+        sizes.push(Math.max(minFontSize, sizes[sizes.length - 1] - step));
+      }
+      // The largest that fits, searched by halves (a smaller size never fits worse): a few layouts, not one a step.
+      let fitted: Fitted = { size: sizes[sizes.length - 1], whole: false };
+      if (fits(sizes[0])) fitted = { size: sizes[0], whole: true };
+      else {
+        let low = 1;
+        let high = sizes.length - 1;
+        while (low <= high) {
+          const middle = (low + high) >> 1;
+          if (fits(sizes[middle])) {
+            fitted = { size: sizes[middle], whole: true };
+            high = middle - 1;
+          } else low = middle + 1;
+        }
       }
       // At the smallest size a word still too wide breaks rather than standing out of the card.
-      const fitted = { size, whole };
       if (fittedSizes.size >= 256) fittedSizes.clear();
       fittedSizes.set(key, fitted);
       apply(fitted);

@@ -5,8 +5,8 @@ import { lottieRuntime } from '../../../common/widgets/lottie/lottieRuntime';
 import { motionPreference } from '../../../platform/reducedMotion';
 import { RewardRarity } from '../models/blindBoxEnums';
 import { BlindBoxGlowRasterCache, type GlowRaster } from './BlindBoxGlowRaster';
-import { BlindBoxGlowLayer, glowRuntime, type GlowArt } from './BlindBoxGlowLayer';
-import { BlindBoxRarityEffectsOverlay } from './BlindBoxRarityEffectsOverlay';
+import { BlindBoxGlowLayer, glowRuntime, PreparedHalos, type GlowArt } from './BlindBoxGlowLayer';
+import { BlindBoxRarityEffectsOverlay, rarityHalos } from './BlindBoxRarityEffectsOverlay';
 
 const original = { ...glowRuntime };
 const originalLottie = { ...lottieRuntime };
@@ -58,6 +58,27 @@ describe('the halo', () => {
       'block',
       1,
     ]);
+  });
+
+  it('shows the raster as its shared picture once that is made, drawing no canvas', async () => {
+    glowRuntime.cache = new BlindBoxGlowRasterCache((key) => ({
+      width: key.width,
+      height: key.height,
+      url: 'blob:halo',
+      close: () => closed++,
+    }));
+    const { container } = render(
+      <BlindBoxGlowLayer asset={GOLD_FRONT} color={0xfff7ba24} width={100} blur={11} opacity={0.5} />,
+    );
+    await decode(GOLD_FRONT);
+    const picture = container.querySelector<HTMLImageElement>('[data-glow-picture]')!;
+    const canvas = container.querySelector<HTMLCanvasElement>('[data-glow-raster]')!;
+    expect([picture.getAttribute('src'), picture.style.display, picture.style.opacity]).toEqual([
+      'blob:halo',
+      'block',
+      '0.5',
+    ]);
+    expect([canvas.style.display, canvas.width]).toEqual(['none', 300]);
   });
 
   it('keeps the fallback when its art never loads', async () => {
@@ -117,6 +138,37 @@ describe('the halo', () => {
     expect([counts, glowRuntime.cache.size]).toEqual([['none', 'none', 'none', 'none'], 2]);
     view.unmount();
     expect(glowRuntime.cache.size).toBe(0);
+  });
+});
+
+describe('the prepared halos', () => {
+  const art = { image: {} as CanvasImageSource, width: 546, height: 750 };
+
+  it('hold the rasters a card then draws without making them again, and let them go when disposed', async () => {
+    const prepared = new PreparedHalos([
+      ...rarityHalos(RewardRarity.gold, 250),
+      ...rarityHalos(RewardRarity.pink, 250),
+    ]);
+    await decode(GOLD_FRONT);
+    await decode(PINK_FRONT);
+    expect([prepared.held, glowRuntime.cache.size, glowRuntime.cache.stats.rasterisations]).toEqual([
+      3, 3, 3,
+    ]);
+    glowRuntime.decodedArt = () => art;
+    const card = render(<BlindBoxRarityEffectsOverlay rarity={RewardRarity.gold} width={250} />);
+    const fallbacks = [...card.container.querySelectorAll<HTMLElement>('[data-glow-fallback]')];
+    expect(fallbacks.map((fallback) => fallback.style.display)).toEqual(['none', 'none']);
+    card.unmount();
+    expect([glowRuntime.cache.size, glowRuntime.cache.stats.rasterisations, closed]).toEqual([3, 3, 0]);
+    prepared.dispose();
+    expect([glowRuntime.cache.size, closed]).toEqual([0, 3]);
+  });
+
+  it('take nothing when disposed before their art has decoded', async () => {
+    const prepared = new PreparedHalos(rarityHalos(RewardRarity.pink, 182));
+    prepared.dispose();
+    await decode(PINK_FRONT);
+    expect([prepared.held, glowRuntime.cache.size]).toEqual([0, 0]);
   });
 });
 

@@ -5,6 +5,9 @@ import {
   BlindBoxGlowRasterCache,
   _RenderGlowRaster,
   cssColor,
+  haloKey,
+  rasterImage,
+  type BlindBoxGlowRasterLease,
   type ArgbColor,
   type GlowBoxProps,
   type GlowPaint,
@@ -111,6 +114,7 @@ export function BlindBoxGlowLayer({ asset, color, width, blur, opacity }: GlowLa
   const rootRef = useRef<HTMLSpanElement>(null);
   const fallbackRef = useRef<HTMLSpanElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const pictureRef = useRef<HTMLImageElement>(null);
   const boxRef = useRef<_RenderGlowRaster | undefined>(undefined);
   const drawn = useRef<GlowRaster | undefined>(undefined);
   const measured = useRef<number | undefined>(undefined);
@@ -135,20 +139,31 @@ export function BlindBoxGlowLayer({ asset, color, width, blur, opacity }: GlowLa
   const repaint = () => {
     const box = boxRef.current;
     const canvas = canvasRef.current;
+    const picture = pictureRef.current;
     const fallback = fallbackRef.current;
-    if (!box || !canvas || !fallback) return;
+    if (!box || !canvas || !picture || !fallback) return;
     fallback.style.display = box.hasLease ? 'none' : '';
     const paint = box.paint();
     if (!paint) {
       canvas.style.display = 'none';
+      picture.style.display = 'none';
       return;
     }
+    // The raster's picture once it is made (shared by every halo of the raster), else the raster drawn.
+    const url = paint.raster.url;
+    if (url) {
+      if (picture.getAttribute('src') !== url) picture.src = url;
+      canvas.style.display = 'none';
+      place(picture, paint);
+      return;
+    }
+    picture.style.display = 'none';
     if (drawn.current !== paint.raster) {
       canvas.width = paint.raster.width;
       canvas.height = paint.raster.height;
       const context = canvas.getContext('2d');
       context?.clearRect(0, 0, canvas.width, canvas.height);
-      context?.drawImage(paint.raster as unknown as CanvasImageSource, 0, 0);
+      context?.drawImage(rasterImage(paint.raster), 0, 0);
       drawn.current = paint.raster;
     }
     place(canvas, paint);
@@ -210,6 +225,54 @@ export function BlindBoxGlowLayer({ asset, color, width, blur, opacity }: GlowLa
     >
       <span ref={fallbackRef} className={styles.fallback} style={fallbackStyle} data-glow-fallback="" />
       <canvas ref={canvasRef} className={styles.raster} data-glow-raster="" />
+      <img ref={pictureRef} className={styles.raster} alt="" draggable={false} data-glow-picture="" />
     </span>
   );
+}
+
+/**
+ * Halos made ready before the views that show them mount: their art decoded and their rasters held in the cache,
+ * so a card's glow draws its raster from its first frame, and a raster the reveal's stages show in turn is made
+ * once rather than again for every stage. `dispose` lets them go (also before the art has decoded).
+ */
+export class PreparedHalos {
+  private readonly leases: BlindBoxGlowRasterLease[] = [];
+  private disposed = false;
+  /** Settles once every halo whose art loads holds its raster. */
+  readonly ready: Promise<void>;
+
+  constructor(halos: readonly GlowLayerProps[]) {
+    const devicePixelRatio = globalThis.devicePixelRatio || 1;
+    const loads = [...new Set(halos.map((halo) => halo.asset))].map((asset) =>
+      glowRuntime.loadArt(asset).then(
+        (art) => {
+          if (this.disposed || art.width <= 0) return;
+          for (const halo of halos) {
+            if (halo.asset !== asset) continue;
+            const size = { width: halo.width, height: (halo.width * art.height) / art.width };
+            try {
+              this.leases.push(
+                glowRuntime.cache.acquire(haloKey({ ...halo, devicePixelRatio }, size), art.image),
+              );
+            } catch {
+              // The halo makes its own attempt, and keeps its fallback look, when it mounts.
+            }
+          }
+        },
+        // Art that does not load leaves each halo its fallback look.
+        () => undefined,
+      ),
+    );
+    this.ready = Promise.all(loads).then(() => undefined);
+  }
+
+  /** How many rasters are held. */
+  get held(): number {
+    return this.leases.length;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const lease of this.leases.splice(0)) lease.release();
+  }
 }

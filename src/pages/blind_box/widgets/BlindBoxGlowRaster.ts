@@ -84,7 +84,52 @@ export class BlindBoxGlowRasterKey {
 export interface GlowRaster {
   readonly width: number;
   readonly height: number;
+  /** The pixels to draw, when they are not the raster itself. */
+  readonly image?: CanvasImageSource;
+  /**
+   * An address the halo can be shown from as a picture, once it is made: every box then shows the one decoded
+   * picture rather than drawing a canvas of its own.
+   */
+  readonly url?: string;
   close(): void;
+}
+
+/** The pixels of a raster, for drawing. */
+export const rasterImage = (raster: GlowRaster): CanvasImageSource =>
+  raster.image ?? (raster as unknown as CanvasImageSource);
+
+/** A halo's bitmap, and the picture made of it in the background. */
+class HaloRaster implements GlowRaster {
+  url: string | undefined = undefined;
+  private closed = false;
+
+  constructor(
+    readonly image: ImageBitmap,
+    picture: Promise<Blob> | undefined,
+  ) {
+    picture?.then(
+      (blob) => {
+        if (!this.closed) this.url = URL.createObjectURL(blob);
+      },
+      // Without a picture the boxes draw the bitmap.
+      () => undefined,
+    );
+  }
+
+  get width(): number {
+    return this.image.width;
+  }
+
+  get height(): number {
+    return this.image.height;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.image.close();
+    if (this.url) URL.revokeObjectURL(this.url);
+    this.url = undefined;
+  }
 }
 
 /** Renders a key's halo from its art; throws when it cannot. */
@@ -111,7 +156,9 @@ export const rasterizeGlow: GlowRasterizer = (key, art) => {
   if (!context) throw new Error('No 2D context for the halo');
   if (sigma > 0) context.filter = `blur(${sigma}px)`;
   context.drawImage(tint, pad, pad);
-  return raster.transferToImageBitmap();
+  // The picture copies the pixels as they are now, before the bitmap takes them.
+  const picture = typeof URL.createObjectURL === 'function' ? raster.convertToBlob() : undefined;
+  return new HaloRaster(raster.transferToImageBitmap(), picture);
 };
 
 interface Entry {
@@ -241,6 +288,14 @@ export interface GlowPaint {
   opacity: number;
 }
 
+/** The raster key of a halo drawn over content of `size`. */
+export function haloKey(
+  props: Pick<GlowBoxProps, 'asset' | 'color' | 'blur' | 'devicePixelRatio'>,
+  size: { width: number; height: number },
+): BlindBoxGlowRasterKey {
+  return BlindBoxGlowRasterKey.forContent(props.color, size, props.asset, props.blur, props.devicePixelRatio);
+}
+
 /**
  * The halo box of a glow layer: sized to its width with the art's aspect, it holds at most one lease on the
  * cache, changes it only when the wanted raster outgrows the held one (acquiring the new one before it releases
@@ -293,13 +348,10 @@ export class _RenderGlowRaster {
       this.releaseLease();
       return;
     }
-    const wanted = BlindBoxGlowRasterKey.forContent(
-      this.props.color,
-      { width: content.right - content.left, height: content.bottom - content.top },
-      this.props.asset,
-      this.props.blur,
-      this.props.devicePixelRatio,
-    );
+    const wanted = haloKey(this.props, {
+      width: content.right - content.left,
+      height: content.bottom - content.top,
+    });
     if (this.lease?.key.canStandIn(wanted)) return;
     let next: BlindBoxGlowRasterLease;
     try {

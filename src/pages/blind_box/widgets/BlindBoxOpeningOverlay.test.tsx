@@ -23,6 +23,8 @@ import { DialogHelper } from '../../../utils/helpers/DialogHelper';
 import { BlindBoxVM } from '../BlindBoxVM';
 import { BlindBoxTier, OpeningMode, OpeningPhase } from '../models/blindBoxEnums';
 import { realBlindBoxClock, setBlindBoxClock } from './blindBoxClock';
+import { BlindBoxGlowRasterCache, type GlowRaster } from './BlindBoxGlowRaster';
+import { glowRuntime } from './BlindBoxGlowLayer';
 import { BlindBoxOpeningOverlay } from './BlindBoxOpeningOverlay';
 import { SWIPE_HINT, SWIPE_HINT_RESTYLE } from './BlindBoxPreviewStage';
 
@@ -183,6 +185,30 @@ describe('the pack picker', () => {
     expect(
       screen.getByTestId('blindbox-preview').querySelector('[data-lift]')?.getAttribute('data-lift'),
     ).toBe('rest');
+  });
+});
+
+describe('the reveal glows', () => {
+  it('are prepared from the pack picker on and let go when the overlay closes', async () => {
+    const original = { ...glowRuntime };
+    let closed = 0;
+    glowRuntime.cache = new BlindBoxGlowRasterCache((key): GlowRaster => ({
+      width: key.width,
+      height: key.height,
+      close: () => closed++,
+    }));
+    glowRuntime.loadArt = async () => ({ image: {} as CanvasImageSource, width: 546, height: 750 });
+    try {
+      const vm = atPicker();
+      mount(vm);
+      // Two golden halos and a pink one at each of the three card widths; the two larger widths share their
+      // rasters, whose resolution the blur bounds.
+      await waitFor(() => expect(glowRuntime.cache.size).toBe(6));
+      await act(() => vm.close());
+      expect([glowRuntime.cache.size, closed]).toEqual([0, 6]);
+    } finally {
+      Object.assign(glowRuntime, original);
+    }
   });
 });
 

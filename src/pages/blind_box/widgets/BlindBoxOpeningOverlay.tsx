@@ -1,13 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { assetUrl } from '../../../common/widgets/assetUrl';
 import { useTranslations } from '../../../gen/localizations';
 import type { BlindBoxVM } from '../BlindBoxVM';
-import { OpeningPhase } from '../models/blindBoxEnums';
+import { OpeningPhase, RewardRarity } from '../models/blindBoxEnums';
 import { CanvasScaleContext, DESIGN_CANVAS } from './blindBoxCanvas';
 import { BlindBoxRevealArtPrecache } from './BlindBoxCardFlip';
+import { PreparedHalos } from './BlindBoxGlowLayer';
 import styles from './BlindBoxOpeningOverlay.module.css';
+import { BLIND_BOX_PINK_RAYS } from './BlindBoxPinkAnimationOverlay';
 import { BlindBoxPickerStage, type PickerVM } from './BlindBoxPickerStage';
 import { BlindBoxPreviewStage, type PreviewVM } from './BlindBoxPreviewStage';
+import { rarityHalos } from './BlindBoxRarityEffectsOverlay';
 import { BlindBoxResultsStage, BlindBoxSingleResultStage } from './BlindBoxResultStages';
 import { BlindBoxMultiStackStage, BlindBoxOpeningStage, type RevealVM } from './BlindBoxRevealStages';
 
@@ -22,6 +26,33 @@ export function coverPlacement(width: number, height: number): { scale: number; 
     scale,
     left: (width - DESIGN_CANVAS.width * scale) / 2,
     top: (height - DESIGN_CANVAS.height * scale) / 2,
+  };
+}
+
+/** The card widths the reveal draws glows at: the single card, the stack's card, a cell of the results grid. */
+const REVEAL_GLOW_WIDTHS = [182, 250, 58];
+
+/**
+ * Every halo the reveal can show, and the pink rays' picture, made ready while the overlay is open (from the
+ * pack picker on), so the cards' glows draw from their first frame; `ready` settles when they are, `dispose` lets
+ * them go.
+ */
+export function prepareRevealEffects(): { ready: Promise<void>; dispose(): void } {
+  const halos = new PreparedHalos(
+    [RewardRarity.gold, RewardRarity.pink].flatMap((rarity) =>
+      REVEAL_GLOW_WIDTHS.flatMap((width) => rarityHalos(rarity, width)),
+    ),
+  );
+  // Held until disposed, so the decoded picture is kept.
+  const rays = new Image();
+  rays.src = assetUrl(BLIND_BOX_PINK_RAYS);
+  const decoded = rays.decode().catch(() => undefined);
+  return {
+    ready: Promise.all([halos.ready, decoded]).then(() => undefined),
+    dispose() {
+      halos.dispose();
+      rays.removeAttribute('src');
+    },
   };
 }
 
@@ -86,6 +117,11 @@ export const BlindBoxOpeningOverlay = observer(function BlindBoxOpeningOverlay({
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
+  }, [shown]);
+  useEffect(() => {
+    if (!shown) return;
+    const effects = prepareRevealEffects();
+    return () => effects.dispose();
   }, [shown]);
   if (!shown) return null;
   const { scale, left, top } = coverPlacement(area.width, area.height);

@@ -16,9 +16,7 @@ import {
 import { ClockScope } from './blindBoxClock';
 import { BlindBoxOverlayActionButton } from './BlindBoxOverlayActionButton';
 import { BlindBoxPinkWinVideo } from './BlindBoxPinkWinVideo';
-import { BlindBoxRarityEffectsOverlay } from './BlindBoxRarityEffectsOverlay';
 import styles from './BlindBoxRevealStages.module.css';
-import { BlindBoxRewardCardVisual } from './BlindBoxRewardCardVisual';
 import type { BlindBoxWinClip } from './BlindBoxWinClip';
 
 /** What the stages use of the page's view-model. */
@@ -306,16 +304,6 @@ export class MultiStackRun extends StageRun {
   }
 }
 
-/** A revealed card of `width`, over its rarity glow. */
-export function _RevealedCard({ reward, width }: { reward: BlindBoxReward; width: number }) {
-  return (
-    <div className={styles.revealed} data-revealed-card={reward.rarity}>
-      <BlindBoxRarityEffectsOverlay rarity={reward.rarity} width={width} />
-      <BlindBoxRewardCardVisual reward={reward} fontSize={24} letterSize={150} compact={false} />
-    </div>
-  );
-}
-
 /** One run per stage instance, mounted with it (twice under StrictMode, which the runs allow). */
 function useRun<R extends StageRun>(make: () => R): R {
   const [run] = useState(make);
@@ -435,19 +423,16 @@ export const BlindBoxMultiStackStage = observer(function BlindBoxMultiStackStage
           className={styles.moving}
           data-reveal-step={run.step}
         >
-          {run.step === 'flip' ? (
-            <BlindBoxStackFlipVisual
-              reward={card}
-              progress={0}
-              width={250}
-              handleRef={(handle: StackFlipHandle | undefined) => {
-                flipRef.current = handle;
-                run.flipHandle = handle ?? undefined;
-              }}
-            />
-          ) : (
-            <_RevealedCard reward={card} width={250} />
-          )}
+          {/* One view from the turn to the move: the front and glow the turn shows stay for the hold and the move. */}
+          <BlindBoxStackFlipVisual
+            reward={card}
+            progress={run.step === 'flip' ? 0 : 1}
+            width={250}
+            handleRef={(handle: StackFlipHandle | undefined) => {
+              flipRef.current = handle;
+              run.flipHandle = handle ?? undefined;
+            }}
+          />
         </div>
       )}
       {buttons.map((button) => (

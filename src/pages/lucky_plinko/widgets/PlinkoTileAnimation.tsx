@@ -1,6 +1,12 @@
 import { useRef, type CSSProperties } from 'react';
-import { useClockedLoop } from '../../../common/widgets/animator/animationClock';
-import { PLINKO_BALLS, PLINKO_TILE, plinkoBallPose } from './plinkoTileMotion';
+import { useLoopAnimations } from '../../../common/widgets/animator/loopAnimation';
+import {
+  PLINKO_BALL_KEYFRAMES,
+  PLINKO_BALLS,
+  PLINKO_COIN_KEYFRAMES,
+  PLINKO_TILE,
+  slotLeft,
+} from './plinkoTileMotion';
 import styles from './PlinkoTileAnimation.module.css';
 
 export interface PlinkoTileAnimationProps {
@@ -15,30 +21,25 @@ export const DEFAULT_COIN_COLOR = '#efbf04';
 
 /**
  * The key campaign's icon: three balls zig-zag down into a cup, a third of a cycle apart, and a "$" flashes up
- * as each lands; a 46 × 43 tile whose balls start above it, unclipped. Driven by the shared frame clock.
+ * as each lands; a 46 × 43 tile whose balls start above it, unclipped. The browser runs its motion by itself.
  */
 export function PlinkoTileAnimation({
   cupColor = DEFAULT_CUP_COLOR,
   coinColor = DEFAULT_COIN_COLOR,
 }: PlinkoTileAnimationProps) {
   const balls = useRef<(HTMLDivElement | null)[]>([]);
-  const coins = useRef<(HTMLSpanElement | null)[]>([]);
-  useClockedLoop({
-    durationMs: PLINKO_TILE.durationMs,
-    paint: (v) =>
-      PLINKO_BALLS.forEach((ball, i) => {
-        const pose = plinkoBallPose(ball, v);
-        const [ballView, coinView] = [balls.current[i], coins.current[i]];
-        if (ballView) {
-          ballView.style.transform = `translate(${pose.dx}px, ${pose.dy}px)`;
-          ballView.style.opacity = String(pose.opacity);
-        }
-        if (coinView) {
-          coinView.style.transform = `translateY(${pose.coinDy}px)`;
-          coinView.style.opacity = String(pose.coinOpacity);
-        }
-      }),
-  });
+  const coin = useRef<HTMLSpanElement>(null);
+  useLoopAnimations(
+    () => [
+      ...PLINKO_BALLS.map((ball, i) => ({
+        element: () => balls.current[i],
+        keyframes: PLINKO_BALL_KEYFRAMES,
+        phase: ball.q,
+      })),
+      { element: () => coin.current, keyframes: PLINKO_COIN_KEYFRAMES },
+    ],
+    { duration: PLINKO_TILE.durationMs },
+  );
   return (
     <div
       className={styles.tile}
@@ -48,13 +49,16 @@ export function PlinkoTileAnimation({
     >
       <div className={styles.cup} />
       {PLINKO_BALLS.map((ball, i) => (
-        <div key={i} className={styles.slot} style={{ left: ball.f * PLINKO_TILE.width - 7.5 }}>
-          <div ref={(view) => void (balls.current[i] = view)} className={styles.ball} />
-          <span ref={(view) => void (coins.current[i] = view)} className={styles.coin}>
-            $
-          </span>
+        <div key={i} className={styles.slot} style={{ left: slotLeft(ball) }}>
+          <div ref={(view) => void (balls.current[i] = view)} className={styles.ball} data-part="ball" />
         </div>
       ))}
+      {/* The balls' flashes take turns: one "$", moved to each ball's box by its animation. */}
+      <div className={styles.slot}>
+        <span ref={coin} className={styles.coin} data-part="coin">
+          $
+        </span>
+      </div>
     </div>
   );
 }
