@@ -19,9 +19,13 @@ const map = (page: Page) => page.getByTestId('attendance_map_v2_screen');
 /** Waits until the entry's flight (800 ms) has landed and the map has scrolled into place. */
 async function landed(page: Page): Promise<void> {
   await map(page).waitFor();
-  await page.waitForFunction(
-    () => !document.querySelector('[data-route="/attendance_map_v2_screen"] canvas[width]:not([width="0"])'),
-  );
+  // Landed, the page's fade has stopped playing.
+  await page.waitForFunction(() => {
+    const flights = document.querySelectorAll(
+      '[data-route="/attendance_map_v2_screen"] [data-testid="map_v2_flight"]',
+    );
+    return [...flights].every((flight) => flight.firstElementChild?.getAnimations().length === 0);
+  });
   // The centring waits 450 ms after the first frame, then scrolls for 400 ms.
   await page.waitForTimeout(1000);
 }
@@ -125,8 +129,11 @@ describe('the second attendance map in the browser', () => {
     await terms.getByTestId('map_v2_home_popup_close').tap();
     await terms.waitFor({ state: 'detached' });
 
-    // The flight, caught near its thickest clouds: the transitions' clock runs ten times slower meanwhile
-    // (a screenshot takes longer than the clouds last), then catches up.
+    // The flight, caught near its thickest clouds: the transitions' clock and the browser's animations run ten
+    // times slower meanwhile (a screenshot takes longer than the clouds last), then catch up.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await page.evaluate(() => {
       const real = performance.now.bind(performance);
       const start = real();
@@ -136,11 +143,14 @@ describe('the second attendance map in the browser', () => {
     await overview(page).getByRole('button', { name: 'Beginner Beach' }).tap();
     await page.getByTestId('map_v2_flight').waitFor();
     await page.waitForFunction(
-      () => (document.querySelector('[data-testid="map_v2_flight"] canvas') as HTMLCanvasElement).width > 0,
+      () =>
+        document.querySelector('[data-testid="map_v2_flight"]')?.firstElementChild?.getAnimations().length,
     );
     await page.waitForTimeout(3200);
     await app.screenshot(page, 'attendance-map-v2-flight');
     await page.evaluate(() => (performance.now = (window as unknown as { realNow: () => number }).realNow));
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
     await landed(page);
     expect(await route(page)).toBe('/attendance_map_v2_screen');
     expect(loads()).toBe(1);

@@ -1,7 +1,18 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteEntry } from '../base/navigation/AppNavigator';
-import type { ProgressStatus, TransitionProgressView } from '../base/navigation/TransitionProgress';
+import { RouteContext } from '../base/navigation/RouteContext';
+import type {
+  ProgressRun,
+  ProgressStatus,
+  TransitionProgressView,
+} from '../base/navigation/TransitionProgress';
+import {
+  MapV2DiveOut,
+  MapV2FadeOutWhenCovered,
+  MapV2FlyIn,
+} from '../pages/attendance_map_v2/widgets/MapV2Fly';
 import { easeInCubic } from '../common/widgets/animator/curves';
 import { MapV2FlyFrame } from './MapV2FlyFrame';
 import { MapV2FlyTransition } from './MapV2FlyTransition';
@@ -101,26 +112,59 @@ describe('the cloud bank', () => {
   });
 });
 
-function fakeProgress(): TransitionProgressView & { set(value: number, status: ProgressStatus): void } {
-  const listeners = new Set<() => void>();
-  const progress = {
-    value: 0,
-    status: 'forward' as ProgressStatus,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+interface FakeProgress extends TransitionProgressView {
+  /** A frame of the run under way: only the per-frame listeners hear of it. */
+  frame(value: number): void;
+  /** A run starts or ends: everyone hears of it. */
+  set(value: number, status: ProgressStatus, run: ProgressRun): void;
+}
+
+function fakeProgress(run: ProgressRun = { from: 0, to: 1, spanMs: 800, elapsedMs: 0 }): FakeProgress {
+  const frames = new Set<() => void>();
+  const runs = new Set<() => void>();
+  const progress: FakeProgress = {
+    value: run.from,
+    status: run.to > run.from ? 'forward' : 'reverse',
+    run,
+    subscribe(listener) {
+      frames.add(listener);
+      return () => frames.delete(listener);
     },
-    set(value: number, status: ProgressStatus) {
-      progress.value = value;
-      progress.status = status;
-      act(() => listeners.forEach((listener) => listener()));
+    watch(listener) {
+      runs.add(listener);
+      return () => runs.delete(listener);
+    },
+    frame(value) {
+      Object.assign(progress, { value });
+      act(() => frames.forEach((listener) => listener()));
+    },
+    set(value, status, next) {
+      Object.assign(progress, { value, status, run: next });
+      act(() => [...frames, ...runs].forEach((listener) => listener()));
     },
   };
   return progress;
 }
 
+const IN = { from: 0, to: 1, spanMs: 800, elapsedMs: 0 };
+const BACK = { from: 1, to: 0, spanMs: 800, elapsedMs: 0 };
+
+/** What the browser shows at `offset` of the element's one animation: straight between its keyframes. */
+function shownAt(element: Element, offset: number, property: 'opacity' | 'transform'): number {
+  const [animation] = element.getAnimations();
+  const frames = (animation.effect as KeyframeEffect).getKeyframes();
+  const read = (frame: Keyframe) =>
+    property === 'opacity'
+      ? Number(frame.opacity)
+      : Number(/scale\((.+)\)/.exec(String(frame.transform))![1]);
+  const next = frames.findIndex((frame) => frame.offset! >= offset);
+  if (frames[next].offset === offset) return read(frames[next]);
+  const [a, b] = [frames[next - 1], frames[next]];
+  return read(a) + ((read(b) - read(a)) * (offset - a.offset!)) / (b.offset! - a.offset!);
+}
+
 describe('the flight around the incoming page', () => {
-  it('fades the page in over 0.34 to 0.7 and clips below the status bar only while it runs', () => {
+  it("fades the page in over 0.34 to 0.7 in the browser's own animation, clipped below the status bar only while it runs", () => {
     const progress = fakeProgress();
     const entry = { id: 1, progress } as unknown as RouteEntry;
     const { getByTestId, getByText } = render(
@@ -131,15 +175,126 @@ describe('the flight around the incoming page', () => {
     const frame = getByTestId('map_v2_flight');
     const page = getByText('map').parentElement!;
     const clipped = () => frame.className.includes('clipped');
-    expect([page.style.opacity, clipped()]).toEqual(['0', true]);
-    progress.set(0.52, 'forward');
-    expect(Number(page.style.opacity)).toBeCloseTo(0.5, 6);
-    progress.set(1, 'completed');
-    expect([page.style.opacity, clipped()]).toEqual(['', false]);
-    // Popping: ease-in-cubic of the falling value, clipped again.
-    progress.set(0.8, 'reverse');
     expect(clipped()).toBe(true);
-    expect(easeInCubic(0.8)).toBeLessThan(0.7);
-    expect(Number(page.style.opacity)).toBeCloseTo((easeInCubic(0.8) - 0.34) / 0.36, 6);
+    expect([shownAt(page, 0.3, 'opacity'), shownAt(page, 0.52, 'opacity')]).toEqual([
+      0,
+      expect.closeTo(0.5, 6),
+    ]);
+    expect(shownAt(page, 0.7, 'opacity')).toBe(1);
+    progress.set(1, 'completed', { ...IN, elapsedMs: 800 });
+    expect([page.getAnimations(), page.style.opacity, clipped()]).toEqual([[], '', false]);
+    // Popping: ease-in-cubic of the falling value, clipped again.
+    progress.set(1, 'reverse', BACK);
+    expect(clipped()).toBe(true);
+    for (const offset of [0.1, 0.2, 0.25, 0.3]) {
+      const expected = Math.min(1, Math.max(0, (easeInCubic(1 - offset) - 0.34) / 0.36));
+      expect(shownAt(page, offset, 'opacity')).toBeCloseTo(expected, 2);
+    }
+  });
+
+  it('draws the bank on the frames of a run, from the origin, and clears it at rest', () => {
+    const context = {
+      createRadialGradient: () => ({ addColorStop: () => undefined }),
+      setTransform: vi.fn(),
+      clearRect: vi.fn(),
+      beginPath: () => undefined,
+      arc: () => undefined,
+      fill: vi.fn(),
+      drawImage: vi.fn(),
+      globalAlpha: 1,
+      fillStyle: '' as unknown,
+    };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      (kind: string) => (kind === '2d' ? context : null) as never,
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLCanvasElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    MapV2FlyTransition.aimAt({ x: 0.22, y: 0.5 });
+    const progress = fakeProgress();
+    const { container } = render(
+      <MapV2FlyFrame entry={{ id: 1, progress } as unknown as RouteEntry}>
+        <p>map</p>
+      </MapV2FlyFrame>,
+    );
+    const canvas = container.querySelector('canvas')!;
+    expect(context.drawImage).not.toHaveBeenCalled();
+    progress.frame(PEAK);
+    // The clouds' pictures, painted once, each its unit circle filled with its gradient, copied in place.
+    expect(context.fill).toHaveBeenCalledTimes(8);
+    expect(context.drawImage).toHaveBeenCalledTimes(8);
+    expect(context.drawImage.mock.calls[0].slice(1)).toEqual([-1, -1, 2, 2]);
+    // An eighth of a pixel per logical pixel, the first cloud about the origin 0.22 of the width from the left.
+    expect([canvas.width, canvas.height]).toEqual([50, 100]);
+    const spread = 0.7 + (3.6 * CLOUDS[0].depth - 0.7) * PEAK;
+    const placed = context.setTransform.mock.calls.filter(([a]) => a !== 1 && a !== 64);
+    expect(placed[0][4]).toBeCloseTo((0.22 * 400 - 0.34 * 400 * spread) / 8, 6);
+    progress.frame(1);
+    expect(context.drawImage).toHaveBeenCalledTimes(8);
+    progress.set(1, 'completed', { ...IN, elapsedMs: 800 });
+    expect([canvas.width, canvas.height]).toEqual([0, 0]);
+  });
+});
+
+describe("the screens' parts in flight", () => {
+  const inRoute = (entry: Partial<RouteEntry>, view: ReactNode) =>
+    render(<RouteContext.Provider value={entry as RouteEntry}>{view}</RouteContext.Provider>);
+
+  it('show their child unchanged outside a route', () => {
+    const { getByTestId } = render(
+      <>
+        <MapV2FlyIn>in</MapV2FlyIn>
+        <MapV2DiveOut>out</MapV2DiveOut>
+        <MapV2FadeOutWhenCovered>header</MapV2FadeOutWhenCovered>
+      </>,
+    );
+    for (const id of ['map_v2_fly_in', 'map_v2_dive_out', 'map_v2_fade_out']) {
+      const { transform, opacity, willChange } = getByTestId(id).style;
+      expect([transform, opacity, willChange, getByTestId(id).getAnimations()]).toEqual(['', '', '', []]);
+    }
+  });
+
+  it('land the map from 1.22 about the origin, dive the covered overview to 3.2 and fade its header out', () => {
+    MapV2FlyTransition.aimAt({ x: 0.22, y: 0.57 });
+    const own = fakeProgress();
+    const covering = fakeProgress();
+    const map = inRoute({ progress: own as never }, <MapV2FlyIn>map</MapV2FlyIn>).getByTestId(
+      'map_v2_fly_in',
+    );
+    const overview = inRoute(
+      { covering: covering as never },
+      <>
+        <MapV2DiveOut>sea</MapV2DiveOut>
+        <MapV2FadeOutWhenCovered>header</MapV2FadeOutWhenCovered>
+      </>,
+    );
+    const dive = overview.getByTestId('map_v2_dive_out');
+    const header = overview.getByTestId('map_v2_fade_out');
+    // Layers of their own before the first frame.
+    expect([map.style.willChange, dive.style.willChange, header.style.willChange]).toEqual([
+      'transform',
+      'transform',
+      'opacity',
+    ]);
+    expect(map.style.transformOrigin).toBe(originCss());
+    expect(Number.parseFloat(dive.style.transformOrigin)).toBeCloseTo(22, 6);
+    expect([
+      shownAt(map, 0, 'transform'),
+      shownAt(map, 0.5, 'transform'),
+      shownAt(map, 1, 'transform'),
+    ]).toEqual([1.22, expect.closeTo(1.11, 6), 1]);
+    expect(shownAt(dive, 0.5, 'transform')).toBeCloseTo(1 + 2.2 * easeInCubic(0.5), 2);
+    expect([shownAt(header, 0.34, 'opacity'), shownAt(header, 0.52, 'opacity')]).toEqual([
+      1,
+      expect.closeTo(0.5, 6),
+    ]);
+    // Landed and covered: the overview stays dived, its header gone.
+    covering.set(1, 'completed', { ...IN, elapsedMs: 800 });
+    own.set(1, 'completed', { ...IN, elapsedMs: 800 });
+    expect([map.style.transform, dive.style.transform, header.style.opacity]).toEqual([
+      '',
+      'scale(3.2)',
+      '0',
+    ]);
+    expect([map, dive, header].map((element) => element.getAnimations())).toEqual([[], [], []]);
   });
 });

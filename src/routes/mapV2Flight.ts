@@ -1,4 +1,4 @@
-import { easeInCubic } from '../common/widgets/animator/curves';
+import { easeInCubic, interval } from '../common/widgets/animator/curves';
 import type { TransitionProgressView } from '../base/navigation/TransitionProgress';
 
 /** An alignment on the screen: x and y from -1 to 1, (0, 0) the centre. */
@@ -15,14 +15,38 @@ export function landing(progress: Pick<TransitionProgressView, 'value' | 'status
   return progress.status === 'reverse' ? easeInCubic(progress.value) : progress.value;
 }
 
+/** The progress value at which the flight's value is `at` (0 to 1), for a run in or out. */
+export function valueAtLanding(at: number, status: TransitionProgressView['status']): number {
+  if (status !== 'reverse') return at;
+  // Ease-in-cubic rises throughout: halve towards the value it takes.
+  let low = 0;
+  let high = 1;
+  while (high - low > 1e-7) {
+    const mid = (low + high) / 2;
+    if (easeInCubic(mid) < at) low = mid;
+    else high = mid;
+  }
+  return (low + high) / 2;
+}
+
+/** How far the incoming page has faded in at a value of its progress: over 0.34 to 0.7 of the flight. */
+export function fadeIn(value: number, status: TransitionProgressView['status']): number {
+  return interval(0.34, 0.7, landing({ value, status }));
+}
+
+let reverseFadeBreaks: readonly number[] | undefined;
+
+/** The progress values where the fade starts and ends, in or out. */
+export function fadeBreaks(status: TransitionProgressView['status']): readonly number[] {
+  if (status !== 'reverse') return [0.34, 0.7];
+  reverseFadeBreaks ??= [valueAtLanding(0.34, status), valueAtLanding(0.7, status)];
+  return reverseFadeBreaks;
+}
+
 /** The scale point as CSS `transform-origin`, relative to the scaled element's own box. */
 export function originCss(origin: FlyOrigin = flight.origin): string {
   return `${((origin.x + 1) / 2) * 100}% ${((origin.y + 1) / 2) * 100}%`;
 }
-
-/** The progress is moving (in or out). */
-export const isRunning = (progress: Pick<TransitionProgressView, 'status'>) =>
-  progress.status === 'forward' || progress.status === 'reverse';
 
 /** One cloud of the bank, in drawing order: its offset from the origin and size as fractions of the width. */
 interface Cloud {
@@ -114,12 +138,22 @@ export function cloudShading(maker: GradientMaker): readonly CanvasGradient[] {
 type CloudCanvas = GradientMaker &
   Pick<
     CanvasRenderingContext2D,
-    'setTransform' | 'clearRect' | 'beginPath' | 'arc' | 'fill' | 'globalAlpha' | 'fillStyle'
+    'setTransform' | 'clearRect' | 'beginPath' | 'arc' | 'fill' | 'globalAlpha' | 'fillStyle' | 'drawImage'
   >;
+
+/** Fills the unit circle with cloud `index`'s gradient, under the canvas's transform. */
+function fillUnitCloud(context: CloudCanvas, gradient: CanvasGradient): void {
+  context.fillStyle = gradient;
+  context.beginPath();
+  context.arc(0, 0, 1, 0, 2 * Math.PI);
+  context.fill();
+}
 
 /**
  * Paints the bank at t on a canvas of width × height logical pixels whose backing store is `scale` times finer.
- * Clears first; draws nothing more when the bank is too thin to see.
+ * Each cloud is its unit circle under a translate and a scale: filled with its gradient, or, given `sprites`,
+ * that circle painted once ahead (`cloudSprites`) and copied, which costs a frame less. Clears first; draws
+ * nothing more when the bank is too thin to see.
  */
 export function paintCloudBank(
   context: CloudCanvas,
@@ -128,25 +162,53 @@ export function paintCloudBank(
   width: number,
   height: number,
   scale = 1,
+  sprites?: readonly CanvasImageSource[],
 ): void {
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.clearRect(0, 0, width * scale, height * scale);
   const clouds = placeClouds(t, origin, width, height);
   if (clouds.length === 0) return;
-  const gradients = cloudShading(context);
+  const gradients = sprites ? undefined : cloudShading(context);
   for (const cloud of clouds) {
     const s = cloud.size * scale;
     context.setTransform(s, 0, 0, s, cloud.cx * scale, cloud.cy * scale);
     context.globalAlpha = cloud.alpha;
-    context.fillStyle = gradients[cloud.index];
-    context.beginPath();
-    context.arc(0, 0, 1, 0, 2 * Math.PI);
-    context.fill();
+    if (sprites) context.drawImage(sprites[cloud.index], -1, -1, 2, 2);
+    else fillUnitCloud(context, gradients![cloud.index]);
   }
   context.globalAlpha = 1;
 }
 
-/** Forgets the gradients; for tests that count them. */
+/** How many canvas pixels a cloud's sprite has from side to side. */
+export const CLOUD_SPRITE_PX = 128;
+
+let sprites: readonly HTMLCanvasElement[] | undefined;
+
+/**
+ * The eight clouds as pictures of their unit circles, each filled with its gradient once for the life of the app;
+ * none where the browser cannot paint a canvas. At its largest a cloud's radius spans about 100 pixels of a bank
+ * drawn at an eighth of the screen's, so a picture of 64 pixels' radius scaled up loses nothing of the gradient.
+ */
+export function cloudSprites(): readonly HTMLCanvasElement[] | undefined {
+  if (sprites) return sprites;
+  const half = CLOUD_SPRITE_PX / 2;
+  const made: HTMLCanvasElement[] = [];
+  for (let index = 0; index < CLOUDS.length; index++) {
+    const canvas = document.createElement('canvas');
+    canvas.width = CLOUD_SPRITE_PX;
+    canvas.height = CLOUD_SPRITE_PX;
+    const context = canvas.getContext('2d');
+    if (!context) return undefined;
+    context.setTransform(half, 0, 0, half, half, half);
+    fillUnitCloud(context, cloudShading(context)[index]);
+    made.push(canvas);
+  }
+  sprites = made;
+  return sprites;
+}
+
+/** Forgets the gradients and sprites; for tests that count them. */
 export function resetCloudShadingForTests(): void {
   shading = undefined;
+  sprites = undefined;
 }

@@ -19,6 +19,11 @@ export function toNamed<R = unknown, N extends ScreenRouteName = ScreenRouteName
   return appNavigator.toNamed<R>(name, ...args);
 }
 
+/** Fetches a named route's screen ahead, so its first opening needs no loading pause. */
+export function preload(name: ScreenRouteName): Promise<void> {
+  return appNavigator.preload(name);
+}
+
 /** Replaces the whole stack with a named route (`offAllNamed(ScreenRoute.splashScreen)` is the app's restart). */
 export function offAllNamed<N extends ScreenRouteName>(
   name: N,

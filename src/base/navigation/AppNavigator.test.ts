@@ -4,6 +4,7 @@ import { Registry } from '../registry/Registry';
 import { AppNavigator } from './AppNavigator';
 import type { RouteDefinition } from './RouteDefinition';
 import { bindBrowserHistory, bindEscapeKey, bindSystemBack } from './systemBack';
+import type { TransitionProgressView } from './TransitionProgress';
 import { Transitions } from './Transitions';
 
 const Empty = () => null;
@@ -48,6 +49,22 @@ describe('stack', () => {
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash_screen', '/inbox_page']);
     navigator.back();
     await expect(page).resolves.toBeUndefined();
+  });
+
+  it('opens a route fetched ahead with its screen itself, and one whose fetch failed by fetching it again', async () => {
+    const Map = () => null;
+    const loads = { ok: 0, failing: 0 };
+    navigator.registerRoutes([
+      { name: '/map', load: () => (loads.ok++, Promise.resolve({ default: Map })) },
+      { name: '/flaky', load: () => (loads.failing++, Promise.reject(new Error('offline'))) },
+    ]);
+    await navigator.preload('/map');
+    await navigator.preload('/flaky');
+    void navigator.toNamed('/map');
+    expect((navigator.top!.render() as { type: unknown }).type).toBe(Map);
+    void navigator.toNamed('/flaky');
+    expect((navigator.top!.render() as { type: unknown }).type).not.toBe(Map);
+    expect(loads).toEqual({ ok: 1, failing: 1 });
   });
 
   it('never closes the first page', () => {
@@ -326,6 +343,45 @@ describe('transition progress', () => {
       'dismissed 0.00',
       'dismissed 0.00',
     ]);
+  });
+
+  it('tells watchers of each run and its end, never of the frames between, and describes the run', () => {
+    // Watchers alone take no frames: a timer waits for the end.
+    const later = (ms: number) => {
+      now += ms;
+      vi.advanceTimersByTime(ms);
+    };
+    const [home] = timed.stack;
+    const seen: string[] = [];
+    const note = (label: string, { run, status }: TransitionProgressView) =>
+      seen.push(`${label} ${status} ${run.from}→${run.to} ${run.elapsedMs}/${run.spanMs}`);
+    home.covering.watch(() => note('home', home.covering));
+    void timed.toNamed('/map_screen');
+    const map = timed.top!;
+    map.progress.watch(() => note('map', map.progress));
+    later(300);
+    expect(ticks.size).toBe(0);
+    expect(map.progress.run).toEqual({ from: 0, to: 1, spanMs: 800, elapsedMs: 300 });
+    later(300);
+    later(300);
+    timed.back();
+    later(200);
+    expect(map.progress.run).toEqual({ from: 1, to: 0, spanMs: 800, elapsedMs: 200 });
+    later(700);
+    vi.advanceTimersByTime(800);
+    expect(seen).toEqual([
+      'home forward 0→1 0/800',
+      // At rest the run is the one that brought it there.
+      'home completed 0→1 800/800',
+      'map completed 0→1 800/800',
+      'home reverse 1→0 0/800',
+      'map reverse 1→0 0/800',
+      'home dismissed 1→0 800/800',
+      'map dismissed 1→0 800/800',
+      // Handed back to nothing once the map has gone.
+      'home dismissed 0→0 0/0',
+    ]);
+    expect(ticks.size).toBe(0);
   });
 
   it('a dialog over a page does not cover it, and a pop halfway in runs back from where it stood', () => {

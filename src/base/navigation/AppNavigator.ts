@@ -150,6 +150,23 @@ export class AppNavigator {
     }
   }
 
+  /**
+   * Fetches a named route's screen ahead of its opening (a route given its component has nothing to fetch). Once
+   * it is in, the route's next opening draws the screen in the same frame, with no loading pause; a failed fetch
+   * leaves the route to fetch it on opening, as before.
+   */
+  preload(name: string): Promise<void> {
+    const route = this.routes.get(name);
+    const load = route?.definition.load;
+    if (!route || !load) return Promise.resolve();
+    return load().then(
+      (module) => {
+        route.screen = module.default;
+      },
+      () => undefined,
+    );
+  }
+
   hasRoute(name: string): boolean {
     return this.routes.has(name);
   }

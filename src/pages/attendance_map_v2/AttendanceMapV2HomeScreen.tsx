@@ -8,7 +8,7 @@ import { CustomLoadingScreen } from '../../common/widgets/CustomLoadingScreen';
 import { useScreenMetrics } from '../../common/widgets/pop_up/ScreenMetrics';
 import type { AssetPath } from '../../gen/assets.gen';
 import { currentTranslations, useTranslations } from '../../gen/localizations';
-import { useRouteArgs } from '../../routes/navigation';
+import { preload, useRouteArgs } from '../../routes/navigation';
 import { ScreenRoute, screenTestId } from '../../routes/ScreenRoute';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
@@ -297,7 +297,7 @@ export const AttendanceMapV2HomeScreen = observer(function AttendanceMapV2HomeSc
   const metrics = useScreenMetrics(frame);
   useEffect(() => {
     // The map's code is fetched while the member looks at the islands, so no flight starts by waiting for it.
-    void import('./AttendanceMapV2Screen').catch(() => undefined);
+    void preload(ScreenRoute.attendanceMapV2Screen);
   }, []);
   return (
     <BaseScreen screenConfig={FRAME} testId={screenTestId(ScreenRoute.attendanceMapV2HomeScreen)}>

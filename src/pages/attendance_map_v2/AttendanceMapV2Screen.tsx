@@ -142,17 +142,26 @@ interface CanvasProps {
   H: number;
 }
 
-/** Scrolls `element` to `target` over `ms` along ease-out-cubic; the returned call stops it. */
+/**
+ * Scrolls `element` to `target` over `ms` along ease-out-cubic; the returned call stops it (at the target). The
+ * scroller is set at the target at once and its content, shifted back to where it stood, glides into place on
+ * the compositor: the same on screen as scrolling frame by frame, without a layout on every frame.
+ */
 function easedScroll(element: HTMLElement, target: number, ms: number): () => void {
   const from = element.scrollTop;
-  let start: number | undefined;
-  let frame = requestAnimationFrame(function step(now) {
-    start ??= now;
-    const t = Math.min(1, (now - start) / ms);
-    element.scrollTop = from + (target - from) * easeOutCubic(t);
-    if (t < 1) frame = requestAnimationFrame(step);
+  element.scrollTop = target;
+  const moved = element.scrollTop - from;
+  const content = element.firstElementChild;
+  if (moved === 0 || !(content instanceof HTMLElement) || typeof content.animate !== 'function') {
+    return () => undefined;
+  }
+  const glide = content.animate([{ transform: `translateY(${moved}px)` }, { transform: 'none' }], {
+    duration: ms,
+    easing: easeOutCubic.css,
   });
-  return () => cancelAnimationFrame(frame);
+  // Cancelling rejects the finished promise; that end is the expected one.
+  glide.finished?.catch(() => undefined);
+  return () => glide.cancel();
 }
 
 function MapCanvas({ vm, theme, nodes, activeNode, mapId, factor, W, H }: CanvasProps) {

@@ -1,60 +1,66 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  ProgressAnimation,
+  watchRuns,
+  type BreaksAt,
+  type PoseAt,
+} from '../../../base/navigation/ProgressAnimation';
 import type { TransitionProgressView } from '../../../base/navigation/TransitionProgress';
 import { useRoute } from '../../../base/navigation/RouteContext';
-import { easeInCubic, interval } from '../../../common/widgets/animator/curves';
-import { flight, isRunning, landing, originCss } from '../../../routes/mapV2Flight';
+import { easeInCubic } from '../../../common/widgets/animator/curves';
+import { cloudSprites, fadeBreaks, fadeIn, flight, landing, originCss } from '../../../routes/mapV2Flight';
 
 interface WrapperProps {
   children: ReactNode;
   className?: string;
 }
 
+type Entry = NonNullable<ReturnType<typeof useRoute>>;
+
 /**
- * Writes a pose from a progress straight to the element on every frame of a flight, without a render. Outside
- * a route nothing is written: the child shows unchanged.
+ * Poses the element along a progress of its entry with the browser's own animations, so no frame of a flight
+ * costs a render or a script. Outside a route nothing is written: the child shows unchanged.
  */
-function useFlightPose(
-  pick: (entry: NonNullable<ReturnType<typeof useRoute>>) => TransitionProgressView,
-  pose: (element: HTMLDivElement, progress: TransitionProgressView) => void,
-) {
+function useFlightPose(pick: (entry: Entry) => TransitionProgressView, pose: PoseAt, breaks?: BreaksAt) {
   const entry = useRoute();
   const ref = useRef<HTMLDivElement>(null);
-  const latest = useRef({ pick, pose });
+  const latest = useRef({ pick, pose, breaks });
   useLayoutEffect(() => {
-    latest.current = { pick, pose };
+    latest.current = { pick, pose, breaks };
   });
   useLayoutEffect(() => {
     const element = ref.current;
     if (!entry || !element) return;
     const progress = latest.current.pick(entry);
-    const paint = () => {
-      // Promoted to a layer of its own only while it moves: scaled as it was rastered, cheaply.
-      element.style.willChange = isRunning(progress) ? 'transform, opacity' : '';
-      latest.current.pose(element, progress);
+    const motion = new ProgressAnimation(
+      element,
+      (value, status) => latest.current.pose(value, status),
+      (status) => latest.current.breaks?.(status) ?? [],
+    );
+    const stop = watchRuns(progress, () => {
+      element.style.transformOrigin = originCss(flight.origin);
+      motion.show(progress);
+    });
+    return () => {
+      stop();
+      motion.stop();
     };
-    paint();
-    return progress.subscribe(paint);
   }, [entry]);
-  return ref;
+  return { ref, inRoute: entry != null };
 }
 
-function scaleAboutOrigin(element: HTMLElement, scale: number): void {
-  if (scale === 1) {
-    element.style.transform = '';
-    return;
-  }
-  element.style.transformOrigin = originCss(flight.origin);
-  element.style.transform = `scale(${scale})`;
-}
+// Layers of their own while their screen is up, so a flight's first frame finds them made and painted.
+const SCALED: CSSProperties = { willChange: 'transform' };
+const FADED: CSSProperties = { willChange: 'opacity' };
 
 /** Around the map screen's content: it lands from 1.22 to 1 about the flight's origin, and grows back leaving. */
 export function MapV2FlyIn({ children, className }: WrapperProps) {
-  const ref = useFlightPose(
+  const { ref, inRoute } = useFlightPose(
     (entry) => entry.progress,
-    (element, progress) => scaleAboutOrigin(element, 1.22 + (1 - 1.22) * landing(progress)),
+    (value, status) => ({ scale: 1.22 + (1 - 1.22) * landing({ value, status }) }),
   );
   return (
-    <div ref={ref} className={className} data-testid="map_v2_fly_in">
+    <div ref={ref} className={className} style={inRoute ? SCALED : undefined} data-testid="map_v2_fly_in">
       {children}
     </div>
   );
@@ -62,12 +68,25 @@ export function MapV2FlyIn({ children, className }: WrapperProps) {
 
 /** Around the overview's sea and islands: while a map covers it, it dives from 1 to 3.2 into the island. */
 export function MapV2DiveOut({ children, className }: WrapperProps) {
-  const ref = useFlightPose(
+  const { ref, inRoute } = useFlightPose(
     (entry) => entry.covering,
-    (element, progress) => scaleAboutOrigin(element, 1 + 2.2 * easeInCubic(progress.value)),
+    (value) => ({ scale: 1 + 2.2 * easeInCubic(value) }),
   );
+  useEffect(() => {
+    if (!inRoute) return;
+    // The clouds' pictures are painted while the member looks at the islands, not in a flight's first frame.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(() => void cloudSprites());
+    return () => cancel(handle);
+  }, [inRoute]);
   return (
-    <div ref={ref} className={className} style={{ overflow: 'hidden' }} data-testid="map_v2_dive_out">
+    <div
+      ref={ref}
+      className={className}
+      style={{ overflow: 'hidden', ...(inRoute ? SCALED : {}) }}
+      data-testid="map_v2_dive_out"
+    >
       {children}
     </div>
   );
@@ -75,15 +94,13 @@ export function MapV2DiveOut({ children, className }: WrapperProps) {
 
 /** Around the overview's header: it fades out exactly while the map fades in, and back on return. */
 export function MapV2FadeOutWhenCovered({ children, className }: WrapperProps) {
-  const ref = useFlightPose(
+  const { ref, inRoute } = useFlightPose(
     (entry) => entry.covering,
-    (element, progress) => {
-      const opacity = 1 - interval(0.34, 0.7, landing(progress));
-      element.style.opacity = opacity === 1 ? '' : String(opacity);
-    },
+    (value, status) => ({ opacity: 1 - fadeIn(value, status) }),
+    fadeBreaks,
   );
   return (
-    <div ref={ref} className={className} data-testid="map_v2_fade_out">
+    <div ref={ref} className={className} style={inRoute ? FADED : undefined} data-testid="map_v2_fade_out">
       {children}
     </div>
   );
