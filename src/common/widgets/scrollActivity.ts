@@ -17,6 +17,7 @@ export class ScrollActivity {
   private moving = false;
   private readonly listeners = new Set<() => void>();
   private readonly idleWaiters: (() => void)[] = [];
+  private readonly restWaiters: (() => void)[] = [];
   /** Pieces of work let through and not yet done. */
   private running = 0;
 
@@ -35,8 +36,6 @@ export class ScrollActivity {
     this.releaseOne();
     for (const resume of this.restWaiters.splice(0)) resume();
   }
-
-  private readonly restWaiters: (() => void)[] = [];
 
   /**
    * Resolves in a task of its own once the scroller rests (at once when it does): what is started then comes
