@@ -2,6 +2,7 @@ import type { BoxFit } from '../utils/helpers/ImageSource';
 import { AssetImageSource, browserPictureDecoder, PictureCache } from '../utils/helpers/ImageSource';
 import { DisplaySizedImage } from '../utils/helpers/DisplaySizedImage';
 import { HeicFileHelper } from '../utils/helpers/HeicFileHelper';
+import { pictureCopier } from '../utils/helpers/pictureCopy';
 
 /** The image helpers as the browser tests drive them, on the page's real decoders. */
 export interface ImageHooks {
@@ -17,6 +18,13 @@ export interface ImageHooks {
     fit: BoxFit,
     ratio: number,
   ): Promise<{ width: number; height: number }>;
+  /** Copies a packaged picture for a box of `width` logical pixels in the picture worker; the copy's type and size. */
+  copySized(
+    assetPath: string,
+    width: number,
+    fit: BoxFit,
+    ratio: number,
+  ): Promise<{ type: string; width: number; height: number }>;
 }
 
 export function imageHooks(): ImageHooks {
@@ -45,6 +53,16 @@ export function imageHooks(): ImageHooks {
       );
       const bitmap = await new PictureCache().resolve(source, browserPictureDecoder);
       return { width: bitmap.width, height: bitmap.height };
+    },
+    async copySized(assetPath, width, fit, ratio) {
+      const url = new URL(new AssetImageSource(assetPath).url, document.baseURI).href;
+      const copy = await pictureCopier.copy({ url, fit, width, ratio });
+      // A vector keeps no pixel size of its own here.
+      if (copy.type.startsWith('image/svg')) return { type: copy.type, width: 0, height: 0 };
+      const bitmap = await createImageBitmap(copy);
+      const described = { type: copy.type, width: bitmap.width, height: bitmap.height };
+      bitmap.close();
+      return described;
     },
   };
 }

@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { BoxFit } from './BoxFit';
 import {
   DisplaySizedImage,
@@ -20,15 +12,11 @@ import {
   type PictureCache,
   type PictureDecoder,
 } from '../../utils/helpers/ImageSource';
-import { useLoadsHeld } from './HoldLoads';
 import { useScrollActivity, type ScrollActivity } from './scrollActivity';
+import { useShownPicture } from './useShownPicture';
 import styles from './DisplaySizedImageView.module.css';
 
-/**
- * Where the view stands: nothing decoded yet, a picture that was decoded before the view asked for it (drawn in
- * the first frame), one that arrived later, or a source that could not be loaded.
- */
-export type PicturePhase = 'loading' | 'cached' | 'fresh' | 'failed';
+export type { PicturePhase } from './useShownPicture';
 
 export interface DisplaySizedImageViewProps {
   source: ImageSource;
@@ -84,15 +72,6 @@ export function decodeAtRest(decoder: PictureDecoder, activity: ScrollActivity):
   };
 }
 
-interface Shown {
-  /** The cache key of the source the state belongs to. */
-  key: string;
-  picture?: ImageBitmap;
-  /** The key the shown picture was decoded under: the old source's while a new one decodes. */
-  pictureKey?: string;
-  phase: PicturePhase;
-}
-
 /**
  * A picture from any image source, decoded at the size its box shows it at (through
  * `DisplaySizedImage.resizeIfNeeded`) and shared through the picture cache. When the source changes, the old
@@ -117,46 +96,12 @@ export function DisplaySizedImageView({
   const sized = DisplaySizedImage.resizeIfNeeded(display, source, width, { fit, height });
   const imageKey = sized.obtainKey();
   const key = imageKey.toString();
-  const [shown, setShown] = useState<Shown>(() => {
-    const picture = cache.peek(imageKey);
-    return { key, picture, pictureKey: key, phase: picture ? 'cached' : 'loading' };
-  });
-  // The source's object changes on every render of the caller; the key says whether the picture does.
-  const latest = useRef(sized);
-  useLayoutEffect(() => {
-    latest.current = sized;
-  });
-
-  let current = shown;
-  if (shown.key !== key) {
-    const picture = cache.peek(imageKey);
-    // A decoded picture replaces the old one in this frame; otherwise the old one stays until the decode ends.
-    current = picture
-      ? { key, picture, pictureKey: key, phase: 'cached' }
-      : { ...shown, key, phase: 'loading' };
-    setShown(current);
-  }
-
-  // A part that holds its loads back (see `HoldLoads`) decodes nothing until it lets them go.
-  const held = useLoadsHeld();
-  useEffect(() => {
-    if (current.phase !== 'loading' || held) return;
-    let alive = true;
-    const load = () => {
-      if (!alive) return;
-      cache.resolve(latest.current, decoding).then(
-        (picture) => alive && setShown({ key, picture, pictureKey: key, phase: 'fresh' }),
-        () => alive && setShown({ key, phase: 'failed' }),
-      );
-    };
-    // Inside a moving scroll view the picture is asked for once it rests, and not at all by a view that has
-    // scrolled away by then.
-    if (activity) void activity.atRest().then(load);
-    else load();
-    return () => {
-      alive = false;
-    };
-  }, [key, current.phase, cache, decoding, activity, held]);
+  const current = useShownPicture(
+    key,
+    () => cache.peek(imageKey),
+    () => cache.resolve(sized, decoding),
+    [cache, decoding],
+  );
 
   const canvas = useRef<HTMLCanvasElement>(null);
   const picture = current.picture;

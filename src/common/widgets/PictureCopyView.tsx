@@ -1,0 +1,173 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { BoxFit } from './BoxFit';
+import {
+  DisplaySizedImage,
+  windowDisplayContext,
+  type DisplayContext,
+} from '../../utils/helpers/DisplaySizedImage';
+import type { ImageSource, NetworkImageSource } from '../../utils/helpers/ImageSource';
+import {
+  pictureCopier,
+  pictureCopyCache,
+  type CopyRequest,
+  type PictureCopier,
+  type PictureCopyCache,
+} from '../../utils/helpers/pictureCopy';
+import { fittedStyle } from './DisplaySizedImageView';
+import { useScrollActivity } from './scrollActivity';
+import { useShownPicture } from './useShownPicture';
+import styles from './DisplaySizedImageView.module.css';
+
+export interface PictureCopyViewProps {
+  /** A picture at an address: the network's or a packaged asset's. */
+  source: NetworkImageSource;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  /** Laid over the box while no picture is there yet. */
+  loadingView?: ReactNode;
+  /** Shown in place of the picture when the source cannot be loaded. */
+  errorView?: ReactNode;
+  /** Fades in a picture that arrived after the first frame; one from the cache shows at once. */
+  fadeIn?: boolean;
+  /** The picture's accessible name; without one it is decoration. */
+  alt?: string;
+  className?: string;
+  cache?: PictureCopyCache;
+  copier?: PictureCopier;
+  display?: DisplayContext;
+}
+
+/** How long a picture that arrived after the first frame takes to fade in. */
+const FADE_MS = 500;
+
+/** Waits until the browser has decoded the picture at `url` (off the main thread), so it shows in one frame. */
+async function decoded(url: string): Promise<void> {
+  const probe = new Image();
+  probe.src = url;
+  if (typeof probe.decode !== 'function') return;
+  // A picture the browser will not decode ahead still shows when drawn, or fails there.
+  await probe.decode().catch(() => undefined);
+}
+
+/** The copy of `source` for the box `sized` stands for (`source` itself when no box reduces it). */
+function copyRequest(source: NetworkImageSource, sized: ImageSource): CopyRequest {
+  const url = new URL(source.url, document.baseURI).href;
+  if (!(sized instanceof DisplaySizedImage)) return { url, ratio: 1 };
+  const { fit, width, height, devicePixelRatio: ratio } = sized;
+  return { url, fit, width, height, ratio };
+}
+
+/**
+ * A picture from an address shown by a plain image element, as a copy made at the size its box shows it at (see
+ * `DisplaySizedImage`) in the picture worker and shared through the copy cache: neither loading, resizing nor
+ * decoding takes the page's frames, and no picture has a layer of its own. When the source changes, the old
+ * picture stays until the new one is there, so a list that reloads never flashes empty.
+ */
+export function PictureCopyView({
+  source,
+  width,
+  height,
+  fit,
+  loadingView,
+  errorView,
+  fadeIn = false,
+  alt,
+  className,
+  cache = pictureCopyCache,
+  copier = pictureCopier,
+  display = windowDisplayContext,
+}: PictureCopyViewProps) {
+  const activity = useScrollActivity();
+  const sized = DisplaySizedImage.resizeIfNeeded(display, source, width, { fit, height });
+  const key = sized.obtainKey().toString();
+  // Holds on copies a load brought, from when it has them until the view shows them (or goes), so the cache
+  // frees none of them in between.
+  const leases = useRef(new Map<string, () => void>());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const held = leases.current;
+    return () => {
+      mounted.current = false;
+      for (const release of held.values()) release();
+      held.clear();
+    };
+  }, []);
+  const current = useShownPicture(
+    key,
+    (name) => cache.peek(name),
+    async () => {
+      const url = await cache.resolve(key, () => copier.copy(copyRequest(source, sized)));
+      const release = cache.use(url);
+      try {
+        await decoded(url);
+        // A copy made while the list moves shows once it rests: a fling changes no tile on its frames.
+        if (activity?.isMoving) await activity.atRest();
+      } catch (error) {
+        release();
+        throw error;
+      }
+      if (!mounted.current) release();
+      else {
+        leases.current.get(url)?.();
+        leases.current.set(url, release);
+      }
+      return url;
+    },
+    [cache, copier, activity],
+  );
+  const url = current.picture;
+  // The shown copy stays in the cache's memory while it is on screen.
+  useEffect(() => {
+    if (!url) return;
+    const hold = cache.use(url);
+    leases.current.get(url)?.();
+    leases.current.delete(url);
+    return hold;
+  }, [cache, url]);
+
+  // A fresh picture fades in once; a scroll that starts meanwhile ends the fade, so the moving list carries
+  // no layer for it (and, unlike a style rule, nothing starts it again when the list rests).
+  const image = useRef<HTMLImageElement>(null);
+  const fading = fadeIn && current.phase === 'fresh' ? url : undefined;
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (!fading || !element || typeof element.animate !== 'function') return;
+    const fade = element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'ease-out' });
+    fade.finished.catch(() => undefined);
+    const unsubscribe = activity?.subscribe(() => activity.isMoving && fade.finish());
+    void fade.finished.then(unsubscribe, unsubscribe);
+    return () => {
+      unsubscribe?.();
+      fade.cancel();
+    };
+  }, [fading, activity]);
+
+  if (current.phase === 'failed' && errorView !== undefined) return <>{errorView}</>;
+  const classes = [styles.picture, className];
+  return (
+    <span className={styles.stack} data-image-state={current.phase} data-image-key={key}>
+      {url && (
+        <img
+          ref={image}
+          src={url}
+          className={classes.filter(Boolean).join(' ')}
+          style={fittedStyle(fit, width, height)}
+          alt={alt ?? ''}
+          aria-hidden={alt ? undefined : true}
+          decoding="async"
+          draggable={false}
+          data-picture-key={current.pictureKey}
+        />
+      )}
+      {!url && current.phase !== 'failed' && (
+        // Holds the box open while nothing is drawn, so the layout does not jump when the picture comes.
+        <span className={styles.empty} style={{ width, height }} />
+      )}
+      {current.phase === 'loading' && !url && loadingView !== undefined && (
+        <span className={styles.overlay}>{loadingView}</span>
+      )}
+    </span>
+  );
+}
