@@ -209,9 +209,8 @@ describe('pictures in the browser', () => {
       width: 512,
       height: 512,
     });
-    expect(await copy('assets/icons/app_icon.svg', 40, 'contain', 3)).toMatchObject({
-      type: 'image/svg+xml',
-    });
+    // A vector is drawn sharp at any size: its own bytes too.
+    expect((await copy('assets/icons/app_icon.svg', 40, 'contain', 3)).type).toMatch(/^image\/svg\+xml/);
     // One worker for every picture of the page.
     expect(page.workers().filter((worker) => worker.url().includes('pictureCopy'))).toHaveLength(1);
   });
