@@ -18,13 +18,13 @@ export interface ImageHooks {
     fit: BoxFit,
     ratio: number,
   ): Promise<{ width: number; height: number }>;
-  /** Copies a packaged picture for a box of `width` logical pixels in the picture worker; the copy's type and size. */
+  /** Copies a packaged picture for a box of `width` logical pixels in the picture worker; the copy's size. */
   copySized(
     assetPath: string,
     width: number,
     fit: BoxFit,
     ratio: number,
-  ): Promise<{ type: string; width: number; height: number }>;
+  ): Promise<{ width: number; height: number }>;
 }
 
 export function imageHooks(): ImageHooks {
@@ -56,13 +56,13 @@ export function imageHooks(): ImageHooks {
     },
     async copySized(assetPath, width, fit, ratio) {
       const url = new URL(new AssetImageSource(assetPath).url, document.baseURI).href;
-      const copy = await pictureCopier.copy({ url, fit, width, ratio });
-      // A vector keeps no pixel size of its own here.
-      if (copy.type.startsWith('image/svg')) return { type: copy.type, width: 0, height: 0 };
-      const bitmap = await createImageBitmap(copy);
-      const described = { type: copy.type, width: bitmap.width, height: bitmap.height };
-      bitmap.close();
-      return described;
+      const address = await pictureCopier.copy({ url, fit, width, ratio });
+      // Read as the page reads it: by an image element.
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      pictureCopier.revoke(address);
+      return { width: image.naturalWidth, height: image.naturalHeight };
     },
   };
 }

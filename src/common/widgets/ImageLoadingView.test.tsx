@@ -14,15 +14,13 @@ beforeEach(() => {
   failing = new Set();
   held = new Map();
   pictureCopyCache.clear();
-  // No object addresses in this DOM: each copy gets one of its own.
   let next = 0;
-  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:copy-${++next}`);
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  vi.spyOn(pictureCopier, 'revoke').mockImplementation(() => undefined);
   vi.spyOn(pictureCopier, 'copy').mockImplementation(({ url }) => {
     const address = url.replace(/^http:\/\/localhost(:\d+)?\//, '');
     // The address is resolved as fetch resolves it, blanks around it dropped.
     if ([...failing].some((gone) => gone.trim() === address)) return Promise.reject(new Error('HTTP 404'));
-    return new Promise<Blob>((resolve) => held.set(address, () => resolve(new Blob(['x']))));
+    return new Promise<string>((resolve) => held.set(address, () => resolve(`blob:copy-${++next}`)));
   });
 });
 afterEach(() => {

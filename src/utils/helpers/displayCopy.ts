@@ -15,9 +15,15 @@ export interface CopyRequest {
 const isVector = (bytes: Blob) => bytes.type.startsWith('image/svg+xml');
 
 /**
+ * A copy smaller than this share of the picture's pixels is worth its encoding; a picture that its box shows
+ * nearly at its own size is shown as it is.
+ */
+export const WORTH_COPYING = 0.75;
+
+/**
  * Loads the picture and encodes it again at the size its box shows it at; the loaded bytes as they are when
- * the picture is no larger than that, or a vector (drawn sharp at any size, and not readable off the page).
- * A copy keeps transparency and loses nothing (PNG).
+ * the picture is not larger than that by much (see `WORTH_COPYING`), or a vector (drawn sharp at any size,
+ * and not readable off the page). A copy keeps transparency and loses nothing (PNG).
  */
 export async function makeDisplayCopy(
   request: CopyRequest,
@@ -37,7 +43,7 @@ export async function makeDisplayCopy(
       full.height,
       request.ratio,
     );
-    if (!target) return bytes;
+    if (!target || target.width * target.height > WORTH_COPYING * full.width * full.height) return bytes;
     const canvas = new OffscreenCanvas(target.width, target.height);
     const context = canvas.getContext('2d');
     if (!context) return bytes;
@@ -49,9 +55,7 @@ export async function makeDisplayCopy(
   }
 }
 
-/** A copy request to the worker, and its answer. */
-export interface CopyMessage {
-  id: number;
-  request: CopyRequest;
-}
-export type CopyAnswer = { id: number; copy: Blob } | { id: number; error: string };
+/** What the page asks of the picture worker: a copy, or to free a copy's address. */
+export type CopyMessage = { id: number; request: CopyRequest } | { revoke: string };
+/** The worker's answers, a few at a time: each copy's object address, or why there is none. */
+export type CopyAnswer = { id: number; url: string } | { id: number; error: string };

@@ -2,48 +2,58 @@ import { makeDisplayCopy, type CopyAnswer, type CopyMessage, type CopyRequest } 
 
 export type { CopyRequest } from './displayCopy';
 
-/** Makes the encoded copy of a picture that an image element shows in its box. */
+/**
+ * Makes the copy of a picture that an image element shows in its box, under an object address of its own, and
+ * frees that address again.
+ */
 export interface PictureCopier {
-  copy(request: CopyRequest): Promise<Blob>;
+  copy(request: CopyRequest): Promise<string>;
+  revoke(url: string): void;
 }
 
 /**
- * Copies made in a worker of their own, one after another, so loading, decoding, resizing and encoding the
- * pictures never takes the main thread's frames. Where workers or offscreen canvases are missing, the copy is
- * made on the page.
+ * Copies made in a worker of their own, so loading, decoding, resizing and encoding the pictures never takes
+ * the main thread's frames, and the page only ever gets an address. Where workers or offscreen canvases are
+ * missing, the copy is made on the page.
  */
 export class WorkerPictureCopier implements PictureCopier {
   private worker: Worker | undefined;
   private nextId = 1;
-  private readonly waiting = new Map<number, { resolve: (copy: Blob) => void; reject: (e: Error) => void }>();
+  private readonly waiting = new Map<
+    number,
+    { resolve: (url: string) => void; reject: (e: Error) => void }
+  >();
 
   constructor(private createWorker: () => Worker | undefined) {}
 
-  /** Starts the worker ahead of the first copy, so that copy does not wait for its script. */
-  warmUp(): void {
-    this.started();
-  }
-
-  copy(request: CopyRequest): Promise<Blob> {
+  copy(request: CopyRequest): Promise<string> {
     const worker = this.started();
-    if (!worker) return makeDisplayCopy(request);
+    if (!worker) return makeDisplayCopy(request).then((copy) => URL.createObjectURL(copy));
     const id = this.nextId++;
-    return new Promise<Blob>((resolve, reject) => {
+    return new Promise<string>((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
       worker.postMessage({ id, request } satisfies CopyMessage);
     });
+  }
+
+  revoke(url: string): void {
+    // An address belongs to the side that made it.
+    if (this.worker) this.worker.postMessage({ revoke: url } satisfies CopyMessage);
+    else URL.revokeObjectURL(url);
   }
 
   private started(): Worker | undefined {
     if (this.worker) return this.worker;
     const worker = this.createWorker();
     if (!worker) return undefined;
-    worker.onmessage = ({ data }: MessageEvent<CopyAnswer>) => {
-      const waiter = this.waiting.get(data.id);
-      this.waiting.delete(data.id);
-      if (!waiter) return;
-      if ('copy' in data) waiter.resolve(data.copy);
-      else waiter.reject(new Error(data.error));
+    worker.onmessage = ({ data }: MessageEvent<CopyAnswer[]>) => {
+      for (const answer of data) {
+        const waiter = this.waiting.get(answer.id);
+        this.waiting.delete(answer.id);
+        if (!waiter) continue;
+        if ('url' in answer) waiter.resolve(answer.url);
+        else waiter.reject(new Error(answer.error));
+      }
     };
     // A worker that cannot start fails what it was given; the copies after it are made on the page.
     worker.onerror = (event) => {
@@ -80,17 +90,6 @@ interface CopyEntry {
   dropped: boolean;
 }
 
-/** How the cache makes and frees the addresses of its copies. */
-export interface ObjectUrls {
-  create(bytes: Blob): string;
-  revoke(url: string): void;
-}
-
-const browserObjectUrls: ObjectUrls = {
-  create: (bytes) => URL.createObjectURL(bytes),
-  revoke: (url) => URL.revokeObjectURL(url),
-};
-
 /**
  * Display-sized copies by the key of the picture and its box, each under one object address that every view
  * showing it shares, so a picture shown again comes from the browser's memory at once. The least recently asked
@@ -103,7 +102,8 @@ export class PictureCopyCache {
 
   constructor(
     private readonly maxEntries = 200,
-    private readonly urls: ObjectUrls = browserObjectUrls,
+    /** Frees a copy's address. */
+    private readonly revoke: (url: string) => void = (url) => pictureCopier.revoke(url),
   ) {}
 
   get size(): number {
@@ -116,7 +116,7 @@ export class PictureCopyCache {
   }
 
   /** The copy's address under `key`, made by `load` unless it is there or on its way. */
-  resolve(key: string, load: () => Promise<Blob>): Promise<string> {
+  resolve(key: string, load: () => Promise<string>): Promise<string> {
     const existing = this.entries.get(key);
     if (existing) {
       // Most recently used last, so the oldest goes first when the cache is full.
@@ -126,8 +126,7 @@ export class PictureCopyCache {
     }
     const loading = Promise.resolve()
       .then(load)
-      .then((bytes) => {
-        const url = this.urls.create(bytes);
+      .then((url) => {
         entry.url = url;
         this.byUrl.set(url, entry);
         // Dropped while it was made: freed unless a waiter takes it up in this task.
@@ -178,7 +177,7 @@ export class PictureCopyCache {
   private free(entry: CopyEntry): void {
     if (!entry.dropped || entry.users > 0 || entry.url === undefined) return;
     this.byUrl.delete(entry.url);
-    this.urls.revoke(entry.url);
+    this.revoke(entry.url);
     entry.url = undefined;
   }
 }
