@@ -1,17 +1,15 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { animationClock } from './animationClock';
 import { useAnimationsEnabled } from './AnimationsEnabled';
-import {
-  canvasSize,
-  fetchPicture,
+import { canvasSize, type IconBox } from './iconBox';
+import type {
   IconScene,
-  type IconCommand,
-  type IconBox,
-  type IconPainters,
-  type IconParams,
-  type IconPlayState,
-  type IconReading,
-  type IconReport,
+  IconCommand,
+  IconPainters,
+  IconParams,
+  IconPlayState,
+  IconReading,
+  IconReport,
 } from './iconScene';
 
 /** One mounted icon, as its view drives it. */
@@ -90,9 +88,10 @@ export function createIconCanvasHost(options: IconCanvasHostOptions): IconCanvas
   let useWorker = workersCanDraw();
   let watchingVisibility = false;
 
+  // The scene and the painters load only where the page draws the icons itself.
   const onPageScene = () =>
-    (onPage ??= options.painters().then(
-      (painters) =>
+    (onPage ??= Promise.all([import('./iconScene'), options.painters()]).then(
+      ([{ IconScene, fetchPicture }, painters]) =>
         new IconScene(
           painters,
           (tick) => animationClock.subscribe(tick),

@@ -1,3 +1,7 @@
+import { canvasSize, type IconBox } from './iconBox';
+
+export { canvasSize, type IconBox };
+
 /** A 2D drawing context, on the page or in a worker. */
 export type Icon2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -17,14 +21,6 @@ export interface IconParams {
   colors?: Readonly<Record<string, string>>;
   /** Absolute addresses of the pictures it draws, in the painter's order. */
   pictures?: readonly string[];
-}
-
-/** An icon's own box, in CSS pixels, and how far its drawing reaches beyond it on each side. */
-export interface IconBox {
-  width: number;
-  height: number;
-  /** The canvas covers that much more than the box, so nothing the icon draws is clipped. */
-  overhang: { left: number; top: number; right: number; bottom: number };
 }
 
 /** One kind of looping icon, drawn afresh on every frame from its cycle value alone. */
@@ -102,15 +98,6 @@ interface SceneIcon {
   dirty: boolean;
   drawn: number;
   layer?: { surface: IconSurface & CanvasImageSource; context: Icon2D };
-}
-
-/** The canvas size for a painter's box and overhang at a pixel ratio. */
-export function canvasSize(painter: IconBox, pixelRatio: number): { width: number; height: number } {
-  const { overhang } = painter;
-  return {
-    width: Math.max(1, Math.round((painter.width + overhang.left + overhang.right) * pixelRatio)),
-    height: Math.max(1, Math.round((painter.height + overhang.top + overhang.bottom) * pixelRatio)),
-  };
 }
 
 const is2D = (context: unknown): context is Icon2D =>

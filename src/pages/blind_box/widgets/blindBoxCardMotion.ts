@@ -1,4 +1,4 @@
-import type { IconBox } from '../../../common/widgets/animator/iconScene';
+import type { IconBox } from '../../../common/widgets/animator/iconBox';
 import { easeIn, easeOutCubic, interval, type CssCurve } from '../../../common/widgets/animator/curves';
 
 export const CARD_ICON = {

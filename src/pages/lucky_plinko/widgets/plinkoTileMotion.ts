@@ -1,4 +1,4 @@
-import type { IconBox } from '../../../common/widgets/animator/iconScene';
+import type { IconBox } from '../../../common/widgets/animator/iconBox';
 
 /** A keyframe table: each row is its time (0 to 1) followed by its values. */
 export type KeyframeRows = readonly (readonly number[])[];
