@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HoldLoads } from '../HoldLoads';
 import { AnimationsScope } from './AnimationsEnabled';
 import { createIconCanvasHost, useIconCanvas, type IconCanvasHost } from './iconCanvasHost';
 import type { IconCommand, IconPainter, IconPainters, IconReport } from './iconScene';
@@ -51,8 +53,8 @@ const painter: IconPainter = {
 };
 
 function Icon({ host, stillAt }: { host: IconCanvasHost; stillAt?: number }) {
-  const { canvas, generation } = useIconCanvas(host, 'icon', () => ({ colors: { cup: 'red' } }), { stillAt });
-  return <canvas key={generation} ref={canvas} data-testid="icon" />;
+  const { canvas, key } = useIconCanvas(host, 'icon', () => ({ colors: { cup: 'red' } }), { stillAt });
+  return <canvas key={key} ref={canvas} data-testid="icon" />;
 }
 
 const view = (host: IconCanvasHost, enabled: boolean, stillAt?: number) => (
@@ -106,6 +108,31 @@ describe('icons drawn by the worker', () => {
     expect(startWorker).toHaveBeenCalledTimes(1);
     expect(worker.commands('add')).toHaveLength(2);
     expect(painters).not.toHaveBeenCalled();
+  });
+
+  it('mounts nothing while loads are held around the icon, and draws it on a fresh canvas each time they are let go', () => {
+    const held = (on: boolean) => <HoldLoads held={on}>{view(host, true)}</HoldLoads>;
+    const shown = render(held(true));
+    expect(startWorker).not.toHaveBeenCalled();
+    shown.rerender(held(false));
+    const worker = FakeWorker.last!;
+    const first = shown.getByTestId('icon');
+    shown.rerender(held(true));
+    shown.rerender(held(false));
+    expect(shown.getByTestId('icon')).not.toBe(first);
+    const [one, two] = worker.commands('add');
+    expect(worker.commands('remove')).toEqual([{ type: 'remove', id: one.id }]);
+    expect(two.canvas).not.toBe(one.canvas);
+  });
+
+  it('takes a fresh canvas when its effects run twice over one (as in strict mode)', () => {
+    const shown = render(<StrictMode>{view(host, true)}</StrictMode>);
+    const worker = FakeWorker.last!;
+    const adds = worker.commands('add');
+    const removed = worker.commands('remove').map(({ id }) => id);
+    // Every icon the worker was given and not told to drop is the one canvas on the page.
+    expect(adds.filter(({ id }) => !removed.includes(id))).toHaveLength(1);
+    expect(shown.getAllByTestId('icon')).toHaveLength(1);
   });
 
   it("answers a test's reading of an icon by its canvas, and holds it at a value until released", async () => {

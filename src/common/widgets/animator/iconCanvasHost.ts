@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { animationClock } from './animationClock';
+import { useLoadsHeld } from '../HoldLoads';
 import { useAnimationsEnabled } from './AnimationsEnabled';
 import { canvasSize, type IconBox } from './iconBox';
 import type {
@@ -21,13 +22,17 @@ export interface IconHandle {
 
 /** Where icons are drawn: a worker that owns their canvases, or the page itself where workers cannot draw. */
 export interface IconCanvasHost {
+  /**
+   * Starts drawing an icon on `canvas`; none when that canvas was drawn on before (a worker keeps a canvas it
+   * was handed, so each showing of an icon takes a fresh one).
+   */
   mount(
     canvas: HTMLCanvasElement,
     kind: string,
     params: IconParams,
     pixelRatio: number,
     state: IconPlayState,
-  ): IconHandle;
+  ): IconHandle | undefined;
   /** Whether icons are drawn by the worker, off the page's main thread. */
   readonly offPage: boolean;
   /** Counts restarts on the page after the worker failed; views then mount fresh canvases. */
@@ -78,6 +83,7 @@ const shownState = (icon: Mounted): IconPlayState =>
  */
 export function createIconCanvasHost(options: IconCanvasHostOptions): IconCanvasHost {
   const mounted = new Map<Element, Mounted>();
+  const used = new WeakSet<HTMLCanvasElement>();
   const listeners = new Set<() => void>();
   const readings = new Map<number, (icons: IconReading[]) => void>();
   let generation = 0;
@@ -157,6 +163,8 @@ export function createIconCanvasHost(options: IconCanvasHostOptions): IconCanvas
 
   return {
     mount(canvas, kind, params, pixelRatio, state) {
+      if (used.has(canvas)) return undefined;
+      used.add(canvas);
       const icon: Mounted = { id: nextId++, kind, params, pixelRatio, state };
       mounted.set(canvas, icon);
       if (!watchingVisibility) {
@@ -234,8 +242,9 @@ export function canvasStyle(box: IconBox): CSSProperties {
 /**
  * Mounts a looping icon of `kind` on the canvas in the returned ref, from the view's first showing until it
  * goes: it plays while animations are enabled around it (`AnimationsScope`), stands at `stillAt` while that is
- * set and goes on from there when it clears. The parameters are taken on the first render. Give the canvas
- * `key={generation}` so a fresh one mounts when the host moves its drawing onto the page.
+ * set and goes on from there when it clears. While loads are held around it (`HoldLoads`) it is not drawn at
+ * all, and nothing (the worker, the pictures) loads for it. The parameters are taken on the first render. Give the
+ * canvas the returned `key`, so that each showing (and a move of the drawing onto the page) gets a fresh one.
  */
 export function useIconCanvas(
   host: IconCanvasHost,
@@ -247,7 +256,10 @@ export function useIconCanvas(
   const handle = useRef<IconHandle | undefined>(undefined);
   const [first] = useState(params);
   const enabled = useAnimationsEnabled();
+  const held = useLoadsHeld();
   const generation = useSyncExternalStore(host.subscribe, () => host.generation);
+  // A canvas drawn on before may belong to the worker: the next showing then takes a fresh one.
+  const [showing, setShowing] = useState(0);
   const latest = useRef<IconPlayState>({ playing: enabled, stillAt });
   useLayoutEffect(() => {
     latest.current = { playing: enabled, stillAt };
@@ -255,8 +267,12 @@ export function useIconCanvas(
 
   useLayoutEffect(() => {
     const element = canvas.current;
-    if (!element) return;
+    if (!element || held) return;
     const mountedIcon = host.mount(element, kind, first, shownPixelRatio(element), latest.current);
+    if (!mountedIcon) {
+      setShowing((count) => count + 1);
+      return;
+    }
     handle.current = mountedIcon;
     // Layout changes (and the first layout) may change the shown scale; the drawing follows at its pixel size.
     const observer =
@@ -269,11 +285,11 @@ export function useIconCanvas(
       handle.current = undefined;
       mountedIcon.remove();
     };
-  }, [host, kind, first, generation]);
+  }, [host, kind, first, generation, held, showing]);
 
   useLayoutEffect(() => {
     handle.current?.setState({ playing: enabled, stillAt });
-  }, [enabled, stillAt, generation]);
+  }, [enabled, stillAt, generation, held]);
 
-  return { canvas, generation };
+  return { canvas, key: `${generation}.${showing}` };
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingSurface } from '../../../test/recordingContext';
-import { IconScene, type IconCommand, type IconPainter, type IconPlayState } from './iconScene';
+import {
+  IconScene,
+  serveIconScene,
+  type IconCommand,
+  type IconPainter,
+  type IconPlayState,
+  type IconReport,
+} from './iconScene';
 
 /** A painter that records the values it was drawn at and draws its pictures. */
 function recordingPainter(durationMs = 1000): IconPainter & { values: number[] } {
@@ -88,7 +95,7 @@ describe('the icon scene', () => {
   });
 
   it('draws a standing icon once, and a removed one never again', () => {
-    const { painter, frames, scene, add } = setUp();
+    const { painter, frames, scene, add, surfaces } = setUp();
     add(1, { playing: false });
     frames.frame(0);
     expect(painter.values).toEqual([0]);
@@ -103,6 +110,26 @@ describe('the icon scene', () => {
     frames.frame(32);
     expect(frames.looping).toBe(false);
     expect(scene.read().map(({ id }) => id)).toEqual([2]);
+    // A removed icon's canvas is left blank.
+    expect(surfaces.get(1)!.context.drawn.at(-1)).toMatchObject({ op: 'clear' });
+  });
+
+  it('leaves out an icon whose drawing throws, and keeps drawing the others', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { painter, frames, scene, add, value } = setUp();
+    const paint = painter.paint;
+    painter.paint = (context, t, icon) => {
+      if (icon.params.colors?.broken) throw new Error('broken');
+      paint(context, t, icon);
+    };
+    add(1, { playing: true }, { params: { colors: { broken: 'yes' } } });
+    add(2);
+    frames.frame(0);
+    frames.frame(100);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(scene.read().map(({ running }) => running)).toEqual([false, true]);
+    expect(value(2)).toBeCloseTo(0.1, 9);
+    expect(frames.looping).toBe(true);
   });
 
   it('holds every icon while the page is hidden', () => {
@@ -203,5 +230,41 @@ describe('the icon scene', () => {
     scene.apply({ type: 'state', id: 1, state: { playing: false, stillAt: 1 } });
     frames.frame(16);
     expect(surface.context.lastFrame.map(({ op }) => op)).toEqual(['rect', 'rect']);
+  });
+});
+
+describe('the drawing worker', () => {
+  it('says it is ready, takes the handed canvases and answers readings by request', () => {
+    const posted: IconReport[] = [];
+    let onMessage: ((event: MessageEvent<IconCommand>) => void) | undefined;
+    const scope = {
+      postMessage: (message: IconReport) => void posted.push(message),
+      addEventListener: (_: 'message', listener: (event: MessageEvent<IconCommand>) => void) =>
+        void (onMessage = listener),
+      // No frame runs here: the icon stays where it was put.
+      requestAnimationFrame: () => 1,
+      cancelAnimationFrame: () => undefined,
+    };
+    serveIconScene(scope, { icon: recordingPainter() });
+    const send = (data: IconCommand) => onMessage!({ data } as MessageEvent<IconCommand>);
+    const canvas = recordingSurface() as unknown as OffscreenCanvas;
+    send({
+      type: 'add',
+      id: 7,
+      kind: 'icon',
+      canvas,
+      params: {},
+      pixelRatio: 1,
+      state: { playing: false, stillAt: 0.3 },
+    });
+    send({ type: 'read', request: 41 });
+    expect(posted).toEqual([
+      { type: 'ready' },
+      {
+        type: 'readings',
+        request: 41,
+        icons: [{ id: 7, kind: 'icon', value: 0.3, running: false, drawn: 0 }],
+      },
+    ]);
   });
 });

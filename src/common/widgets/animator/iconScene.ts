@@ -97,6 +97,8 @@ interface SceneIcon {
   value: number;
   dirty: boolean;
   drawn: number;
+  /** Its painter threw: it is drawn no more. */
+  broken?: boolean;
   layer?: { surface: IconSurface & CanvasImageSource; context: Icon2D };
 }
 
@@ -144,9 +146,14 @@ export class IconScene {
         for (const url of command.params.pictures ?? []) this.load(url, painter);
         break;
       }
-      case 'remove':
+      case 'remove': {
+        // Its canvas may stay on the page a little longer (or be shown again): it shows nothing.
+        const icon = this.icons.get(command.id);
+        icon?.context?.setTransform(1, 0, 0, 1, 0, 0);
+        icon?.context?.clearRect(0, 0, icon.surface.width, icon.surface.height);
         this.icons.delete(command.id);
         break;
+      }
       case 'state': {
         const icon = this.icons.get(command.id);
         if (!icon) return;
@@ -189,7 +196,7 @@ export class IconScene {
   }
 
   private moves(icon: SceneIcon): boolean {
-    return !this.hidden && icon.state.playing && icon.state.stillAt === undefined;
+    return !this.hidden && !icon.broken && icon.state.playing && icon.state.stillAt === undefined;
   }
 
   private load(url: string, painter: IconPainter): void {
@@ -243,7 +250,7 @@ export class IconScene {
   private draw(icon: SceneIcon): void {
     icon.dirty = false;
     const { surface, context, painter } = icon;
-    if (!context) return;
+    if (!context || icon.broken) return;
     icon.drawn++;
     const size = canvasSize(painter, icon.pixelRatio);
     if (surface.width !== size.width) surface.width = size.width;
@@ -255,7 +262,24 @@ export class IconScene {
     context.setTransform(sx, 0, 0, sy, painter.overhang.left * sx, painter.overhang.top * sy);
     const transform = context.getTransform();
     context.save();
-    painter.paint(context, icon.value, {
+    try {
+      this.paint(icon, context, transform, size);
+    } catch (error) {
+      // One broken drawing must not stop the frames of the others (nor, on the page, of the shared clock).
+      icon.broken = true;
+      console.error(error);
+    } finally {
+      context.restore();
+    }
+  }
+
+  private paint(
+    icon: SceneIcon,
+    context: Icon2D,
+    transform: DOMMatrix,
+    size: { width: number; height: number },
+  ): void {
+    icon.painter.paint(context, icon.value, {
       params: icon.params,
       pictures: (icon.params.pictures ?? []).map((url) => this.picture(url)),
       group: (opacity, draw) => {
@@ -281,7 +305,6 @@ export class IconScene {
         context.restore();
       },
     });
-    context.restore();
   }
 
   /** The icon's own scratch canvas, as big as its canvas, for drawing a group before fading it. */

@@ -24,7 +24,7 @@ const CANVAS_STYLE = canvasStyle(CARD_ICON_BOX);
  */
 export const BlindBoxCampaignCardAnimation = observer(function BlindBoxCampaignCardAnimation() {
   const texts = useTranslations();
-  const { canvas, generation } = useIconCanvas(
+  const { canvas, key } = useIconCanvas(
     campaignIcons,
     CAMPAIGN_ICON.blindBoxCards,
     () => ({ pictures: CARDS.map((card) => new URL(assetUrl(card.path), document.baseURI).href) }),
@@ -37,7 +37,7 @@ export const BlindBoxCampaignCardAnimation = observer(function BlindBoxCampaignC
       aria-label={texts.blindbox.title}
       data-testid="blind_box_card_animation"
     >
-      <canvas key={generation} ref={canvas} style={CANVAS_STYLE} />
+      <canvas key={key} ref={canvas} style={CANVAS_STYLE} />
     </div>
   );
 });

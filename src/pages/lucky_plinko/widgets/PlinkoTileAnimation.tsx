@@ -23,12 +23,12 @@ export function PlinkoTileAnimation({
   cupColor = DEFAULT_CUP_COLOR,
   coinColor = DEFAULT_COIN_COLOR,
 }: PlinkoTileAnimationProps) {
-  const { canvas, generation } = useIconCanvas(campaignIcons, CAMPAIGN_ICON.plinkoTile, () => ({
+  const { canvas, key } = useIconCanvas(campaignIcons, CAMPAIGN_ICON.plinkoTile, () => ({
     colors: { cup: cupColor, coin: coinColor },
   }));
   return (
     <div className={styles.tile} data-testid="plinko_tile_animation" aria-hidden="true">
-      <canvas key={generation} ref={canvas} style={CANVAS_STYLE} />
+      <canvas key={key} ref={canvas} style={CANVAS_STYLE} />
     </div>
   );
 }
