@@ -13,7 +13,8 @@ const BALL = 15;
 const SLOT_TOP = -30;
 const CUP = { width: 30, height: 18, border: 4, above: 4 };
 const COIN = { size: 16, bottomBelowSlot: 63 };
-const COIN_FONT = `700 ${COIN.size}px system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif`;
+// The app's own face (its --font-family), which a worker cannot read from the page's styles.
+const COIN_FONT = `700 ${COIN.size}px system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans Thai', 'Noto Sans', sans-serif`;
 
 /** The cup: a box with only its left and right borders, 4 above the tile's bottom, centred. */
 function paintCup(context: Icon2D, color: string): void {
