@@ -128,7 +128,6 @@ export function createIconCanvasHost(options: IconCanvasHostOptions): IconCanvas
   const startWorker = (): Worker => {
     const started = options.startWorker();
     started.addEventListener('message', ({ data }: MessageEvent<IconReport>) => {
-      if (data.type !== 'readings') return;
       readings.get(data.request)?.(data.icons);
       readings.delete(data.request);
     });

@@ -234,7 +234,7 @@ describe('the icon scene', () => {
 });
 
 describe('the drawing worker', () => {
-  it('says it is ready, takes the handed canvases and answers readings by request', () => {
+  it('takes the handed canvases and answers readings by request', () => {
     const posted: IconReport[] = [];
     let onMessage: ((event: MessageEvent<IconCommand>) => void) | undefined;
     const scope = {
@@ -259,7 +259,6 @@ describe('the drawing worker', () => {
     });
     send({ type: 'read', request: 41 });
     expect(posted).toEqual([
-      { type: 'ready' },
       {
         type: 'readings',
         request: 41,

@@ -81,7 +81,7 @@ export type IconCommand =
   | { type: 'read'; request: number };
 
 /** Messages from the drawing side. */
-export type IconReport = { type: 'ready' } | { type: 'readings'; request: number; icons: IconReading[] };
+export type IconReport = { type: 'readings'; request: number; icons: IconReading[] };
 
 /** A frame loop the scene runs on while it needs frames: the shared clock on the page, the worker's own there. */
 export type IconFrames = (tick: (now: number) => void) => () => void;
@@ -356,7 +356,7 @@ export function workerFrames(scope: {
   };
 }
 
-/** Runs a scene in a worker: the page's commands in, readings and the start-up notice out. */
+/** Runs a scene in a worker: the page's commands in, readings out. */
 export function serveIconScene(
   scope: {
     postMessage(message: IconReport): void;
@@ -377,6 +377,5 @@ export function serveIconScene(
     if (data.type === 'read')
       scope.postMessage({ type: 'readings', request: data.request, icons: icons ?? [] });
   });
-  scope.postMessage({ type: 'ready' });
   return scene;
 }
