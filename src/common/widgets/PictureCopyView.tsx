@@ -41,13 +41,14 @@ export interface PictureCopyViewProps {
 /** How long a picture that arrived after the first frame takes to fade in. */
 const FADE_MS = 500;
 
-/** Waits until the browser has decoded the picture at `url` (off the main thread), so it shows in one frame. */
+/**
+ * Waits until the browser has decoded the picture at `url` (off the main thread), so it shows in one frame;
+ * fails for one it cannot decode.
+ */
 async function decoded(url: string): Promise<void> {
   const probe = new Image();
   probe.src = url;
-  if (typeof probe.decode !== 'function') return;
-  // A picture the browser will not decode ahead still shows when drawn, or fails there.
-  await probe.decode().catch(() => undefined);
+  if (typeof probe.decode === 'function') await probe.decode();
 }
 
 /** The copy of `source` for the box `sized` stands for (`source` itself when no box reduces it). */
@@ -135,9 +136,10 @@ export function PictureCopyView({
     const element = image.current;
     if (!fading || !element || typeof element.animate !== 'function') return;
     const fade = element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'ease-out' });
-    fade.finished.catch(() => undefined);
     const unsubscribe = activity?.subscribe(() => activity.isMoving && fade.finish());
-    void fade.finished.then(unsubscribe, unsubscribe);
+    // Finished or cancelled (which rejects), it no longer follows the scroll.
+    const done = () => void unsubscribe?.();
+    fade.finished.then(done, done);
     return () => {
       unsubscribe?.();
       fade.cancel();

@@ -32,9 +32,11 @@ export async function makeDisplayCopy(
   const response = await fetcher(request.url);
   if (!response.ok) throw new Error(`HTTP ${response.status} loading ${request.url}`);
   const bytes = await response.blob();
-  if (isVector(bytes) || (request.width === undefined && request.height === undefined)) return bytes;
+  if (isVector(bytes)) return bytes;
+  // Decoded in every case: what is not a picture (an error page served as 200) fails here, not on screen.
   const full = await createImageBitmap(bytes);
   try {
+    if (request.width === undefined && request.height === undefined) return bytes;
     const target = displayDecodeSize(
       request.fit,
       request.width,

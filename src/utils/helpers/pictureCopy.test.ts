@@ -163,12 +163,30 @@ describe('makeDisplayCopy', () => {
     );
   });
 
-  it.each([
-    ['a vector, drawn sharp at any size', 'image/svg+xml', { width: 40, height: 40, fit: 'cover' as const }],
-    ['a picture without a box', 'image/webp', {}],
-  ])('keeps %s as it came', async (_, type, box) => {
-    const fetcher = fetched('bytes', { headers: { 'content-type': type } });
-    const copy = await makeDisplayCopy({ url: 'https://img.test/a', ratio: 2, ...box }, fetcher);
-    expect([copy.type, await copy.text()]).toEqual([type, 'bytes']);
+  it('keeps a vector as it came: drawn sharp at any size', async () => {
+    const fetcher = fetched('<svg/>', { headers: { 'content-type': 'image/svg+xml' } });
+    const box = { width: 40, height: 40, fit: 'cover' as const };
+    const copy = await makeDisplayCopy({ url: 'https://img.test/a.svg', ratio: 2, ...box }, fetcher);
+    expect([copy.type, await copy.text()]).toEqual(['image/svg+xml', '<svg/>']);
+  });
+
+  it('keeps a picture without a box as it came, once it has been read as a picture', async () => {
+    const close = vi.fn();
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => ({ width: 8, height: 8, close })),
+    );
+    try {
+      const fetcher = fetched('bytes', { headers: { 'content-type': 'image/webp' } });
+      const copy = await makeDisplayCopy({ url: 'https://img.test/a.webp', ratio: 2 }, fetcher);
+      expect([copy.type, await copy.text(), close.mock.calls.length]).toEqual(['image/webp', 'bytes', 1]);
+      // What is not a picture fails, box or none.
+      vi.mocked(createImageBitmap).mockRejectedValue(new Error('The source image could not be decoded.'));
+      await expect(makeDisplayCopy({ url: 'https://img.test/page', ratio: 2 }, fetcher)).rejects.toThrow(
+        'could not be decoded',
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
