@@ -18,6 +18,7 @@ import { AngpauDialog } from '../angpau/AngpauDialog';
 import { AngpauVM } from '../angpau/AngpauVM';
 import { BackboneVM } from '../backbone/BackboneVM';
 import { PrizesVM } from '../prizes/PrizesVM';
+import { HOME_DATA_KEY, lobbyHeadStart } from './lobbyHeadStart';
 import { AnnouncementMixin } from './mixins/AnnouncementMixin';
 import { HomeGameMixin } from './mixins/HomeGameMixin';
 
@@ -98,7 +99,8 @@ export class HomeVM extends HomeGameMixin(AnnouncementMixin(BaseVM)) {
 
   _getHomeData(): Promise<void> {
     return this.request(
-      () => this.mainRepo.getHomeData(new BaseParam()),
+      // The shell's first lobby load takes the reply asked for as the shell was pushed.
+      () => lobbyHeadStart.take(HOME_DATA_KEY, () => this.mainRepo.getHomeData(new BaseParam())),
       (data) => this.onHomeData(data),
       {
         mockData: () => {
