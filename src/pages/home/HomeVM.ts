@@ -14,7 +14,6 @@ import { NotificationService } from '../../services/NotificationService';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { LogIt } from '../../utils/helpers/LogIt';
-import { AngpauDialog } from '../angpau/AngpauDialog';
 import { AngpauVM } from '../angpau/AngpauVM';
 import { BackboneVM } from '../backbone/BackboneVM';
 import { PrizesVM } from '../prizes/PrizesVM';
@@ -146,6 +145,8 @@ export class HomeVM extends HomeGameMixin(AnnouncementMixin(BaseVM)) {
     registry.lazyPut(AngpauVM, () => new AngpauVM(angpau));
     runInAction(() => (this.memberAngpau = undefined));
     try {
+      // The packet's dialog is code a member needs only when there is a packet: it loads then.
+      const { AngpauDialog } = await import('../angpau/AngpauDialog');
       await DialogHelper.showCustomDialog(createElement(AngpauDialog), { replaceDialogBox: true });
     } finally {
       // Each showing starts from its own packet.
