@@ -13,17 +13,17 @@ import {
   type PictureDecoder,
 } from '../../utils/helpers/ImageSource';
 import { useScrollActivity, type ScrollActivity } from './scrollActivity';
-import { useShownPicture } from './useShownPicture';
+import { useShownPicture, type ShownPicture } from './useShownPicture';
 import styles from './DisplaySizedImageView.module.css';
 
 export type { PicturePhase } from './useShownPicture';
 
-export interface DisplaySizedImageViewProps {
-  source: ImageSource;
+/** What every picture view is given besides its source. */
+export interface PictureViewProps {
   width?: number;
   height?: number;
   fit?: BoxFit;
-  /** Laid over the box while no picture has been decoded yet. */
+  /** Laid over the box while no picture is there yet. */
   loadingView?: ReactNode;
   /** Shown in place of the picture when the source cannot be loaded. */
   errorView?: ReactNode;
@@ -32,9 +32,47 @@ export interface DisplaySizedImageViewProps {
   /** The picture's accessible name; without one it is decoration. */
   alt?: string;
   className?: string;
+  display?: DisplayContext;
+}
+
+export interface DisplaySizedImageViewProps extends PictureViewProps {
+  source: ImageSource;
   cache?: PictureCache;
   decoder?: PictureDecoder;
-  display?: DisplayContext;
+}
+
+/**
+ * The box of a picture view: the picture once there (`picture`, drawn by the view), an empty box of the same
+ * size before, with the loading view over it, and the state and key for whoever watches the pictures drawn.
+ */
+export function PictureStack({
+  shown,
+  imageKey,
+  width,
+  height,
+  loadingView,
+  picture,
+}: {
+  shown: ShownPicture<unknown>;
+  imageKey: string;
+  width?: number;
+  height?: number;
+  loadingView?: ReactNode;
+  picture: ReactNode;
+}) {
+  const there = shown.picture !== undefined;
+  return (
+    <span className={styles.stack} data-image-state={shown.phase} data-image-key={imageKey}>
+      {there && picture}
+      {!there && shown.phase !== 'failed' && (
+        // Holds the box open while nothing is drawn, so the layout does not jump when the picture comes.
+        <span className={styles.empty} style={{ width, height }} />
+      )}
+      {shown.phase === 'loading' && !there && loadingView !== undefined && (
+        <span className={styles.overlay}>{loadingView}</span>
+      )}
+    </span>
+  );
 }
 
 /** CSS for a picture drawn at width × height with a box fit; a missing side follows the picture. */
@@ -116,8 +154,13 @@ export function DisplaySizedImageView({
   if (current.phase === 'failed' && errorView !== undefined) return <>{errorView}</>;
   const classes = [styles.picture, fadeIn && current.phase === 'fresh' && styles.fadeIn, className];
   return (
-    <span className={styles.stack} data-image-state={current.phase} data-image-key={key}>
-      {picture && (
+    <PictureStack
+      shown={current}
+      imageKey={key}
+      width={width}
+      height={height}
+      loadingView={loadingView}
+      picture={
         <canvas
           ref={canvas}
           className={classes.filter(Boolean).join(' ')}
@@ -127,14 +170,7 @@ export function DisplaySizedImageView({
           aria-hidden={alt ? undefined : true}
           data-picture-key={current.pictureKey}
         />
-      )}
-      {!picture && current.phase !== 'failed' && (
-        // Holds the box open while nothing is drawn, so the layout does not jump when the picture comes.
-        <span className={styles.empty} style={{ width, height }} />
-      )}
-      {current.phase === 'loading' && !picture && loadingView !== undefined && (
-        <span className={styles.overlay}>{loadingView}</span>
-      )}
-    </span>
+      }
+    />
   );
 }

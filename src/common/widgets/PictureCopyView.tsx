@@ -1,10 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { BoxFit } from './BoxFit';
-import {
-  DisplaySizedImage,
-  windowDisplayContext,
-  type DisplayContext,
-} from '../../utils/helpers/DisplaySizedImage';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { DisplaySizedImage, windowDisplayContext } from '../../utils/helpers/DisplaySizedImage';
 import type { ImageSource, NetworkImageSource } from '../../utils/helpers/ImageSource';
 import {
   pictureCopier,
@@ -13,29 +8,16 @@ import {
   type PictureCopier,
   type PictureCopyCache,
 } from '../../utils/helpers/pictureCopy';
-import { fittedStyle } from './DisplaySizedImageView';
+import { fittedStyle, PictureStack, type PictureViewProps } from './DisplaySizedImageView';
 import { useScrollActivity } from './scrollActivity';
 import { useShownPicture } from './useShownPicture';
 import styles from './DisplaySizedImageView.module.css';
 
-export interface PictureCopyViewProps {
+export interface PictureCopyViewProps extends PictureViewProps {
   /** A picture at an address: the network's or a packaged asset's. */
   source: NetworkImageSource;
-  width?: number;
-  height?: number;
-  fit?: BoxFit;
-  /** Laid over the box while no picture is there yet. */
-  loadingView?: ReactNode;
-  /** Shown in place of the picture when the source cannot be loaded. */
-  errorView?: ReactNode;
-  /** Fades in a picture that arrived after the first frame; one from the cache shows at once. */
-  fadeIn?: boolean;
-  /** The picture's accessible name; without one it is decoration. */
-  alt?: string;
-  className?: string;
   cache?: PictureCopyCache;
   copier?: PictureCopier;
-  display?: DisplayContext;
 }
 
 /** How long a picture that arrived after the first frame takes to fade in. */
@@ -147,14 +129,18 @@ export function PictureCopyView({
   }, [fading, activity]);
 
   if (current.phase === 'failed' && errorView !== undefined) return <>{errorView}</>;
-  const classes = [styles.picture, className];
   return (
-    <span className={styles.stack} data-image-state={current.phase} data-image-key={key}>
-      {url && (
+    <PictureStack
+      shown={current}
+      imageKey={key}
+      width={width}
+      height={height}
+      loadingView={loadingView}
+      picture={
         <img
           ref={image}
           src={url}
-          className={classes.filter(Boolean).join(' ')}
+          className={[styles.picture, className].filter(Boolean).join(' ')}
           style={fittedStyle(fit, width, height)}
           alt={alt ?? ''}
           aria-hidden={alt ? undefined : true}
@@ -162,14 +148,7 @@ export function PictureCopyView({
           draggable={false}
           data-picture-key={current.pictureKey}
         />
-      )}
-      {!url && current.phase !== 'failed' && (
-        // Holds the box open while nothing is drawn, so the layout does not jump when the picture comes.
-        <span className={styles.empty} style={{ width, height }} />
-      )}
-      {current.phase === 'loading' && !url && loadingView !== undefined && (
-        <span className={styles.overlay}>{loadingView}</span>
-      )}
-    </span>
+      }
+    />
   );
 }
