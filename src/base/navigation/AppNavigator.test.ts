@@ -414,4 +414,30 @@ describe('transition progress', () => {
     timed.back();
     expect(timed.leaving).toEqual([]);
   });
+
+  it('obscures the pages under a page that has come in, never while it comes in or starts back, nor under a dialog', () => {
+    const [home] = timed.stack;
+    void timed.toNamed('/inbox_page');
+    const inbox = timed.top!;
+    void timed.toNamed('/map_screen');
+    const map = timed.top!;
+    const obscured = () => [home, inbox].map((entry) => timed.isObscured(entry));
+    expect(obscured()).toEqual([false, false]);
+    timed.setArrived(inbox, true);
+    expect(obscured()).toEqual([true, false]);
+    timed.setArrived(map, true);
+    expect(obscured()).toEqual([true, true]);
+    void timed.push('popup', { kind: 'dialog' });
+    timed.setArrived(timed.top!, true);
+    expect(timed.isObscured(map)).toBe(false);
+    timed.back();
+    // The map starts back: the inbox shows again at once, the page under the inbox does not.
+    timed.back();
+    expect(obscured()).toEqual([true, false]);
+    // A page that has left is never told to have arrived.
+    timed.setArrived(map, true);
+    expect(obscured()).toEqual([true, false]);
+    timed.back();
+    expect(obscured()).toEqual([false, false]);
+  });
 });

@@ -95,6 +95,8 @@ export class AppNavigator {
   stack: RouteEntry[] = [];
   /** Entries closed by `back` that are still playing their exit transition. */
   leaving: RouteEntry[] = [];
+  /** The entries whose way in has played out on screen, by id. */
+  private readonly arrived = observable.set<number>();
 
   private readonly routes = new Map<string, { definition: RouteDefinition; screen: ComponentType }>();
   private readonly pending = new Map<number, Pending>();
@@ -126,6 +128,7 @@ export class AppNavigator {
       offAllNamed: action,
       reset: action,
       finishLeaving: action,
+      setArrived: action,
     });
   }
 
@@ -196,6 +199,30 @@ export class AppNavigator {
     return this.topPage()?.args;
   }
 
+  /**
+   * Told by an entry's view whether its way in has played out on screen (its transition has come to its end),
+   * and told again as it starts back.
+   */
+  setArrived(entry: RouteEntry, arrived: boolean): void {
+    if (arrived && this.stack.includes(entry)) this.arrived.add(entry.id);
+    else this.arrived.delete(entry.id);
+  }
+
+  /**
+   * Whether nothing of a page shows: a page lies over it on the stack whose way in has played out (pages are
+   * opaque; dialogs and sheets leave what is under them on view). Observable, for views that keep a hidden page
+   * from rendering.
+   */
+  isObscured(entry: RouteEntry): boolean {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return false;
+    for (let i = index + 1; i < this.stack.length; i++) {
+      const above = this.stack[i];
+      if (above.kind === 'page' && this.arrived.has(above.id)) return true;
+    }
+    return false;
+  }
+
   /** Whether `back` would close something: the last page is never closed. */
   get canBack(): boolean {
     return this.stack.length > 1;
@@ -232,6 +259,7 @@ export class AppNavigator {
   back(result?: unknown): boolean {
     if (!this.canBack) return false;
     const entry = this.stack.pop()!;
+    this.arrived.delete(entry.id);
     entry.progress.runTo(0);
     const { exitClass, frame, durationMs } = entry.transition;
     if ((exitClass || frame) && durationMs > 0) {
@@ -274,6 +302,7 @@ export class AppNavigator {
     if (!this.routes.has(name)) throw new Error(`No route named "${name}"`);
     const old = this.stack.splice(0, this.stack.length);
     this.leaving.splice(0, this.leaving.length);
+    this.arrived.clear();
     // The old routes' view-models are gone before the new route's screen is built.
     for (const entry of old.reverse()) this.close(entry, undefined);
     return this.toNamed<R>(name, args);
@@ -283,6 +312,7 @@ export class AppNavigator {
   reset(): void {
     this.stack.splice(0, this.stack.length);
     this.leaving.splice(0, this.leaving.length);
+    this.arrived.clear();
     this.pending.clear();
     this.routes.clear();
     this.listeners.clear();
