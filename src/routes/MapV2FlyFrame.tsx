@@ -62,8 +62,7 @@ export function MapV2FlyFrame({ entry, children }: TransitionFrameProps) {
       fadeBreaks,
     );
     // The clouds' worker draws them off this thread once it is ready; until then the flight draws them here.
-    const board =
-      workerCloudBoard(canvas.current!, CLOUD_RESOLUTION) ?? localCloudBoard(canvas.current!);
+    const board = workerCloudBoard(canvas.current!, CLOUD_RESOLUTION) ?? localCloudBoard(canvas.current!);
     let drawing: (() => void) | undefined;
     const show = () => {
       root.current!.classList.toggle(styles.clipped, progress.status !== 'completed');

@@ -50,7 +50,10 @@ export function prepareClouds(): void {
   } catch {
     return;
   }
-  const made: Painter = { post: (message, transfer = []) => worker.postMessage(message, transfer), ready: false };
+  const made: Painter = {
+    post: (message, transfer = []) => worker.postMessage(message, transfer),
+    ready: false,
+  };
   painter = made;
   Promise.all(sprites.map((sprite) => createImageBitmap(sprite))).then(
     (bitmaps) => {
