@@ -81,12 +81,15 @@ describe('stack', () => {
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash_screen']);
   });
 
-  it('keeps a closed entry on screen for its exit transition, then lets it go', () => {
+  it('keeps a closed entry on screen for its exit transition and until the page is idle, then lets it go', () => {
     vi.useFakeTimers();
     void navigator.toNamed('/inbox_page');
     navigator.back();
     expect(navigator.leaving.map((entry) => entry.name)).toEqual(['/inbox_page']);
     vi.advanceTimersByTime(Transitions.fadeIn.durationMs);
+    expect(navigator.leaving).toHaveLength(1);
+    // Idle (here the next turn of the timers, where the browser has no idle callbacks).
+    vi.advanceTimersByTime(1);
     expect(navigator.leaving).toHaveLength(0);
     vi.useRealTimers();
   });
@@ -333,6 +336,7 @@ describe('transition progress', () => {
     // Kept on screen while it leaves, then the covered page stands uncovered.
     expect(timed.leaving).toEqual([map]);
     vi.advanceTimersByTime(800);
+    vi.advanceTimersByTime(1);
     expect(timed.leaving).toEqual([]);
     expect(home.covering.covering).toBeUndefined();
     expect(seen).toEqual([
@@ -408,6 +412,7 @@ describe('transition progress', () => {
     timed.back();
     expect(timed.leaving).toEqual([inbox]);
     vi.advanceTimersByTime(300);
+    vi.advanceTimersByTime(1);
     expect(timed.leaving).toEqual([]);
     void timed.push('plain', { transition: Transitions.none });
     expect([timed.top!.progress.value, timed.top!.progress.status]).toEqual([1, 'completed']);

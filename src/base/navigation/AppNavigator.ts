@@ -12,6 +12,7 @@ import {
   type FrameTicker,
 } from './TransitionProgress';
 import { LogIt } from '../../utils/helpers/LogIt';
+import { whenIdle } from '../../utils/helpers/whenIdle';
 
 /** One entry of the stack: a page, a dialog or a sheet. */
 export interface RouteEntry {
@@ -93,7 +94,7 @@ export interface StartOptions {
 export class AppNavigator {
   /** Bottom first. */
   stack: RouteEntry[] = [];
-  /** Entries closed by `back` that are still playing their exit transition. */
+  /** Entries closed by `back` still on screen: playing their exit transition, then until the page is idle. */
   leaving: RouteEntry[] = [];
   /** The entries whose way in has played out on screen, by id. */
   private readonly arrived = observable.set<number>();
@@ -223,6 +224,20 @@ export class AppNavigator {
     return false;
   }
 
+  /**
+   * Whether the page is the one the top page's way back would show, with the stack at rest (the top page has come
+   * in, nothing is leaving): a page kept ready to show even while nothing of it shows. Observable.
+   */
+  isNextToShow(entry: RouteEntry): boolean {
+    const pages = this.stack.filter((page) => page.kind === 'page');
+    const top = pages[pages.length - 1];
+    return (
+      pages[pages.length - 2] === entry &&
+      this.arrived.has(top.id) &&
+      !this.leaving.some((page) => page.kind === 'page')
+    );
+  }
+
   /** Whether `back` would close something: the last page is never closed. */
   get canBack(): boolean {
     return this.stack.length > 1;
@@ -264,7 +279,9 @@ export class AppNavigator {
     const { exitClass, frame, durationMs } = entry.transition;
     if ((exitClass || frame) && durationMs > 0) {
       this.leaving.push(entry);
-      setTimeout(() => this.finishLeaving(entry), entry.transition.durationMs);
+      // Played out, it shows nothing; it goes (its screen unmounted) once the page is idle, not in the frames
+      // of whatever moves next.
+      setTimeout(() => whenIdle(() => this.finishLeaving(entry)), entry.transition.durationMs);
     }
     this.close(entry, result);
     this.changed();

@@ -46,30 +46,46 @@ describe('pages under a page that has come in', () => {
   const hidden = (container: HTMLElement, route: string) =>
     entryOf(container, route).classList.contains(styles.obscured);
 
-  it('stops rendering a page once a CSS way in over it has ended, and shows it again as the page over it leaves', () => {
+  const arrive = (container: HTMLElement, route: string) =>
+    act(() => void entryOf(container, route).dispatchEvent(new Event('animationend')));
+
+  it('stops rendering a page under a page whose CSS way in has ended on screen, not before', () => {
     const { container } = render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.toNamed('/inbox'));
     later(300);
-    // The progress has run out, but the fade is still on screen until the entry's animation ends.
+    act(() => void navigator.toNamed('/map'));
+    // The inbox's progress has run out, but its fade has not ended on screen: the home page still shows.
     expect(hidden(container, '/home')).toBe(false);
     // An animation of something inside the entry is not the entry's way in.
     act(() => void container.querySelector('p')!.dispatchEvent(new Event('animationend', { bubbles: true })));
     expect(hidden(container, '/home')).toBe(false);
-    act(() => void entryOf(container, '/inbox').dispatchEvent(new Event('animationend')));
+    arrive(container, '/inbox');
     expect(hidden(container, '/home')).toBe(true);
     expect(entryOf(container, '/home').textContent).toBe('home');
-    act(() => void navigator.back());
-    expect(hidden(container, '/home')).toBe(false);
   });
 
-  it('follows a progress-drawn way in to its end: the page under shows all through the flight', () => {
+  it("keeps the page the top page's way back shows rendered, and the one under it from the flight's start", async () => {
     const { container } = render(<NavigatorView navigator={navigator} />);
-    act(() => void navigator.toNamed('/map'));
-    later(799);
+    act(() => void navigator.toNamed('/inbox'));
+    later(300);
+    arrive(container, '/inbox');
+    // The inbox's way back would show the home page: it stays rendered.
     expect(hidden(container, '/home')).toBe(false);
-    later(1);
+    act(() => void navigator.toNamed('/map'));
     expect(hidden(container, '/home')).toBe(true);
-    expect(hidden(container, '/map')).toBe(false);
+    later(800);
+    expect(['/home', '/inbox', '/map'].map((route) => hidden(container, route))).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    // Back from the map: the inbox showed all along; the home page comes back once the map has gone and all is idle.
+    act(() => void navigator.back());
+    later(400);
+    expect(hidden(container, '/home')).toBe(true);
+    later(400);
+    await act(async () => void vi.runAllTimers());
+    expect(hidden(container, '/home')).toBe(false);
     act(() => void navigator.back());
     expect(hidden(container, '/home')).toBe(false);
   });

@@ -2,6 +2,7 @@ import { Suspense, useLayoutEffect, useRef, useState, type CSSProperties, type R
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AnimationsScope } from '../../common/widgets/animator/AnimationsEnabled';
+import { whenIdle } from '../../utils/helpers/whenIdle';
 import type { AppNavigator, RouteEntry } from './AppNavigator';
 import { restoreFocus, useEntryFocus } from './entryFocus';
 import { EntryErrorBoundary } from './EntryErrorBoundary';
@@ -51,11 +52,27 @@ function useArrival(
     };
   }, [navigator, entry, root, cssWayIn]);
   // A page that nothing shows of is kept from rendering at all (its state lives on): no style, layout, paint or
-  // layers of it are made on any frame, and its observers see it off screen.
+  // layers of it are made on any frame, and its observers see it off screen. The page the top page's way back
+  // would show is kept rendered, so that way back paints nothing of it anew; it comes back into rendering once
+  // the stack is at rest and the page idle.
   useLayoutEffect(() => {
     const element = root.current;
     if (!element) return;
-    return autorun(() => element.classList.toggle(styles.obscured, navigator.isObscured(entry)));
+    let idle: (() => void) | undefined;
+    const setHidden = (hidden: boolean) => {
+      idle?.();
+      idle = undefined;
+      element.classList.toggle(styles.obscured, hidden);
+    };
+    const stop = autorun(() => {
+      const hidden = navigator.isObscured(entry);
+      if (!hidden || !navigator.isNextToShow(entry)) return setHidden(hidden);
+      if (element.classList.contains(styles.obscured)) idle ??= whenIdle(() => setHidden(false));
+    });
+    return () => {
+      stop();
+      idle?.();
+    };
   }, [navigator, entry, root]);
 }
 

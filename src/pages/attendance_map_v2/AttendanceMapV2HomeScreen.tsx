@@ -12,6 +12,7 @@ import { preload, useRouteArgs } from '../../routes/navigation';
 import { ScreenRoute, screenTestId } from '../../routes/ScreenRoute';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
+import { whenIdle } from '../../utils/helpers/whenIdle';
 import { AttendanceMapV2VM } from './AttendanceMapV2VM';
 import type { MapV2Island } from './models/MapV2Island';
 import { MapV2CtaState } from './models/MapV2CtaState';
@@ -68,10 +69,7 @@ function usePreparedMaps(vm: AttendanceMapV2VM): void {
     if (!key) return;
     const names = key.split(' ');
     const themes = MapV2Theme.values.filter((theme) => names.includes(theme.name));
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = idle(() => prepareMapPictures(themes));
-    return () => cancel(handle);
+    return whenIdle(() => prepareMapPictures(themes), { fallbackMs: 200 });
   }, [key]);
 }
 

@@ -9,6 +9,7 @@ import type { TransitionProgressView } from '../../../base/navigation/Transition
 import { useRoute } from '../../../base/navigation/RouteContext';
 import { easeInCubic } from '../../../common/widgets/animator/curves';
 import { prepareClouds } from '../../../routes/mapV2CloudPainter';
+import { whenIdle } from '../../../utils/helpers/whenIdle';
 import { fadeBreaks, fadeIn, flight, landing, originCss } from '../../../routes/mapV2Flight';
 
 interface WrapperProps {
@@ -77,10 +78,7 @@ export function MapV2DiveOut({ children, className }: WrapperProps) {
     if (!inRoute) return;
     // The clouds' pictures are painted, and their worker started, while the member looks at the islands, not in a
     // flight's first frame.
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = idle(prepareClouds);
-    return () => cancel(handle);
+    return whenIdle(prepareClouds, { fallbackMs: 200 });
   }, [inRoute]);
   return (
     <div
