@@ -64,7 +64,7 @@ describe('pages under a page that has come in', () => {
     expect(entryOf(container, '/home').textContent).toBe('home');
   });
 
-  it("keeps the page the top page's way back shows rendered, and the one under it from the flight's start", async () => {
+  it("keeps the page the top page's way back shows as it is, and the one under it from the flight's start", async () => {
     const { container } = render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.toNamed('/inbox'));
     later(300);
@@ -79,13 +79,11 @@ describe('pages under a page that has come in', () => {
       false,
       false,
     ]);
-    // Back from the map: the inbox showed all along; the home page comes back once the map has gone and all is idle.
+    // Back from the map: the inbox showed all along; the home page is painted once the inbox's way back starts.
     act(() => void navigator.back());
-    later(400);
-    expect(hidden(container, '/home')).toBe(true);
-    later(400);
+    later(800);
     await act(async () => void vi.runAllTimers());
-    expect(hidden(container, '/home')).toBe(false);
+    expect(['/home', '/inbox'].map((route) => hidden(container, route))).toEqual([true, false]);
     act(() => void navigator.back());
     expect(hidden(container, '/home')).toBe(false);
   });

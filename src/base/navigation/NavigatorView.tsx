@@ -2,7 +2,6 @@ import { Suspense, useLayoutEffect, useRef, useState, type CSSProperties, type R
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AnimationsScope } from '../../common/widgets/animator/AnimationsEnabled';
-import { whenIdle } from '../../utils/helpers/whenIdle';
 import type { AppNavigator, RouteEntry } from './AppNavigator';
 import { restoreFocus, useEntryFocus } from './entryFocus';
 import { EntryErrorBoundary } from './EntryErrorBoundary';
@@ -53,26 +52,16 @@ function useArrival(
   }, [navigator, entry, root, cssWayIn]);
   // A page that nothing shows of is kept from rendering at all (its state lives on): no style, layout, paint or
   // layers of it are made on any frame, and its observers see it off screen. The page the top page's way back
-  // would show is kept rendered, so that way back paints nothing of it anew; it comes back into rendering once
-  // the stack is at rest and the page idle.
+  // would show stays as it is: rendered, its way back paints nothing of it anew; not rendered, it is painted when
+  // that way back starts, never while something else moves.
   useLayoutEffect(() => {
     const element = root.current;
     if (!element) return;
-    let idle: (() => void) | undefined;
-    const setHidden = (hidden: boolean) => {
-      idle?.();
-      idle = undefined;
-      element.classList.toggle(styles.obscured, hidden);
-    };
-    const stop = autorun(() => {
+    return autorun(() => {
       const hidden = navigator.isObscured(entry);
-      if (!hidden || !navigator.isNextToShow(entry)) return setHidden(hidden);
-      if (element.classList.contains(styles.obscured)) idle ??= whenIdle(() => setHidden(false));
+      if (hidden && navigator.isNextToShow(entry)) return;
+      element.classList.toggle(styles.obscured, hidden);
     });
-    return () => {
-      stop();
-      idle?.();
-    };
   }, [navigator, entry, root]);
 }
 
