@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible, openShell, signIn, startApp, withHooks, type AppHarness } from './harness';
 import { DEMO } from '../devserver/testing';
-import { PLINKO_BALLS, plinkoBallPose, slotLeft } from '../src/pages/lucky_plinko/widgets/plinkoTileMotion';
+import { CARD_ICON_BOX } from '../src/pages/blind_box/widgets/blindBoxCardMotion';
+import { PLINKO_TILE_BOX } from '../src/pages/lucky_plinko/widgets/plinkoTileMotion';
 
 const openPrizes = async (page: Page) => {
   await page.getByTestId('tab_reward').tap();
@@ -20,41 +21,75 @@ const row = (page: Page, title: string) => page.locator('[data-testid^="prize_ro
 const CARD_ICON = '[data-testid="prizes_page"] [data-testid="blind_box_card_animation"]';
 const PLINKO_TILE_VIEW = '[data-testid="prizes_page"] [data-testid="plinko_tile_animation"]';
 
-/** An element's drawn offset, turn and opacity, from its computed style (what the browser shows now). */
-const drawn = (element: Element) => {
-  const style = getComputedStyle(element);
-  const [a, b, , , e, f] =
-    style.transform === 'none'
-      ? [1, 0, 0, 1, 0, 0]
-      : (style.transform.match(/-?[\d.e-]+/g) ?? []).map(Number);
-  return { x: e, y: f, angle: Math.atan2(b, a), opacity: Number(style.opacity) };
-};
+/** Where the campaign icon in the first view `selector` finds stands in its cycle, as its drawing side says. */
+const readingOf = (page: Page, selector: string) =>
+  withHooks(page, (e2e, sel) => e2e.campaigns.iconReading(sel), selector);
 
-/** Where the blind-box icon's group (its rise and fade) and its cards (their spread) stand now. */
-const cardPoses = (page: Page) =>
-  page.$eval(
-    CARD_ICON,
-    (icon, source) => {
-      const draw = new Function(`return ${source}`)() as typeof drawn;
-      const round = (value: number) => Math.round(value * 1e3) / 1e3;
-      const group = draw(icon.firstElementChild!);
-      return {
-        top: round(group.y),
-        opacity: round(group.opacity),
-        cards: [...icon.querySelectorAll('[data-key]')].map((card) => {
-          const { x, angle } = draw(card);
-          return [card.getAttribute('data-key'), round(x), round(angle)];
-        }),
-      };
+/** Holds the campaign icon in the first view `selector` finds at a cycle value, and waits until it is drawn there. */
+async function holdIcon(page: Page, selector: string, value: number | null) {
+  await withHooks(page, (e2e, [view, at]) => e2e.campaigns.holdIcon(view, at), [selector, value] as const);
+  if (value === null) return;
+  await page.waitForFunction(
+    async ([view, at]) => {
+      const reading = await window.pralixE2e!.campaigns.iconReading(view);
+      return reading?.value === at && reading.drawn > 0;
     },
-    drawn.toString(),
+    [selector, value] as const,
   );
+  // The worker's frame reaches the screen with the next one the page shows.
+  await page.evaluate(
+    () => new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(shown))),
+  );
+}
 
-/** The play states and times of the animations in the first view that `selector` finds. */
-const animationsOf = (page: Page, selector: string) =>
-  page.$eval(selector, (view) =>
-    view.getAnimations({ subtree: true }).map(({ playState, currentTime }) => [playState, currentTime]),
+/** The icon's box and overhang, to find a point of it on its canvas. */
+type Box = typeof CARD_ICON_BOX;
+
+/**
+ * The colours shown at points of an icon (in its box's coordinates), read from a screenshot of the page: what
+ * the page shows there, wherever the canvas is drawn.
+ */
+async function colorsAt(page: Page, selector: string, box: Box, points: [number, number][]) {
+  // In the middle of the list, clear of the app bar over its top.
+  const rect = await page.$eval(`${selector} canvas`, (canvas) => {
+    canvas.scrollIntoView({ block: 'center' });
+    const { x, y, width, height } = canvas.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+  const shot = await page.screenshot();
+  const [width, height] = [
+    box.width + box.overhang.left + box.overhang.right,
+    box.height + box.overhang.top + box.overhang.bottom,
+  ];
+  const at = points.map(([x, y]) => [
+    rect.x + ((x + box.overhang.left) / width) * rect.width,
+    rect.y + ((y + box.overhang.top) / height) * rect.height,
+  ]);
+  return page.evaluate(
+    async ({ png, at }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [picture.naturalWidth, picture.naturalHeight];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const scale = canvas.width / innerWidth;
+      return at.map(([x, y]) =>
+        [...context.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data].slice(0, 3),
+      );
+    },
+    { png: shot.toString('base64'), at },
   );
+}
+
+type Rgb = number[];
+const isGrey = ([r, g, b]: Rgb) => Math.max(r, g, b) - Math.min(r, g, b) < 30 && r > 110;
+const isRed = ([r, g, b]: Rgb) => r > 180 && r - g > 60 && r - b > 40;
+const isGreen = ([r, g]: Rgb) => g > 150 && g - r > 50;
+const isGold = ([r, g, b]: Rgb) => r > 180 && g > 150 && r - b > 100;
+/** Nothing of the icon drawn there: the colour of a point outside everything it draws. */
+const same = (a: Rgb, b: Rgb) => a.every((value, i) => Math.abs(value - b[i]) < 12);
 
 describe('prizes tab in the browser', () => {
   let app: AppHarness;
@@ -121,76 +156,77 @@ describe('prizes tab in the browser', () => {
     const page = await openShell(await app.open('/'));
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openPrizes(page);
-    const still = await cardPoses(page);
-    expect(still).toEqual({
-      top: 1,
-      opacity: 1,
-      cards: [
-        ['blindbox-campaign-card-pink', 1, -0.14],
-        ['blindbox-campaign-card-green', 41.624, 0.14],
-        ['blindbox-campaign-card-gold', 21.312, 0],
-      ],
+    expect(await readingOf(page, CARD_ICON)).toMatchObject({
+      kind: 'blindBoxCards',
+      value: 0.78,
+      running: false,
     });
-    // Held by the browser at 0.78 of the 2.6 s loop.
-    expect(await animationsOf(page, CARD_ICON)).toEqual(Array(3).fill(['paused', 0.78 * 2600]));
+    // Fanned out at full opacity: the red card's free left part, the gold card on top in the middle, the green
+    // card's free right part, all in their own colours, and nothing below them.
+    const points: [number, number][] = [
+      [9.8, 31],
+      [36, 31],
+      [62.2, 31],
+      [36, 50],
+      [-6, 50],
+    ];
+    const still = await colorsAt(page, CARD_ICON, CARD_ICON_BOX, points);
+    const [red, gold, green, below, outside] = still;
+    expect({
+      red: isRed(red),
+      gold: isGold(gold),
+      green: isGreen(green),
+      below: same(below, outside),
+    }).toEqual({
+      red: true,
+      gold: true,
+      green: true,
+      below: true,
+    });
     await page.waitForTimeout(400);
-    expect(await cardPoses(page)).toEqual(still);
+    expect(await colorsAt(page, CARD_ICON, CARD_ICON_BOX, points)).toEqual(still);
+    expect(await readingOf(page, CARD_ICON)).toMatchObject({ value: 0.78, running: false });
     await expectAccessible(page);
 
-    // From the held pose the loop goes on into its fade-out.
+    // From the held pose the loop goes on, through its fade-out, round to the start, where the cards lie low.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.waitForTimeout(500);
-    expect(await cardPoses(page)).not.toEqual(still);
-    const playing = await animationsOf(page, CARD_ICON);
-    expect(playing.map(([state]) => state)).toEqual(Array(3).fill('running'));
-    expect(playing.every(([, time]) => Number(time) > 0.78 * 2600)).toBe(true);
+    await page.waitForFunction(async (selector) => {
+      const reading = await window.pralixE2e!.campaigns.iconReading(selector);
+      return reading?.running === true && reading.value < 0.5;
+    }, CARD_ICON);
+    await holdIcon(page, CARD_ICON, 0.1);
+    const low = await colorsAt(page, CARD_ICON, CARD_ICON_BOX, points);
+    expect(isRed(low[0])).toBe(false);
+    await holdIcon(page, CARD_ICON, null);
   });
 
-  it("draws the plinko tile's balls and coin at the tables' poses, and holds the icons while the tab is hidden", async () => {
+  it("draws the plinko tile's balls at the tables' poses, over its edges, and holds the icons while the tab is hidden", async () => {
     const page = await openShell(await app.open('/'));
     await openPrizes(page);
-    for (const v of [0.1, 0.195, 0.5, 0.9]) {
-      const shown = await page.$eval(
-        PLINKO_TILE_VIEW,
-        (tile, { time, source }) => {
-          const draw = new Function(`return ${source}`)() as typeof drawn;
-          for (const animation of tile.getAnimations({ subtree: true })) {
-            animation.pause();
-            animation.currentTime = time;
-          }
-          const part = (name: string) => [...tile.querySelectorAll(`[data-part="${name}"]`)].map(draw);
-          return { balls: part('ball'), coin: part('coin')[0] };
-        },
-        { time: v * 3000, source: drawn.toString() },
-      );
-      const poses = PLINKO_BALLS.map((ball) => ({ ball, pose: plinkoBallPose(ball, v) }));
-      const where = `v = ${v}`;
-      expect(shown.balls, where).toEqual(
-        poses.map(({ pose }) => ({
-          x: expect.closeTo(pose.dx, 3),
-          y: expect.closeTo(pose.dy, 3),
-          angle: 0,
-          opacity: expect.closeTo(pose.opacity, 3),
-        })),
-      );
-      const flashing = poses.find(({ pose }) => pose.coinOpacity > 0);
-      expect(shown.coin.opacity, where).toBeCloseTo(flashing?.pose.coinOpacity ?? 0, 3);
-      if (flashing) {
-        expect([shown.coin.x, shown.coin.y], where).toEqual(
-          [slotLeft(flashing.ball), flashing.pose.coinDy].map((x) => expect.closeTo(x, 3)),
-        );
-      }
-    }
-    await page.$eval(PLINKO_TILE_VIEW, (tile) =>
-      tile.getAnimations({ subtree: true }).forEach((a) => a.play()),
-    );
+    const hold = (value: number | null) => holdIcon(page, PLINKO_TILE_VIEW, value);
+    // The middle ball's centre at 0.195 (down 15, half faded in) and at 0.5 (down 35); at 0.5 the right-hand
+    // ball, two thirds down its zig-zag, hangs over the tile's right edge.
+    const [early, half, right]: [number, number][] = [
+      [23, -7.5],
+      [23, 12.5],
+      [53, 29.2],
+    ];
+    await hold(0.5);
+    const atHalf = await colorsAt(page, PLINKO_TILE_VIEW, PLINKO_TILE_BOX, [early, half, right]);
+    expect(atHalf.map(isGrey)).toEqual([false, true, true]);
+    await hold(0.195);
+    const atEarly = await colorsAt(page, PLINKO_TILE_VIEW, PLINKO_TILE_BOX, [early, half]);
+    // Half faded in: lighter than the ground the same point showed at 0.5, not yet the ball's own grey.
+    expect(atEarly[0][0]).toBeGreaterThan(atHalf[0][0] + 30);
+    expect(isGrey(atEarly[1])).toBe(false);
+    await hold(null);
 
     // The shell keeps the tab alive behind the home page: its icons hold still there, and go on when it shows.
-    const states = async () =>
-      [...(await animationsOf(page, CARD_ICON)), ...(await animationsOf(page, PLINKO_TILE_VIEW))].map(
-        ([state]) => state,
-      );
-    expect(await states()).toEqual(Array(7).fill('running'));
+    const running = async () => [
+      (await readingOf(page, CARD_ICON))?.running,
+      (await readingOf(page, PLINKO_TILE_VIEW))?.running,
+    ];
+    expect(await running()).toEqual([true, true]);
     const tabAnimations = (on: 'on' | 'off') =>
       page.waitForFunction(
         (state) =>
@@ -200,10 +236,13 @@ describe('prizes tab in the browser', () => {
       );
     await page.getByTestId('tab_home').tap();
     await tabAnimations('off');
-    expect(await states()).toEqual(Array(7).fill('paused'));
+    await expect.poll(running).toEqual([false, false]);
+    const held = (await readingOf(page, PLINKO_TILE_VIEW))!.value;
+    await page.waitForTimeout(300);
+    expect((await readingOf(page, PLINKO_TILE_VIEW))!.value).toBe(held);
     await page.getByTestId('tab_reward').tap();
     await tabAnimations('on');
-    expect(await states()).toEqual(Array(7).fill('running'));
+    await expect.poll(running).toEqual([true, true]);
   });
 
   it("a guest's share opens the sign-in sheet", async () => {

@@ -4,6 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/index.css';
 import { LocaleSettings, TranslationProvider } from '../../src/gen/localizations';
+import { campaignIcons } from '../../src/pages/prizes/widgets/campaignIcons';
 import { PrizeRowIcon } from '../../src/pages/prizes/widgets/PrizeRowIcon';
 import { Item } from '../../src/server/response/prize/PersonalAchievementCover';
 
@@ -16,6 +17,8 @@ const ICONS = [...Array<Item>(EACH).fill(TILE), ...Array<Item>(EACH).fill(CARDS)
 export interface IconsBench {
   mount(): void;
   unmount(): void;
+  /** How often each mounted icon has been drawn so far, and whether it is drawn off the page. */
+  drawn(): Promise<{ counts: number[]; offPage: boolean }>;
 }
 
 function Page({ mounted }: { mounted: boolean }) {
@@ -53,5 +56,10 @@ const draw = (mounted: boolean) =>
 (window as unknown as { iconsBench: IconsBench }).iconsBench = {
   mount: () => draw(true),
   unmount: () => draw(false),
+  async drawn() {
+    const canvases = [...document.querySelectorAll('[data-testid="icons_bench"] canvas')];
+    const readings = await Promise.all(canvases.map((canvas) => campaignIcons.read(canvas)));
+    return { counts: readings.map((reading) => reading?.drawn ?? 0), offPage: campaignIcons.offPage };
+  },
 };
 draw(false);

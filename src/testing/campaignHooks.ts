@@ -6,6 +6,8 @@ import type { BackbonePageEnum } from '../pages/backbone/BackbonePageEnum';
 import type { ShellServices, ShowLoginOptions } from '../pages/backbone/ShellServices';
 import { PrizesPage } from '../pages/prizes/PrizesPage';
 import { PrizesVM } from '../pages/prizes/PrizesVM';
+import { campaignIcons } from '../pages/prizes/widgets/campaignIcons';
+import type { IconReading } from '../common/widgets/animator/iconScene';
 import { isJsonObject, parseJson } from '../server/json';
 import { Item } from '../server/response/prize/PersonalAchievementCover';
 
@@ -26,6 +28,13 @@ export interface CampaignHooks {
   depositRequests(): number;
   /** Pushes the prizes tab as a page over the stand-in shell, as the shell would show it while it has no tabs. */
   openPrizesPage(): void;
+  /**
+   * Where the campaign icon in the first view `selector` finds stands in its cycle, as its drawing worker (or
+   * the page, without one) reports it; none when no icon is drawn there.
+   */
+  iconReading(selector: string): Promise<IconReading | undefined>;
+  /** Holds that icon at a cycle value; none gives it back to its view. */
+  holdIcon(selector: string, value: number | null): void;
 }
 
 /** What the shell would do, recorded: the stand-in the router runs over while the shell registers none. */
@@ -68,6 +77,14 @@ export function campaignHooks(): CampaignHooks {
     depositRequests: () => shell.deposits,
     openPrizesPage: () => {
       void appNavigator.push(createElement(PrizesPage, { shell }), { name: '/prizes_page' });
+    },
+    iconReading: async (selector) => {
+      const canvas = document.querySelector(`${selector} canvas`);
+      return canvas ? campaignIcons.read(canvas) : undefined;
+    },
+    holdIcon: (selector, value) => {
+      const canvas = document.querySelector(`${selector} canvas`);
+      if (canvas) campaignIcons.hold(canvas, value ?? undefined);
     },
   };
 }

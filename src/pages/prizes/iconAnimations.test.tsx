@@ -1,60 +1,14 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationsScope } from '../../common/widgets/animator/AnimationsEnabled';
 import { LocaleSettings, TranslationProvider } from '../../gen/localizations';
 import { motionPreference } from '../../platform/reducedMotion';
 import { BlindBoxCampaignCardAnimation } from '../blind_box/widgets/BlindBoxCampaignCardAnimation';
-import { CARD_ICON } from '../blind_box/widgets/blindBoxCardMotion';
 import { PlinkoTileAnimation } from '../lucky_plinko/widgets/PlinkoTileAnimation';
-import { PLINKO_BALLS, PLINKO_TILE } from '../lucky_plinko/widgets/plinkoTileMotion';
+import { campaignIcons } from './widgets/campaignIcons';
 
-/** What an icon asked of the browser's animations: on which element, with which timing, and what it did since. */
-interface Played {
-  element: Element;
-  options: KeyframeAnimationOptions;
-  state: 'running' | 'paused' | 'cancelled';
-  currentTime: number | null;
-}
-
-let played: Played[];
-
-beforeEach(() => {
-  played = [];
-  // The test DOM runs no animations; this one records what the icons ask for.
-  HTMLElement.prototype.animate ??= () => undefined as unknown as Animation;
-  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (
-    this: HTMLElement,
-    _keyframes,
-    options,
-  ) {
-    const record: Played = {
-      element: this,
-      options: options as KeyframeAnimationOptions,
-      state: 'running',
-      currentTime: 0,
-    };
-    played.push(record);
-    return {
-      play: () => void (record.state = 'running'),
-      pause: () => void (record.state = 'paused'),
-      cancel: () => void (record.state = 'cancelled'),
-      set currentTime(value: number | null) {
-        record.currentTime = value;
-      },
-      get currentTime() {
-        return record.currentTime;
-      },
-      finished: new Promise(() => {}),
-    } as unknown as Animation;
-  });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  motionPreference.override(undefined);
-});
-
-const states = () => played.map((animation) => animation.state);
+afterEach(() => motionPreference.override(undefined));
 
 const inScope = (enabled: boolean, icon: ReactNode) => (
   <TranslationProvider settings={LocaleSettings.instance}>
@@ -62,54 +16,46 @@ const inScope = (enabled: boolean, icon: ReactNode) => (
   </TranslationProvider>
 );
 
-describe('the campaign icons run as browser animations', () => {
-  it('the plinko tile moves each ball from its phase and the coin from 0, in one 3 s loop, held on a hidden tab', () => {
+/** Where the icon drawn on the view's canvas stands, once the drawing side has it (on the page here). */
+const reading = (view: HTMLElement) => campaignIcons.read(view.querySelector('canvas')!);
+const eventually = (view: HTMLElement, expected: object) =>
+  vi.waitFor(async () => expect(await reading(view)).toMatchObject(expected));
+
+describe('the campaign icons on their drawing side', () => {
+  it('the plinko tile loops while shown, holds on a hidden tab, goes on when shown, and ends with its view', async () => {
     const view = render(inScope(true, <PlinkoTileAnimation />));
-    expect(
-      played.map(({ options }) => [options.duration, options.iterations, options.iterationStart]),
-    ).toEqual([
-      ...PLINKO_BALLS.map(({ q }) => [PLINKO_TILE.durationMs, Infinity, q]),
-      [PLINKO_TILE.durationMs, Infinity, 0],
-    ]);
-    expect(states()).toEqual(Array(4).fill('running'));
+    const tile = view.getByTestId('plinko_tile_animation');
+    await eventually(tile, { kind: 'plinkoTile', running: true });
     view.rerender(inScope(false, <PlinkoTileAnimation />));
-    expect(states()).toEqual(Array(4).fill('paused'));
+    await eventually(tile, { running: false });
     view.rerender(inScope(true, <PlinkoTileAnimation />));
-    expect(states()).toEqual(Array(4).fill('running'));
+    await eventually(tile, { running: true });
+    const canvas = tile.querySelector('canvas')!;
     view.unmount();
-    expect(states()).toEqual(Array(4).fill('cancelled'));
-    expect(HTMLElement.prototype.animate).toHaveBeenCalledTimes(4);
+    expect(await campaignIcons.read(canvas)).toBeUndefined();
   });
 
-  it('the plinko tile keeps moving when motion is reduced', () => {
+  it('the plinko tile keeps moving when motion is reduced', async () => {
     motionPreference.override(true);
-    render(inScope(true, <PlinkoTileAnimation />));
-    expect(states()).toEqual(Array(4).fill('running'));
+    const view = render(inScope(true, <PlinkoTileAnimation />));
+    await eventually(view.getByTestId('plinko_tile_animation'), { running: true });
   });
 
-  it('the card icon stands at its fanned-out pose while motion is reduced, and goes on from there', () => {
+  it('the card icon, an image of the blind box, stands at its fanned-out pose while motion is reduced, and goes on from there', async () => {
     motionPreference.override(true);
     const view = render(inScope(true, <BlindBoxCampaignCardAnimation />));
-    // The group's rise and fade and the two side cards' spread, all held at the same point of the 2.6 s loop.
-    expect(played.map(({ options }) => options.duration)).toEqual(Array(3).fill(CARD_ICON.durationMs));
-    const still = CARD_ICON.stillAt * CARD_ICON.durationMs;
-    expect(played.map(({ state, currentTime }) => [state, currentTime])).toEqual(
-      Array(3).fill(['paused', still]),
-    );
+    const icon = view.getByRole('img', { name: 'Blind Box Treasure' });
+    await eventually(icon, { kind: 'blindBoxCards', running: false, value: 0.78 });
 
     // Motion allowed while the tab is hidden: still held, then on from the held pose once it shows.
     view.rerender(inScope(false, <BlindBoxCampaignCardAnimation />));
     act(() => motionPreference.override(false));
-    expect(states()).toEqual(Array(3).fill('paused'));
+    await eventually(icon, { running: false, value: 0.78 });
     view.rerender(inScope(true, <BlindBoxCampaignCardAnimation />));
-    expect(played.map(({ state, currentTime }) => [state, currentTime])).toEqual(
-      Array(3).fill(['running', still]),
-    );
+    await eventually(icon, { running: true });
+    expect((await reading(icon))!.value).toBeGreaterThanOrEqual(0.78);
 
     act(() => motionPreference.override(true));
-    expect(states()).toEqual(Array(3).fill('paused'));
-    view.unmount();
-    expect(states()).toEqual(Array(3).fill('cancelled'));
-    expect(HTMLElement.prototype.animate).toHaveBeenCalledTimes(3);
+    await eventually(icon, { running: false, value: 0.78 });
   });
 });

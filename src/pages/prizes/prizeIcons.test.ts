@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cubicBezier } from '../../common/widgets/pop_up/curves';
-import { CARD_ICON_KEYFRAMES, cardIconPose } from '../blind_box/widgets/blindBoxCardMotion';
-import {
-  PLINKO_BALL_KEYFRAMES,
-  PLINKO_BALLS,
-  PLINKO_COIN_KEYFRAMES,
-  plinkoBallPose,
-  slotLeft,
-} from '../lucky_plinko/widgets/plinkoTileMotion';
+import { cardIconPose } from '../blind_box/widgets/blindBoxCardMotion';
+import { PLINKO_BALLS, plinkoBallPose } from '../lucky_plinko/widgets/plinkoTileMotion';
 
 const close = (value: number) => Math.round(value * 1e6) / 1e6;
 const rounded = <T extends object>(pose: T) =>
@@ -62,92 +55,5 @@ describe('blind-box card icon motion', () => {
 
   it('hangs the cards 8.16 below the 48-high box while low', () => {
     expect(close(cardIconPose(0).top + 40.32)).toBe(56.16);
-  });
-});
-
-const numbers = (value: unknown) =>
-  typeof value === 'number'
-    ? [value]
-    : [...String(value).matchAll(/-?\d+(?:\.\d+)?(?:e-?\d+)?/g)].map(Number);
-
-const easingOf = (easing: string | undefined) => {
-  if (easing === undefined || easing === 'linear') return (k: number) => k;
-  const [x1, y1, x2, y2] = numbers(/^cubic-bezier\((.*)\)$/.exec(easing)?.[1]);
-  return cubicBezier(x1, y1, x2, y2);
-};
-
-/**
- * The numbers of `property` that the browser shows at iteration progress t, as Web Animations defines it: the
- * two keyframes around t, the earlier one's easing, each number of matching transform lists interpolated.
- */
-function shownAt(keyframes: Keyframe[], property: 'transform' | 'opacity', t: number): number[] {
-  const next = Math.max(
-    1,
-    keyframes.findIndex((frame) => (frame.offset as number) > t),
-  );
-  const [from, to] = next === -1 ? keyframes.slice(-2) : [keyframes[next - 1], keyframes[next]];
-  const [start, end] = [from.offset as number, to.offset as number];
-  const k = easingOf(from.easing)(end === start ? 1 : (t - start) / (end - start));
-  const [a, b] = [numbers(from[property]), numbers(to[property])];
-  expect(b).toHaveLength(a.length);
-  return a.map((value, i) => value + (b[i] - value) * k);
-}
-
-const cycle = (steps: number) => Array.from({ length: steps }, (_, i) => i / steps);
-
-describe('keyframes the browser plays for the icons', () => {
-  it('give every plinko ball the pose of the table at its own phase', () => {
-    for (const [i, ball] of PLINKO_BALLS.entries()) {
-      for (const v of cycle(600)) {
-        const pose = plinkoBallPose(ball, v);
-        // A phase is where the element's iteration starts: at loop value v it shows (v + phase) mod 1.
-        const t = (v + ball.q) % 1;
-        const where = `ball ${i} at v = ${v}`;
-        expect(shownAt(PLINKO_BALL_KEYFRAMES, 'transform', t), where).toEqual(
-          [pose.dx, pose.dy].map((x) => expect.closeTo(x, 9)),
-        );
-        expect(shownAt(PLINKO_BALL_KEYFRAMES, 'opacity', t)[0], where).toBeCloseTo(pose.opacity, 9);
-      }
-    }
-  });
-
-  it("show each ball's coin flash, at that ball's box, with the tile's one coin", () => {
-    for (const v of cycle(600)) {
-      const flashing = PLINKO_BALLS.map((ball) => ({ ball, pose: plinkoBallPose(ball, v) })).filter(
-        ({ pose }) => pose.coinOpacity > 1e-9,
-      );
-      const where = `v = ${v}`;
-      expect(flashing.length, where).toBeLessThanOrEqual(1);
-      const opacity = shownAt(PLINKO_COIN_KEYFRAMES, 'opacity', v)[0];
-      if (flashing.length === 0) {
-        expect(opacity, where).toBeCloseTo(0, 9);
-        continue;
-      }
-      const [{ ball, pose }] = flashing;
-      expect(opacity, where).toBeCloseTo(pose.coinOpacity, 9);
-      expect(shownAt(PLINKO_COIN_KEYFRAMES, 'transform', v), where).toEqual(
-        [slotLeft(ball), pose.coinDy].map((x) => expect.closeTo(x, 9)),
-      );
-    }
-  });
-
-  it('give the cards the pose of the card icon within a hundredth of a pixel, radian and opacity', () => {
-    for (const t of [...cycle(1000), 0.78]) {
-      const pose = cardIconPose(t);
-      const [top] = shownAt(CARD_ICON_KEYFRAMES.group, 'transform', t);
-      const cards = {
-        pink: shownAt(CARD_ICON_KEYFRAMES.pink, 'transform', t),
-        green: shownAt(CARD_ICON_KEYFRAMES.green, 'transform', t),
-        gold: numbers(CARD_ICON_KEYFRAMES.gold),
-      };
-      for (const [card, [left, angle]] of Object.entries(cards) as [keyof typeof cards, number[]][]) {
-        expect({ left, top, angle }, `${card} at t = ${t}`).toEqual({
-          left: expect.closeTo(pose[card].left, 2),
-          top: expect.closeTo(pose.top, 2),
-          angle: expect.closeTo(pose[card].angle, 2),
-        });
-      }
-      expect(shownAt(CARD_ICON_KEYFRAMES.group, 'opacity', t)[0], `t = ${t}`).toBeCloseTo(pose.opacity, 2);
-    }
   });
 });

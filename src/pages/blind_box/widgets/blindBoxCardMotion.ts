@@ -1,3 +1,4 @@
+import type { IconBox } from '../../../common/widgets/animator/iconBox';
 import { easeIn, easeOutCubic, interval, type CssCurve } from '../../../common/widgets/animator/curves';
 
 export const CARD_ICON = {
@@ -9,6 +10,13 @@ export const CARD_ICON = {
   cardWidth: 29.376,
   cardHeight: 40.32,
 } as const;
+
+/** The icon's box and how far the turned cards reach beyond it (below it while they are low). */
+export const CARD_ICON_BOX: IconBox = {
+  width: CARD_ICON.width,
+  height: CARD_ICON.height,
+  overhang: { left: 8, top: 4, right: 8, bottom: 10 },
+};
 
 export interface CardPose {
   left: number;
@@ -52,49 +60,3 @@ export function cardIconPose(t: number): CardIconPose {
     opacity: 1 - fade,
   };
 }
-
-export interface CardIconKeyframes {
-  /** The group of cards: its rise (a move down from the box's top) and its fade. */
-  group: Keyframe[];
-  /** The side cards, within the group: their spread (left edge and turn about the bottom centre). */
-  pink: Keyframe[];
-  green: Keyframe[];
-  /** The gold card never moves within the group. */
-  gold: string;
-}
-
-const groupTransform = (top: number) => `translateY(${top}px)`;
-const cardTransform = ({ left, angle }: CardPose) => `translateX(${left}px) rotate(${angle}rad)`;
-
-/**
- * The cycle as keyframes the browser plays exactly. The stretches never overlap, so between two neighbouring
- * stretch ends at most one value moves, along its stretch's curve (the keyframe's easing), and the pose at the
- * ends is the pose function's own. The rise and the fade belong to the whole group, so the group carries them
- * and the gold card stands still within it: three animations an icon, the fewest that draw it.
- */
-function buildCardIconKeyframes(): CardIconKeyframes {
-  const stretches = [RISE, SPREAD, FADE];
-  const stops = [...new Set([0, ...stretches.flatMap(({ start, end }) => [start, end]), 1])].sort(
-    (a, b) => a - b,
-  );
-  const frames = stops.map((offset) => ({
-    offset,
-    easing: stretches.find(({ start }) => start === offset)?.curve.css ?? 'linear',
-    pose: cardIconPose(offset),
-  }));
-  const card = (name: 'pink' | 'green') =>
-    frames.map(({ offset, easing, pose }) => ({ offset, easing, transform: cardTransform(pose[name]) }));
-  return {
-    group: frames.map(({ offset, easing, pose }) => ({
-      offset,
-      easing,
-      transform: groupTransform(pose.top),
-      opacity: pose.opacity,
-    })),
-    pink: card('pink'),
-    green: card('green'),
-    gold: cardTransform(cardIconPose(0).gold),
-  };
-}
-
-export const CARD_ICON_KEYFRAMES = buildCardIconKeyframes();

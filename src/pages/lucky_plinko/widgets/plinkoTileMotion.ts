@@ -1,3 +1,5 @@
+import type { IconBox } from '../../../common/widgets/animator/iconBox';
+
 /** A keyframe table: each row is its time (0 to 1) followed by its values. */
 export type KeyframeRows = readonly (readonly number[])[];
 
@@ -44,6 +46,18 @@ export const PLINKO_BALLS = [
 
 export const PLINKO_TILE = { width: 46, height: 43, durationMs: 3000 } as const;
 
+/** The tile's box and how far its balls, their glow and the "$" reach beyond it. */
+export const PLINKO_TILE_BOX: IconBox = {
+  width: PLINKO_TILE.width,
+  height: PLINKO_TILE.height,
+  overhang: { left: 28, top: 42, right: 28, bottom: 14 },
+};
+
+/** CSS colour of the cup when none is given: the accent purple. */
+export const DEFAULT_CUP_COLOR = '#aa57e8';
+/** CSS colour of the "$". */
+export const DEFAULT_COIN_COLOR = '#efbf04';
+
 export interface PlinkoBallPose {
   /** The ball's own cycle position. */
   t: number;
@@ -62,60 +76,5 @@ export function plinkoBallPose(ball: (typeof PLINKO_BALLS)[number], v: number): 
   return { t, dx, dy, opacity, coinOpacity, coinDy };
 }
 
-/**
- * A table as keyframes the browser interpolates linearly between, with the end rows held out to offsets 0 and
- * 1; `style` turns one row's values into the element's style.
- */
-function tableKeyframes(rows: KeyframeRows, style: (values: number[]) => Keyframe): Keyframe[] {
-  const frames = rows.map(([offset, ...values]) => ({ ...style(values), offset }));
-  const [first, last] = [frames[0], frames[frames.length - 1]];
-  return [
-    ...(first.offset > 0 ? [{ ...first, offset: 0 }] : []),
-    ...frames,
-    ...(last.offset < 1 ? [{ ...last, offset: 1 }] : []),
-  ];
-}
-
-/** A ball's cycle as keyframes; each ball plays it from its own phase. */
-export const PLINKO_BALL_KEYFRAMES = tableKeyframes(BALL_ROWS, ([dy, dx, opacity]) => ({
-  transform: `translate(${dx}px, ${dy}px)`,
-  opacity,
-}));
-
 /** The left edge of a ball's box in the tile. */
 export const slotLeft = (ball: (typeof PLINKO_BALLS)[number]) => ball.f * PLINKO_TILE.width - 7.5;
-
-const mod1 = (x: number) => x - Math.floor(x);
-
-/** The "$" at loop value v, just before v or from v on: the flash of the ball whose cycle began last. */
-function coinAt(v: number, side: 'before' | 'from'): Keyframe {
-  // Where each ball's cycle begins in the loop; a ball that began in the loop before counts a cycle earlier.
-  const begun = PLINKO_BALLS.map((ball) => {
-    const start = mod1(1 - ball.q);
-    return { ball, start: (side === 'before' ? start < v : start <= v) ? start : start - 1 };
-  });
-  const { ball, start } = begun.reduce((last, next) => (next.start > last.start ? next : last));
-  // Rounded, so that a stop taken from a row meets that row exactly.
-  const [opacity, dy] = keyframesAt(COIN_ROWS, Math.round((v - start) * 1e9) / 1e9);
-  return { transform: `translate(${slotLeft(ball)}px, ${dy}px)`, opacity };
-}
-
-/**
- * The "$" flashes of all three balls as the keyframes of one "$", moved to each ball's box while it is hidden
- * between flashes: a flash lasts less than the third of a cycle between two balls, so no two ever show at once,
- * and one animation draws what three would.
- */
-function buildCoinKeyframes(): Keyframe[] {
-  const stops = [
-    ...new Set([0, 1, ...PLINKO_BALLS.flatMap((ball) => COIN_ROWS.map(([t]) => mod1(t - ball.q)))]),
-  ].sort((a, b) => a - b);
-  return stops.flatMap((offset) => {
-    const before = offset > 0 ? [{ ...coinAt(offset, 'before'), offset }] : [];
-    const from = offset < 1 ? [{ ...coinAt(offset, 'from'), offset }] : [];
-    const jumps = before.length && from.length && JSON.stringify(before[0]) !== JSON.stringify(from[0]);
-    return jumps || !before.length ? [...before, ...from] : before;
-  });
-}
-
-/** The tile's one "$", from loop value 0 (no phase of its own). */
-export const PLINKO_COIN_KEYFRAMES = buildCoinKeyframes();
