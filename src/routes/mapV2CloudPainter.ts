@@ -1,5 +1,5 @@
 import { cloudSprites, type FlyOrigin } from './mapV2Flight';
-import type { CloudMessage } from './mapV2CloudWorker';
+import type { CloudMessage } from './mapV2Clouds.worker';
 
 /** Where a flight's clouds are drawn. */
 export interface CloudBoard {
@@ -29,7 +29,7 @@ const canHandOver = () =>
 
 /** Makes the worker the page's flights draw their clouds in; for tests, a stand-in. */
 export let startCloudWorker = (): Pick<Worker, 'postMessage' | 'terminate'> =>
-  new Worker(new URL('./mapV2CloudWorker.ts', import.meta.url), { type: 'module' });
+  new Worker(new URL('./mapV2Clouds.worker.ts', import.meta.url), { type: 'module' });
 
 export function setCloudWorkerForTests(start: typeof startCloudWorker | undefined): void {
   painter = undefined;

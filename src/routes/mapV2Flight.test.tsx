@@ -16,7 +16,7 @@ import {
 import { easeInCubic } from '../common/widgets/animator/curves';
 import { MapV2FlyFrame } from './MapV2FlyFrame';
 import { prepareClouds, setCloudWorkerForTests } from './mapV2CloudPainter';
-import { cloudPainter, type CloudMessage } from './mapV2CloudWorker';
+import { cloudPainter, type CloudMessage } from './mapV2Clouds.worker';
 import { MapV2FlyTransition } from './MapV2FlyTransition';
 import {
   CLOUDS,
