@@ -1,6 +1,9 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { contentSecurityPolicy, sourceMapsBesideBuild } from './scripts/buildPlugins';
+import { contentSecurityPolicy, shellChunks, sourceMapsBesideBuild } from './scripts/buildPlugins';
+
+const fromHere = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
 /** Where `npm start` runs the fake platform server; the dev server proxies the app's calls to it. */
 const devserverTarget = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
@@ -30,5 +33,13 @@ export default defineConfig({
     assetsDir: 'static',
     // Maps without a reference in the scripts, written beside dist/ (see sourceMapsBesideBuild).
     sourcemap: 'hidden',
+    rolldownOptions: {
+      // The shell's own code in one file, which the splash loads while it waits for the server.
+      output: {
+        codeSplitting: {
+          groups: shellChunks(fromHere('src/index.tsx'), fromHere('src/pages/backbone/Backbone.tsx')),
+        },
+      },
+    },
   },
 });

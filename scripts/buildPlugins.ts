@@ -119,3 +119,39 @@ export function sourceMapsBesideBuild(): Plugin {
     },
   };
 }
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * Chunk groups that put the modules the `shell` module imports, directly or not, and the `entry` does not, into
+ * one chunk, "shell": the screen that always follows the entry's first one then loads as one file rather than as
+ * dozens of small ones shared with later screens (which all come after it, with it loaded). The entry's own
+ * modules are grouped first ("start"), so that the shell's group leaves them where they are. Absolute paths.
+ */
+export function shellChunks(entry: string, shell: string) {
+  let groups: { start: Set<string>; shell: Set<string> } | undefined;
+  const reach = (graph: ModuleGraph, from: string) => {
+    const seen = new Set<string>();
+    const stack = [from];
+    while (stack.length > 0) {
+      const id = stack.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  const member = (name: 'start' | 'shell') => (id: string, graph: ModuleGraph) => {
+    if (!groups) {
+      const start = reach(graph, entry);
+      groups = { start, shell: new Set([...reach(graph, shell)].filter((m) => !start.has(m))) };
+    }
+    return groups[name].has(id) ? name : null;
+  };
+  return [
+    { name: member('start'), priority: 2 },
+    { name: member('shell'), priority: 1 },
+  ];
+}

@@ -6,6 +6,7 @@ import { bindSystemBack } from './base/navigation/systemBack';
 import { F, Flavor } from './flavors';
 import { LocaleSettings, TranslationProvider } from './gen/localizations';
 import { watchLobbyFilled } from './pages/home/lobbyFilledMark';
+import { startLobbyHeadStarts } from './pages/home/lobbyHeadStart';
 import { initPlatform, setPlatform, type Platform } from './platform';
 import { watchShellInteractive } from './routes/shellInteractiveMark';
 import type { HttpAdapter } from './server/network';
@@ -46,6 +47,7 @@ export async function main(options: MainOptions = {}): Promise<Root> {
   bindSystemBack(appNavigator, device.app, device.kind === 'web');
   watchShellInteractive(appNavigator);
   watchLobbyFilled(appNavigator);
+  startLobbyHeadStarts(appNavigator);
   root.render(
     <StrictMode>
       <TranslationProvider settings={LocaleSettings.instance}>

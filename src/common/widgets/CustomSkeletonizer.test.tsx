@@ -84,6 +84,46 @@ describe('CustomSkeletonizer', () => {
     expect(li.hasAttribute('data-skeleton-bone')).toBe(true);
   });
 
+  it('marks what changes inside it as a full pass would, where the change happened', async () => {
+    const { container } = render(
+      <CustomSkeletonizer uiState={UIStateEnum.loading}>
+        <section data-testid="part">
+          <div data-testid="box">
+            <span>label</span>
+          </div>
+          <p data-testid="text">old</p>
+          {sKeep(<div data-testid="kept" />)}
+        </section>
+      </CustomSkeletonizer>,
+    );
+    const byId = (id: string) => container.querySelector(`[data-testid="${id}"]`)!;
+    const isBone = (element: Element) => element.hasAttribute('data-skeleton-bone');
+    // A subtree added deep inside: its own texts and media become shapes.
+    const added = document.createElement('div');
+    added.innerHTML = '<em>new</em><div><img alt=""></div>';
+    byId('box').append(added);
+    // A text of its own makes a container one shape.
+    const grows = document.createElement('div');
+    grows.innerHTML = '<b>a</b>';
+    byId('part').append(grows);
+    await act(async () => undefined);
+    grows.append('and text');
+    // A shape whose text gives way to an element is looked inside again.
+    byId('text').replaceChildren(document.createElement('i'));
+    byId('text').firstElementChild!.textContent = 'inner';
+    // Nothing inside a kept part is marked.
+    byId('kept').append(document.createElement('img'));
+    await act(async () => undefined);
+    expect(isBone(added.querySelector('em')!)).toBe(true);
+    expect(isBone(added.querySelector('img')!)).toBe(true);
+    expect(isBone(added)).toBe(false);
+    expect(isBone(grows)).toBe(true);
+    expect(isBone(byId('text'))).toBe(false);
+    expect(isBone(byId('text').firstElementChild!)).toBe(true);
+    expect(isBone(byId('kept').firstElementChild!)).toBe(false);
+    expect(isBone(byId('box').querySelector('span')!)).toBe(true);
+  });
+
   it('takes the caller shimmer colours, as the blind box gives them', () => {
     drawCard(UIStateEnum.loading);
     expect(skeleton().style.getPropertyValue('--skeleton-duration')).toBe('2000ms');

@@ -35,20 +35,48 @@ const MEDIA = new Set(['img', 'svg', 'canvas', 'video', 'picture', 'iframe', 'in
 const hasOwnText = (element: Element) =>
   [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
 
+/** Marks one element: a placeholder shape when it is media, a form field or holds text, else looks inside it. */
+function markElement(element: Element): void {
+  if (element.hasAttribute(SKELETON_KEEP_ATTRIBUTE)) return;
+  if (MEDIA.has(element.localName) || hasOwnText(element)) {
+    if (!element.hasAttribute(BONE)) element.setAttribute(BONE, element.localName === 'svg' ? 'svg' : '');
+  } else {
+    if (element.hasAttribute(BONE)) element.removeAttribute(BONE);
+    for (const child of element.children) markElement(child);
+  }
+}
+
 /** Marks the placeholder shapes: media, form fields and elements holding text; kept parts are left alone. */
 function markBones(root: Element): void {
-  const visit = (element: Element) => {
-    for (const child of element.children) {
-      if (child.hasAttribute(SKELETON_KEEP_ATTRIBUTE)) continue;
-      if (MEDIA.has(child.localName) || hasOwnText(child)) {
-        if (!child.hasAttribute(BONE)) child.setAttribute(BONE, child.localName === 'svg' ? 'svg' : '');
-      } else {
-        if (child.hasAttribute(BONE)) child.removeAttribute(BONE);
-        visit(child);
-      }
-    }
-  };
-  visit(root);
+  for (const child of root.children) markElement(child);
+}
+
+/**
+ * Marks again only the part of `root` that a change inside `changed` can alter: the outermost shape around it,
+ * else `changed` itself; nothing inside a kept part or outside `root`. The shapes come out as a full pass
+ * would mark them, at the cost of the changed part alone.
+ */
+export function markChangedBones(root: Element, changed: Element): void {
+  let outermostBone: Element | undefined;
+  let at: Element | null = changed;
+  for (; at && at !== root; at = at.parentElement) {
+    if (at.hasAttribute(SKELETON_KEEP_ATTRIBUTE)) return;
+    if (at.hasAttribute(BONE)) outermostBone = at;
+  }
+  if (at !== root) return;
+  if (outermostBone) markElement(outermostBone);
+  else if (changed === root) markBones(root);
+  else markElement(changed);
+}
+
+/** The elements whose content the mutations changed, each once. */
+function changedElements(records: MutationRecord[]): Set<Element> {
+  const changed = new Set<Element>();
+  for (const record of records) {
+    const element = record.type === 'characterData' ? record.target.parentElement : record.target;
+    if (element instanceof Element) changed.add(element);
+  }
+  return changed;
 }
 
 function clearBones(root: Element): void {
@@ -76,7 +104,10 @@ export const CustomSkeletonizer = observer(function CustomSkeletonizer({
     const root = box.current;
     if (!on || !root) return;
     markBones(root);
-    const observer = new MutationObserver(() => markBones(root));
+    // A commit's changes are marked where they happened, not by walking the whole part again.
+    const observer = new MutationObserver((records) => {
+      for (const element of changedElements(records)) markChangedBones(root, element);
+    });
     observer.observe(root, { childList: true, subtree: true, characterData: true });
     return () => {
       observer.disconnect();

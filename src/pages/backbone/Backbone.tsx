@@ -22,6 +22,7 @@ import { PrizesPage } from '../prizes/PrizesPage';
 import type { BackbonePageEnum } from './BackbonePageEnum';
 import { BackboneVM } from './BackboneVM';
 import { ShellPageOverlay } from './ShellPageOverlay';
+import { TabPlacementProvider } from './TabBody';
 import { BottomTabBar } from './widgets/BottomTabBar';
 import { bottomTabBarHeight, DESIGN_FRAME_WIDTH } from './widgets/bottomBarMetrics';
 import styles from './Backbone.module.css';
@@ -77,6 +78,7 @@ interface BackboneTabStackProps {
 /**
  * The tab pages, built once and all kept alive: the shown one takes input; the others keep their state and
  * scroll position, take no input and hold their animations still (not even loading them while the lobby fills).
+ * Those hidden at the first build draw their bodies (`TabBody`) just after it.
  */
 const BackboneTabStack = observer(function BackboneTabStack({
   selectedPage,
@@ -85,6 +87,7 @@ const BackboneTabStack = observer(function BackboneTabStack({
 }: BackboneTabStackProps) {
   const [pages] = useState(build);
   const shownSlot = readReactive(selectedPage).slot;
+  const [firstShownSlot] = useState(shownSlot);
   const filling = useLobbyFilling();
   return (
     <div className={styles.stack} data-testid="backbone_tab_stack">
@@ -101,7 +104,9 @@ const BackboneTabStack = observer(function BackboneTabStack({
           >
             <HoldLoads held={!shown && filling}>
               <AnimationsScope enabled={shown} className={styles.pageBody}>
-                {page}
+                <TabPlacementProvider value={{ hiddenAtFirstBuild: slot !== firstShownSlot, shown }}>
+                  {page}
+                </TabPlacementProvider>
               </AnimationsScope>
             </HoldLoads>
           </div>

@@ -14,10 +14,10 @@ import { NotificationService } from '../../services/NotificationService';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { LogIt } from '../../utils/helpers/LogIt';
-import { AngpauDialog } from '../angpau/AngpauDialog';
 import { AngpauVM } from '../angpau/AngpauVM';
 import { BackboneVM } from '../backbone/BackboneVM';
 import { PrizesVM } from '../prizes/PrizesVM';
+import { HOME_DATA_KEY, lobbyHeadStart } from './lobbyHeadStart';
 import { AnnouncementMixin } from './mixins/AnnouncementMixin';
 import { HomeGameMixin } from './mixins/HomeGameMixin';
 
@@ -98,7 +98,8 @@ export class HomeVM extends HomeGameMixin(AnnouncementMixin(BaseVM)) {
 
   _getHomeData(): Promise<void> {
     return this.request(
-      () => this.mainRepo.getHomeData(new BaseParam()),
+      // The shell's first lobby load takes the reply asked for as the shell was pushed.
+      () => lobbyHeadStart.take(HOME_DATA_KEY, () => this.mainRepo.getHomeData(new BaseParam())),
       (data) => this.onHomeData(data),
       {
         mockData: () => {
@@ -144,6 +145,8 @@ export class HomeVM extends HomeGameMixin(AnnouncementMixin(BaseVM)) {
     registry.lazyPut(AngpauVM, () => new AngpauVM(angpau));
     runInAction(() => (this.memberAngpau = undefined));
     try {
+      // The packet's dialog is code a member needs only when there is a packet: it loads then.
+      const { AngpauDialog } = await import('../angpau/AngpauDialog');
       await DialogHelper.showCustomDialog(createElement(AngpauDialog), { replaceDialogBox: true });
     } finally {
       // Each showing starts from its own packet.

@@ -6,6 +6,7 @@ import {
   isLobbyFilling,
   LOBBY_FILL_HOLD_LIMIT_MS,
   LOBBY_FILLED_MARK,
+  lobbyFillSettled,
   watchLobbyFilled,
 } from './lobbyFilledMark';
 
@@ -146,6 +147,19 @@ describe('watchLobbyFilled', () => {
     nextFrame();
     expect(marks()).toBe(1);
     expect(isLobbyFilling(shell)).toBe(false);
+  });
+
+  it('lets work that waits for the lobby go at once when none fills, else at its mark', async () => {
+    let settled = false;
+    await lobbyFillSettled();
+    void navigator.offAllNamed('/backbone_screen');
+    void lobbyFillSettled().then(() => (settled = true));
+    document.body.innerHTML = lobbyHtml({});
+    await mutationsSeen();
+    expect(settled).toBe(false);
+    nextFrame();
+    await mutationsSeen();
+    expect(settled).toBe(true);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { observable, runInAction, when } from 'mobx';
 import type { AppNavigator } from '../../base/navigation/AppNavigator';
 import { useRoute } from '../../base/navigation/RouteContext';
 import { onEachShell, type FrameSource } from '../../routes/shellInteractiveMark';
@@ -23,6 +23,14 @@ const fillingShell = observable.box<number | undefined>(undefined);
  */
 export function isLobbyFilling(shellId: number | undefined): boolean {
   return shellId !== undefined && fillingShell.get() === shellId;
+}
+
+/**
+ * Resolves once no shell is filling its lobby (at once when none is): for work that would only compete with
+ * the lobby's first pictures, such as a pop-up over it.
+ */
+export function lobbyFillSettled(): Promise<void> {
+  return when(() => fillingShell.get() === undefined);
 }
 
 /** Whether the shell this view is in is still filling its lobby; for observer views, which it then follows. */

@@ -13,6 +13,7 @@ import { Item } from '../../server/response/prize/PersonalAchievementCover';
 import type { DepositPrize } from '../../server/response/rebate/DepositPrize';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import type { ShellServices } from '../backbone/ShellServices';
+import { TabBody } from '../backbone/TabBody';
 import { ArchivementTypeEnum } from './ArchivementTypeEnum';
 import { PrizesVM } from './PrizesVM';
 import { PrizeRowIcon } from './widgets/PrizeRowIcon';
@@ -37,11 +38,13 @@ export const PrizesPage = observer(function PrizesPage({ shell }: PrizesPageProp
   const vm = useViewModel(PrizesVM, () => new PrizesVM(shell));
   return (
     <div className={styles.page} data-testid="prizes_page">
-      <CustomRefreshLoadMore onRefresh={async () => vm.init()}>
-        <CustomSkeletonizer uiState={() => vm.uiState}>
-          <PrizesColumn vm={vm} />
-        </CustomSkeletonizer>
-      </CustomRefreshLoadMore>
+      <TabBody>
+        <CustomRefreshLoadMore onRefresh={async () => vm.init()}>
+          <CustomSkeletonizer uiState={() => vm.uiState}>
+            <PrizesColumn vm={vm} />
+          </CustomSkeletonizer>
+        </CustomRefreshLoadMore>
+      </TabBody>
     </div>
   );
 });

@@ -68,6 +68,13 @@ export const post = <A, T>(path: string, arg: ArgSpec<A>, read: ReplyReader<T>):
 /** A reply reader that is loaded when it is first needed, once. */
 export interface LazyReader<T> {
   readonly load: () => Promise<PayloadReader<T>>;
+  /** The reader once it has been loaded or supplied: replies are then read without waiting for it. */
+  readonly loaded: PayloadReader<T> | undefined;
+  /**
+   * Hands over the reader from code that holds its model already, so that a reply is read at once rather than
+   * after the module loader, which a busy page may keep waiting for long.
+   */
+  supply(reader: PayloadReader<T>): void;
 }
 
 /** How an endpoint's "data" is read: a reader at hand, or one loaded on first use. */
@@ -77,19 +84,31 @@ export type ReplyReader<T> = PayloadReader<T> | LazyReader<T>;
 export function later<R extends PayloadReader<unknown>>(load: () => Promise<R>): LazyReader<ReturnType<R>> {
   type T = ReturnType<R>;
   let loading: Promise<PayloadReader<T>> | undefined;
+  let loaded: PayloadReader<T> | undefined;
   return {
     load: () =>
       (loading ??= load().then(
-        (reader) => reader as PayloadReader<T>,
+        (reader) => (loaded ??= reader as PayloadReader<T>),
         (error: unknown) => {
           loading = undefined;
           throw error;
         },
       )),
+    get loaded() {
+      return loaded;
+    },
+    supply(reader) {
+      loaded ??= reader;
+    },
   };
 }
 
-/** The reader itself, loading it first when it is a lazy one. */
+/** The reader itself, loading it first when it is a lazy one not yet at hand. */
 export function readerFor<T>(read: ReplyReader<T>): PayloadReader<T> | Promise<PayloadReader<T>> {
-  return typeof read === 'function' ? read : read.load();
+  return typeof read === 'function' ? read : (read.loaded ?? read.load());
+}
+
+/** Supplies an endpoint's lazy reader (see `LazyReader.supply`); a reader at hand needs nothing. */
+export function supplyReader<T>(endpoint: Endpoint<unknown, T>, reader: PayloadReader<T>): void {
+  if (typeof endpoint.read !== 'function') endpoint.read.supply(reader);
 }

@@ -5,6 +5,7 @@ import { registry } from '../../../base/registry/Registry';
 import type { HomeAnnouncement } from '../../../server/response/home/HomeCover';
 import { DialogHelper } from '../../../utils/helpers/DialogHelper';
 import { AnnouncementVM } from '../../announcement/AnnouncementVM';
+import { lobbyFillSettled } from '../lobbyFilledMark';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AbstractVM = abstract new (...args: any[]) => BaseVM;
@@ -30,6 +31,9 @@ export function AnnouncementMixin<TBase extends AbstractVM>(Base: TBase) {
       const hidden = this.announcementManager.getTodayHiddenAnnouncement();
       const remaining = all.filter((announcement) => !hidden.some((item) => item.equals(announcement)));
       if (remaining.length === 0) return;
+      // The pop-up opens over a lobby that has drawn its first pictures (or given up waiting for them), so that
+      // its code, styles and media do not hold them back.
+      await lobbyFillSettled();
       // The registry keeps what it holds: an earlier showing's view-model goes first.
       registry.delete(AnnouncementVM);
       const vm = registry.put(new AnnouncementVM(remaining), { owner: null });

@@ -5,15 +5,17 @@ import type { OverlayHandle } from '../../../base/overlay/AppOverlay';
 import { registry } from '../../../base/registry/Registry';
 import type { AppGameArgs } from '../../../common/models/AppGameArgs';
 import { isJsonObject, type Num } from '../../../server/json';
-import { GameListParam, LoginGameParam, ProviderListParam } from '../../../server/body';
+import { GameListParam, LoginGameParam } from '../../../server/body';
 import type { Game, GameListCover } from '../../../server/response/game/GameListCover';
+import { supplyReader } from '../../../server/api/Endpoint';
+import { endpoints } from '../../../server/api/endpoints';
 import {
   GameList,
-  type ProviderListCover,
+  ProviderListCover,
   type RecentGame,
 } from '../../../server/response/game/ProviderListCover';
 import type { ProviderCategory } from '../../../server/response/home/HomeCover';
-import type { RootResponse } from '../../../server/response/RootResponse';
+import { objectPayload, type RootResponse } from '../../../server/response/RootResponse';
 import { AnalyticAction, AnalyticModule } from '../../../services/FirebaseEventManager';
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
 import { FutureExt } from '../../../utils/extensions/FutureExt';
@@ -24,6 +26,7 @@ import { SUCCESS_CODE } from '../../../utils/mixins/ResponseHandlerMixin';
 import { JsonObservable } from '../../../utils/observables/JsonObservable';
 import { ShellPageOverlay } from '../../backbone/ShellPageOverlay';
 import { SEARCH_OVERLAY_TAG, SearchVM } from '../../search/SearchVM';
+import { lobbyHeadStart, providerListKey, providerListParam } from '../lobbyHeadStart';
 import { blankGames, GameItem } from '../models/GameItem';
 
 /** Games per page after the first request, which asks for three pages at once. */
@@ -33,6 +36,9 @@ const POPULAR_GAME = 'popular_game';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AbstractVM = abstract new (...args: any[]) => BaseVM;
+
+// The lobby's first reply is read by the model this code holds anyway, not after another module load.
+supplyReader(endpoints.getProviderList, objectPayload(ProviderListCover));
 
 // The panel's code loads at the first search, not with the lobby.
 const SearchOverlay = lazy(() => import('../../search/SearchOverlay'));
@@ -286,10 +292,11 @@ export function HomeGameMixin<TBase extends AbstractVM>(Base: TBase) {
       const isCurrent = () => this.providerRequestId === requestId;
       return this.exec(() =>
         FutureExt.call(
-          () =>
-            this.productRepo.getProviderList(
-              new ProviderListParam({ gameType: category.type, customSorting: category.customSorting }),
-            ),
+          () => {
+            const param = providerListParam(category);
+            // The first category's reply may have been asked for with the shell's first home data.
+            return lobbyHeadStart.take(providerListKey(param), () => this.productRepo.getProviderList(param));
+          },
           (response) => {
             if (isCurrent()) this.onProviderList(response, isPopular);
             else if (isPopular && response.code?.value === SUCCESS_CODE) {

@@ -1,0 +1,136 @@
+// @vitest-environment node
+import { createElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../base/navigation/AppNavigator';
+import { Registry, registry } from '../../base/registry/Registry';
+import { readerFor } from '../../server/api/Endpoint';
+import { endpoints } from '../../server/api/endpoints';
+import { NotificationService } from '../../services/NotificationService';
+import { registerFakes, resetApp } from '../../test/kit';
+import { liveServer } from '../../test/liveServer';
+import { TappedWire } from '../../test/tappedWire';
+import { UIStateEnum } from '../../utils/enums/UIStateEnum';
+import { HomeVM } from './HomeVM';
+import { HeadStart, lobbyHeadStart, startLobbyHeadStarts } from './lobbyHeadStart';
+
+describe('HeadStart', () => {
+  it('hands a reply asked for ahead to the first caller with its key, once', async () => {
+    const headStart = new HeadStart();
+    headStart.begin('a', async () => 'ahead');
+    const fresh = vi.fn(async () => 'fresh');
+    expect(await headStart.take('b', fresh)).toBe('fresh');
+    expect(await headStart.take('a', fresh)).toBe('ahead');
+    expect(await headStart.take('a', fresh)).toBe('fresh');
+    expect(fresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again once the reply kept ahead is too old, or after it is cleared', async () => {
+    let now = 0;
+    const headStart = new HeadStart(1000, () => now);
+    headStart.begin('a', async () => 'ahead');
+    now = 1001;
+    expect(await headStart.take('a', async () => 'fresh')).toBe('fresh');
+    headStart.begin('a', async () => 'ahead');
+    headStart.clear();
+    expect(await headStart.take('a', async () => 'fresh')).toBe('fresh');
+  });
+
+  it('gives the taker the failure of a reply kept ahead, and drops an untaken one quietly', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const headStart = new HeadStart();
+      headStart.begin('taken', () => Promise.reject(new Error('offline')));
+      headStart.begin('thrown', () => {
+        throw new Error('no client');
+      });
+      headStart.begin('left', () => Promise.reject(new Error('offline')));
+      await expect(headStart.take('taken', async () => 'fresh')).rejects.toThrow('offline');
+      await expect(headStart.take('thrown', async () => 'fresh')).rejects.toThrow('no client');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
+
+describe('startLobbyHeadStarts', () => {
+  const server = liveServer();
+  let wire: TappedWire;
+  let navigator: AppNavigator;
+  let stop: () => void;
+  const Empty = () => createElement('div');
+
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    resetApp();
+    server.init((adapter) => (wire = new TappedWire(adapter)));
+    server.state.announcements = [];
+    NotificationService.reset();
+    registerFakes({
+      userService: { isUserLogin: false },
+      firebaseEventManager: { logEvent: async () => undefined },
+    });
+    navigator = new AppNavigator(new Registry());
+    navigator.start({
+      routes: [
+        { name: '/splash_screen', component: Empty },
+        { name: '/backbone_screen', component: Empty },
+      ],
+      initialRoute: '/splash_screen',
+    });
+    stop = startLobbyHeadStarts(navigator);
+  });
+  afterEach(() => {
+    stop();
+    lobbyHeadStart.clear();
+    server.reset();
+  });
+
+  const paths = () => wire.sent.map((request) => new URL(request.url).pathname.replace(/^.*\/v1/, ''));
+
+  it("asks for the home data and its first category's providers as the shell is pushed; the lobby's first refresh takes them", async () => {
+    void navigator.offAllNamed('/backbone_screen');
+    await wire.idle();
+    await wire.idle();
+    expect(paths()).toEqual(['/home-data', '/provider-list']);
+
+    const vm = registry.put(new HomeVM(() => undefined), { owner: null });
+    await vm.onRefresh();
+    await wire.idle();
+    expect(paths()).toEqual(['/home-data', '/provider-list']);
+    expect(vm.uiState).toBe(UIStateEnum.success);
+    expect(vm.selectedCategory).toBe(vm.categories[0]);
+    expect(vm.providerState.get()).toBe(UIStateEnum.success);
+    expect(vm.games.length).toBeGreaterThan(0);
+
+    // A later refresh (a pull) asks the server again.
+    await vm.onRefresh();
+    await wire.idle();
+    expect(paths()).toEqual(['/home-data', '/provider-list', '/home-data', '/provider-list']);
+  });
+
+  it("reads the providers' reply with the reader the lobby's code holds, not one loaded after it", () => {
+    expect(readerFor(endpoints.getProviderList.read)).not.toBeInstanceOf(Promise);
+  });
+
+  it('asks for no providers ahead when the home data is refused, and the lobby reports the refusal itself', async () => {
+    server.state.faults.push({
+      path: '/home-data',
+      status: 200,
+      body: { code: 3001, message: 'busy' },
+      times: 1,
+    });
+    void navigator.offAllNamed('/backbone_screen');
+    await wire.idle();
+    await wire.idle();
+    expect(paths()).toEqual(['/home-data']);
+    const vm = registry.put(new HomeVM(() => undefined), { owner: null });
+    await vm.onRefresh();
+    await wire.idle();
+    expect(paths()).toEqual(['/home-data']);
+    expect(vm.uiState).toBe(UIStateEnum.error);
+  });
+});

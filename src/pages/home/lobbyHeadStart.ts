@@ -1,0 +1,93 @@
+import type { AppNavigator } from '../../base/navigation/AppNavigator';
+import { registry } from '../../base/registry/Registry';
+import { onEachShell } from '../../routes/shellInteractiveMark';
+import { BaseParam, ProviderListParam } from '../../server/body';
+import type { ProviderCategory } from '../../server/response/home/HomeCover';
+import { AppRepositoryKeys } from '../../utils/mixins/AppRepositoryMixin';
+import { SUCCESS_CODE } from '../../utils/mixins/ResponseHandlerMixin';
+
+/** How long a reply asked for ahead stays good for the lobby's first load. */
+export const HEAD_START_MAX_AGE_MS = 10_000;
+
+/**
+ * Replies asked for before their view-model asks, each handed to the first caller that asks with the same key
+ * (then forgotten) while it is young enough; any other call goes to the server. A failure reaches that caller
+ * like one of its own request.
+ */
+export class HeadStart {
+  private readonly pending = new Map<string, { reply: Promise<unknown>; since: number }>();
+
+  constructor(
+    private readonly maxAgeMs = HEAD_START_MAX_AGE_MS,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  /** Sends `start` now and keeps its reply under `key`, in place of one kept before. */
+  begin<T>(key: string, start: () => PromiseLike<T>): Promise<T> {
+    let reply: Promise<T>;
+    try {
+      reply = Promise.resolve(start());
+    } catch (error) {
+      reply = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    // A reply nobody takes is dropped quietly; a taker gets its failure.
+    reply.catch(() => undefined);
+    this.pending.set(key, { reply, since: this.now() });
+    return reply;
+  }
+
+  /** The kept reply under `key` when there is a young enough one, else `start` sent now. */
+  take<T>(key: string, start: () => PromiseLike<T>): PromiseLike<T> {
+    const kept = this.pending.get(key);
+    this.pending.delete(key);
+    if (kept && this.now() - kept.since <= this.maxAgeMs) return kept.reply as Promise<T>;
+    return start();
+  }
+
+  clear(): void {
+    this.pending.clear();
+  }
+}
+
+/** The lobby's first replies. */
+export const lobbyHeadStart = new HeadStart();
+
+export const HOME_DATA_KEY = 'home-data';
+
+/** The key of the provider list of one category, by what its request sends. */
+export function providerListKey(param: ProviderListParam): string {
+  return `provider-list ${JSON.stringify(param.toJson())}`;
+}
+
+/** The provider-list request of a category, as the catalogue sends it. */
+export function providerListParam(category: ProviderCategory | undefined): ProviderListParam {
+  return new ProviderListParam({ gameType: category?.type, customSorting: category?.customSorting });
+}
+
+/**
+ * Each new shell asks for the home data as it is pushed, not after its first frame, and on a good reply at once
+ * for the providers of the category the lobby then selects (the first): the lobby's first refresh takes these
+ * replies (see `lobbyHeadStart`), so the shell's first render no longer stands between the splash and the
+ * lobby's data. The requests are those the lobby sends, one each; their replies are handled by the lobby alone.
+ */
+export function startLobbyHeadStarts(navigator: AppNavigator, headStart = lobbyHeadStart): () => void {
+  return onEachShell(navigator, () => {
+    headStart.clear();
+    const mainRepo = registry.tryFind(AppRepositoryKeys.mainRepo);
+    const productRepo = registry.tryFind(AppRepositoryKeys.productRepo);
+    if (!mainRepo || !productRepo) return;
+    headStart
+      .begin(HOME_DATA_KEY, () => mainRepo.getHomeData(new BaseParam()))
+      .then(
+        (response) => {
+          if (response.code?.value !== SUCCESS_CODE) return;
+          const first = response.data?.providerCategory?.[0];
+          if (!first) return;
+          const param = providerListParam(first);
+          headStart.begin(providerListKey(param), () => productRepo.getProviderList(param));
+        },
+        // The lobby's own load gets the failure and reports it.
+        () => undefined,
+      );
+  });
+}
