@@ -2,6 +2,8 @@
 // pop), on the real screens against the fake server, CPU slowed 4x in a phone page, beside the CSS reference page
 // in the same run. Prints the share of frames over budget for both, the longest frame, and the cloud gradients
 // the page created over two flights. Exits non-zero only when a run breaks, never on a missed goal.
+// BENCH_TRACE=<file> writes a Chromium trace of each flight's push and pop beside it (<file>-push1.json and so
+// on), for finding where the frames go; a traced run is slower, so its figures are not the ones to report.
 import type { Page } from 'playwright-core';
 import { signIn, withHooks } from '../e2e/harness';
 import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium.mjs';
@@ -39,14 +41,26 @@ const gradients = (page: Page) =>
     () => (window as unknown as { __benchGradients: { gradients: number } }).__benchGradients.gradients,
   );
 
+/** Records the frames of `during`, traced into BENCH_TRACE's `label` file when it is set. */
+async function traced(page: Page, label: string, during: () => Promise<unknown>): Promise<FrameFigures> {
+  const trace = process.env.BENCH_TRACE;
+  const browser = page.context().browser()!;
+  if (trace) await browser.startTracing(page, { path: `${trace.replace(/\.json$/, '')}-${label}.json` });
+  try {
+    return await recordFrames(page, during);
+  } finally {
+    if (trace) await browser.stopTracing();
+  }
+}
+
 /** One flight in and back: the frames of the push and of the pop. */
-async function flight(page: Page): Promise<{ push: FrameFigures; pop: FrameFigures }> {
+async function flight(page: Page, n: number): Promise<{ push: FrameFigures; pop: FrameFigures }> {
   const island = page
     .getByTestId('attendance_map_v2_home_screen')
     .getByRole('button', { name: 'Beginner Beach' });
   await island.waitFor();
   await page.waitForTimeout(1000);
-  const push = await recordFrames(page, async () => {
+  const push = await traced(page, `push${n}`, async () => {
     await island.tap();
     await page.waitForTimeout(FLIGHT_MS);
   });
@@ -54,7 +68,7 @@ async function flight(page: Page): Promise<{ push: FrameFigures; pop: FrameFigur
   await page.getByTestId('attendance_map_v2_screen').waitFor();
   await page.waitForTimeout(1500);
   const back = page.getByTestId('attendance_map_v2_screen').getByTestId('map_v2_back');
-  const pop = await recordFrames(page, async () => {
+  const pop = await traced(page, `pop${n}`, async () => {
     await back.tap();
     await page.waitForTimeout(FLIGHT_MS);
   });
@@ -72,9 +86,9 @@ async function main() {
     await page.goto(`${appServer.url}/`);
     await signIn(page);
     await withHooks(page, (e2e, item) => e2e.campaigns.openPrize(item), ITEM);
-    const first = await flight(page);
+    const first = await flight(page, 1);
     const afterFirst = await gradients(page);
-    const second = await flight(page);
+    const second = await flight(page, 2);
     const afterSecond = await gradients(page);
     await page.context().close();
 

@@ -2,57 +2,41 @@ import { useLayoutEffect, useRef } from 'react';
 import { isRunning, ProgressAnimation, watchRuns } from '../base/navigation/ProgressAnimation';
 import type { TransitionFrameProps } from '../base/navigation/RouteDefinition';
 import { cloudSprites, fadeBreaks, fadeIn, flight, landing, paintCloudBank } from './mapV2Flight';
+import { workerCloudBoard, type CloudBoard } from './mapV2CloudPainter';
 import styles from './MapV2FlyFrame.module.css';
 
 // Soft gradients drawn at an eighth of a canvas pixel per logical pixel and scaled up stray from the full-size
-// drawing by a few 255ths of alpha at most; a finer canvas only costs fill time on every frame of the flight
-// (the canvas is drawn on the main thread).
+// drawing by a few 255ths of alpha at most; a finer canvas only costs fill time on every frame of the flight.
 const CLOUD_RESOLUTION = 0.125;
 
-interface CloudBoard {
-  readonly context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
-  /** Sizes the drawing surface, in canvas pixels. */
-  size(width: number, height: number): void;
-  /** Shows what was drawn since the last time. */
-  present(): void;
-  /** Shows nothing and gives the memory back. */
-  clear(): void;
-}
-
 /**
- * Where the bank is drawn: off screen, each frame handed whole to a bitmap canvas, which the browser composites
- * as it stands (a 2D canvas on screen is painted again with the page on every change where it has no GPU);
- * without that, the canvas on screen itself.
+ * The canvas drawn on this thread: off screen, each frame handed whole to a bitmap canvas, which the browser
+ * composites as it stands (a 2D canvas on screen is painted again with the page on every change where it has no
+ * GPU); without that, the canvas on screen itself.
  */
-function cloudBoard(canvas: HTMLCanvasElement): CloudBoard | undefined {
+function localCloudBoard(canvas: HTMLCanvasElement): CloudBoard | undefined {
   const shown = typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
   const offscreen = shown ? new OffscreenCanvas(1, 1) : undefined;
   const drawn = offscreen?.getContext('2d');
-  if (shown && offscreen && drawn) {
-    return {
-      context: drawn,
-      size(width, height) {
-        if (offscreen.width !== width) offscreen.width = width;
-        if (offscreen.height !== height) offscreen.height = height;
-      },
-      present: () => shown.transferFromImageBitmap(offscreen.transferToImageBitmap()),
-      clear() {
-        shown.transferFromImageBitmap(null);
-        offscreen.width = 1;
-        offscreen.height = 1;
-      },
-    };
-  }
-  const context = canvas.getContext('2d');
+  const target = shown && offscreen && drawn ? { surface: offscreen, context: drawn } : undefined;
+  const context = target?.context ?? canvas.getContext('2d');
   if (!context) return undefined;
+  const surface = target?.surface ?? canvas;
   return {
-    context,
-    size(width, height) {
-      if (canvas.width !== width) canvas.width = width;
-      if (canvas.height !== height) canvas.height = height;
+    paint(t, origin, width, height) {
+      const [w, h] = [width, height].map((side) => Math.max(1, Math.round(side * CLOUD_RESOLUTION)));
+      if (surface.width !== w) surface.width = w;
+      if (surface.height !== h) surface.height = h;
+      paintCloudBank(context, t, origin, width, height, CLOUD_RESOLUTION, cloudSprites());
+      if (target) shown!.transferFromImageBitmap(target.surface.transferToImageBitmap());
     },
-    present: () => undefined,
     clear() {
+      if (target) {
+        shown!.transferFromImageBitmap(null);
+        target.surface.width = 1;
+        target.surface.height = 1;
+        return;
+      }
       canvas.width = 0;
       canvas.height = 0;
     },
@@ -77,7 +61,8 @@ export function MapV2FlyFrame({ entry, children }: TransitionFrameProps) {
       (value, status) => ({ opacity: fadeIn(value, status) }),
       fadeBreaks,
     );
-    const board = cloudBoard(canvas.current!);
+    // The clouds' worker draws them off this thread once it is ready; until then the flight draws them here.
+    const board = workerCloudBoard(canvas.current!, CLOUD_RESOLUTION) ?? localCloudBoard(canvas.current!);
     let drawing: (() => void) | undefined;
     const show = () => {
       root.current!.classList.toggle(styles.clipped, progress.status !== 'completed');
@@ -95,14 +80,7 @@ export function MapV2FlyFrame({ entry, children }: TransitionFrameProps) {
       drawing = progress.subscribe(() => {
         if (!isRunning(progress)) return;
         size ??= { width: canvas.current!.clientWidth, height: canvas.current!.clientHeight };
-        const { width, height } = size;
-        board.size(
-          Math.max(1, Math.round(width * CLOUD_RESOLUTION)),
-          Math.max(1, Math.round(height * CLOUD_RESOLUTION)),
-        );
-        const t = landing(progress);
-        paintCloudBank(board.context, t, flight.origin, width, height, CLOUD_RESOLUTION, cloudSprites());
-        board.present();
+        board.paint(landing(progress), flight.origin, size.width, size.height);
       });
     };
     const stop = watchRuns(progress, show);

@@ -15,6 +15,8 @@ import {
 } from '../pages/attendance_map_v2/widgets/MapV2Fly';
 import { easeInCubic } from '../common/widgets/animator/curves';
 import { MapV2FlyFrame } from './MapV2FlyFrame';
+import { prepareClouds, setCloudWorkerForTests } from './mapV2CloudPainter';
+import { cloudPainter, type CloudMessage } from './mapV2Clouds.worker';
 import { MapV2FlyTransition } from './MapV2FlyTransition';
 import {
   CLOUDS,
@@ -296,5 +298,112 @@ describe("the screens' parts in flight", () => {
       '0',
     ]);
     expect([map, dive, header].map((element) => element.getAnimations())).toEqual([[], [], []]);
+  });
+});
+
+describe("the clouds' worker", () => {
+  afterEach(() => {
+    setCloudWorkerForTests(undefined);
+    vi.unstubAllGlobals();
+  });
+
+  function fakeCanvas() {
+    const context = {
+      setTransform: vi.fn(),
+      clearRect: vi.fn(),
+      drawImage: vi.fn(),
+      globalAlpha: 1,
+    };
+    return { width: 300, height: 150, getContext: () => context, context };
+  }
+
+  it('draws each frame it is told into the canvas named, from the pictures it was given', () => {
+    const paint = cloudPainter();
+    const canvas = fakeCanvas();
+    paint({ kind: 'canvas', id: 7, canvas: canvas as unknown as OffscreenCanvas });
+    const frame = {
+      kind: 'paint',
+      id: 7,
+      t: PEAK,
+      origin: CENTRE,
+      width: 400,
+      height: 800,
+      scale: 0.125,
+    } as const;
+    // Before its pictures are in, a frame draws nothing.
+    paint(frame);
+    expect(canvas.context.drawImage).not.toHaveBeenCalled();
+    const sprites = CLOUDS.map(() => ({}) as ImageBitmap);
+    paint({ kind: 'sprites', sprites });
+    paint(frame);
+    expect([canvas.width, canvas.height]).toEqual([50, 100]);
+    expect(canvas.context.drawImage).toHaveBeenCalledTimes(8);
+    expect(canvas.context.drawImage.mock.calls[0]).toEqual([sprites[0], -1, -1, 2, 2]);
+    paint({ kind: 'clear', id: 7 });
+    expect([canvas.width, canvas.height]).toEqual([1, 1]);
+    paint({ kind: 'drop', id: 7 });
+    paint(frame);
+    expect(canvas.context.drawImage).toHaveBeenCalledTimes(8);
+  });
+
+  it("hands a flight's canvas to the worker once its pictures are there, and tells it each frame and the rest", async () => {
+    const posted: CloudMessage[] = [];
+    setCloudWorkerForTests(() => ({
+      postMessage: (message: CloudMessage) => posted.push(message),
+      terminate: () => undefined,
+    }));
+    vi.stubGlobal('createImageBitmap', async () => ({}) as ImageBitmap);
+    vi.stubGlobal('Worker', function Worker() {});
+    const handOver = vi.fn(() => ({}) as OffscreenCanvas);
+    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', {
+      value: handOver,
+      configurable: true,
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLCanvasElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    const gradients = vi.fn(() => ({ addColorStop: () => undefined }));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () =>
+        ({
+          createRadialGradient: gradients,
+          setTransform: () => undefined,
+          beginPath: () => undefined,
+          arc: () => undefined,
+          fill: () => undefined,
+        }) as never,
+    );
+    try {
+      prepareClouds();
+      await act(async () => undefined);
+      expect(posted.map((message) => message.kind)).toEqual(['sprites']);
+      const progress = fakeProgress();
+      const { unmount } = render(
+        <MapV2FlyFrame entry={{ id: 1, progress } as unknown as RouteEntry}>
+          <p>map</p>
+        </MapV2FlyFrame>,
+      );
+      expect(handOver).toHaveBeenCalledTimes(1);
+      progress.frame(PEAK);
+      progress.set(1, 'completed', { ...IN, elapsedMs: 800 });
+      expect(posted.slice(1)).toEqual([
+        { kind: 'canvas', id: expect.any(Number), canvas: expect.anything() },
+        {
+          kind: 'paint',
+          id: expect.any(Number),
+          t: PEAK,
+          origin: CENTRE,
+          width: 400,
+          height: 800,
+          scale: 0.125,
+        },
+        { kind: 'clear', id: expect.any(Number) },
+      ]);
+      // The eight gradients were made once, for the pictures: the worker draws copies of them.
+      expect(gradients).toHaveBeenCalledTimes(8);
+      unmount();
+    } finally {
+      delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown })
+        .transferControlToOffscreen;
+    }
   });
 });

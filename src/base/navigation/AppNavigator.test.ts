@@ -81,12 +81,15 @@ describe('stack', () => {
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash_screen']);
   });
 
-  it('keeps a closed entry on screen for its exit transition, then lets it go', () => {
+  it('keeps a closed entry on screen for its exit transition and until the page is idle, then lets it go', () => {
     vi.useFakeTimers();
     void navigator.toNamed('/inbox_page');
     navigator.back();
     expect(navigator.leaving.map((entry) => entry.name)).toEqual(['/inbox_page']);
     vi.advanceTimersByTime(Transitions.fadeIn.durationMs);
+    expect(navigator.leaving).toHaveLength(1);
+    // Idle (here the next turn of the timers, where the browser has no idle callbacks).
+    vi.advanceTimersByTime(1);
     expect(navigator.leaving).toHaveLength(0);
     vi.useRealTimers();
   });
@@ -333,6 +336,7 @@ describe('transition progress', () => {
     // Kept on screen while it leaves, then the covered page stands uncovered.
     expect(timed.leaving).toEqual([map]);
     vi.advanceTimersByTime(800);
+    vi.advanceTimersByTime(1);
     expect(timed.leaving).toEqual([]);
     expect(home.covering.covering).toBeUndefined();
     expect(seen).toEqual([
@@ -408,10 +412,37 @@ describe('transition progress', () => {
     timed.back();
     expect(timed.leaving).toEqual([inbox]);
     vi.advanceTimersByTime(300);
+    vi.advanceTimersByTime(1);
     expect(timed.leaving).toEqual([]);
     void timed.push('plain', { transition: Transitions.none });
     expect([timed.top!.progress.value, timed.top!.progress.status]).toEqual([1, 'completed']);
     timed.back();
     expect(timed.leaving).toEqual([]);
+  });
+
+  it('obscures the pages under a page that has come in, never while it comes in or starts back, nor under a dialog', () => {
+    const [home] = timed.stack;
+    void timed.toNamed('/inbox_page');
+    const inbox = timed.top!;
+    void timed.toNamed('/map_screen');
+    const map = timed.top!;
+    const obscured = () => [home, inbox].map((entry) => timed.isObscured(entry));
+    expect(obscured()).toEqual([false, false]);
+    timed.setArrived(inbox, true);
+    expect(obscured()).toEqual([true, false]);
+    timed.setArrived(map, true);
+    expect(obscured()).toEqual([true, true]);
+    void timed.push('popup', { kind: 'dialog' });
+    timed.setArrived(timed.top!, true);
+    expect(timed.isObscured(map)).toBe(false);
+    timed.back();
+    // The map starts back: the inbox shows again at once, the page under the inbox does not.
+    timed.back();
+    expect(obscured()).toEqual([true, false]);
+    // A page that has left is never told to have arrived.
+    timed.setArrived(map, true);
+    expect(obscured()).toEqual([true, false]);
+    timed.back();
+    expect(obscured()).toEqual([false, false]);
   });
 });

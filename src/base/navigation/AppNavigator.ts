@@ -12,6 +12,7 @@ import {
   type FrameTicker,
 } from './TransitionProgress';
 import { LogIt } from '../../utils/helpers/LogIt';
+import { whenIdle } from '../../utils/helpers/whenIdle';
 
 /** One entry of the stack: a page, a dialog or a sheet. */
 export interface RouteEntry {
@@ -93,8 +94,10 @@ export interface StartOptions {
 export class AppNavigator {
   /** Bottom first. */
   stack: RouteEntry[] = [];
-  /** Entries closed by `back` that are still playing their exit transition. */
+  /** Entries closed by `back` still on screen: playing their exit transition, then until the page is idle. */
   leaving: RouteEntry[] = [];
+  /** The entries whose way in has played out on screen, by id. */
+  private readonly arrived = observable.set<number>();
 
   private readonly routes = new Map<string, { definition: RouteDefinition; screen: ComponentType }>();
   private readonly pending = new Map<number, Pending>();
@@ -126,6 +129,7 @@ export class AppNavigator {
       offAllNamed: action,
       reset: action,
       finishLeaving: action,
+      setArrived: action,
     });
   }
 
@@ -196,6 +200,44 @@ export class AppNavigator {
     return this.topPage()?.args;
   }
 
+  /**
+   * Told by an entry's view whether its way in has played out on screen (its transition has come to its end),
+   * and told again as it starts back.
+   */
+  setArrived(entry: RouteEntry, arrived: boolean): void {
+    if (arrived && this.stack.includes(entry)) this.arrived.add(entry.id);
+    else this.arrived.delete(entry.id);
+  }
+
+  /**
+   * Whether nothing of a page shows: a page lies over it on the stack whose way in has played out (pages are
+   * opaque; dialogs and sheets leave what is under them on view). Observable, for views that keep a hidden page
+   * from rendering.
+   */
+  isObscured(entry: RouteEntry): boolean {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return false;
+    for (let i = index + 1; i < this.stack.length; i++) {
+      const above = this.stack[i];
+      if (above.kind === 'page' && this.arrived.has(above.id)) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Whether the page is the one the top page's way back would show, with the stack at rest (the top page has come
+   * in, nothing is leaving): a page kept ready to show even while nothing of it shows. Observable.
+   */
+  isNextToShow(entry: RouteEntry): boolean {
+    const pages = this.stack.filter((page) => page.kind === 'page');
+    const top = pages[pages.length - 1];
+    return (
+      pages[pages.length - 2] === entry &&
+      this.arrived.has(top.id) &&
+      !this.leaving.some((page) => page.kind === 'page')
+    );
+  }
+
   /** Whether `back` would close something: the last page is never closed. */
   get canBack(): boolean {
     return this.stack.length > 1;
@@ -232,11 +274,14 @@ export class AppNavigator {
   back(result?: unknown): boolean {
     if (!this.canBack) return false;
     const entry = this.stack.pop()!;
+    this.arrived.delete(entry.id);
     entry.progress.runTo(0);
     const { exitClass, frame, durationMs } = entry.transition;
     if ((exitClass || frame) && durationMs > 0) {
       this.leaving.push(entry);
-      setTimeout(() => this.finishLeaving(entry), entry.transition.durationMs);
+      // Played out, it shows nothing; it goes (its screen unmounted) once the page is idle, not in the frames
+      // of whatever moves next.
+      setTimeout(() => whenIdle(() => this.finishLeaving(entry)), entry.transition.durationMs);
     }
     this.close(entry, result);
     this.changed();
@@ -274,6 +319,7 @@ export class AppNavigator {
     if (!this.routes.has(name)) throw new Error(`No route named "${name}"`);
     const old = this.stack.splice(0, this.stack.length);
     this.leaving.splice(0, this.leaving.length);
+    this.arrived.clear();
     // The old routes' view-models are gone before the new route's screen is built.
     for (const entry of old.reverse()) this.close(entry, undefined);
     return this.toNamed<R>(name, args);
@@ -283,6 +329,7 @@ export class AppNavigator {
   reset(): void {
     this.stack.splice(0, this.stack.length);
     this.leaving.splice(0, this.leaving.length);
+    this.arrived.clear();
     this.pending.clear();
     this.routes.clear();
     this.listeners.clear();

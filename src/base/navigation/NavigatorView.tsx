@@ -1,4 +1,5 @@
-import { Suspense, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AnimationsScope } from '../../common/widgets/animator/AnimationsEnabled';
 import type { AppNavigator, RouteEntry } from './AppNavigator';
@@ -8,6 +9,7 @@ import { RouteContext } from './RouteContext';
 import styles from './NavigatorView.module.css';
 
 interface EntryViewProps {
+  navigator: AppNavigator;
   entry: RouteEntry;
   onBack?: () => void;
   layer: number;
@@ -18,7 +20,52 @@ interface EntryViewProps {
   covered: boolean;
 }
 
-function EntryView({ entry, onBack, layer, isTop, leaving, animate, covered }: EntryViewProps) {
+/**
+ * Tells the navigator when the entry's way in has played out on screen: its CSS animation has ended on the entry
+ * (one that never runs never ends, and the page under it goes on showing), and its progress has come to its end.
+ */
+function useArrival(
+  navigator: AppNavigator,
+  entry: RouteEntry,
+  root: RefObject<HTMLElement | null>,
+  cssWayIn: boolean,
+) {
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    let animating = cssWayIn;
+    const report = () => navigator.setArrived(entry, !animating && entry.progress.status === 'completed');
+    const ended = (event: AnimationEvent) => {
+      if (event.target !== element || !animating) return;
+      animating = false;
+      report();
+    };
+    element.addEventListener('animationend', ended);
+    element.addEventListener('animationcancel', ended);
+    report();
+    const stop = entry.progress.watch(report);
+    return () => {
+      stop();
+      element.removeEventListener('animationend', ended);
+      element.removeEventListener('animationcancel', ended);
+    };
+  }, [navigator, entry, root, cssWayIn]);
+  // A page that nothing shows of is kept from rendering at all (its state lives on): no style, layout, paint or
+  // layers of it are made on any frame, and its observers see it off screen. The page the top page's way back
+  // would show stays as it is: rendered, its way back paints nothing of it anew; not rendered, it is painted when
+  // that way back starts, never while something else moves.
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    return autorun(() => {
+      const hidden = navigator.isObscured(entry);
+      if (hidden && navigator.isNextToShow(entry)) return;
+      element.classList.toggle(styles.obscured, hidden);
+    });
+  }, [navigator, entry, root]);
+}
+
+function EntryView({ navigator, entry, onBack, layer, isTop, leaving, animate, covered }: EntryViewProps) {
   const { transition } = entry;
   const root = useRef<HTMLDivElement>(null);
   useEntryFocus(root, entry.kind, isTop, leaving);
@@ -28,6 +75,7 @@ function EntryView({ entry, onBack, layer, isTop, leaving, animate, covered }: E
       : leaving
         ? transition.exitClass
         : transition.enterClass;
+  useArrival(navigator, entry, root, !leaving && animation !== undefined);
   const style = { zIndex: layer, '--transition-duration': `${transition.durationMs}ms` } as CSSProperties;
   const Frame = transition.frame;
   const content = <Suspense fallback={null}>{entry.render()}</Suspense>;
@@ -89,6 +137,7 @@ export const NavigatorView = observer(function NavigatorView({
       {[...stack, ...leaving].map((entry, layer) => (
         <EntryView
           key={entry.id}
+          navigator={navigator}
           entry={entry}
           onBack={layer > 0 ? () => navigator.back() : undefined}
           layer={layer}

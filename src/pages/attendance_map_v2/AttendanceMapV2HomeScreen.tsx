@@ -12,10 +12,13 @@ import { preload, useRouteArgs } from '../../routes/navigation';
 import { ScreenRoute, screenTestId } from '../../routes/ScreenRoute';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
+import { whenIdle } from '../../utils/helpers/whenIdle';
 import { AttendanceMapV2VM } from './AttendanceMapV2VM';
 import type { MapV2Island } from './models/MapV2Island';
 import { MapV2CtaState } from './models/MapV2CtaState';
 import { MapV2LockReason } from './models/MapV2LockReason';
+import { nodeSprites } from './models/MapV2Node';
+import { MapV2Theme } from './models/MapV2Theme';
 import { MapV2Banner } from './widgets/MapV2Banner';
 import { MapV2CtaButton } from './widgets/MapV2CtaButton';
 import { MapV2DiveOut, MapV2FadeOutWhenCovered } from './widgets/MapV2Fly';
@@ -28,6 +31,47 @@ import styles from './AttendanceMapV2Screens.module.css';
 const BACKGROUND: AssetPath = 'assets/images/attendance_map_v2/bg_home.webp';
 const LOGO: AssetPath = 'assets/images/attendance_map_v2/title_logo.webp';
 const SWITCH_MS = 450;
+const PIN: AssetPath = 'assets/images/attendance_map_v2/pin.webp';
+
+/** Pictures fetched and decoded ahead, kept so that the browser keeps them. */
+const preparedPictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches and decodes the pictures a map of each theme opens with (its canvas, its node pictures, the pin) while
+ * the member looks at the islands: the flight into a map then finds them in, rather than loading and decoding
+ * them in the middle of its frames.
+ */
+export function prepareMapPictures(themes: readonly MapV2Theme[]): void {
+  const paths = [...themes.flatMap((theme) => [theme.background, ...nodeSprites(theme)]), PIN];
+  for (const url of paths.map((path) => assetUrl(path))) {
+    if (preparedPictures.has(url)) continue;
+    const image = new Image();
+    image.src = url;
+    preparedPictures.set(url, image);
+    // A picture that fails here is fetched again by the map as usual.
+    image.decode?.().catch(() => preparedPictures.delete(url));
+  }
+}
+
+/** Prepares the open islands' maps' pictures once the overview is idle. */
+function usePreparedMaps(vm: AttendanceMapV2VM): void {
+  const open = new Set(
+    vm.islandPages
+      .flat()
+      .filter((island) => island.unlocked)
+      .map((island) => island.theme.name),
+  );
+  const key = MapV2Theme.values
+    .filter((theme) => open.has(theme.name))
+    .map((theme) => theme.name)
+    .join(' ');
+  useEffect(() => {
+    if (!key) return;
+    const names = key.split(' ');
+    const themes = MapV2Theme.values.filter((theme) => names.includes(theme.name));
+    return whenIdle(() => prepareMapPictures(themes), { fallbackMs: 200 });
+  }, [key]);
+}
 
 /** Where an island of a page stands in a field W × H, and how far its banner is pushed to stay 8 off the edges. */
 export function islandPlacement(island: MapV2Island, W: number, H: number) {
@@ -295,6 +339,7 @@ export const AttendanceMapV2HomeScreen = observer(function AttendanceMapV2HomeSc
   const vm = useViewModel(AttendanceMapV2VM, () => new AttendanceMapV2VM(args));
   const frame = useRef<HTMLDivElement>(null);
   const metrics = useScreenMetrics(frame);
+  usePreparedMaps(vm);
   useEffect(() => {
     // The map's code is fetched while the member looks at the islands, so no flight starts by waiting for it.
     void preload(ScreenRoute.attendanceMapV2Screen);

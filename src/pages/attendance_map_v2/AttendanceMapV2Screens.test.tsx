@@ -17,6 +17,7 @@ import {
   MapV2LockedPopup,
   islandPlacement,
   onIslandTap,
+  prepareMapPictures,
   showTncPopup,
 } from './AttendanceMapV2HomeScreen';
 import { MapContent, centringTarget, mapGeometry, nodeBox } from './AttendanceMapV2Screen';
@@ -192,6 +193,37 @@ describe('the island overview', () => {
     expect(bannerLeft).toBeCloseTo(8, 6);
     expect(placement.bannerShift).toBeGreaterThan(0);
     expect(islandPlacement(island({ spot: { x: 0.5, y: 0.5 } }), 360, 640).bannerShift).toBe(0);
+  });
+
+  it("fetches and decodes each open theme's map pictures once, ahead of its flight", () => {
+    const fetched: string[] = [];
+    class Picture {
+      set src(url: string) {
+        fetched.push(url);
+      }
+      decode = () => Promise.resolve();
+    }
+    vi.stubGlobal('Image', Picture);
+    try {
+      prepareMapPictures([MapV2Theme.knight]);
+      prepareMapPictures([MapV2Theme.knight]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const names = fetched.map((url) => url.split('/').pop());
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'bg_map_knight.webp',
+        'node_knight_idle.webp',
+        'node_knight_active.webp',
+        'node_knight_passed.webp',
+        'node_special_active.webp',
+        'node_mystery_passed.webp',
+        'pin.webp',
+      ]),
+    );
+    expect(names).toHaveLength(new Set(names).size);
+    expect(names.some((name) => name?.includes('forest'))).toBe(false);
   });
 
   it('opening the terms closes the dropdown', async () => {

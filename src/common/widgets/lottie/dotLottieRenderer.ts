@@ -42,14 +42,31 @@ export const dotLottieRenderer: LottieRenderer = {
     let settled = false;
     let destroyed = false;
     let waitingToStart = paused && composition.frames > 1;
+    // Held still by its view. A hold pauses the player rather than freezing it: the player's own visibility
+    // observer lifts a freeze whenever the canvas counts as on screen (a page covered by another still does),
+    // but never restarts a paused player.
+    let held = false;
+    let resumeOnRelease = false;
+    const hold = () => {
+      if (!player.isPlaying) return;
+      player.pause();
+      resumeOnRelease = true;
+    };
     const settle = () => {
       settled = true;
       if (destroyed) player.destroy();
       return !destroyed;
     };
-    // Autoplay may start before the 'play' listener hears it.
-    player.addEventListener('load', () => settle() && onState(player.isPlaying ? 'playing' : 'loaded'));
-    player.addEventListener('play', () => onState('playing'));
+    // Autoplay may start before the 'play' listener hears it; one that starts while held stops at once.
+    player.addEventListener('load', () => {
+      if (!settle()) return;
+      if (held) hold();
+      onState(player.isPlaying || resumeOnRelease ? 'playing' : 'loaded');
+    });
+    player.addEventListener('play', () => {
+      if (held) hold();
+      onState('playing');
+    });
     player.addEventListener('loadError', () => settle() && onState('failed'));
     return {
       destroy: () => {
@@ -58,11 +75,12 @@ export const dotLottieRenderer: LottieRenderer = {
         if (settled) player.destroy();
       },
       setPaused: (still) => {
-        if (still) return void player.freeze();
-        player.unfreeze();
-        // One that started still has never played: it starts now.
-        if (waitingToStart) {
+        held = still;
+        if (still) return hold();
+        // One that started still has never played: it starts now; one held while playing goes on from its frame.
+        if (waitingToStart || resumeOnRelease) {
           waitingToStart = false;
+          resumeOnRelease = false;
           player.play();
         }
       },

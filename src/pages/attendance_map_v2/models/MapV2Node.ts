@@ -15,6 +15,19 @@ import type { MapV2Theme } from './MapV2Theme';
 
 const DIR = 'assets/images/attendance_map_v2/';
 
+/** The picture of a node of `design` on a map of `theme`, drawn as `status`. */
+export function nodeSprite(design: MapV2NodeDesign, theme: MapV2Theme, status: MapV2NodeStatus): AssetPath {
+  if (design === MapV2NodeDesign.special) return `${DIR}node_special_${status}.webp` as const;
+  if (design === MapV2NodeDesign.mysteryGift) return `${DIR}node_mystery_${status}.webp` as const;
+  return `${DIR}node_${theme.name}_${status}.webp` as const;
+}
+
+/** Every node picture a map of `theme` may draw. */
+export const nodeSprites = (theme: MapV2Theme): AssetPath[] =>
+  MapV2NodeDesign.values.flatMap((design) =>
+    Object.values(MapV2NodeStatus).map((status) => nodeSprite(design, theme, status)),
+  );
+
 export interface MapV2NodeFields {
   /** The day number, 1-based. */
   readonly day: number;
@@ -95,8 +108,6 @@ export class MapV2Node implements MapV2NodeFields {
   get sprite(): AssetPath {
     const drawn =
       this.hasUnknownCondition && this.status === MapV2NodeStatus.active ? MapV2NodeStatus.idle : this.status;
-    if (this.design === MapV2NodeDesign.special) return `${DIR}node_special_${drawn}.webp` as const;
-    if (this.design === MapV2NodeDesign.mysteryGift) return `${DIR}node_mystery_${drawn}.webp` as const;
-    return `${DIR}node_${this.theme.name}_${drawn}.webp` as const;
+    return nodeSprite(this.design, this.theme, drawn);
   }
 }

@@ -8,7 +8,9 @@ import {
 import type { TransitionProgressView } from '../../../base/navigation/TransitionProgress';
 import { useRoute } from '../../../base/navigation/RouteContext';
 import { easeInCubic } from '../../../common/widgets/animator/curves';
-import { cloudSprites, fadeBreaks, fadeIn, flight, landing, originCss } from '../../../routes/mapV2Flight';
+import { prepareClouds } from '../../../routes/mapV2CloudPainter';
+import { whenIdle } from '../../../utils/helpers/whenIdle';
+import { fadeBreaks, fadeIn, flight, landing, originCss } from '../../../routes/mapV2Flight';
 
 interface WrapperProps {
   children: ReactNode;
@@ -74,11 +76,9 @@ export function MapV2DiveOut({ children, className }: WrapperProps) {
   );
   useEffect(() => {
     if (!inRoute) return;
-    // The clouds' pictures are painted while the member looks at the islands, not in a flight's first frame.
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = idle(() => void cloudSprites());
-    return () => cancel(handle);
+    // The clouds' pictures are painted, and their worker started, while the member looks at the islands, not in a
+    // flight's first frame.
+    return whenIdle(prepareClouds, { fallbackMs: 200 });
   }, [inRoute]);
   return (
     <div

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
+import { lineWidth } from '../../../common/widgets/lineWidth';
 import styles from './MapV2Elements.module.css';
 
 export interface MapV2StrokeTextProps {
@@ -12,7 +13,7 @@ export interface MapV2StrokeTextProps {
   letterSpacing?: number;
 }
 
-// Until the browser has measured the line: about the advance of a heavy capital.
+// Where no canvas can measure the line: about the advance of a heavy capital.
 const estimateWidth = (text: string, fontSize: number, spacing: number) =>
   text.length * (fontSize * 0.68 + spacing);
 
@@ -28,12 +29,14 @@ export function MapV2StrokeText({
   stroke,
   letterSpacing = 0.8,
 }: MapV2StrokeTextProps) {
-  const front = useRef<SVGTextElement>(null);
-  const [natural, setNatural] = useState(() => estimateWidth(text, fontSize, letterSpacing));
-  useLayoutEffect(() => {
-    const measured = front.current?.getBBox?.().width;
-    if (measured && measured > 0) setNatural(measured);
-  }, [text, fontSize, letterSpacing]);
+  // Measured on a canvas as the line is first drawn: a layout-measured width would lay out the whole page the
+  // label is built into (a screen mounting with a flight's first frame) a second time.
+  const natural = useMemo(
+    () =>
+      lineWidth(text, { weight: 900, size: fontSize, letterSpacing }) ||
+      estimateWidth(text, fontSize, letterSpacing),
+    [text, fontSize, letterSpacing],
+  );
 
   const scale = natural > boxWidth && natural > 0 ? boxWidth / natural : 1;
   const strokeWidth = Math.max(1, 0.09 * fontSize);
@@ -69,7 +72,6 @@ export function MapV2StrokeText({
           {text}
         </text>
         <text
-          ref={front}
           {...common}
           style={{
             ...common.style,

@@ -25,6 +25,8 @@ import { MapV2CtaButton } from './MapV2CtaButton';
 import { MapV2DayPopup } from './MapV2DayPopup';
 import { MapV2Header } from './MapV2Header';
 import { MapV2HomePopup } from './MapV2HomePopup';
+import { MapV2StrokeText } from './MapV2StrokeText';
+import { resetLineWidthForTests } from '../../../common/widgets/lineWidth';
 
 function onScreen(width: number, view: ReactNode) {
   return render(
@@ -136,6 +138,52 @@ describe('frames', () => {
     fireEvent.click(button);
     expect(onTap).not.toHaveBeenCalled();
     expect(button.querySelector('img')!.getAttribute('src')).toMatch(/cta_cove_inactive\.webp$/);
+  });
+});
+
+describe('stroke text', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    resetLineWidthForTests();
+  });
+
+  it.each([
+    ['a line wider than its box is scaled down to it', 'GIFT', 100, 0.5],
+    ['a narrower one is never scaled up', 'GO', 400, 1],
+  ])('%s', (_, text, boxWidth, scale) => {
+    // Each character as wide as the font is high, in the weight the label is drawn in; spacing 10 after each.
+    const fonts: string[] = [];
+    class Measuring {
+      getContext() {
+        return {
+          font: '',
+          measureText(this: { font: string }, line: string) {
+            fonts.push(this.font);
+            return { width: line.length * Number(/(\d+)px/.exec(this.font)![1]) };
+          },
+        };
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', Measuring);
+    onScreen(
+      390,
+      <MapV2StrokeText
+        text={text}
+        boxWidth={boxWidth}
+        fontSize={40}
+        fill="white"
+        stroke="black"
+        letterSpacing={10}
+      />,
+    );
+    const label = screen.getByRole('img', { name: text });
+    const natural = text.length * 50;
+    expect(Number(label.dataset.scale)).toBeCloseTo(scale, 6);
+    expect([label.getAttribute('viewBox'), px(label.getAttribute('width')!)]).toEqual([
+      `0 0 ${natural} 40`,
+      natural * scale,
+    ]);
+    expect(fonts[0]).toMatch(/^900 40px /);
   });
 });
 
