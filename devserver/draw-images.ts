@@ -1,7 +1,10 @@
 // Draws the fake server's artwork into devserver/assets/images/: run `npx tsx devserver/draw-images.ts`.
-// One palette and one flat style for everything, so the demo data looks like one product.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// One palette and one flat style for everything, so the demo data looks like one product. The games' tiles are
+// served as the platform serves them, raster WebP pictures: the script draws each one in the machine's Chromium
+// and keeps only the WebP file.
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { launchChromium } from '../scripts/chromium.mjs';
 
 const PURPLE = '#aa57e8';
 const INDIGO = '#584cd2';
@@ -257,7 +260,10 @@ const games: [string, string, string][] = [
     .filter((game) => game.wallet === 'reefhunter')
     .map((game): [string, string, string] => [game.code, game.name, 'fish']),
 ];
-for (const [code, label, name] of games) put(`games/${code.toLowerCase()}.svg`, tile(label, name));
+const TILE_SIZE = 240;
+const rasters: Record<string, string> = {};
+for (const [code, label, name] of games)
+  rasters[`games/${code.toLowerCase()}.webp`] = tile(label, name, TILE_SIZE);
 
 // Banks: a round badge with initials; the withdrawal sheet asks for square ones under bank_square/.
 const bankColours: [string, string, string][] = [
@@ -542,4 +548,36 @@ for (const [file, content] of Object.entries(out)) {
   mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
   writeFileSync(path.join(root, file), content);
 }
-console.log(`${Object.keys(out).length} images in ${path.relative(process.cwd(), root)}`);
+
+/** Each SVG drawn at its own size in Chromium and encoded there as a WebP file. */
+async function rasterise(pictures: Record<string, string>, size: number): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    for (const [file, content] of Object.entries(pictures)) {
+      const dataUrl = await page.evaluate(
+        async ({ svgText, side }) => {
+          const image = new Image();
+          image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svgText)}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = canvas.height = side;
+          canvas.getContext('2d')!.drawImage(image, 0, 0, side, side);
+          return canvas.toDataURL('image/webp', 0.8);
+        },
+        { svgText: content, side: size },
+      );
+      if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error(`no WebP encoder for ${file}`);
+      writeFileSync(path.join(root, file), Buffer.from(dataUrl.split(',')[1], 'base64'));
+      rmSync(path.join(root, file.replace(/\.webp$/, '.svg')), { force: true });
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+mkdirSync(path.join(root, 'games'), { recursive: true });
+await rasterise(rasters, TILE_SIZE);
+console.log(
+  `${Object.keys(out).length + Object.keys(rasters).length} images in ${path.relative(process.cwd(), root)}`,
+);

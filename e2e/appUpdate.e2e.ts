@@ -147,6 +147,13 @@ describe('pictures in the browser', () => {
         fit,
         ratio,
       ] as const),
+    copySized: (asset: string, width: number, fit: BoxFit, ratio: number) =>
+      page.evaluate((args) => (window as unknown as E2eWindow).pralixE2e.images.copySized(...args), [
+        asset,
+        width,
+        fit,
+        ratio,
+      ] as const),
   });
 
   it('converts a HEIC photo to JPEG offline, also when it is named .jpg; other pictures stay', async () => {
@@ -186,5 +193,22 @@ describe('pictures in the browser', () => {
       width: 512,
       height: 512,
     });
+  });
+
+  it('copies a picture for an image element in the picture worker, at the size of its box', async () => {
+    const page = await openApp();
+    const copy = images(page).copySized;
+    expect(await copy('assets/images/img_app_icon.png', 40, 'contain', 3)).toEqual({
+      width: 120,
+      height: 120,
+    });
+    // Barely larger than its box, or a vector drawn sharp at any size: shown as it is.
+    expect(await copy('assets/images/img_app_icon.png', 160, 'contain', 3)).toEqual({
+      width: 512,
+      height: 512,
+    });
+    await expect(copy('assets/icons/app_icon.svg', 40, 'contain', 3)).resolves.toBeDefined();
+    // One worker for every picture of the page.
+    expect(page.workers().filter((worker) => worker.url().includes('pictureCopy'))).toHaveLength(1);
   });
 });

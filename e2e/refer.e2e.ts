@@ -112,7 +112,7 @@ describe('refer page in the browser', () => {
       expect(box.width).toBeGreaterThanOrEqual(55);
       expect(box.width).toBeLessThan(70);
       expect(box.height).toBeCloseTo(62.61, 1);
-      const picture = (await tile.locator('canvas').boundingBox())!;
+      const picture = (await tile.locator('img').boundingBox())!;
       expect(picture.width).toBeCloseTo(picture.height, 0);
     }
 

@@ -46,7 +46,7 @@ interface Catalogue {
 }
 
 const seeded = fixture<Catalogue>('catalogue');
-const gameImage = (code: string) => `/fake-assets/images/games/${code.toLowerCase()}.svg`;
+const gameImage = (code: string) => `/fake-assets/images/games/${code.toLowerCase()}.webp`;
 const providerLogo = (wallet: string) => `/fake-assets/images/providers/${wallet}.svg`;
 const numericId = (code: string) => Number(code.replace(/\D/g, ''));
 

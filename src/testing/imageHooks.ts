@@ -2,6 +2,7 @@ import type { BoxFit } from '../utils/helpers/ImageSource';
 import { AssetImageSource, browserPictureDecoder, PictureCache } from '../utils/helpers/ImageSource';
 import { DisplaySizedImage } from '../utils/helpers/DisplaySizedImage';
 import { HeicFileHelper } from '../utils/helpers/HeicFileHelper';
+import { pictureCopier } from '../utils/helpers/pictureCopy';
 
 /** The image helpers as the browser tests drive them, on the page's real decoders. */
 export interface ImageHooks {
@@ -12,6 +13,13 @@ export interface ImageHooks {
   ): Promise<{ converted: boolean; name: string; type: string; width: number; height: number }>;
   /** Decodes a packaged picture for a box of `width` logical pixels; the decoded size. */
   decodeSized(
+    assetPath: string,
+    width: number,
+    fit: BoxFit,
+    ratio: number,
+  ): Promise<{ width: number; height: number }>;
+  /** Copies a packaged picture for a box of `width` logical pixels in the picture worker; the copy's size. */
+  copySized(
     assetPath: string,
     width: number,
     fit: BoxFit,
@@ -45,6 +53,16 @@ export function imageHooks(): ImageHooks {
       );
       const bitmap = await new PictureCache().resolve(source, browserPictureDecoder);
       return { width: bitmap.width, height: bitmap.height };
+    },
+    async copySized(assetPath, width, fit, ratio) {
+      const url = new URL(new AssetImageSource(assetPath).url, document.baseURI).href;
+      const address = await pictureCopier.copy({ url, fit, width, ratio });
+      // Read as the page reads it: by an image element.
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      pictureCopier.revoke(address);
+      return { width: image.naturalWidth, height: image.naturalHeight };
     },
   };
 }

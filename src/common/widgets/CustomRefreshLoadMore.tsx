@@ -142,15 +142,22 @@ export const CustomRefreshLoadMore = observer(function CustomRefreshLoadMore({
     const onScrollEnd = (event: Event) => {
       if (event.target === element) handleAutoLoadMore();
     };
+    // A wheel turned down at the end scrolls nothing, so no scroll ends: the end is read in the wheel's frame,
+    // once, after what the frame's other handlers change, rather than laying the page out for every event.
+    let wheelFrame: number | undefined;
     const onWheel = (event: WheelEvent) => {
-      const atEnd = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
-      if (event.deltaY > 0 && atEnd) handleAutoLoadMore();
+      if (event.deltaY <= 0 || wheelFrame !== undefined) return;
+      wheelFrame = requestAnimationFrame(() => {
+        wheelFrame = undefined;
+        if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1) handleAutoLoadMore();
+      });
     };
     element.addEventListener('scrollend', onScrollEnd);
     element.addEventListener('wheel', onWheel, { passive: true });
     return () => {
       element.removeEventListener('scrollend', onScrollEnd);
       element.removeEventListener('wheel', onWheel);
+      if (wheelFrame !== undefined) cancelAnimationFrame(wheelFrame);
     };
   });
 

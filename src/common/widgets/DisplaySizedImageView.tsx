@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { BoxFit } from './BoxFit';
 import {
   DisplaySizedImage,
@@ -20,22 +12,18 @@ import {
   type PictureCache,
   type PictureDecoder,
 } from '../../utils/helpers/ImageSource';
-import { useLoadsHeld } from './HoldLoads';
 import { useScrollActivity, type ScrollActivity } from './scrollActivity';
+import { useShownPicture, type ShownPicture } from './useShownPicture';
 import styles from './DisplaySizedImageView.module.css';
 
-/**
- * Where the view stands: nothing decoded yet, a picture that was decoded before the view asked for it (drawn in
- * the first frame), one that arrived later, or a source that could not be loaded.
- */
-export type PicturePhase = 'loading' | 'cached' | 'fresh' | 'failed';
+export type { PicturePhase } from './useShownPicture';
 
-export interface DisplaySizedImageViewProps {
-  source: ImageSource;
+/** What every picture view is given besides its source. */
+export interface PictureViewProps {
   width?: number;
   height?: number;
   fit?: BoxFit;
-  /** Laid over the box while no picture has been decoded yet. */
+  /** Laid over the box while no picture is there yet. */
   loadingView?: ReactNode;
   /** Shown in place of the picture when the source cannot be loaded. */
   errorView?: ReactNode;
@@ -44,9 +32,47 @@ export interface DisplaySizedImageViewProps {
   /** The picture's accessible name; without one it is decoration. */
   alt?: string;
   className?: string;
+  display?: DisplayContext;
+}
+
+export interface DisplaySizedImageViewProps extends PictureViewProps {
+  source: ImageSource;
   cache?: PictureCache;
   decoder?: PictureDecoder;
-  display?: DisplayContext;
+}
+
+/**
+ * The box of a picture view: the picture once there (`picture`, drawn by the view), an empty box of the same
+ * size before, with the loading view over it, and the state and key for whoever watches the pictures drawn.
+ */
+export function PictureStack({
+  shown,
+  imageKey,
+  width,
+  height,
+  loadingView,
+  picture,
+}: {
+  shown: ShownPicture<unknown>;
+  imageKey: string;
+  width?: number;
+  height?: number;
+  loadingView?: ReactNode;
+  picture: ReactNode;
+}) {
+  const there = shown.picture !== undefined;
+  return (
+    <span className={styles.stack} data-image-state={shown.phase} data-image-key={imageKey}>
+      {there && picture}
+      {!there && shown.phase !== 'failed' && (
+        // Holds the box open while nothing is drawn, so the layout does not jump when the picture comes.
+        <span className={styles.empty} style={{ width, height }} />
+      )}
+      {shown.phase === 'loading' && !there && loadingView !== undefined && (
+        <span className={styles.overlay}>{loadingView}</span>
+      )}
+    </span>
+  );
 }
 
 /** CSS for a picture drawn at width × height with a box fit; a missing side follows the picture. */
@@ -84,15 +110,6 @@ export function decodeAtRest(decoder: PictureDecoder, activity: ScrollActivity):
   };
 }
 
-interface Shown {
-  /** The cache key of the source the state belongs to. */
-  key: string;
-  picture?: ImageBitmap;
-  /** The key the shown picture was decoded under: the old source's while a new one decodes. */
-  pictureKey?: string;
-  phase: PicturePhase;
-}
-
 /**
  * A picture from any image source, decoded at the size its box shows it at (through
  * `DisplaySizedImage.resizeIfNeeded`) and shared through the picture cache. When the source changes, the old
@@ -117,46 +134,12 @@ export function DisplaySizedImageView({
   const sized = DisplaySizedImage.resizeIfNeeded(display, source, width, { fit, height });
   const imageKey = sized.obtainKey();
   const key = imageKey.toString();
-  const [shown, setShown] = useState<Shown>(() => {
-    const picture = cache.peek(imageKey);
-    return { key, picture, pictureKey: key, phase: picture ? 'cached' : 'loading' };
-  });
-  // The source's object changes on every render of the caller; the key says whether the picture does.
-  const latest = useRef(sized);
-  useLayoutEffect(() => {
-    latest.current = sized;
-  });
-
-  let current = shown;
-  if (shown.key !== key) {
-    const picture = cache.peek(imageKey);
-    // A decoded picture replaces the old one in this frame; otherwise the old one stays until the decode ends.
-    current = picture
-      ? { key, picture, pictureKey: key, phase: 'cached' }
-      : { ...shown, key, phase: 'loading' };
-    setShown(current);
-  }
-
-  // A part that holds its loads back (see `HoldLoads`) decodes nothing until it lets them go.
-  const held = useLoadsHeld();
-  useEffect(() => {
-    if (current.phase !== 'loading' || held) return;
-    let alive = true;
-    const load = () => {
-      if (!alive) return;
-      cache.resolve(latest.current, decoding).then(
-        (picture) => alive && setShown({ key, picture, pictureKey: key, phase: 'fresh' }),
-        () => alive && setShown({ key, phase: 'failed' }),
-      );
-    };
-    // Inside a moving scroll view the picture is asked for once it rests, and not at all by a view that has
-    // scrolled away by then.
-    if (activity) void activity.atRest().then(load);
-    else load();
-    return () => {
-      alive = false;
-    };
-  }, [key, current.phase, cache, decoding, activity, held]);
+  const current = useShownPicture(
+    key,
+    () => cache.peek(imageKey),
+    () => cache.resolve(sized, decoding),
+    [cache, decoding],
+  );
 
   const canvas = useRef<HTMLCanvasElement>(null);
   const picture = current.picture;
@@ -171,8 +154,13 @@ export function DisplaySizedImageView({
   if (current.phase === 'failed' && errorView !== undefined) return <>{errorView}</>;
   const classes = [styles.picture, fadeIn && current.phase === 'fresh' && styles.fadeIn, className];
   return (
-    <span className={styles.stack} data-image-state={current.phase} data-image-key={key}>
-      {picture && (
+    <PictureStack
+      shown={current}
+      imageKey={key}
+      width={width}
+      height={height}
+      loadingView={loadingView}
+      picture={
         <canvas
           ref={canvas}
           className={classes.filter(Boolean).join(' ')}
@@ -182,14 +170,7 @@ export function DisplaySizedImageView({
           aria-hidden={alt ? undefined : true}
           data-picture-key={current.pictureKey}
         />
-      )}
-      {!picture && current.phase !== 'failed' && (
-        // Holds the box open while nothing is drawn, so the layout does not jump when the picture comes.
-        <span className={styles.empty} style={{ width, height }} />
-      )}
-      {current.phase === 'loading' && !picture && loadingView !== undefined && (
-        <span className={styles.overlay}>{loadingView}</span>
-      )}
-    </span>
+      }
+    />
   );
 }

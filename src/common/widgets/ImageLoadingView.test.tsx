@@ -2,30 +2,30 @@ import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../base/navigation/AppNavigator';
-import { NetworkImageSource, pictureCache, type ImageSource } from '../../utils/helpers/ImageSource';
+import { pictureCopier, pictureCopyCache } from '../../utils/helpers/pictureCopy';
 import { ImageLoadingView } from './ImageLoadingView';
 
 const PLACEHOLDER = 'assets/images/img_empty_placeholder.webp';
-const picture = { width: 8, height: 8, close() {} } as ImageBitmap;
 
-// Every picture decodes through the app's picture cache; the test answers each load by its address.
+// Every picture is copied through the app's copy cache; the test answers each copy by its address.
 let failing: Set<string>;
 let held: Map<string, () => void>;
 beforeEach(() => {
   failing = new Set();
   held = new Map();
-  pictureCache.clear();
-  vi.spyOn(pictureCache, 'resolve').mockImplementation((source: ImageSource) =>
-    pictureCache.putIfAbsent(source.obtainKey(), () => {
-      const address = addressOf(source.obtainKey().toString());
-      if (failing.has(address)) return Promise.reject(new Error('HTTP 404'));
-      return new Promise<ImageBitmap>((resolve) => held.set(address, () => resolve(picture)));
-    }),
-  );
+  pictureCopyCache.clear();
+  let next = 0;
+  vi.spyOn(pictureCopier, 'revoke').mockImplementation(() => undefined);
+  vi.spyOn(pictureCopier, 'copy').mockImplementation(({ url }) => {
+    const address = url.replace(/^http:\/\/localhost(:\d+)?\//, '');
+    // The address is resolved as fetch resolves it, blanks around it dropped.
+    if ([...failing].some((gone) => gone.trim() === address)) return Promise.reject(new Error('HTTP 404'));
+    return new Promise<string>((resolve) => held.set(address, () => resolve(`blob:copy-${++next}`)));
+  });
 });
 afterEach(() => {
   appNavigator.reset();
-  pictureCache.clear();
+  pictureCopyCache.clear();
 });
 
 /** The address or asset path inside a picture key. */
@@ -75,12 +75,12 @@ describe('ImageLoadingView', () => {
   it('shows a ring while a fresh image loads, then fades the image in', async () => {
     const { root } = draw(<ImageLoadingView imageUrl="https://img.test/a.png" />);
     expect(root.querySelector('[data-testid="loading_ring"]')).not.toBeNull();
-    expect(root.querySelector('canvas')).toBeNull();
+    expect(root.querySelector('img')).toBeNull();
     await settle();
     await act(async () => held.get('https://img.test/a.png')!());
     expect(root.querySelector('[data-testid="loading_ring"]')).toBeNull();
     expect(root.querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe('fresh');
-    expect(root.querySelector('canvas')!.className).toMatch(/fadeIn/);
+    expect(root.querySelector('img')!.getAttribute('src')).toMatch(/^blob:copy-/);
   });
 
   it('follows a change of address: A, then B, then A again each end on their own picture', async () => {
@@ -92,7 +92,7 @@ describe('ImageLoadingView', () => {
       return {
         address: addressOf(stack?.getAttribute('data-image-key')),
         state: stack?.getAttribute('data-image-state'),
-        picture: addressOf(container.querySelector('canvas')?.getAttribute('data-picture-key')),
+        picture: addressOf(container.querySelector('img')?.getAttribute('data-picture-key')),
         ring: container.querySelector('[data-testid="loading_ring"]') !== null,
       };
     };
@@ -131,11 +131,16 @@ describe('ImageLoadingView', () => {
 
   it('shows an image that is already in the cache at once, without fading', async () => {
     const address = 'https://img.test/cached.png';
-    await pictureCache.putIfAbsent(new NetworkImageSource(address).obtainKey(), async () => picture);
+    const first = draw(<ImageLoadingView imageUrl={address} />);
+    await settle();
+    await act(async () => held.get(address)!());
     const { root } = draw(<ImageLoadingView imageUrl={address} />);
     expect(root.querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe('cached');
     expect(root.querySelector('[data-testid="loading_ring"]')).toBeNull();
-    expect(root.querySelector('canvas')!.className).not.toMatch(/fadeIn/);
+    expect(root.querySelector('img')!.getAttribute('src')).toBe(
+      first.root.querySelector('img')!.getAttribute('src'),
+    );
+    expect(root.querySelector('img')!.getAnimations?.() ?? []).toHaveLength(0);
   });
 
   it('decodes the image and the placeholder at the size of the box', () => {

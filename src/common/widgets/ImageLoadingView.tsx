@@ -1,7 +1,7 @@
 import { useMemo, type KeyboardEvent, type ReactNode } from 'react';
 import { AssetImageSource, NetworkImageSource } from '../../utils/helpers/ImageSource';
 import type { BoxFit } from './BoxFit';
-import { DisplaySizedImageView } from './DisplaySizedImageView';
+import { PictureCopyView } from './PictureCopyView';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
 import { LoadingRing } from './LoadingRing';
 import styles from './ImageLoadingView.module.css';
@@ -41,7 +41,7 @@ function radiusCss(radius: BorderRadius = 12): string {
   return `${topLeft}px ${topRight}px ${bottomRight}px ${bottomLeft}px`;
 }
 
-/** The network image: a ring until its first picture is decoded, then the picture, faded in unless cached. */
+/** The network image: a ring until its first picture is there, then the picture, faded in unless cached. */
 function NetworkImage({
   address,
   fit,
@@ -57,7 +57,7 @@ function NetworkImage({
 }) {
   const source = useMemo(() => new NetworkImageSource(address), [address]);
   return (
-    <DisplaySizedImageView
+    <PictureCopyView
       source={source}
       width={width}
       height={height}
@@ -69,10 +69,10 @@ function NetworkImage({
   );
 }
 
-/** The packaged placeholder picture, decoded at the box's size like the network image. */
+/** The packaged placeholder picture, copied at the box's size like the network image. */
 function PlaceholderImage({ path, ...box }: { path: string; fit?: BoxFit; width?: number; height?: number }) {
   const source = useMemo(() => new AssetImageSource(path), [path]);
-  return <DisplaySizedImageView source={source} {...box} />;
+  return <PictureCopyView source={source} {...box} />;
 }
 
 /**

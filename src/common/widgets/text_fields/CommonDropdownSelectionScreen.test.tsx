@@ -10,7 +10,7 @@ import { DEFAULT_PLACEHOLDER_ASSET } from '../ImageLoadingView';
 import { SKELETON_KEEP_ATTRIBUTE } from '../../../utils/extensions/ElementExtensions';
 import { DropdownField } from './DropdownField';
 import { FieldModel } from '../../models/FieldModel';
-import { pictureCache } from '../../../utils/helpers/ImageSource';
+import { pictureCopyCache } from '../../../utils/helpers/pictureCopy';
 
 const item = (title: string, extra: Partial<CommonDropdown<string>> = {}): CommonDropdown<string> => ({
   value: title.toLowerCase(),
@@ -107,7 +107,7 @@ describe('CommonDropdownSelectionScreen', () => {
 
   it('loads network icons through the image loading view at the given size', async () => {
     // The picture stays on its way: there is no network here.
-    vi.spyOn(pictureCache, 'resolve').mockReturnValue(new Promise<never>(() => undefined));
+    vi.spyOn(pictureCopyCache, 'resolve').mockReturnValue(new Promise<never>(() => undefined));
     const { rows } = await openScreen(
       argsOf([item('ATB', { icon: 'https://cdn.test/bank/atb.svg' })], {
         leadingIconType: IconType.network,
@@ -116,11 +116,11 @@ describe('CommonDropdownSelectionScreen', () => {
     );
     const view = within(rows()[0]).getByTestId('image_loading_view');
     expect(view.style.width).toBe('40px');
-    // Decoded for its 40-wide box.
+    // Copied for its 40-wide box.
     expect(view.querySelector('[data-image-key]')?.getAttribute('data-image-key')).toMatch(
       /^DisplaySizedImageKey\(NetworkImage\("https:\/\/cdn\.test\/bank\/atb\.svg"\), 40x/,
     );
-    vi.mocked(pictureCache.resolve).mockRestore();
+    vi.mocked(pictureCopyCache.resolve).mockRestore();
   });
 
   it('hands over the tapped item itself, not an equal-looking one, and closes after it', async () => {

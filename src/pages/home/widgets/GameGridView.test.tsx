@@ -93,8 +93,8 @@ describe('GameGridView paging', () => {
 
 describe('visibleRows', () => {
   it.each([
-    ['a grid just below the screen top', 100, 800, 120, 200, { first: 0, last: 9 }],
-    ['a grid scrolled 3000 up', -3000, 800, 120, 200, { first: 22, last: 35 }],
+    ['a grid just below the screen top', 100, 800, 120, 200, { first: 0, last: 8 }],
+    ['a grid scrolled 3000 up', -3000, 800, 120, 200, { first: 22, last: 34 }],
     ['the end of the grid', -20_000, 800, 120, 170, { first: 163, last: 169 }],
     ['a screen not laid out yet', 0, 0, 120, 200, { first: 0, last: 7 }],
     ['no rows', 0, 800, 120, 0, { first: 0, last: -1 }],

@@ -17,7 +17,7 @@ import {
   useMarkScrolling,
   useReportScrolling,
 } from '../../../common/widgets/scrollActivity';
-import { ProgressStripeScope } from './ProgressBar';
+import { ProgressStripeScope, StripeClock } from './ProgressBar';
 import styles from './GameSection.module.css';
 
 const COLUMNS = 3;
@@ -37,17 +37,21 @@ export interface RowWindow {
   last: number;
 }
 
-/** The rows of a grid whose top is `gridTop` below the screen's top, for a screen `screenHeight` high. */
+/**
+ * The rows of a grid whose top is `gridTop` below the screen's top, for a screen `screenHeight` high, with
+ * `overscan` rows more beyond each edge.
+ */
 export function visibleRows(
   gridTop: number,
   screenHeight: number,
   rowHeight: number,
   rows: number,
+  overscan = OVERSCAN_ROWS,
 ): RowWindow {
   if (rows === 0 || rowHeight <= 0) return { first: 0, last: -1 };
   if (screenHeight <= 0) return { first: 0, last: Math.min(rows, FIRST_ROWS) - 1 };
-  const first = Math.floor(-gridTop / rowHeight) - OVERSCAN_ROWS;
-  const last = Math.ceil((screenHeight - gridTop) / rowHeight) + OVERSCAN_ROWS;
+  const first = Math.floor(-gridTop / rowHeight) - overscan;
+  const last = Math.ceil((screenHeight - gridTop) / rowHeight) - 1 + overscan;
   return { first: Math.max(0, Math.min(first, rows - 1)), last: Math.max(-1, Math.min(last, rows - 1)) };
 }
 
@@ -97,14 +101,17 @@ export const GameGridView = observer(function GameGridView({
   // scroller or a part of its content is resized, which a new page or the parts above the grid growing do),
   // never while scrolling: a scroll event only does arithmetic on scrollTop, and the grid is drawn again only
   // when the rows it needs change.
+  // The rows on screen are the ones whose stripes move; known to the bars' clock, which starts them at rest.
+  const [clock] = useState(() => new StripeClock());
   const geometry = useRef({ offset: 0, height: 0, rowHeight, rows });
   const update = useCallback(() => {
     const screen = scroller?.current;
     const { offset, height, rowHeight: row, rows: count } = geometry.current;
     const top = screen ? offset - screen.scrollTop : 0;
     const next = visibleRows(top, height, row, count);
+    clock.setLitRows(screen && height > 0 ? visibleRows(top, height, row, count, 0) : undefined);
     setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
-  }, [scroller]);
+  }, [scroller, clock]);
   useLayoutEffect(() => {
     const screen = scroller?.current;
     const grid = frame.current;
@@ -158,6 +165,7 @@ export const GameGridView = observer(function GameGridView({
                 interactive={success && games.length > 0}
                 onTap={onTap}
                 testId={`game_tile_${index}`}
+                row={row}
               />
             </HoldLoads>
           </div>,
@@ -172,7 +180,7 @@ export const GameGridView = observer(function GameGridView({
       ) : (
         <CustomSkeletonizer uiState={uiState}>
           <ScrollActivityProvider value={activity}>
-            <ProgressStripeScope>
+            <ProgressStripeScope clock={clock}>
               <div
                 className={styles.grid}
                 style={{ height: rows > 0 ? rows * rowHeight - GAP : 0 }}

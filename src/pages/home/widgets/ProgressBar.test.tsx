@@ -129,6 +129,37 @@ describe('the stripes', () => {
     expect(strip.style.transform).toBe('');
     expect(strip.style.willChange).toBe('');
   });
+
+  it("move only in a grid's rows on screen, off-screen rows standing at the clock's offset", () => {
+    recordAnimations();
+    const clock = new StripeClock();
+    clock.setLitRows({ first: 2, last: 3 });
+    const view = render(
+      <ProgressStripeScope clock={clock}>
+        {[1, 2, 3, 4].map((row) => (
+          <ProgressBar key={row} percentage={50} row={row} />
+        ))}
+      </ProgressStripeScope>,
+    );
+    const strips = view.getAllByTestId('progress_stripes');
+    const moving = () => strips.map((strip) => strip.style.transform === '');
+    expect(moving()).toEqual([false, true, true, false]);
+    expect(started.map((a) => a.startTime)).toEqual([clock.origin, clock.origin]);
+    // Scrolled a row on, at rest: the row that left stops, the one that came starts in step.
+    act(() => clock.setLitRows({ first: 3, last: 4 }));
+    expect(moving()).toEqual([false, false, true, true]);
+    expect(started.map((a) => [a.cancelled, a.startTime])).toEqual([
+      [true, clock.origin],
+      [false, clock.origin],
+      [false, clock.origin],
+    ]);
+    // While the clock stands, a new window changes nothing until it goes on.
+    act(() => clock.stop());
+    act(() => clock.setLitRows({ first: 1, last: 1 }));
+    expect(moving()).toEqual([false, false, false, false]);
+    act(() => clock.go());
+    expect(moving()).toEqual([true, false, false, false]);
+  });
 });
 
 describe('StripeClock', () => {

@@ -33,6 +33,7 @@ const STRIPE_PERIOD = 24;
  */
 export class StripeClock {
   private stoppedAt: number | undefined;
+  private lit: { first: number; last: number } | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(private start: number = timelineNow()) {}
@@ -66,6 +67,21 @@ export class StripeClock {
     return phase * STRIPE_PERIOD;
   }
 
+  /**
+   * The rows of a grid that are on screen, whose stripes move; the others stand at the clock's offset. None
+   * (the default) lets every row move. While the clock stands it only keeps them for when it goes on.
+   */
+  setLitRows(rows: { first: number; last: number } | undefined): void {
+    if (rows?.first === this.lit?.first && rows?.last === this.lit?.last) return;
+    this.lit = rows;
+    if (!this.stopped) this.notify();
+  }
+
+  /** Whether the stripes of a bar in `row` move (a bar outside a grid's rows always does). */
+  isLit(row: number | undefined): boolean {
+    return row === undefined || !this.lit || (row >= this.lit.first && row <= this.lit.last);
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -82,10 +98,17 @@ const StripeScopeContext = createContext<StripeClock | undefined>(undefined);
  * The stripes of every bar below move in step: each bar's animation starts at the scope's start time, bars
  * added later too, so a grid that grows keeps one pattern. Inside a scroll view that reports its scrolling,
  * they stand still while it moves: each bar is then painted with the list, and a fling composites no layer
- * per bar.
+ * per bar. A grid gives the scope its own clock, to tell it which rows are on screen.
  */
-export function ProgressStripeScope({ children }: { children: ReactNode }) {
-  const [clock] = useState(() => new StripeClock());
+export function ProgressStripeScope({
+  children,
+  clock: given,
+}: {
+  children: ReactNode;
+  clock?: StripeClock;
+}) {
+  const [own] = useState(() => new StripeClock());
+  const clock = given ?? own;
   const activity = useScrollActivity();
   useEffect(() => {
     if (!activity) return;
@@ -104,28 +127,30 @@ export function ProgressStripeScope({ children }: { children: ReactNode }) {
  * The moving stripes of one bar: a pattern wider than the bar by one period, translated on the compositor, so
  * no frame repaints anything. Under a scope it keeps the scope's clock; without one it keeps its own. While
  * its part is held still it pauses, and it rejoins its scope's phase when it goes on; while its scope's clock
- * stands it has no animation and no layer, only the pattern at the clock's offset.
+ * stands, or its grid row is off screen, it has no animation and no layer, only the pattern at the clock's
+ * offset.
  */
-function AnimatedStrip() {
+function AnimatedStrip({ row }: { row?: number }) {
   const clock = useContext(StripeScopeContext);
   const enabled = useAnimationsEnabled();
   const layer = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | undefined>(undefined);
-  const enabledNow = useRef(enabled);
   useEffect(() => {
     const element = layer.current;
     if (!element || typeof element.animate !== 'function') return;
     const apply = () => {
       const played = animation.current;
-      if (clock?.stopped) {
+      if (clock && (clock.stopped || !clock.isLit(row))) {
         played?.cancel();
         animation.current = undefined;
         element.style.transform = `translateX(${-clock.offset()}px)`;
         element.style.willChange = 'auto';
         return;
       }
-      element.style.transform = '';
-      element.style.willChange = '';
+      if (!played) {
+        element.style.transform = '';
+        element.style.willChange = '';
+      }
       const running =
         played ??
         element.animate([{ transform: 'translateX(0)' }, { transform: `translateX(-${STRIPE_PERIOD}px)` }], {
@@ -135,29 +160,23 @@ function AnimatedStrip() {
         });
       if (!played) {
         running.finished?.catch(() => undefined);
-        if (clock) running.startTime = clock.origin;
         animation.current = running;
       }
-      if (!enabledNow.current) running.pause();
-      else if (clock) running.startTime = clock.origin;
-      else running.play();
+      if (!enabled) running.pause();
+      else if (!clock) running.play();
+      // Set only when it differs: setting it again would restart the animation's timing for nothing.
+      else if (running.startTime !== clock.origin) running.startTime = clock.origin;
     };
     apply();
-    const unsubscribe = clock?.subscribe(apply);
-    return () => {
-      unsubscribe?.();
+    return clock?.subscribe(apply);
+  }, [clock, row, enabled]);
+  useEffect(
+    () => () => {
       animation.current?.cancel();
       animation.current = undefined;
-    };
-  }, [clock]);
-  useEffect(() => {
-    enabledNow.current = enabled;
-    const played = animation.current;
-    if (!played) return;
-    if (!enabled) played.pause();
-    else if (clock) played.startTime = clock.origin;
-    else played.play();
-  }, [enabled, clock]);
+    },
+    [],
+  );
   return <div ref={layer} className={styles.stripeLayer} data-testid="progress_stripes" />;
 }
 
@@ -197,13 +216,15 @@ export interface ProgressBarProps {
   percentage: number | undefined;
   /** The bar's width when the caller knows it: the text is then sized without a layout pass. */
   width?: number;
+  /** The grid row the bar is in, whose stripes move only while it is on screen (see `StripeClock`). */
+  row?: number;
 }
 
 /**
  * A game's percentage: a white track, the fill clipped to the share (warm below 95, green from 95) with the
  * text centred on the whole bar, so only the part under the fill shows, and the moving stripes over the fill.
  */
-export function ProgressBar({ percentage, width }: ProgressBarProps) {
+export function ProgressBar({ percentage, width, row }: ProgressBarProps) {
   const p = barPercent(percentage);
   const clip = { clipPath: `inset(0 ${Math.round((100 - p) * 1e4) / 1e4}% 0 0 round 10px)` };
   const tone = p >= GREEN_FROM ? 'green' : 'warm';
@@ -226,7 +247,7 @@ export function ProgressBar({ percentage, width }: ProgressBarProps) {
         )}
       </div>
       <div className={styles.stripes} style={clip} aria-hidden="true">
-        <AnimatedStrip />
+        <AnimatedStrip row={row} />
       </div>
     </div>
   );

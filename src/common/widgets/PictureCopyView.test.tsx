@@ -1,0 +1,91 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkImageSource } from '../../utils/helpers/ImageSource';
+import { PictureCopyCache, type PictureCopier } from '../../utils/helpers/pictureCopy';
+import { PictureCopyView } from './PictureCopyView';
+import { ScrollActivity, ScrollActivityProvider } from './scrollActivity';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A copier the test answers by hand, recording what it was asked for. */
+function heldCopier() {
+  const asked: { url: string; width?: number; height?: number; ratio: number }[] = [];
+  const answers: ((url: string) => void)[] = [];
+  const copier: PictureCopier = {
+    copy: (request) => {
+      asked.push(request);
+      return new Promise((resolve) => answers.push(resolve));
+    },
+    revoke: () => undefined,
+  };
+  return { copier, asked, answer: (url: string) => act(async () => answers.shift()!(url)) };
+}
+
+const settle = () => act(async () => undefined);
+
+describe('PictureCopyView', () => {
+  it('asks for a copy at the box size in device pixels and shows it in an image element', async () => {
+    const { copier, asked, answer } = heldCopier();
+    const { container } = render(
+      <PictureCopyView
+        source={new NetworkImageSource('https://img.test/a.webp')}
+        width={114}
+        height={90}
+        fit="cover"
+        alt="Mega Reel 1"
+        cache={new PictureCopyCache()}
+        copier={copier}
+        display={{ devicePixelRatio: 2 }}
+      />,
+    );
+    await settle();
+    expect(asked).toEqual([
+      { url: 'https://img.test/a.webp', fit: 'cover', width: 114, height: 90, ratio: 2 },
+    ]);
+    await answer('blob:a');
+    const image = container.querySelector('img')!;
+    expect([image.getAttribute('src'), image.alt, image.style.objectFit]).toEqual([
+      'blob:a',
+      'Mega Reel 1',
+      'cover',
+    ]);
+    expect(container.querySelector('canvas')).toBeNull();
+  });
+
+  it('waits for the scroll view to rest before it asks, and a scroll ends its fade at once', async () => {
+    const activity = new ScrollActivity();
+    activity.set(true);
+    const { copier, asked, answer } = heldCopier();
+    // The fade is the image's own animation, which the test only records.
+    const fades: { finish: () => void }[] = [];
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(() => {
+      const fade = { finished: new Promise(() => undefined), finish: vi.fn(), cancel: vi.fn() };
+      fades.push(fade);
+      return fade as unknown as Animation;
+    });
+    render(
+      <ScrollActivityProvider value={activity}>
+        <PictureCopyView
+          source={new NetworkImageSource('https://img.test/a.webp')}
+          width={40}
+          height={40}
+          fit="cover"
+          fadeIn
+          cache={new PictureCopyCache()}
+          copier={copier}
+        />
+      </ScrollActivityProvider>,
+    );
+    await settle();
+    expect(asked).toHaveLength(0);
+    act(() => activity.set(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(asked).toHaveLength(1);
+    await answer('blob:a');
+    expect(fades).toHaveLength(1);
+    act(() => activity.set(true));
+    expect(fades[0].finish).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,154 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { DisplaySizedImage, windowDisplayContext } from '../../utils/helpers/DisplaySizedImage';
+import type { ImageSource, NetworkImageSource } from '../../utils/helpers/ImageSource';
+import {
+  pictureCopier,
+  pictureCopyCache,
+  type CopyRequest,
+  type PictureCopier,
+  type PictureCopyCache,
+} from '../../utils/helpers/pictureCopy';
+import { fittedStyle, PictureStack, type PictureViewProps } from './DisplaySizedImageView';
+import { useScrollActivity } from './scrollActivity';
+import { useShownPicture } from './useShownPicture';
+import styles from './DisplaySizedImageView.module.css';
+
+export interface PictureCopyViewProps extends PictureViewProps {
+  /** A picture at an address: the network's or a packaged asset's. */
+  source: NetworkImageSource;
+  cache?: PictureCopyCache;
+  copier?: PictureCopier;
+}
+
+/** How long a picture that arrived after the first frame takes to fade in. */
+const FADE_MS = 500;
+
+/**
+ * Waits until the browser has decoded the picture at `url` (off the main thread), so it shows in one frame;
+ * fails for one it cannot decode.
+ */
+async function decoded(url: string): Promise<void> {
+  const probe = new Image();
+  probe.src = url;
+  if (typeof probe.decode === 'function') await probe.decode();
+}
+
+/** The copy of `source` for the box `sized` stands for (`source` itself when no box reduces it). */
+function copyRequest(source: NetworkImageSource, sized: ImageSource): CopyRequest {
+  const url = new URL(source.url, document.baseURI).href;
+  if (!(sized instanceof DisplaySizedImage)) return { url, ratio: 1 };
+  const { fit, width, height, devicePixelRatio: ratio } = sized;
+  return { url, fit, width, height, ratio };
+}
+
+/**
+ * A picture from an address shown by a plain image element, as a copy made at the size its box shows it at (see
+ * `DisplaySizedImage`) in the picture worker and shared through the copy cache: neither loading, resizing nor
+ * decoding takes the page's frames, and no picture has a layer of its own. When the source changes, the old
+ * picture stays until the new one is there, so a list that reloads never flashes empty.
+ */
+export function PictureCopyView({
+  source,
+  width,
+  height,
+  fit,
+  loadingView,
+  errorView,
+  fadeIn = false,
+  alt,
+  className,
+  cache = pictureCopyCache,
+  copier = pictureCopier,
+  display = windowDisplayContext,
+}: PictureCopyViewProps) {
+  const activity = useScrollActivity();
+  const sized = DisplaySizedImage.resizeIfNeeded(display, source, width, { fit, height });
+  const key = sized.obtainKey().toString();
+  // Holds on copies a load brought, from when it has them until the view shows them (or goes), so the cache
+  // frees none of them in between.
+  const leases = useRef(new Map<string, () => void>());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const held = leases.current;
+    return () => {
+      mounted.current = false;
+      for (const release of held.values()) release();
+      held.clear();
+    };
+  }, []);
+  const current = useShownPicture(
+    key,
+    (name) => cache.peek(name),
+    async () => {
+      const url = await cache.resolve(key, () => copier.copy(copyRequest(source, sized)));
+      const release = cache.use(url);
+      try {
+        await decoded(url);
+        // A copy made while the list moves shows once it rests: a fling changes no tile on its frames.
+        if (activity?.isMoving) await activity.atRest();
+      } catch (error) {
+        release();
+        throw error;
+      }
+      if (!mounted.current) release();
+      else {
+        leases.current.get(url)?.();
+        leases.current.set(url, release);
+      }
+      return url;
+    },
+    [cache, copier, activity],
+  );
+  const url = current.picture;
+  // The shown copy stays in the cache's memory while it is on screen.
+  useEffect(() => {
+    if (!url) return;
+    const hold = cache.use(url);
+    leases.current.get(url)?.();
+    leases.current.delete(url);
+    return hold;
+  }, [cache, url]);
+
+  // A fresh picture fades in once; a scroll that starts meanwhile ends the fade, so the moving list carries
+  // no layer for it (and, unlike a style rule, nothing starts it again when the list rests).
+  const image = useRef<HTMLImageElement>(null);
+  const fading = fadeIn && current.phase === 'fresh' ? url : undefined;
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (!fading || !element || typeof element.animate !== 'function') return;
+    const fade = element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'ease-out' });
+    const unsubscribe = activity?.subscribe(() => activity.isMoving && fade.finish());
+    // Finished or cancelled (which rejects), it no longer follows the scroll.
+    const done = () => void unsubscribe?.();
+    fade.finished.then(done, done);
+    return () => {
+      unsubscribe?.();
+      fade.cancel();
+    };
+  }, [fading, activity]);
+
+  if (current.phase === 'failed' && errorView !== undefined) return <>{errorView}</>;
+  return (
+    <PictureStack
+      shown={current}
+      imageKey={key}
+      width={width}
+      height={height}
+      loadingView={loadingView}
+      picture={
+        <img
+          ref={image}
+          src={url}
+          className={[styles.picture, className].filter(Boolean).join(' ')}
+          style={fittedStyle(fit, width, height)}
+          alt={alt ?? ''}
+          aria-hidden={alt ? undefined : true}
+          decoding="async"
+          draggable={false}
+          data-picture-key={current.pictureKey}
+        />
+      }
+    />
+  );
+}
