@@ -480,7 +480,8 @@ describe('pop-ups after a refresh', () => {
   it('shows the red packet, then opens the first queued entry and keeps the second', async () => {
     await server.signIn();
     await lobby();
-    expect(order).toEqual(['angpau', 'prize']);
+    // The packet's dialog is loaded on demand, so the pop-ups follow the refresh's loads by a module load.
+    await vi.waitFor(() => expect(order).toEqual(['angpau', 'prize']), { timeout: 5000 });
     expect(opened).toEqual(['one true']);
     expect(shell.modalItems.map((i) => i.itemId)).toEqual(['two']);
     expect(wire.queries('/personal-achievement')).toEqual([]);
