@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { assetUrl } from '../../../common/widgets/assetUrl';
+import { whenIdle } from '../../../utils/helpers/whenIdle';
 import styles from './BlindBoxTearPack.module.css';
 import {
   TEAR_PACK_CANVASES,
@@ -69,14 +70,9 @@ export function BlindBoxTearPack({ asset, onOpened, onCuttingChanged, enabled }:
           });
     observer?.observe(root);
     painter.attach(canvases());
-    const prepare = () => painter.prepare();
-    const idle =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(prepare, { timeout: 1000 })
-        : window.setTimeout(prepare, 300);
+    const cancelPrepare = whenIdle(() => painter.prepare(), { timeoutMs: 1000, fallbackMs: 300 });
     return () => {
-      if (typeof requestIdleCallback === 'function') cancelIdleCallback(idle);
-      else clearTimeout(idle);
+      cancelPrepare();
       observer?.disconnect();
       state.dispose();
       painter.dispose();

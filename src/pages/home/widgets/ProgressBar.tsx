@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { useAnimationsEnabled } from '../../../common/widgets/animator/AnimationsEnabled';
 import { useScrollActivity } from '../../../common/widgets/scrollActivity';
 import { AutoSizeText } from '../../../common/widgets/AutoSizeText';
+import { lineWidth } from '../../../common/widgets/lineWidth';
 import styles from './ProgressBar.module.css';
 
 /** Milliseconds the stripes take to move one period (24 px) to the left. */
@@ -183,8 +184,6 @@ function AnimatedStrip({ row }: { row?: number }) {
 const TEXT_SIZE = 14;
 const TEXT_MIN_SIZE = 8;
 
-let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
-let fontFamily: string | undefined;
 const fittedSizes = new Map<string, number>();
 
 /**
@@ -193,18 +192,13 @@ const fittedSizes = new Map<string, number>();
  * where no canvas can measure.
  */
 export function fittedBarTextSize(text: string, width: number): number | undefined {
-  if (measurer === undefined) {
-    measurer = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
-  }
-  if (!measurer) return undefined;
-  fontFamily ??=
-    getComputedStyle(document.documentElement).getPropertyValue('--font-family').trim() || 'sans-serif';
   const key = `${width}:${text}`;
   let size = fittedSizes.get(key);
   if (size === undefined) {
     for (size = TEXT_SIZE; size > TEXT_MIN_SIZE; size--) {
-      measurer.font = `700 ${size}px ${fontFamily}`;
-      if (measurer.measureText(text).width <= width) break;
+      const measured = lineWidth(text, { weight: 700, size });
+      if (measured === undefined) return undefined;
+      if (measured <= width) break;
     }
     fittedSizes.set(key, size);
   }
