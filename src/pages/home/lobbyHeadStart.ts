@@ -81,7 +81,7 @@ export function providerListParam(category: ProviderCategory | undefined): Provi
  * How long the splash waits at most for the lobby's first replies (see `prepareLobby`) before it opens the shell
  * anyway; the lobby then shows its placeholders until they come.
  */
-export const LOBBY_WAIT_LIMIT_MS = 1000;
+export const LOBBY_WAIT_LIMIT_MS = 500;
 
 /**
  * Asks for the home data, and on a good reply at once for the providers of the category the lobby then selects
