@@ -5,6 +5,7 @@ import { LocaleSettings, TranslationProvider } from '../../../gen/localizations'
 import { Num } from '../../../server/json';
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
 import { GameItem } from '../models/GameItem';
+import { reportSizesOnObserve } from '../../../test/resizeReports';
 import { GameGridView, visibleRows } from './GameGridView';
 
 // Counts the bars drawn, one per tile drawn.
@@ -33,6 +34,7 @@ function grid(list: readonly GameItem[], uiState: UIStateEnum) {
   return gameOnTap;
 }
 
+reportSizesOnObserve();
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
 });
