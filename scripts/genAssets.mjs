@@ -94,12 +94,62 @@ function groupOf(files, prefix) {
   return group;
 }
 
-function treeCode(node) {
-  const members = Object.entries(node).map(([name, value]) =>
-    typeof value.path === 'string'
-      ? `/** ${value.path} */\n${name}: new ${value.kind}(${JSON.stringify(value.path)}),`
-      : `${name}: ${treeCode(value)},`,
-  );
+/** What a vector icon may hold to be drawn in the page itself: no ids, styles, links, scripts or foreign content. */
+const VECTOR_UNSAFE = /\bid=|<style|<script|<image|<foreignObject|href|url\(|\son[a-z]+=|<!ENTITY|<!DOCTYPE/i;
+/** Icons larger than this stay files: their text would weigh on the scripts more than a file costs the page. */
+export const VECTOR_MAX_BYTES = 2048;
+/** Root attributes that size or name the drawing; the others (fill, stroke...) are handed to its content. */
+const ROOT_OWN = new Set(['xmlns', 'xmlns:xlink', 'version', 'width', 'height', 'viewbox', 'x', 'y']);
+
+/**
+ * The drawing of a small, self-contained SVG icon, for views that draw it in the page rather than have the
+ * browser build a document for it: its view box, its own size and its content (with the root's painting
+ * attributes on a group around it). None for a file that does not qualify.
+ */
+export function vectorOf(text) {
+  if (text.length === 0 || text.length > VECTOR_MAX_BYTES || VECTOR_UNSAFE.test(text)) return undefined;
+  const body = text.replace(/<!--[\s\S]*?-->/g, '').replace(/<\?xml[\s\S]*?\?>/, '');
+  const root = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(body);
+  if (!root) return undefined;
+  const attributes = [...root[1].matchAll(/([A-Za-z_:][-A-Za-z0-9_:.]*)\s*=\s*"([^"]*)"/g)];
+  const attribute = (name) => attributes.find(([, key]) => key.toLowerCase() === name)?.[2];
+  const viewBox = attribute('viewbox');
+  const box = viewBox
+    ?.trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  if (!box || box.length !== 4 || box.some((n) => !Number.isFinite(n)) || box[2] <= 0 || box[3] <= 0)
+    return undefined;
+  const size = (name, fallback) => {
+    const value = attribute(name);
+    if (value === undefined) return fallback;
+    return /^\d+(\.\d+)?(px)?$/.test(value.trim()) ? parseFloat(value) : undefined;
+  };
+  const width = size('width', box[2]);
+  const height = size('height', box[3]);
+  if (width === undefined || height === undefined) return undefined;
+  const content = root[2].replace(/>\s+</g, '><').trim();
+  const painting = attributes
+    .filter(([, key]) => !ROOT_OWN.has(key.toLowerCase()))
+    .map(([, key, value]) => `${key}="${value}"`)
+    .join(' ');
+  return {
+    viewBox: box.join(' '),
+    width,
+    height,
+    markup: painting ? `<g ${painting}>${content}</g>` : content,
+  };
+}
+
+function treeCode(node, readText) {
+  const members = Object.entries(node).map(([name, value]) => {
+    if (typeof value.path !== 'string') return `${name}: ${treeCode(value, readText)},`;
+    const vector = value.kind === 'SvgGenImage' ? vectorOf(readText(value.path)) : undefined;
+    const made = vector
+      ? `SvgGenImage.drawn(${JSON.stringify(value.path)}, ${JSON.stringify(vector)})`
+      : `new ${value.kind}(${JSON.stringify(value.path)})`;
+    return `/** ${value.path} */\n${name}: ${made},`;
+  });
   return `{\n${members.join('\n')}\n}`;
 }
 
@@ -111,7 +161,8 @@ function kindsOf(node, kinds = new Set()) {
   return kinds;
 }
 
-export function fileCode(assets) {
+/** The generated module; `readText` gives a packaged file's text (an icon's drawing is taken from it). */
+export function fileCode(assets, readText = (file) => readFileSync(path.join(PUBLIC_DIR, file), 'utf8')) {
   const tree = buildTree(assets);
   const kinds = [...kindsOf(tree)].sort();
   const imports = kinds.length ? `import { ${kinds.join(', ')} } from './assetHandles';\n\n` : '';
@@ -122,14 +173,15 @@ export type AssetPath =
 ${union};
 
 /** The packaged pictures, vector icons and animations, one handle per file, grouped by folder. */
-export const Assets = ${treeCode(tree)} as const;
+export const Assets = ${treeCode(tree, readText)} as const;
 `;
 }
 
 /** The generated file's content, formatted as the repository formats it. */
 export async function generate(publicDir = PUBLIC_DIR) {
   const options = (await prettier.resolveConfig(OUT_FILE)) ?? {};
-  return prettier.format(fileCode(listAssets(publicDir)), { ...options, filepath: OUT_FILE });
+  const readText = (file) => readFileSync(path.join(publicDir, file), 'utf8');
+  return prettier.format(fileCode(listAssets(publicDir), readText), { ...options, filepath: OUT_FILE });
 }
 
 /** Whether the file on disk is what the asset folders give. */

@@ -19,6 +19,8 @@ const allRenders = [
     .filter((name) => name.startsWith('img_') && name.endsWith('.svg'))
     .map((name) => ({ source: `art/${name}`, target: `${images}/${name.replace(/\.svg$/, '.webp')}` })),
   { source: 'art/images/img_app_icon.svg', target: `${images}/img_app_icon.png`, width: 512, height: 512 },
+  // The page's icon as a small picture: a browser builds a whole document on the page's thread for an SVG one.
+  { source: 'public/assets/icons/app_icon.svg', target: 'public/favicon.png', width: 48, height: 48 },
   {
     source: 'art/images/img_splash_logo.svg',
     target: `${images}/img_splash_logo.png`,

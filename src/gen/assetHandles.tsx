@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { useId, type CSSProperties, type ReactElement } from 'react';
 import { assetUrl } from '../common/widgets/assetUrl';
 import type { BoxFit } from '../common/widgets/BoxFit';
 import { CustomLottieWidget, type CustomLottieWidgetProps } from '../common/widgets/CustomLottieWidget';
@@ -91,6 +91,67 @@ export interface SvgOptions {
   className?: string;
 }
 
+/** A small icon's drawing, taken from its file when the assets are generated. */
+export interface VectorDrawing {
+  /** The file's view box: "x y width height". */
+  viewBox: string;
+  /** The file's own size, the icon's size where the view gives none. */
+  width: number;
+  height: number;
+  /** The file's content inside its root, with the root's painting attributes on a group around it. */
+  markup: string;
+}
+
+interface VectorProps {
+  path: string;
+  drawing: VectorDrawing;
+  width?: number;
+  height?: number;
+  color?: string;
+  className?: string;
+}
+
+/**
+ * An icon drawn in the page from its drawing, fitted whole into its box and centred (the view box's default),
+ * as the file would show in an image element or through a mask. The browser builds a document of its own for
+ * every SVG file it shows as a picture, on the main thread; a drawing in the page costs a few elements. Painted
+ * in a colour, its shape (its alpha) masks a rectangle of that colour, which is what a CSS mask of the file does.
+ */
+function Vector({ path, drawing, width, height, color, className }: VectorProps) {
+  const maskId = `icon-shape-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const [x, y, boxWidth, boxHeight] = drawing.viewBox.split(' ');
+  // A size the view gives wins over its class, as on an image element; the file's own size does not.
+  const style: CSSProperties = { width, height };
+  const frame = { x, y, width: boxWidth, height: boxHeight };
+  return (
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      viewBox={drawing.viewBox}
+      width={drawing.width}
+      height={drawing.height}
+      className={className}
+      style={style}
+      aria-hidden
+      focusable="false"
+      data-asset={path}
+      dangerouslySetInnerHTML={color === undefined ? { __html: drawing.markup } : undefined}
+    >
+      {color === undefined ? undefined : (
+        <>
+          <mask
+            id={maskId}
+            maskUnits="userSpaceOnUse"
+            {...frame}
+            style={{ maskType: 'alpha' }}
+            dangerouslySetInnerHTML={{ __html: drawing.markup }}
+          />
+          <rect {...frame} style={{ fill: color }} mask={`url(#${maskId})`} />
+        </>
+      )}
+    </svg>
+  );
+}
+
 /** A packaged vector icon. */
 export class SvgGenImage {
   constructor(
@@ -98,10 +159,28 @@ export class SvgGenImage {
     readonly flavors: ReadonlySet<string> = new Set(),
     /** Whether the file is a precompiled vector rather than SVG text. */
     readonly isVecFormat = false,
+    /** The icon's drawing, when it is small and self-contained enough to be drawn in the page. */
+    readonly drawing?: VectorDrawing,
   ) {}
+
+  /** A handle whose icon is drawn in the page from `drawing` (see `vectorOf` of the asset generator). */
+  static drawn(path: string, drawing: VectorDrawing): SvgGenImage {
+    return new SvgGenImage(path, new Set(), false, drawing);
+  }
 
   /** The icon fitted whole into its box, centred and clipped to it. */
   svg({ width, height, colorFilter, className }: SvgOptions = {}): ReactElement {
+    if (this.drawing)
+      return (
+        <Vector
+          path={this.path}
+          drawing={this.drawing}
+          width={width}
+          height={height}
+          color={colorFilter}
+          className={className}
+        />
+      );
     return (
       <Picture
         path={this.path}

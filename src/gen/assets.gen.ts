@@ -380,87 +380,315 @@ export const Assets = {
     /** assets/icons/app_icon.svg */
     appIcon: new SvgGenImage('assets/icons/app_icon.svg'),
     /** assets/icons/blindbox_carousel_arrow_left.svg */
-    blindboxCarouselArrowLeft: new SvgGenImage('assets/icons/blindbox_carousel_arrow_left.svg'),
+    blindboxCarouselArrowLeft: SvgGenImage.drawn('assets/icons/blindbox_carousel_arrow_left.svg', {
+      viewBox: '0 0 30 30',
+      width: 30,
+      height: 30,
+      markup:
+        '<circle cx="15" cy="15" r="14" fill="#000000" fill-opacity="0.35" stroke="#ffffff" stroke-opacity="0.7" stroke-width="1.5"/><path d="M17.5 8.5 11 15l6.5 6.5" fill="none" stroke="#ffffff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>',
+    }),
     /** assets/icons/blindbox_carousel_arrow_right.svg */
-    blindboxCarouselArrowRight: new SvgGenImage('assets/icons/blindbox_carousel_arrow_right.svg'),
+    blindboxCarouselArrowRight: SvgGenImage.drawn('assets/icons/blindbox_carousel_arrow_right.svg', {
+      viewBox: '0 0 30 30',
+      width: 30,
+      height: 30,
+      markup:
+        '<circle cx="15" cy="15" r="14" fill="#000000" fill-opacity="0.35" stroke="#ffffff" stroke-opacity="0.7" stroke-width="1.5"/><path d="M12.5 8.5 19 15l-6.5 6.5" fill="none" stroke="#ffffff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>',
+    }),
     /** assets/icons/blindbox_info.svg */
-    blindboxInfo: new SvgGenImage('assets/icons/blindbox_info.svg'),
+    blindboxInfo: SvgGenImage.drawn('assets/icons/blindbox_info.svg', {
+      viewBox: '0 0 24 24',
+      width: 20,
+      height: 20,
+      markup:
+        '<g fill="none"><circle cx="12" cy="12" r="10" stroke="#ffffff" stroke-width="2"/><rect x="11" y="10" width="2" height="7.5" rx="1" fill="#ffffff"/><circle cx="12" cy="7" r="1.3" fill="#ffffff"/></g>',
+    }),
     /** assets/icons/blindbox_pink_animation_repeat.svg */
     blindboxPinkAnimationRepeat: new SvgGenImage('assets/icons/blindbox_pink_animation_repeat.svg'),
     /** assets/icons/ic_arrow_down.svg */
-    icArrowDown: new SvgGenImage('assets/icons/ic_arrow_down.svg'),
+    icArrowDown: SvgGenImage.drawn('assets/icons/ic_arrow_down.svg', {
+      viewBox: '0 0 8 8',
+      width: 8,
+      height: 8,
+      markup:
+        '<path d="M1 2.5l3 3 3-3" fill="none" stroke="#FFFFFF" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>',
+    }),
     /** assets/icons/ic_arrow_right.svg */
-    icArrowRight: new SvgGenImage('assets/icons/ic_arrow_right.svg'),
+    icArrowRight: SvgGenImage.drawn('assets/icons/ic_arrow_right.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><path d="m9.5 6 6 6-6 6" stroke="#ffffff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></g>',
+    }),
     /** assets/icons/ic_bank_account.svg */
-    icBankAccount: new SvgGenImage('assets/icons/ic_bank_account.svg'),
+    icBankAccount: SvgGenImage.drawn('assets/icons/ic_bank_account.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><path d="M3 9.5 12 4l9 5.5H3Z" stroke="#ffffff" stroke-width="2" stroke-linejoin="round"/><path d="M6 12v5M10 12v5M14 12v5M18 12v5M3 20h18" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/></g>',
+    }),
     /** assets/icons/ic_change_pin.svg */
-    icChangePin: new SvgGenImage('assets/icons/ic_change_pin.svg'),
+    icChangePin: SvgGenImage.drawn('assets/icons/ic_change_pin.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><rect x="4" y="10" width="16" height="11" rx="2.5" stroke="#ffffff" stroke-width="2"/><path d="M8 10V7a4 4 0 0 1 8 0v3" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/><circle cx="9" cy="15.5" r="1.2" fill="#ffffff"/><circle cx="12" cy="15.5" r="1.2" fill="#ffffff"/><circle cx="15" cy="15.5" r="1.2" fill="#ffffff"/></g>',
+    }),
     /** assets/icons/ic_copy.svg */
-    icCopy: new SvgGenImage('assets/icons/ic_copy.svg'),
+    icCopy: SvgGenImage.drawn('assets/icons/ic_copy.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><rect x="8" y="8" width="12" height="12" rx="2.5" stroke="#aa57e8" stroke-width="2"/><path d="M16 5.5V5a1 1 0 0 0-1-1H6a2 2 0 0 0-2 2v9a1 1 0 0 0 1 1h.5" stroke="#aa57e8" stroke-width="2" stroke-linecap="round"/></g>',
+    }),
     /** assets/icons/ic_deposit.svg */
-    icDeposit: new SvgGenImage('assets/icons/ic_deposit.svg'),
+    icDeposit: SvgGenImage.drawn('assets/icons/ic_deposit.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><rect x="3" y="6" width="18" height="14" rx="3" stroke="#ffffff" stroke-width="2"/><path d="M12 3v9m0 0-3.5-3.5M12 12l3.5-3.5" stroke="#ffffff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><path d="M7 16h10" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/></g>',
+    }),
     /** assets/icons/ic_drawer_change_language.svg */
-    icDrawerChangeLanguage: new SvgGenImage('assets/icons/ic_drawer_change_language.svg'),
+    icDrawerChangeLanguage: SvgGenImage.drawn('assets/icons/ic_drawer_change_language.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><circle cx="12" cy="12" r="8.6" stroke="#ffffff" stroke-width="1.8"/><path d="M3.6 12h16.8M12 3.4c2.4 2.3 3.6 5.2 3.6 8.6s-1.2 6.3-3.6 8.6M12 3.4C9.6 5.7 8.4 8.6 8.4 12s1.2 6.3 3.6 8.6" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round"/><path d="M5.2 7.6h13.6M5.2 16.4h13.6" stroke="#ffffff" stroke-width="1.4" stroke-linecap="round"/></g>',
+    }),
     /** assets/icons/ic_drawer_clear_cache.svg */
-    icDrawerClearCache: new SvgGenImage('assets/icons/ic_drawer_clear_cache.svg'),
+    icDrawerClearCache: SvgGenImage.drawn('assets/icons/ic_drawer_clear_cache.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><path d="M4.5 6.8h15M9.6 6.8V5c0-.7.6-1.3 1.3-1.3h2.2c.7 0 1.3.6 1.3 1.3v1.8" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M6.4 6.8l.9 12.1c.1 1 .9 1.8 1.9 1.8h5.6c1 0 1.8-.8 1.9-1.8l.9-12.1" stroke="#ffffff" stroke-width="1.8" stroke-linejoin="round"/><path d="M10.4 11v5.6M13.6 11v5.6" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round"/></g>',
+    }),
     /** assets/icons/ic_drawer_custom_app_icon.svg */
-    icDrawerCustomAppIcon: new SvgGenImage('assets/icons/ic_drawer_custom_app_icon.svg'),
+    icDrawerCustomAppIcon: SvgGenImage.drawn('assets/icons/ic_drawer_custom_app_icon.svg', {
+      viewBox: '0 0 32 32',
+      width: 32,
+      height: 32,
+      markup:
+        '<g fill="none"><rect x="5" y="5" width="9" height="9" rx="2.5" stroke="#ffffff" stroke-width="2.2"/><rect x="18" y="5" width="9" height="9" rx="2.5" fill="#aa57e8"/><rect x="5" y="18" width="9" height="9" rx="2.5" stroke="#ffffff" stroke-width="2.2"/><path d="M19 27.5l.6-3.1 5.6-5.6a1.8 1.8 0 0 1 2.5 2.5l-5.6 5.6z" stroke="#ffffff" stroke-width="2" stroke-linejoin="round"/></g>',
+    }),
     /** assets/icons/ic_drawer_notification.svg */
-    icDrawerNotification: new SvgGenImage('assets/icons/ic_drawer_notification.svg'),
+    icDrawerNotification: SvgGenImage.drawn('assets/icons/ic_drawer_notification.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><path d="M6.2 16.6V11a5.8 5.8 0 0 1 11.6 0v5.6l1.6 1.8H4.6z" stroke="#ffffff" stroke-width="1.8" stroke-linejoin="round"/><path d="M9.8 20.2a2.3 2.3 0 0 0 4.4 0M12 3v2.2" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round"/></g>',
+    }),
     /** assets/icons/ic_drawer_version_update.svg */
-    icDrawerVersionUpdate: new SvgGenImage('assets/icons/ic_drawer_version_update.svg'),
+    icDrawerVersionUpdate: SvgGenImage.drawn('assets/icons/ic_drawer_version_update.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><path d="M19.4 12a7.4 7.4 0 1 1-2.2-5.2" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round"/><path d="M19.6 4.2v3.6H16" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M12 8.4v5.2M9.6 11.4 12 13.8l2.4-2.4" stroke="#ffffff" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"/></g>',
+    }),
     /** assets/icons/ic_email.svg */
-    icEmail: new SvgGenImage('assets/icons/ic_email.svg'),
+    icEmail: SvgGenImage.drawn('assets/icons/ic_email.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><circle cx="12" cy="12" r="10.25" stroke="#ffffff" stroke-width="1.5"/><rect x="6.5" y="8" width="11" height="8" rx="1.5" stroke="#ffffff" stroke-width="1.5"/><path d="M7 8.75l5 3.75 5-3.75" stroke="#ffffff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/></g>',
+    }),
     /** assets/icons/ic_facebook.svg */
-    icFacebook: new SvgGenImage('assets/icons/ic_facebook.svg'),
+    icFacebook: SvgGenImage.drawn('assets/icons/ic_facebook.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><circle cx="12" cy="12" r="10.25" stroke="#ffffff" stroke-width="1.5"/><path d="M15 6.6c-.5-.2-1-.3-1.6-.3-1.7 0-2.7 1.1-2.7 2.9v8.3M8.6 11h5" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></g>',
+    }),
     /** assets/icons/ic_history.svg */
-    icHistory: new SvgGenImage('assets/icons/ic_history.svg'),
+    icHistory: SvgGenImage.drawn('assets/icons/ic_history.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<path d="M4.6 8.5A8.2 8.2 0 1 1 3.8 12" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round"/><path d="M3.2 4.8V9h4.2" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/><path d="M12 7.5V12l3 2" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>',
+    }),
     /** assets/icons/ic_inbox.svg */
-    icInbox: new SvgGenImage('assets/icons/ic_inbox.svg'),
+    icInbox: SvgGenImage.drawn('assets/icons/ic_inbox.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><path d="M4 13.5 6.2 5.6A2 2 0 0 1 8.1 4.1h7.8a2 2 0 0 1 1.9 1.5L20 13.5v4.4a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2z" stroke="#ffffff" stroke-width="1.8" stroke-linejoin="round"/><path d="M4 13.5h4.6l1.3 2.4h4.2l1.3-2.4H20" stroke="#ffffff" stroke-width="1.8" stroke-linejoin="round"/><path d="M9 8.2h6M8.3 10.8h7.4" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round"/></g>',
+    }),
     /** assets/icons/ic_info.webp */
     icInfo: new AssetGenImage('assets/icons/ic_info.webp'),
     /** assets/icons/ic_line.svg */
-    icLine: new SvgGenImage('assets/icons/ic_line.svg'),
+    icLine: SvgGenImage.drawn('assets/icons/ic_line.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><circle cx="12" cy="12" r="10.25" stroke="#ffffff" stroke-width="1.5"/><path d="M9.25 6.75v10.5h6" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></g>',
+    }),
     /** assets/icons/ic_logout.svg */
-    icLogout: new SvgGenImage('assets/icons/ic_logout.svg'),
+    icLogout: SvgGenImage.drawn('assets/icons/ic_logout.svg', {
+      viewBox: '0 0 32 32',
+      width: 32,
+      height: 32,
+      markup:
+        '<g fill="none"><path d="M18 6H9.5A2.5 2.5 0 0 0 7 8.5v15A2.5 2.5 0 0 0 9.5 26H18" stroke="#ffffff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/><path d="M14 16h12" stroke="#aa57e8" stroke-width="2.4" stroke-linecap="round"/><path d="M21.5 11 26.5 16l-5 5" stroke="#aa57e8" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></g>',
+    }),
     /** assets/icons/ic_nodata.svg */
-    icNodata: new SvgGenImage('assets/icons/ic_nodata.svg'),
+    icNodata: SvgGenImage.drawn('assets/icons/ic_nodata.svg', {
+      viewBox: '0 0 120 120',
+      width: 120,
+      height: 120,
+      markup:
+        '<g fill="none"><ellipse cx="60" cy="100" rx="38" ry="6" fill="#2C2A63"/><path d="M24 62 34 30a6 6 0 0 1 5.7-4.2h40.6A6 6 0 0 1 86 30l10 32v26a6 6 0 0 1-6 6H30a6 6 0 0 1-6-6z" fill="#2D2180" stroke="#535399" stroke-width="3" stroke-linejoin="round"/><path d="M24 62h20l5 9h22l5-9h20" stroke="#535399" stroke-width="3" stroke-linejoin="round"/><path d="M45 40h30M42 50h36" stroke="#AA57E8" stroke-width="3" stroke-linecap="round"/><circle cx="92" cy="24" r="12" fill="#1C144F" stroke="#AA57E8" stroke-width="3"/><path d="M87 19l10 10M97 19 87 29" stroke="#AA57E8" stroke-width="3" stroke-linecap="round"/></g>',
+    }),
     /** assets/icons/ic_personal_info.svg */
-    icPersonalInfo: new SvgGenImage('assets/icons/ic_personal_info.svg'),
+    icPersonalInfo: SvgGenImage.drawn('assets/icons/ic_personal_info.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><circle cx="12" cy="8" r="4" stroke="#ffffff" stroke-width="2"/><path d="M4 20.5c.8-3.8 4-6 8-6s7.2 2.2 8 6" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/></g>',
+    }),
     /** assets/icons/ic_phone.svg */
-    icPhone: new SvgGenImage('assets/icons/ic_phone.svg'),
+    icPhone: SvgGenImage.drawn('assets/icons/ic_phone.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><rect x="6.5" y="2.5" width="11" height="19" rx="2.5" stroke="#ffffff" stroke-width="1.8"/><path d="M10 5.5h4" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round"/><circle cx="12" cy="18" r="1.2" fill="#aa57e8"/></g>',
+    }),
     /** assets/icons/ic_rebate_rotate_anim.svg */
     icRebateRotateAnim: new SvgGenImage('assets/icons/ic_rebate_rotate_anim.svg'),
     /** assets/icons/ic_referral_link.svg */
-    icReferralLink: new SvgGenImage('assets/icons/ic_referral_link.svg'),
+    icReferralLink: SvgGenImage.drawn('assets/icons/ic_referral_link.svg', {
+      viewBox: '0 0 40 40',
+      width: 40,
+      height: 40,
+      markup:
+        '<g fill="none"><path d="M17.5 22.5a6 6 0 0 0 8.5 0l5-5a6 6 0 0 0-8.5-8.5l-2 2" stroke="#aa57e8" stroke-width="3.5" stroke-linecap="round"/><path d="M22.5 17.5a6 6 0 0 0-8.5 0l-5 5a6 6 0 0 0 8.5 8.5l2-2" stroke="#ffd36b" stroke-width="3.5" stroke-linecap="round"/></g>',
+    }),
     /** assets/icons/ic_referral_register.svg */
-    icReferralRegister: new SvgGenImage('assets/icons/ic_referral_register.svg'),
+    icReferralRegister: SvgGenImage.drawn('assets/icons/ic_referral_register.svg', {
+      viewBox: '0 0 40 40',
+      width: 40,
+      height: 40,
+      markup:
+        '<g fill="none"><circle cx="17" cy="13" r="6" fill="#aa57e8"/><path d="M5 33c1.2-6.5 6-10 12-10s10.8 3.5 12 10z" fill="#584cd2"/><circle cx="30" cy="26" r="7" fill="#ffd36b"/><path d="M30 22.5v7M26.5 26h7" stroke="#1c144f" stroke-width="2" stroke-linecap="round"/></g>',
+    }),
     /** assets/icons/ic_referral_share.svg */
-    icReferralShare: new SvgGenImage('assets/icons/ic_referral_share.svg'),
+    icReferralShare: SvgGenImage.drawn('assets/icons/ic_referral_share.svg', {
+      viewBox: '0 0 40 40',
+      width: 40,
+      height: 40,
+      markup:
+        '<g fill="none"><path d="M13 20l14-8M13 20l14 8" stroke="#ffffff" stroke-width="2.5"/><circle cx="12" cy="20" r="5" fill="#aa57e8"/><circle cx="28" cy="11" r="5" fill="#584cd2"/><circle cx="28" cy="29" r="5" fill="#ffd36b"/></g>',
+    }),
     /** assets/icons/ic_search.svg */
-    icSearch: new SvgGenImage('assets/icons/ic_search.svg'),
+    icSearch: SvgGenImage.drawn('assets/icons/ic_search.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#FFFFFF" stroke-width="2.4"/><path d="M15.5 15.5L20.5 20.5" fill="none" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round"/>',
+    }),
     /** assets/icons/ic_tab_deposit.svg */
-    icTabDeposit: new SvgGenImage('assets/icons/ic_tab_deposit.svg'),
+    icTabDeposit: SvgGenImage.drawn('assets/icons/ic_tab_deposit.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><rect x="2.8" y="6.2" width="18.4" height="13.6" rx="2.4" fill="#ffffff"/><path d="M5.5 6.2 15.8 3a1.4 1.4 0 0 1 1.8 1.1l.3 2.1" stroke="#ffffff" stroke-width="1.6" stroke-linejoin="round"/><circle cx="16.8" cy="13" r="1.6" fill="#3a1c82"/></g>',
+    }),
     /** assets/icons/ic_tab_home.svg */
-    icTabHome: new SvgGenImage('assets/icons/ic_tab_home.svg'),
+    icTabHome: SvgGenImage.drawn('assets/icons/ic_tab_home.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><path d="M3.5 10.6 12 3.8l8.5 6.8v8.6a1.6 1.6 0 0 1-1.6 1.6h-4.3v-5.6H9.4v5.6H5.1a1.6 1.6 0 0 1-1.6-1.6z" fill="#ffffff"/></g>',
+    }),
     /** assets/icons/ic_tab_profile.svg */
-    icTabProfile: new SvgGenImage('assets/icons/ic_tab_profile.svg'),
+    icTabProfile: SvgGenImage.drawn('assets/icons/ic_tab_profile.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><circle cx="12" cy="7.8" r="4.3" fill="#ffffff"/><path d="M3.8 19.4c.7-4 4-6.4 8.2-6.4s7.5 2.4 8.2 6.4a.9.9 0 0 1-.9 1.1H4.7a.9.9 0 0 1-.9-1.1z" fill="#ffffff"/></g>',
+    }),
     /** assets/icons/ic_tab_refer.svg */
-    icTabRefer: new SvgGenImage('assets/icons/ic_tab_refer.svg'),
+    icTabRefer: SvgGenImage.drawn('assets/icons/ic_tab_refer.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><circle cx="8.2" cy="8.2" r="3.4" fill="#ffffff"/><circle cx="16.6" cy="9.4" r="2.8" fill="#ffffff"/><path d="M2.4 19.2c.4-3.5 2.8-5.6 5.8-5.6s5.4 2.1 5.8 5.6a.8.8 0 0 1-.8.9H3.2a.8.8 0 0 1-.8-.9zM15.4 20.1h5.5a.7.7 0 0 0 .7-.8c-.4-2.9-2.4-4.6-4.9-4.6-.9 0-1.8.2-2.5.7 1 1.1 1.6 2.6 1.8 4.3z" fill="#ffffff"/></g>',
+    }),
     /** assets/icons/ic_tab_register.svg */
-    icTabRegister: new SvgGenImage('assets/icons/ic_tab_register.svg'),
+    icTabRegister: SvgGenImage.drawn('assets/icons/ic_tab_register.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><circle cx="10" cy="8" r="4" fill="#ffffff"/><path d="M2.8 19.6c.6-3.9 3.6-6.1 7.2-6.1 1.7 0 3.2.5 4.4 1.3v5.7H3.6a.8.8 0 0 1-.8-.9z" fill="#ffffff"/><path d="M18.5 13v7M15 16.5h7" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/></g>',
+    }),
     /** assets/icons/ic_tab_reward.svg */
-    icTabReward: new SvgGenImage('assets/icons/ic_tab_reward.svg'),
+    icTabReward: SvgGenImage.drawn('assets/icons/ic_tab_reward.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><path d="M3.5 8.5h17v3.3h-17zM5 13.2h6.2v7.3H6.4A1.4 1.4 0 0 1 5 19.1zM12.8 13.2H19v5.9a1.4 1.4 0 0 1-1.4 1.4h-4.8z" fill="#ffffff"/><path d="M12 8.2C10.6 5.3 7.4 4.4 6.9 6.3c-.4 1.6 2.2 2 5.1 1.9zm0 0c1.4-2.9 4.6-3.8 5.1-1.9.4 1.6-2.2 2-5.1 1.9z" stroke="#ffffff" stroke-width="1.6" stroke-linejoin="round"/></g>',
+    }),
     /** assets/icons/ic_telegram.svg */
-    icTelegram: new SvgGenImage('assets/icons/ic_telegram.svg'),
+    icTelegram: SvgGenImage.drawn('assets/icons/ic_telegram.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><circle cx="12" cy="12" r="10.25" stroke="#ffffff" stroke-width="1.5"/><path d="M7.5 7h9M12 7v10.25" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></g>',
+    }),
     /** assets/icons/ic_tick.svg */
-    icTick: new SvgGenImage('assets/icons/ic_tick.svg'),
+    icTick: SvgGenImage.drawn('assets/icons/ic_tick.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#AA57E8" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>',
+    }),
     /** assets/icons/ic_transaction_history.svg */
-    icTransactionHistory: new SvgGenImage('assets/icons/ic_transaction_history.svg'),
+    icTransactionHistory: SvgGenImage.drawn('assets/icons/ic_transaction_history.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3L4 9.5" stroke="#ffffff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><path d="M4 5v4.5h4.5" stroke="#ffffff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><path d="M12 8v4.5l3 2" stroke="#ffffff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></g>',
+    }),
     /** assets/icons/ic_twitter.svg */
-    icTwitter: new SvgGenImage('assets/icons/ic_twitter.svg'),
+    icTwitter: SvgGenImage.drawn('assets/icons/ic_twitter.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><circle cx="12" cy="12" r="10.25" stroke="#ffffff" stroke-width="1.5"/><path d="M10.5 6.5v8.25c0 1.5.9 2.5 2.4 2.5.7 0 1.3-.2 1.8-.5M8 9.75h6" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></g>',
+    }),
     /** assets/icons/ic_withdraw.svg */
-    icWithdraw: new SvgGenImage('assets/icons/ic_withdraw.svg'),
+    icWithdraw: SvgGenImage.drawn('assets/icons/ic_withdraw.svg', {
+      viewBox: '0 0 24 24',
+      width: 24,
+      height: 24,
+      markup:
+        '<g fill="none"><rect x="3" y="8" width="18" height="13" rx="3" stroke="#ffffff" stroke-width="2"/><path d="M12 15V3m0 0L8.5 6.5M12 3l3.5 3.5" stroke="#ffffff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></g>',
+    }),
   },
   lotties: {
     /** assets/lotties/blindbox_claim_jackpot.lottie */

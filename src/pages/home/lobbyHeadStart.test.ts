@@ -11,7 +11,7 @@ import { liveServer } from '../../test/liveServer';
 import { TappedWire } from '../../test/tappedWire';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { HomeVM } from './HomeVM';
-import { HeadStart, lobbyHeadStart, startLobbyHeadStarts } from './lobbyHeadStart';
+import { HeadStart, lobbyHeadStart, prepareLobby, startLobbyHeadStarts } from './lobbyHeadStart';
 
 describe('HeadStart', () => {
   it('hands a reply asked for ahead to the first caller with its key, once', async () => {
@@ -132,5 +132,41 @@ describe('startLobbyHeadStarts', () => {
     await wire.idle();
     expect(paths()).toEqual(['/home-data']);
     expect(vm.uiState).toBe(UIStateEnum.error);
+  });
+
+  it('asks for the replies of a shell the splash is about to push before the push, and not again at the push', async () => {
+    let settled = false;
+    const prepared = prepareLobby().then(() => (settled = true));
+    await prepared;
+    expect(paths()).toEqual(['/home-data', '/provider-list']);
+    expect(settled).toBe(true);
+
+    void navigator.offAllNamed('/backbone_screen');
+    await wire.idle();
+    const vm = registry.put(new HomeVM(() => undefined), { owner: null });
+    await vm.onRefresh();
+    await wire.idle();
+    expect(paths()).toEqual(['/home-data', '/provider-list']);
+    expect(vm.games.length).toBeGreaterThan(0);
+
+    // The next shell, which nothing prepared, asks for its own.
+    void navigator.offAllNamed('/splash_screen');
+    void navigator.offAllNamed('/backbone_screen');
+    await wire.idle();
+    await wire.idle();
+    expect(paths()).toEqual(['/home-data', '/provider-list', '/home-data', '/provider-list']);
+  });
+
+  it('lets the splash go on after its limit when the home data is slow; the lobby still takes the reply on its way', async () => {
+    server.state.faults.push({ path: '/home-data', delayMs: 400, times: 1 });
+    await prepareLobby(lobbyHeadStart, 20);
+    // The providers are asked for as soon as the home data is in: it is not yet.
+    expect(paths()).toEqual(['/home-data']);
+    void navigator.offAllNamed('/backbone_screen');
+    const vm = registry.put(new HomeVM(() => undefined), { owner: null });
+    await vm.onRefresh();
+    await wire.idle();
+    expect(paths()).toEqual(['/home-data', '/provider-list']);
+    expect(vm.uiState).toBe(UIStateEnum.success);
   });
 });

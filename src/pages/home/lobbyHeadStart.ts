@@ -16,6 +16,7 @@ export const HEAD_START_MAX_AGE_MS = 10_000;
  */
 export class HeadStart {
   private readonly pending = new Map<string, { reply: Promise<unknown>; since: number }>();
+  private preparedAt: number | undefined;
 
   constructor(
     private readonly maxAgeMs = HEAD_START_MAX_AGE_MS,
@@ -47,6 +48,18 @@ export class HeadStart {
   clear(): void {
     this.pending.clear();
   }
+
+  /** Notes that the replies kept now were asked for the shell about to be pushed (see `prepareLobby`). */
+  markPrepared(): void {
+    this.preparedAt = this.now();
+  }
+
+  /** Whether replies were asked for a coming shell recently enough to be its own; the note is used up. */
+  takePrepared(): boolean {
+    const at = this.preparedAt;
+    this.preparedAt = undefined;
+    return at !== undefined && this.now() - at <= this.maxAgeMs;
+  }
 }
 
 /** The lobby's first replies. */
@@ -65,29 +78,62 @@ export function providerListParam(category: ProviderCategory | undefined): Provi
 }
 
 /**
- * Each new shell asks for the home data as it is pushed, not after its first frame, and on a good reply at once
- * for the providers of the category the lobby then selects (the first): the lobby's first refresh takes these
+ * How long the splash waits at most for the lobby's first replies (see `prepareLobby`) before it opens the shell
+ * anyway; the lobby then shows its placeholders until they come.
+ */
+export const LOBBY_WAIT_LIMIT_MS = 500;
+
+/**
+ * Asks for the home data, and on a good reply at once for the providers of the category the lobby then selects
+ * (the first), keeping both for the lobby's first refresh. Settles when both replies are in (or when there is no
+ * second one to ask for); never fails: the lobby's own load gets a failure and reports it.
+ */
+function beginLobby(headStart: HeadStart): Promise<void> {
+  headStart.clear();
+  const mainRepo = registry.tryFind(AppRepositoryKeys.mainRepo);
+  const productRepo = registry.tryFind(AppRepositoryKeys.productRepo);
+  if (!mainRepo || !productRepo) return Promise.resolve();
+  return headStart
+    .begin(HOME_DATA_KEY, () => mainRepo.getHomeData(new BaseParam()))
+    .then(async (response) => {
+      if (response.code?.value !== SUCCESS_CODE) return;
+      const first = response.data?.providerCategory?.[0];
+      if (!first) return;
+      const param = providerListParam(first);
+      await headStart.begin(providerListKey(param), () => productRepo.getProviderList(param));
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * For the splash, once master data is applied and the shell comes next: asks for the lobby's first replies
+ * (see `beginLobby`) for that shell, and resolves when they are in, or after `limitMs` at the latest. The shell
+ * pushed after it then draws its lobby with them in its first build, rather than drawing placeholders first
+ * and its lobby once their replies get through after that build (the page's thread is taken by the shell's
+ * first build for a long while, and neither a reply nor a request gets through until it ends).
+ */
+export function prepareLobby(headStart = lobbyHeadStart, limitMs = LOBBY_WAIT_LIMIT_MS): Promise<void> {
+  const ready = beginLobby(headStart);
+  headStart.markPrepared();
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, limitMs);
+    void ready.then(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Each new shell has the home data asked for as it is pushed, not after its first frame, and on a good reply at
+ * once the providers of the category the lobby then selects (the first): the lobby's first refresh takes these
  * replies (see `lobbyHeadStart`), so the shell's first render no longer stands between the splash and the
- * lobby's data. The requests are those the lobby sends, one each; their replies are handled by the lobby alone.
+ * lobby's data. A shell the splash prepared them for (see `prepareLobby`) has them already. The requests are
+ * those the lobby sends, one each; their replies are handled by the lobby alone.
  */
 export function startLobbyHeadStarts(navigator: AppNavigator, headStart = lobbyHeadStart): () => void {
   return onEachShell(navigator, () => {
-    headStart.clear();
-    const mainRepo = registry.tryFind(AppRepositoryKeys.mainRepo);
-    const productRepo = registry.tryFind(AppRepositoryKeys.productRepo);
-    if (!mainRepo || !productRepo) return;
-    headStart
-      .begin(HOME_DATA_KEY, () => mainRepo.getHomeData(new BaseParam()))
-      .then(
-        (response) => {
-          if (response.code?.value !== SUCCESS_CODE) return;
-          const first = response.data?.providerCategory?.[0];
-          if (!first) return;
-          const param = providerListParam(first);
-          headStart.begin(providerListKey(param), () => productRepo.getProviderList(param));
-        },
-        // The lobby's own load gets the failure and reports it.
-        () => undefined,
-      );
+    if (headStart.takePrepared()) return;
+    void beginLobby(headStart);
   });
 }

@@ -10,11 +10,14 @@ import { Network } from '../../server/network/Network';
 import { RequestOptions } from '../../server/network/RequestOptions';
 import { TransportError } from '../../server/network/TransportError';
 import { RootResponse } from '../../server/response/RootResponse';
+import { HomeCover } from '../../server/response/home/HomeCover';
+import { ProviderListCover } from '../../server/response/game/ProviderListCover';
 import { AppRemoteConfig } from '../../server/entities/AppRemoteConfig';
 import { RemoteConfigManager } from '../../services/RemoteConfigManager';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { AppRepositoryKeys } from '../../utils/mixins/AppRepositoryMixin';
+import { AppServiceKeys } from '../../utils/mixins/AppServiceMixin';
 import { deferred, registerFake, registerFakes, resetApp, settle } from '../../test/kit';
 import { obj } from '../../test/wire';
 import { SplashVM } from './SplashVM';
@@ -140,8 +143,38 @@ describe('flow', () => {
     vm.markDone();
     runInAction(() => (vm.isDone = false));
     vm.markDone();
+    await settle();
     expect(reported).toEqual(['/backbone_screen']);
     expect(routes()).toEqual(['/backbone_screen']);
+  });
+
+  it("opens the shell once the lobby's first replies are in, and not when the splash went meanwhile", async () => {
+    register();
+    const lobbyReplies = { homeData: deferred<RootResponse<HomeCover>>(), providers: 0 };
+    const repo = registry.find(AppRepositoryKeys.mainRepo);
+    repo.getHomeData = () => lobbyReplies.homeData.promise;
+    registerFake(AppServiceKeys.languageCurrencyService, { cur: 'THB' });
+    registerFake(AppRepositoryKeys.productRepo, {
+      getProviderList: async () => (lobbyReplies.providers++, ok(ProviderListCover.fromJson(obj('{}')))),
+    });
+    const vm = openSplash();
+    await settle();
+    expect(vm.isDone).toBe(true);
+    expect(routes()).toEqual(['/splash_screen']);
+    lobbyReplies.homeData.resolve(ok(HomeCover.fromJson(obj('{"provider_category": [{"type": "slot"}]}'))));
+    await settle();
+    expect([lobbyReplies.providers, routes()]).toEqual([1, ['/backbone_screen']]);
+
+    // A restart whose splash is closed while the lobby's replies are on their way stays where it went.
+    lobbyReplies.homeData = deferred();
+    void appNavigator.offAllNamed('/splash_screen');
+    const second = openSplash();
+    await settle();
+    expect(second.isDone).toBe(true);
+    void appNavigator.offAllNamed('/splash_screen');
+    lobbyReplies.homeData.resolve(ok(HomeCover.fromJson(obj('{}'))));
+    await settle();
+    expect(routes()).toEqual(['/splash_screen']);
   });
 
   it('a restart opens a fresh splash whose flow runs again', async () => {

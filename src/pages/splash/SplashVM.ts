@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { BaseVM } from '../../base/BaseVM';
 import { registry } from '../../base/registry/Registry';
+import { prepareLobby } from '../home/lobbyHeadStart';
 import { offAllNamed } from '../../routes/navigation';
 import { ScreenRoute } from '../../routes/ScreenRoute';
 import { Network } from '../../server/network/Network';
@@ -40,10 +41,19 @@ export class SplashVM extends BaseVM {
         () => this.isDone,
         (done) => {
           worker.dispose();
-          if (done) void offAllNamed(ScreenRoute.backboneScreen);
+          if (done) void this.openShell();
         },
       ),
     );
+  }
+
+  /**
+   * Replaces the whole stack with the shell, once the lobby's first replies are in (at most a moment later):
+   * the shell then draws its lobby filled in its first build. Not when the splash has gone meanwhile.
+   */
+  private async openShell(): Promise<void> {
+    await prepareLobby();
+    if (!this.isClosed) void offAllNamed(ScreenRoute.backboneScreen);
   }
 
   /** The splash is on screen: the view event, then the version check, not waited for. */
