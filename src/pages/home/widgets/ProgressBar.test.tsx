@@ -29,10 +29,11 @@ describe('ProgressBar', () => {
       const { getByTestId } = render(<ProgressBar percentage={percentage} />);
       const bar = getByTestId('progress_bar');
       expect(bar.getAttribute('data-tone')).toBe(tone);
-      const [fill, stripes] = [...bar.children] as HTMLElement[];
+      const [fill, ...others] = [...bar.children] as HTMLElement[];
       expect(fill.style.clipPath).toBe(clip);
-      // The stripes are clipped to the same share, on a layer of their own.
-      expect(stripes.style.clipPath).toBe(clip);
+      expect(others).toEqual([]);
+      // The stripes lie over the text inside the fill: clipped to the same share.
+      expect(fill.lastElementChild).toBe(getByTestId('progress_stripes'));
       expect(fill.textContent).toBe(text);
     },
   );
@@ -121,13 +122,14 @@ describe('the stripes', () => {
     const origin = started[0].startTime!;
     act(() => activity.set(true));
     expect(started[0].cancelled).toBe(true);
-    expect(strip.style.willChange).toBe('auto');
-    expect(strip.style.transform).toMatch(/^translateX\(-?[\d.]+px\)$/);
+    // Drawn where it stood by its background, with no transform that would give it a layer.
+    expect(strip.style.backgroundPositionX).toMatch(/^-?[\d.]+px$/);
+    expect(strip.style.transform).toBe('');
+    expect(strip.style.willChange).toBe('');
     act(() => activity.set(false));
     expect(started).toHaveLength(2);
     expect(started[1].startTime).toBeGreaterThanOrEqual(origin);
-    expect(strip.style.transform).toBe('');
-    expect(strip.style.willChange).toBe('');
+    expect(strip.style.backgroundPositionX).toBe('');
   });
 
   it("move only in a grid's rows on screen, off-screen rows standing at the clock's offset", () => {
@@ -142,7 +144,7 @@ describe('the stripes', () => {
       </ProgressStripeScope>,
     );
     const strips = view.getAllByTestId('progress_stripes');
-    const moving = () => strips.map((strip) => strip.style.transform === '');
+    const moving = () => strips.map((strip) => strip.style.backgroundPositionX === '');
     expect(moving()).toEqual([false, true, true, false]);
     expect(started.map((a) => a.startTime)).toEqual([clock.origin, clock.origin]);
     // Scrolled a row on, at rest: the row that left stops, the one that came starts in step.

@@ -125,11 +125,11 @@ export function ProgressStripeScope({
 }
 
 /**
- * The moving stripes of one bar: a pattern wider than the bar by one period, translated on the compositor, so
- * no frame repaints anything. Under a scope it keeps the scope's clock; without one it keeps its own. While
- * its part is held still it pauses, and it rejoins its scope's phase when it goes on; while its scope's clock
- * stands, or its grid row is off screen, it has no animation and no layer, only the pattern at the clock's
- * offset.
+ * The moving stripes of one bar: a pattern wider than the bar by one period, translated on the compositor (a
+ * layer of its own), so no frame repaints anything. Under a scope it keeps the scope's clock; without one it
+ * keeps its own. While its part is held still it pauses, and it rejoins its scope's phase when it goes on;
+ * while its scope's clock stands, or its grid row is off screen, it has no animation and no layer, only the
+ * pattern drawn at the clock's offset with the rest of the bar.
  */
 function AnimatedStrip({ row }: { row?: number }) {
   const clock = useContext(StripeScopeContext);
@@ -144,14 +144,11 @@ function AnimatedStrip({ row }: { row?: number }) {
       if (clock && (clock.stopped || !clock.isLit(row))) {
         played?.cancel();
         animation.current = undefined;
-        element.style.transform = `translateX(${-clock.offset()}px)`;
-        element.style.willChange = 'auto';
+        // The pattern shifted within its own box: no transform, so no layer and no paint chunk of its own.
+        element.style.backgroundPositionX = `${-clock.offset()}px`;
         return;
       }
-      if (!played) {
-        element.style.transform = '';
-        element.style.willChange = '';
-      }
+      if (!played) element.style.backgroundPositionX = '';
       const running =
         played ??
         element.animate([{ transform: 'translateX(0)' }, { transform: `translateX(-${STRIPE_PERIOD}px)` }], {
@@ -216,7 +213,8 @@ export interface ProgressBarProps {
 
 /**
  * A game's percentage: a white track, the fill clipped to the share (warm below 95, green from 95) with the
- * text centred on the whole bar, so only the part under the fill shows, and the moving stripes over the fill.
+ * text centred on the whole bar, so only the part under the fill shows, and the moving stripes over the fill
+ * and its text, inside the same clip: one clip per bar.
  */
 export function ProgressBar({ percentage, width, row }: ProgressBarProps) {
   const p = barPercent(percentage);
@@ -239,8 +237,6 @@ export function ProgressBar({ percentage, width, row }: ProgressBarProps) {
             {label}
           </span>
         )}
-      </div>
-      <div className={styles.stripes} style={clip} aria-hidden="true">
         <AnimatedStrip row={row} />
       </div>
     </div>
