@@ -25,6 +25,8 @@ export interface ImageLoadingViewProps {
   /** What the picture shows, for a screen reader; without it the picture is taken as decoration. */
   label?: string;
   className?: string;
+  /** False for a view reused for another item: a new address shows the loading look, never the old picture. */
+  holdPrevious?: boolean;
 }
 
 export const DEFAULT_PLACEHOLDER_ASSET = 'assets/images/img_empty_placeholder.webp';
@@ -48,12 +50,14 @@ function NetworkImage({
   width,
   height,
   fallback,
+  holdPrevious,
 }: {
   address: string;
   fit?: BoxFit;
   width?: number;
   height?: number;
   fallback: ReactNode;
+  holdPrevious?: boolean;
 }) {
   const source = useMemo(() => new NetworkImageSource(address), [address]);
   return (
@@ -62,6 +66,7 @@ function NetworkImage({
       width={width}
       height={height}
       fit={fit}
+      holdPrevious={holdPrevious}
       fadeIn
       loadingView={<LoadingRing />}
       errorView={fallback}
@@ -91,6 +96,7 @@ export function ImageLoadingView({
   fullScreenOnTap = false,
   label,
   className,
+  holdPrevious,
 }: ImageLoadingViewProps) {
   const radius = radiusCss(borderRadius);
   const placeholderView = placeholder ?? (
@@ -104,7 +110,14 @@ export function ImageLoadingView({
   );
   const content = isImageUrlPresent(imageUrl) ? (
     // Loaded as given, blanks and all: a blank-padded address that fails ends in the placeholder.
-    <NetworkImage address={imageUrl} fit={fit} width={width} height={height} fallback={placeholderView} />
+    <NetworkImage
+      address={imageUrl}
+      fit={fit}
+      width={width}
+      height={height}
+      fallback={placeholderView}
+      holdPrevious={holdPrevious}
+    />
   ) : (
     placeholderView
   );
