@@ -27,6 +27,11 @@ export interface ImageLoadingViewProps {
   className?: string;
   /** False for a view reused for another item: a new address shows the loading look, never the old picture. */
   holdPrevious?: boolean;
+  /**
+   * The picture rounds its own corners and the box clips nothing: no clip per picture in a long list. Only for
+   * a picture that covers its whole box.
+   */
+  roundsItself?: boolean;
 }
 
 export const DEFAULT_PLACEHOLDER_ASSET = 'assets/images/img_empty_placeholder.webp';
@@ -97,6 +102,7 @@ export function ImageLoadingView({
   label,
   className,
   holdPrevious,
+  roundsItself = false,
 }: ImageLoadingViewProps) {
   const radius = radiusCss(borderRadius);
   const placeholderView = placeholder ?? (
@@ -121,7 +127,13 @@ export function ImageLoadingView({
   ) : (
     placeholderView
   );
-  const classes = [styles.box, grayscale && styles.grayscale, fullScreenOnTap && styles.tappable, className];
+  const classes = [
+    styles.box,
+    roundsItself && styles.roundsItself,
+    grayscale && styles.grayscale,
+    fullScreenOnTap && styles.tappable,
+    className,
+  ];
   const open = () => void FullScreenImageViewer.show(imageUrl ?? '');
   // A picture that opens on a tap is a button, reached and pressed by the keyboard as well.
   const semantics = fullScreenOnTap

@@ -17,7 +17,14 @@ export function LoaderBubble({ label, playing = true }: { label?: string; playin
     <div className={styles.bubbleColumn}>
       <div className={styles.circle}>
         {(playing || started) && (
-          <CustomLottieWidget path={LOADER_LOTTIE} width={36} height={36} paused={!playing} />
+          // Drawn at its own 30 frames a second: it turns at the end of a list that may be moving.
+          <CustomLottieWidget
+            path={LOADER_LOTTIE}
+            width={36}
+            height={36}
+            paused={!playing}
+            authoredFramesOnly
+          />
         )}
       </div>
       {label !== undefined && <span className={styles.label}>{label}</span>}
