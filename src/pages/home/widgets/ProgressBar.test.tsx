@@ -2,7 +2,13 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationsScope } from '../../../common/widgets/animator/AnimationsEnabled';
 import { ScrollActivity, ScrollActivityProvider } from '../../../common/widgets/scrollActivity';
-import { fittedBarTextSize, ProgressBar, ProgressStripeScope, StripeClock } from './ProgressBar';
+import {
+  fittedBarTextSize,
+  ProgressBar,
+  ProgressStripeScope,
+  STRIPES_SETTLE_MS,
+  StripeClock,
+} from './ProgressBar';
 
 describe('ProgressBar', () => {
   it.each([
@@ -108,7 +114,7 @@ describe('the stripes', () => {
     expect(started[0].startTime).toBe(origin);
   });
 
-  it('stand still, on no layer, while the scroll view around them moves, and go on from where they stood', () => {
+  it('stand still, on no layer, while the scroll view around them moves, and go on from where they stood once it has rested', () => {
     recordAnimations();
     const activity = new ScrollActivity();
     const view = render(
@@ -126,7 +132,19 @@ describe('the stripes', () => {
     expect(strip.style.backgroundPositionX).toMatch(/^-?[\d.]+px$/);
     expect(strip.style.transform).toBe('');
     expect(strip.style.willChange).toBe('');
-    act(() => activity.set(false));
+    // At rest, they wait a moment, in which a new stroke keeps them still, before they go on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => activity.set(false));
+      act(() => vi.advanceTimersByTime(STRIPES_SETTLE_MS - 1));
+      act(() => activity.set(true));
+      act(() => activity.set(false));
+      act(() => vi.advanceTimersByTime(STRIPES_SETTLE_MS - 1));
+      expect(started).toHaveLength(1);
+      act(() => vi.advanceTimersByTime(1));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(started).toHaveLength(2);
     expect(started[1].startTime).toBeGreaterThanOrEqual(origin);
     expect(strip.style.backgroundPositionX).toBe('');

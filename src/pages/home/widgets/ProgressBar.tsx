@@ -96,10 +96,16 @@ export class StripeClock {
 const StripeScopeContext = createContext<StripeClock | undefined>(undefined);
 
 /**
+ * How long a scroll view must have rested before the stripes in it move again: a member who scrolls in strokes
+ * with short stops between them does not have every bar's animation started and stopped at each stop.
+ */
+export const STRIPES_SETTLE_MS = 600;
+
+/**
  * The stripes of every bar below move in step: each bar's animation starts at the scope's start time, bars
  * added later too, so a grid that grows keeps one pattern. Inside a scroll view that reports its scrolling,
- * they stand still while it moves: each bar is then painted with the list, and a fling composites no layer
- * per bar. A grid gives the scope its own clock, to tell it which rows are on screen.
+ * they stand still while it moves and until it has rested a moment (`STRIPES_SETTLE_MS`): each bar is then
+ * painted with the list, and a fling composites no layer per bar. A grid gives the scope its own clock, to tell it which rows are on screen.
  */
 export function ProgressStripeScope({
   children,
@@ -113,11 +119,18 @@ export function ProgressStripeScope({
   const activity = useScrollActivity();
   useEffect(() => {
     if (!activity) return;
-    const follow = () => (activity.isMoving ? clock.stop() : clock.go());
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const follow = () => {
+      clearTimeout(settling);
+      settling = undefined;
+      if (activity.isMoving) clock.stop();
+      else if (clock.stopped) settling = setTimeout(() => clock.go(), STRIPES_SETTLE_MS);
+    };
     follow();
     const unsubscribe = activity.subscribe(follow);
     return () => {
       unsubscribe();
+      clearTimeout(settling);
       clock.go();
     };
   }, [activity, clock]);
