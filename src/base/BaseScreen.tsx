@@ -15,6 +15,8 @@ export interface BaseScreenProps {
   /** `data-testid` of the screen's root, named after its route without the slash. */
   testId?: string;
   scaffoldRef?: Ref<HTMLDivElement>;
+  /** A class of the screen's own for its root. */
+  className?: string;
 }
 
 // A tap on one of these is the control's own; only a tap elsewhere takes the focus away.
@@ -41,6 +43,7 @@ export function BaseScreen({
   children,
   testId,
   scaffoldRef,
+  className,
 }: BaseScreenProps) {
   const config = screenConfig;
   const inner = config.useSafeArea ? (
@@ -53,7 +56,11 @@ export function BaseScreen({
 
   if (!config.useScaffold) {
     return (
-      <div className={styles.screen} data-testid={testId} onClick={onFrameClick}>
+      <div
+        className={[styles.screen, className].filter(Boolean).join(' ')}
+        data-testid={testId}
+        onClick={onFrameClick}
+      >
         {inner}
       </div>
     );
@@ -62,11 +69,14 @@ export function BaseScreen({
   return (
     <div
       ref={scaffoldRef}
-      className={
-        config.resizeToAvoidBottomInset
-          ? `${styles.screen} ${styles.scaffold} ${styles.resizes}`
-          : `${styles.screen} ${styles.scaffold}`
-      }
+      className={[
+        styles.screen,
+        styles.scaffold,
+        config.resizeToAvoidBottomInset && styles.resizes,
+        className,
+      ]
+        .filter(Boolean)
+        .join(' ')}
       style={{ background: config.backgroundColor ?? DEFAULT_SCREEN_BACKGROUND }}
       data-testid={testId}
       onClick={onFrameClick}

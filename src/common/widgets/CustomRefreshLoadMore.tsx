@@ -81,12 +81,18 @@ export const CustomRefreshLoadMore = observer(function CustomRefreshLoadMore({
   const [controller] = useState(() => givenController ?? new PullIndicatorController());
   const [trigger] = useState(() => pullTrigger(onRefresh, onLoadMore, isNextPageAvailable));
   const [ownFlag] = useState(() => isNextPageAvailable ?? false);
-  const [indicatorHeight, setIndicatorHeight] = useState(0);
   const ownScroller = useRef<HTMLDivElement>(null);
   const contentBox = useRef<HTMLDivElement>(null);
   const indicatorBox = useRef<HTMLDivElement>(null);
+  // The height of the indicator at rest, read once, when a gesture or the end of a scroll first needs it: the
+  // page is laid out by then, where a read as the list is built would lay it out between the views' changes.
+  const restHeight = useRef(0);
+  const indicatorHeight = (): number => {
+    if (restHeight.current <= 0) restHeight.current = indicatorBox.current?.offsetHeight ?? 0;
+    return restHeight.current;
+  };
   // Read by the handlers, which outlive a render.
-  const live = useRef({ onRefresh, onLoadMore, isNextPageAvailable, indicatorHeight });
+  const live = useRef({ onRefresh, onLoadMore, isNextPageAvailable });
   const gesture = useRef({
     pointerDown: false,
     lastY: 0,
@@ -95,7 +101,7 @@ export const CustomRefreshLoadMore = observer(function CustomRefreshLoadMore({
   });
   const loadState = useRef(LoadState.idle);
   useEffect(() => {
-    live.current = { onRefresh, onLoadMore, isNextPageAvailable, indicatorHeight };
+    live.current = { onRefresh, onLoadMore, isNextPageAvailable };
   });
 
   const scroller = (): HTMLElement | null => {
@@ -104,22 +110,13 @@ export const CustomRefreshLoadMore = observer(function CustomRefreshLoadMore({
     return child instanceof HTMLElement ? child : null;
   };
 
-  // Measured once, after the first frame: the height of the indicator at rest.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const height = indicatorBox.current?.offsetHeight ?? 0;
-      if (height > 0) setIndicatorHeight(height);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   const handleAutoLoadMore = () => {
-    const { onLoadMore: load, isNextPageAvailable: flag, indicatorHeight: height } = live.current;
+    const { onLoadMore: load, isNextPageAvailable: flag } = live.current;
     if (!load || flag === undefined || !readReactive(flag)) return;
     if (gesture.current.pointerDown || loadState.current !== LoadState.idle) return;
     const element = scroller();
     if (!element) return;
-    if (element.scrollTop < element.scrollHeight - element.clientHeight - height) return;
+    if (element.scrollTop < element.scrollHeight - element.clientHeight - indicatorHeight()) return;
     loadState.current = LoadState.loading;
     let failure: { error: unknown } | undefined;
     void Promise.resolve()
@@ -171,9 +168,10 @@ export const CustomRefreshLoadMore = observer(function CustomRefreshLoadMore({
     const g = gesture.current;
     const dy = y - g.lastY;
     g.lastY = y;
-    const height = live.current.indicatorHeight;
     const element = scroller();
-    if (!g.pointerDown || height <= 0 || !element || !controller.isDraggable) return false;
+    if (!g.pointerDown || !element || !controller.isDraggable) return false;
+    const height = indicatorHeight();
+    if (height <= 0) return false;
     if (g.edge === undefined) {
       const atTop = element.scrollTop <= 0;
       const atBottom = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
@@ -252,7 +250,8 @@ export const CustomRefreshLoadMore = observer(function CustomRefreshLoadMore({
   else if (edge !== 'trailing') {
     label = state === 'armed' ? texts.appState.releaseToRefresh : texts.appState.pullDownRefresh;
   }
-  const shift = indicatorHeight * progress * (side === 'bottom' ? -1 : 1);
+  // A pull has read the height before it moves anything.
+  const shift = restHeight.current * progress * (side === 'bottom' ? -1 : 1);
   const pulling = state !== 'idle';
   const placement = !pulling ? styles.centre : side === 'bottom' ? styles.bottom : styles.top;
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { BaseScreen } from '../../base/BaseScreen';
 import { BaseScreenConfiguration } from '../../base/BaseScreenConfiguration';
 import { useRoute } from '../../base/navigation/RouteContext';
@@ -12,7 +12,6 @@ import { AsyncDataWidget } from '../../common/widgets/AsyncDataWidget';
 import { CommonStateUI } from '../../common/widgets/CommonStateUI';
 import { CustomSkeletonizer } from '../../common/widgets/CustomSkeletonizer';
 import { HoldLoads } from '../../common/widgets/HoldLoads';
-import { useScreenMetrics } from '../../common/widgets/pop_up/ScreenMetrics';
 import { readReactive, type Reactive } from '../../common/widgets/reactiveValue';
 import { screenTestId, ScreenRoute } from '../../routes/ScreenRoute';
 import { CommonStateEnum } from '../../utils/enums/CommonStateEnum';
@@ -23,8 +22,7 @@ import type { BackbonePageEnum } from './BackbonePageEnum';
 import { BackboneVM } from './BackboneVM';
 import { ShellPageOverlay } from './ShellPageOverlay';
 import { TabPlacementProvider } from './TabBody';
-import { BottomTabBar } from './widgets/BottomTabBar';
-import { bottomTabBarHeight, DESIGN_FRAME_WIDTH } from './widgets/bottomBarMetrics';
+import { BOTTOM_TAB_BAR_FRAME, BottomTabBar } from './widgets/BottomTabBar';
 import styles from './Backbone.module.css';
 
 /** The shell's frame: its body runs on under the bottom bar, and does not shrink for the keyboard. */
@@ -71,19 +69,17 @@ function buildPages(vm: BackboneVM): ReactNode[] {
 interface BackboneTabStackProps {
   selectedPage: Reactive<BackbonePageEnum>;
   buildPages: () => ReactNode[];
-  /** The bottom padding of every page: what the bottom bar covers. */
-  bottomInset: number;
 }
 
 /**
  * The tab pages, built once and all kept alive: the shown one takes input; the others keep their state and
  * scroll position, take no input and hold their animations still (not even loading them while the lobby fills).
- * Those hidden at the first build draw their bodies (`TabBody`) just after it.
+ * Those hidden at the first build draw their bodies (`TabBody`) just after it. Every page keeps free at its
+ * bottom what the bottom bar covers (the style sheet's height of the bar).
  */
 const BackboneTabStack = observer(function BackboneTabStack({
   selectedPage,
   buildPages: build,
-  bottomInset,
 }: BackboneTabStackProps) {
   const [pages] = useState(build);
   const shownSlot = readReactive(selectedPage).slot;
@@ -97,7 +93,6 @@ const BackboneTabStack = observer(function BackboneTabStack({
           <div
             key={slot}
             className={shown ? styles.page : `${styles.page} ${styles.hidden}`}
-            style={{ paddingBottom: bottomInset }}
             inert={!shown}
             data-testid={`backbone_tab_${slot}`}
             data-shown={shown}
@@ -121,10 +116,6 @@ export const Backbone = observer(function Backbone() {
   const route = useRoute();
   const vm = useViewModel(BackboneVM, () => new BackboneVM(route?.id));
   const pageOverlay = useViewModel(ShellPageOverlay, () => new AppOverlay());
-  const scaffoldRef = useRef<HTMLDivElement>(null);
-  const metrics = useScreenMetrics(scaffoldRef);
-  const frameWidth = metrics?.width ?? DESIGN_FRAME_WIDTH;
-  const bottomPadding = metrics?.insets.bottom ?? 0;
   const selectedPage = () => vm.selectedPage;
   const uiState = () => vm.uiState;
 
@@ -133,7 +124,6 @@ export const Backbone = observer(function Backbone() {
       key={String(vm.isAuthenticated)}
       selectedPage={selectedPage}
       buildPages={() => buildPages(vm)}
-      bottomInset={bottomTabBarHeight(frameWidth, bottomPadding)}
     />
   );
   // Loading and success draw the same tree, so the pages stay mounted when the skeleton goes.
@@ -151,12 +141,10 @@ export const Backbone = observer(function Backbone() {
           isAuthenticated={vm.isAuthenticated}
           selectedPage={selectedPage}
           onTap={(page) => vm.pageOnTap(page)}
-          frameWidth={frameWidth}
-          bottomPadding={bottomPadding}
         />
       }
       testId={screenTestId(ScreenRoute.backboneScreen)}
-      scaffoldRef={scaffoldRef}
+      className={BOTTOM_TAB_BAR_FRAME}
     >
       <AsyncDataWidget
         uiState={uiState}

@@ -4,6 +4,7 @@ import { LocaleSettings, TranslationProvider } from '../../gen/localizations';
 import { parseJson, type JsonObject } from '../../server/json';
 import { MasterDataCover } from '../../server/response/master/MasterDataCover';
 import { registerFakes, resetApp } from '../../test/kit';
+import { reportSizesOnObserve } from '../../test/resizeReports';
 import { RouteHelper } from '../../utils/helpers/RouteHelper';
 import { PartnershipScreen } from './PartnershipScreen';
 
@@ -31,6 +32,7 @@ const logoOf = (index: number) =>
     .querySelector('[data-image-key]')
     ?.getAttribute('data-image-key');
 
+reportSizesOnObserve();
 beforeEach(() => {
   resetApp();
   events = [];

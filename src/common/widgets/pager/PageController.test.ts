@@ -1,32 +1,65 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PageController } from './PageController';
 
-/** A scroller of `pages` pages, each `width` wide, that records where it was scrolled to. */
+/**
+ * A scroller of `pages` pages, each `width` wide, that records where it was scrolled to and counts the reads of
+ * its width (each of which lays the page out when it has changed).
+ */
 function scroller(width: number, pages: number) {
   const element = document.createElement('div');
-  Object.defineProperty(element, 'clientWidth', { value: width });
+  const reads = { count: 0 };
+  Object.defineProperty(element, 'clientWidth', {
+    get: () => {
+      reads.count++;
+      return width;
+    },
+  });
   Object.defineProperty(element, 'scrollWidth', { value: width * pages });
   element.scrollTo = ((options: ScrollToOptions) => {
     element.scrollLeft = options.left ?? 0;
     element.dispatchEvent(new Event('scroll'));
   }) as typeof element.scrollTo;
-  return element;
+  return Object.assign(element, { reads });
 }
 
 describe('PageController', () => {
-  it('a jump before the view attached sets the position, and the view scrolls to it on attaching', () => {
+  it('a jump before the view attached sets the position; the view is put there once laid out, not on attaching', () => {
     const controller = new PageController();
     expect(controller.page).toBeUndefined();
     controller.jumpToPage(2);
     const element = scroller(390, 4);
     controller.attach(element);
+    expect([controller.page, element.scrollLeft, element.reads.count]).toEqual([2, 0, 0]);
+    controller.applyPosition();
     expect([controller.page, element.scrollLeft]).toEqual([2, 780]);
+  });
+
+  it('a jump reads no geometry while the scroller waits for its place or already shows the page', () => {
+    const controller = new PageController();
+    const element = scroller(390, 4);
+    controller.attach(element);
+    controller.jumpToPage(1);
+    expect(element.reads.count).toBe(0);
+    controller.applyPosition();
+    expect(element.scrollLeft).toBe(390);
+    const placed = element.reads.count;
+    controller.jumpToPage(1);
+    expect(element.reads.count).toBe(placed);
+    // Other pages: the scroller is not where the position is until it is placed again.
+    controller.pagesChanged();
+    controller.jumpToPage(0);
+    expect([element.reads.count, element.scrollLeft]).toEqual([placed, 390]);
+    controller.applyPosition();
+    expect(element.scrollLeft).toBe(0);
+    controller.jumpToPage(3);
+    expect(element.scrollLeft).toBe(1170);
   });
 
   it('follows the scroller: a swipe under way shows two pages, at rest one', () => {
     const controller = new PageController();
     const element = scroller(390, 4);
     controller.attach(element);
+    controller.applyPosition();
     expect([controller.page, controller.shownPages]).toEqual([0, [0]]);
     element.scrollLeft = 195 + 390;
     element.dispatchEvent(new Event('scroll'));
@@ -53,6 +86,7 @@ describe('PageController.animateToPage', () => {
       const controller = new PageController();
       const element = scroller(390, 4);
       controller.attach(element);
+      controller.applyPosition();
       const arrived = controller.animateToPage(2, { durationMs: 300 });
       expect(controller.isMoving).toBe(true);
       vi.advanceTimersByTime(150);

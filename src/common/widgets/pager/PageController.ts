@@ -9,12 +9,16 @@ export interface PageMove {
 
 /**
  * Drives a `PageView`: the position in pages (fractional while a swipe is under way) and jumps to a page. It
- * works before its view is attached: a jump then sets the position, and the view scrolls to it when it attaches.
+ * works before its view is attached: a jump then sets the position, and the view puts its scroller there once
+ * the browser has laid it out (`applyPosition`). The scroller's geometry is read only then, or where the page is
+ * laid out already (a scroll event, a move's frame), never while the views are being built.
  */
 export class PageController {
   /** The position in pages; none until the view attached or a jump set it. */
   page: number | undefined = undefined;
   private element: HTMLElement | null = null;
+  /** The page the scroller is known to show; none until it has been placed after its layout. */
+  private placedAt: number | undefined = undefined;
   /** The move under way: its end, which a jump or the next move calls early. */
   private moving: { finish: (arrived?: boolean) => void } | undefined;
 
@@ -38,11 +42,14 @@ export class PageController {
     return first === position ? [first] : [first, first + 1];
   }
 
-  /** Jumps to page `index` without animation; a move under way ends where it is cut off. */
+  /**
+   * Jumps to page `index` without animation; a move under way ends where it is cut off. A scroller not placed
+   * yet goes there when it is; one known to show the page already is left alone.
+   */
   jumpToPage(index: number): void {
     this.moving?.finish();
     this.setPage(index);
-    this.applyPosition();
+    if (this.placedAt !== undefined && this.placedAt !== index) this.applyPosition();
   }
 
   /** Stops a move under way where it is; the scroller then snaps to the nearest page. */
@@ -103,12 +110,14 @@ export class PageController {
     });
   }
 
-  /** Takes the view's scroller and scrolls it to the current position. */
+  /**
+   * Takes the view's scroller, which the view then places at the current position with `applyPosition` once it
+   * has been laid out.
+   */
   attach(element: HTMLElement): void {
     this.detach();
     this.element = element;
     element.addEventListener('scroll', this.onScroll, { passive: true });
-    this.applyPosition();
     if (this.page === undefined) this.setPage(this.initialPage);
   }
 
@@ -116,14 +125,25 @@ export class PageController {
     if (!this.element || (element && element !== this.element)) return;
     this.element.removeEventListener('scroll', this.onScroll);
     this.element = null;
+    this.placedAt = undefined;
   }
 
-  /** Puts the scroller at the current position again (after the pages changed or the box was resized). */
+  /**
+   * Puts the scroller at the current position (once laid out, after the pages changed or the box was resized).
+   * It reads the scroller's geometry: the view calls it where the page has been laid out already.
+   */
   applyPosition(): void {
     const element = this.element;
     if (!element || element.clientWidth <= 0) return;
-    const left = (this.page ?? this.initialPage) * element.clientWidth;
+    const page = this.page ?? this.initialPage;
+    const left = page * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) >= 1) element.scrollTo({ left, behavior: 'instant' });
+    this.placedAt = page;
+  }
+
+  /** The pages changed: where the scroller stands is not known until it is placed again. */
+  pagesChanged(): void {
+    this.placedAt = undefined;
   }
 
   dispose(): void {
@@ -134,7 +154,9 @@ export class PageController {
   private readonly onScroll = () => {
     const element = this.element;
     if (!element || element.clientWidth <= 0) return;
-    this.setPage(element.scrollLeft / element.clientWidth);
+    const page = element.scrollLeft / element.clientWidth;
+    this.placedAt = page;
+    this.setPage(page);
   };
 
   private setPage(page: number): void {

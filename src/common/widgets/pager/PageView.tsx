@@ -31,23 +31,43 @@ export const PageView = observer(function PageView({
   const scroller = useRef<HTMLDivElement>(null);
   const built = useRef(new Set<string>());
 
+  // The scroller is placed at the controller's position when the browser reports it laid out (and again when
+  // it is resized), where its geometry is read without laying the page out once more.
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
     controller.attach(element);
-    const resize =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(() => controller.applyPosition());
-    resize?.observe(element);
+    if (typeof ResizeObserver === 'undefined') {
+      controller.applyPosition();
+      return () => controller.detach(element);
+    }
+    const resize = new ResizeObserver(() => controller.applyPosition());
+    resize.observe(element);
     return () => {
-      resize?.disconnect();
+      resize.disconnect();
       controller.detach(element);
     };
   }, [controller]);
 
-  // A new set of pages: the position is the controller's, not wherever the old pages left the scroller.
-  useLayoutEffect(() => controller.applyPosition(), [controller, count]);
+  // A new set of pages: the position is the controller's, not wherever the old pages left the scroller. The
+  // scroller keeps its size, so a report of its own is asked for, after the next layout.
+  const shownCount = useRef(count);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || shownCount.current === count) return;
+    shownCount.current = count;
+    controller.pagesChanged();
+    if (typeof ResizeObserver === 'undefined') {
+      controller.applyPosition();
+      return;
+    }
+    const once = new ResizeObserver(() => {
+      once.disconnect();
+      controller.applyPosition();
+    });
+    once.observe(element);
+    return () => once.disconnect();
+  }, [controller, count]);
 
   for (const index of controller.shownPages) {
     if (index >= 0 && index < count) built.current.add(pageKey(index));

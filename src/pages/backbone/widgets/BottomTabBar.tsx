@@ -3,7 +3,6 @@ import { AutoSizeText } from '../../../common/widgets/AutoSizeText';
 import { readReactive, type Reactive } from '../../../common/widgets/reactiveValue';
 import { useTranslations } from '../../../gen/localizations';
 import { BackbonePageEnum } from '../BackbonePageEnum';
-import { bottomTabBarHeight, bubbleBox, slotWidth } from './bottomBarMetrics';
 import { GlossySpinningBubble } from './GlossySpinningBubble';
 import styles from './BottomTabBar.module.css';
 
@@ -20,49 +19,36 @@ export interface BottomTabBarProps {
   isAuthenticated: boolean;
   selectedPage: Reactive<BackbonePageEnum>;
   onTap: (page: BackbonePageEnum) => void;
-  /** The app frame's width. */
-  frameWidth: number;
-  /** The system's bottom padding. */
-  bottomPadding: number;
 }
 
-/** The shell's bottom bar: four tabs and, raised in the middle, the spinning bubble of the middle tab. */
+/** The class of the frame the bar is drawn in, whose width its geometry follows (see the style sheet). */
+export const BOTTOM_TAB_BAR_FRAME = styles.frame;
+
+/**
+ * The shell's bottom bar: four tabs and, raised in the middle, the spinning bubble of the middle tab. Its
+ * geometry comes from the style sheet, in proportion to the width of its frame (`BOTTOM_TAB_BAR_FRAME`).
+ */
 export const BottomTabBar = observer(function BottomTabBar({
   isAuthenticated,
   selectedPage,
   onTap,
-  frameWidth,
-  bottomPadding,
 }: BottomTabBarProps) {
   useTranslations(); // the labels follow the language
   const selected = readReactive(selectedPage);
-  const slot = slotWidth(frameWidth);
-  const bubble = bubbleBox(frameWidth);
   const tabs = barTabs(isAuthenticated);
   const middle = tabs[2];
   return (
-    <nav
-      className={styles.bar}
-      style={{ height: bottomTabBarHeight(frameWidth, bottomPadding) }}
-      data-testid="bottom_tab_bar"
-    >
-      <div className={styles.row} style={{ paddingBottom: bottomPadding }} data-testid="bottom_tab_row">
+    <nav className={styles.bar} data-testid="bottom_tab_bar">
+      <div className={styles.row} data-testid="bottom_tab_row">
         {tabs.map((tab) =>
           tab === middle ? (
             // The whole middle slot reacts too; the bubble above it is the control that is named.
-            <div
-              key={tab.name}
-              className={styles.slot}
-              style={{ width: slot }}
-              onClick={() => onTap(tab)}
-              aria-hidden="true"
-            />
+            <div key={tab.name} className={styles.slot} onClick={() => onTap(tab)} aria-hidden="true" />
           ) : (
             <button
               key={tab.name}
               type="button"
               className={styles.slot}
-              style={{ width: slot }}
               onClick={() => onTap(tab)}
               data-testid={`tab_${tab.name}`}
               aria-current={tab === selected ? 'page' : undefined}
@@ -85,11 +71,8 @@ export const BottomTabBar = observer(function BottomTabBar({
           ),
         )}
       </div>
-      <div
-        className={styles.bubbleSlot}
-        style={{ width: bubble.size, height: bubble.size, top: -bubble.raise, marginLeft: -bubble.size / 2 }}
-      >
-        <GlossySpinningBubble size={bubble.size} tab={middle} onTap={() => onTap(middle)} />
+      <div className={styles.bubbleSlot}>
+        <GlossySpinningBubble tab={middle} onTap={() => onTap(middle)} />
       </div>
     </nav>
   );

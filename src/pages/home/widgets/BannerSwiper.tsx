@@ -92,18 +92,20 @@ export const BannerSwiper = observer(function BannerSwiper({ controller, banners
     };
   }, [controller]);
 
+  // The carousel and its pages take their size from the style sheet; the pictures, decoded at the size they
+  // are shown at, come once the browser has reported the width.
   const imageWidth = Math.max(0, width - 2 * SIDE);
   return (
     <div ref={box} className={styles.carousel} data-testid="banner_swiper" data-banner-count={count}>
-      {width > 0 && (
-        <PageView
-          controller={controller}
-          count={count}
-          pageKey={(index) => String(index)}
-          className={styles.pager}
-          testId="banner_pager"
-          renderPage={(index) => (
-            <div className={styles.page} data-testid={`home_banner_${index}`}>
+      <PageView
+        controller={controller}
+        count={count}
+        pageKey={(index) => String(index)}
+        className={styles.pager}
+        testId="banner_pager"
+        renderPage={(index) => (
+          <div className={styles.page} data-testid={`home_banner_${index}`}>
+            {imageWidth > 0 && (
               <ImageLoadingView
                 imageUrl={banners[index]?.mobile}
                 width={imageWidth}
@@ -112,10 +114,10 @@ export const BannerSwiper = observer(function BannerSwiper({ controller, banners
                 borderRadius={12}
                 label={banners[index]?.alt || undefined}
               />
-            </div>
-          )}
-        />
-      )}
+            )}
+          </div>
+        )}
+      />
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { LocaleSettings, TranslationProvider } from '../../../gen/localizations'
 import { Num } from '../../../server/json';
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
 import { GameItem } from '../models/GameItem';
+import { reportSizesOnObserve } from '../../../test/resizeReports';
 import { GameGridView, visibleRows } from './GameGridView';
 import { HomeScrollContext } from './homeScroll';
 
@@ -35,6 +36,7 @@ function grid(list: readonly GameItem[], uiState: UIStateEnum) {
   return gameOnTap;
 }
 
+reportSizesOnObserve();
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
 });

@@ -52,25 +52,16 @@ function tabBar({
 beforeEach(() => {
   report = undefined;
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  // A phone-wide bar: the tabs are laid out only once their width is known.
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+// The squares' geometry comes from the style sheet; the browser tests measure it.
 describe('ProviderCategoryTabBar', () => {
-  it('draws each tab as a square of (W - 16) / 4.5 with its name upper-cased, and the search square beside them', () => {
+  it('draws the tabs with their names upper-cased before any width is known, and the search square beside them', () => {
     tabBar({ count: 2 });
-    const side = (390 - 40 - 16) / 4.5;
-    const tab = screen.getByTestId('category_tab_1');
-    expect(parseFloat(tab.style.width)).toBeCloseTo(side, 4);
-    expect(parseFloat(tab.style.height)).toBeCloseTo(side, 4);
-    expect(tab.textContent).toBe('KIND 1');
-    expect(parseFloat(screen.getByTestId('provider_category_tabs').style.width)).toBeCloseTo(
-      390 - 40 - side - 4,
-      4,
-    );
+    expect(screen.getByTestId('category_tab_1').textContent).toBe('KIND 1');
     expect(screen.getByTestId('game_search_button').textContent).toBe('SEARCH');
   });
 

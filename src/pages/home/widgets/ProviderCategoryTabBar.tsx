@@ -21,7 +21,10 @@ const GAP = 4;
 const SIDE = 20;
 const TAB_BACKGROUND = gradientToCss(AppGradient.bgGradient());
 
-/** The side of a tab for a bar whose inside (without its side margins) is `inner` wide. */
+/**
+ * The side of a tab for a bar whose inside (without its side margins) is `inner` wide. The style sheet lays the
+ * bar out by the same rule; this gives the icons their size.
+ */
 export const tabSide = (inner: number) => (inner - 4 * GAP) / TABS_ACROSS;
 
 export interface ProviderCategoryTabBarProps {
@@ -54,10 +57,10 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
   const bar = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   const lastTab = useRef<HTMLButtonElement>(null);
+  // The squares and the row take their size from the style sheet, so they are drawn with the bar; the icons,
+  // decoded at their size, once the bar's width has been reported.
   const width = useElementWidth(bar);
   const side = Math.max(0, tabSide(width - 2 * SIDE));
-  // The tabs are built once the bar's width is known.
-  const laidOut = side > 0;
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Before the first report the shadow is on when the tabs cannot all show.
   const [showShadow, setShowShadow] = useState(categories.length >= TABS_ACROSS);
@@ -80,13 +83,18 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [categories.length, laidOut]);
+  }, [categories.length]);
 
-  // The selected tab slides into the row's view; only the row scrolls, never the page around it.
+  // The selected tab slides into the row's view; only the row scrolls, never the page around it. A new row
+  // starts at its first tab: the first selection there needs no look at the layout.
+  const placed = useRef(false);
   useEffect(() => {
     const element = row.current;
     const tab = element?.children[selectedIndex];
     if (!element || !(tab instanceof HTMLElement)) return;
+    const first = !placed.current;
+    placed.current = true;
+    if (first && selectedIndex === 0) return;
     const start =
       tab.getBoundingClientRect().left - element.getBoundingClientRect().left + element.scrollLeft;
     const end = start + tab.offsetWidth;
@@ -103,71 +111,58 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
   const iconSize = Math.round(side * 0.4);
   return (
     <div ref={bar} className={styles.tabBar} data-testid="provider_category_tab_bar">
-      {laidOut && (
-        <>
-          <CustomSkeletonizer uiState={uiState} className={styles.tabSkeleton}>
-            <div
-              ref={row}
-              className={styles.tabRow}
-              style={{ width: width - 2 * SIDE - side - GAP, gap: GAP }}
-              data-testid="provider_category_tabs"
+      <CustomSkeletonizer uiState={uiState} className={styles.tabSkeleton}>
+        <div ref={row} className={styles.tabRow} style={{ gap: GAP }} data-testid="provider_category_tabs">
+          {categories.map((category, index) => (
+            <button
+              key={index}
+              ref={index === categories.length - 1 ? lastTab : undefined}
+              type="button"
+              className={styles.tab}
+              style={{ background: index === selectedIndex ? 'var(--color-accent)' : TAB_BACKGROUND }}
+              aria-pressed={index === selectedIndex}
+              onClick={() => tap(index)}
+              data-testid={`category_tab_${index}`}
             >
-              {categories.map((category, index) => (
-                <button
-                  key={index}
-                  ref={index === categories.length - 1 ? lastTab : undefined}
-                  type="button"
-                  className={styles.tab}
-                  style={{
-                    width: side,
-                    height: side,
-                    background: index === selectedIndex ? 'var(--color-accent)' : TAB_BACKGROUND,
-                  }}
-                  aria-pressed={index === selectedIndex}
-                  onClick={() => tap(index)}
-                  data-testid={`category_tab_${index}`}
-                >
-                  {/* The icons wait for the lobby's first pictures, which the member looks at first. */}
-                  <HoldLoads held={filling}>
-                    <ImageLoadingView
-                      imageUrl={category.iconSrcDark}
-                      width={iconSize}
-                      height={iconSize}
-                      fit="contain"
-                      borderRadius={0}
-                    />
-                  </HoldLoads>
-                  <AutoSizeText
-                    text={(category.typeName ?? '').toUpperCase()}
-                    fontSize={14}
-                    minFontSize={10}
-                    maxLines={2}
-                    className={styles.tabName}
+              {/* The icons wait for the lobby's first pictures, which the member looks at first. */}
+              {iconSize > 0 && (
+                <HoldLoads held={filling}>
+                  <ImageLoadingView
+                    imageUrl={category.iconSrcDark}
+                    width={iconSize}
+                    height={iconSize}
+                    fit="contain"
+                    borderRadius={0}
                   />
-                </button>
-              ))}
-            </div>
-          </CustomSkeletonizer>
-          <button
-            type="button"
-            className={styles.tab}
-            style={{
-              width: side,
-              height: side,
-              backgroundImage: TAB_BACKGROUND,
-              boxShadow: showShadow ? '-2px 0 4px 4px var(--color-page)' : undefined,
-            }}
-            disabled={!searchable}
-            onClick={searchOnTap}
-            data-testid="game_search_button"
-            data-shadow={showShadow}
-            {...{ [SKELETON_KEEP_ATTRIBUTE]: '' }}
-          >
-            {Assets.icons.icSearch.svg({ width: iconSize, height: iconSize })}
-            <span className={styles.tabName}>{texts.home.search.toUpperCase()}</span>
-          </button>
-        </>
-      )}
+                </HoldLoads>
+              )}
+              <AutoSizeText
+                text={(category.typeName ?? '').toUpperCase()}
+                fontSize={14}
+                minFontSize={10}
+                maxLines={2}
+                className={styles.tabName}
+              />
+            </button>
+          ))}
+        </div>
+      </CustomSkeletonizer>
+      <button
+        type="button"
+        className={styles.tab}
+        style={{
+          backgroundImage: TAB_BACKGROUND,
+          boxShadow: showShadow ? '-2px 0 4px 4px var(--color-page)' : undefined,
+        }}
+        disabled={!searchable}
+        onClick={searchOnTap}
+        data-testid="game_search_button"
+        data-shadow={showShadow}
+        {...{ [SKELETON_KEEP_ATTRIBUTE]: '' }}
+      >
+        {iconSize > 0 && Assets.icons.icSearch.svg({ width: iconSize, height: iconSize })}
+        <span className={styles.tabName}>{texts.home.search.toUpperCase()}</span>
+      </button>
     </div>
   );
 });
