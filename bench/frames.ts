@@ -50,7 +50,7 @@ export async function serveAppAndReference(): Promise<{
     configFile: path.join(root, 'vite.config.ts'),
     mode: 'e2e',
     logLevel: 'warn',
-    build: { outDir: appDist, emptyOutDir: true, sourcemap: false },
+    build: { outDir: appDist, emptyOutDir: true, sourcemap: false, minify: process.env.BENCH_MINIFY !== '0' },
   });
   const reference = await buildCssReference();
   const appServer = await startDevServer({

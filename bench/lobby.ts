@@ -5,7 +5,9 @@
 // page and after all 500 games, the time from each page's reply (and request) to its tiles on screen, and the
 // frame callbacks of the lobby at rest. Exits non-zero only when a run breaks, never on a missed goal.
 // BENCH_TRACE=<file> writes a Chromium trace of each run's scroll there (the last run's stays), for finding where
-// the frames go; a traced run is slower, so its figures are not the ones to report.
+// the frames go (BENCH_TRACE_CATEGORIES=a,b,... for other categories than Playwright's, BENCH_MINIFY=0 for the
+// functions' names); a traced run is slower, so its figures are not the ones to report. BENCH_DEBUG prints each
+// swipe, the main thread's time during the scroll and the late frames while the list moves and while it rests.
 import os from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/serve';
@@ -14,6 +16,7 @@ import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium
 import {
   buildBenchPage,
   countFrameCallbacks,
+  FRAME_BUDGET_MS,
   median,
   openSlowed,
   printRow,
@@ -99,6 +102,54 @@ const TILE_PROBE = `(() => {
   }).observe(grid, { childList: true, subtree: true });
 })();`;
 
+/** The main thread's figures of the Performance domain, by name. */
+async function mainThreadFigures(cdp: CDPSession): Promise<Record<string, number>> {
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+}
+
+// Notes each frame's time and whether the list moved in it.
+const MOVING_PROBE = `(() => {
+  const frames = [];
+  window.__benchMoving = frames;
+  const tick = (time) => {
+    frames.push([time, document.querySelector('[data-scroll-moving]') !== null]);
+    if (!frames.done) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+/**
+ * Starts the debug figures of a scroll; the function it gives prints them: the main thread's time in tasks,
+ * scripts, style and layout, and the late frames while the list moves and while it rests.
+ */
+async function startDebugFigures(page: Page, cdp: CDPSession): Promise<() => Promise<void>> {
+  const before = await mainThreadFigures(cdp);
+  await page.evaluate(MOVING_PROBE);
+  return async () => {
+    const after = await mainThreadFigures(cdp);
+    const names = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
+    console.log(names.map((name) => `${name} ${(after[name] - before[name]).toFixed(2)} s`).join(', '));
+    const frames = await page.evaluate(() => {
+      const noted = (window as unknown as { __benchMoving: [number, boolean][] & { done?: boolean } })
+        .__benchMoving;
+      noted.done = true;
+      return noted;
+    });
+    const late = { moving: [0, 0], resting: [0, 0] };
+    for (let i = 1; i < frames.length; i++) {
+      const [time, moving] = frames[i - 1];
+      const figures = late[moving ? 'moving' : 'resting'];
+      figures[0]++;
+      if (frames[i][0] - time > FRAME_BUDGET_MS * 1.5) figures[1]++;
+    }
+    console.log(
+      `late frames while moving ${late.moving[1]} of ${late.moving[0]}, resting ${late.resting[1]} of ${late.resting[0]}`,
+    );
+  };
+}
+
 async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Promise<LobbyRun> {
   const page = await openPage();
   try {
@@ -117,7 +168,14 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
     const scroller = '[data-testid="home_page_scroll"]';
     const swipes: number[] = [];
     const trace = process.env.BENCH_TRACE;
-    if (trace) await page.context().browser()!.startTracing(page, { path: trace, screenshots: false });
+    if (trace) {
+      const categories = process.env.BENCH_TRACE_CATEGORIES?.split(',');
+      await page
+        .context()
+        .browser()!
+        .startTracing(page, { path: trace, screenshots: false, ...(categories ? { categories } : {}) });
+    }
+    const debug = process.env.BENCH_DEBUG ? await startDebugFigures(page, cdp) : undefined;
     const frames = await recordFrames(page, async () => {
       for (let stalls = 0; ;) {
         const count = await gridCount(page);
@@ -150,6 +208,7 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
       }
     });
     if (trace) await page.context().browser()!.stopTracing();
+    await debug?.();
     await page.waitForTimeout(1000);
     const all = await memory(cdp);
     const timing = await page.evaluate(

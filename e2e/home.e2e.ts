@@ -71,6 +71,14 @@ describe('the home lobby in the browser', () => {
       expect(await bar(name).getAttribute('data-tone')).toBe(tone);
       expect(await bar(name).textContent()).toBe(text);
     }
+    // A tile's picture rounds its own corners (4), its box clipping nothing.
+    const picture = lobby.getByTestId('game_tile_0').getByRole('img', { name: 'Golden Lotus' });
+    expect(
+      await picture.evaluate((box) => [
+        getComputedStyle(box).overflow,
+        getComputedStyle(box.querySelector('img')!).borderRadius,
+      ]),
+    ).toEqual(['visible', '4px']);
     await transitionsEnded(page);
     await app.screenshot(page, 'home-lobby');
     await expectAccessible(page);

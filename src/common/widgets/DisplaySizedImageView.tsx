@@ -31,6 +31,11 @@ export interface PictureViewProps {
   fadeIn?: boolean;
   /** The picture's accessible name; without one it is decoration. */
   alt?: string;
+  /**
+   * Keeps the old picture on screen while a new source loads (the default); false shows the loading look at
+   * once, for a view reused for another item, which must never show the item before's picture.
+   */
+  holdPrevious?: boolean;
   className?: string;
   display?: DisplayContext;
 }

@@ -25,6 +25,13 @@ export interface ImageLoadingViewProps {
   /** What the picture shows, for a screen reader; without it the picture is taken as decoration. */
   label?: string;
   className?: string;
+  /** False for a view reused for another item: a new address shows the loading look, never the old picture. */
+  holdPrevious?: boolean;
+  /**
+   * The picture rounds its own corners and the box clips nothing: no clip per picture in a long list. Only for
+   * a picture that covers its whole box.
+   */
+  roundsItself?: boolean;
 }
 
 export const DEFAULT_PLACEHOLDER_ASSET = 'assets/images/img_empty_placeholder.webp';
@@ -48,12 +55,14 @@ function NetworkImage({
   width,
   height,
   fallback,
+  holdPrevious,
 }: {
   address: string;
   fit?: BoxFit;
   width?: number;
   height?: number;
   fallback: ReactNode;
+  holdPrevious?: boolean;
 }) {
   const source = useMemo(() => new NetworkImageSource(address), [address]);
   return (
@@ -62,6 +71,7 @@ function NetworkImage({
       width={width}
       height={height}
       fit={fit}
+      holdPrevious={holdPrevious}
       fadeIn
       loadingView={<LoadingRing />}
       errorView={fallback}
@@ -91,6 +101,8 @@ export function ImageLoadingView({
   fullScreenOnTap = false,
   label,
   className,
+  holdPrevious,
+  roundsItself = false,
 }: ImageLoadingViewProps) {
   const radius = radiusCss(borderRadius);
   const placeholderView = placeholder ?? (
@@ -104,11 +116,24 @@ export function ImageLoadingView({
   );
   const content = isImageUrlPresent(imageUrl) ? (
     // Loaded as given, blanks and all: a blank-padded address that fails ends in the placeholder.
-    <NetworkImage address={imageUrl} fit={fit} width={width} height={height} fallback={placeholderView} />
+    <NetworkImage
+      address={imageUrl}
+      fit={fit}
+      width={width}
+      height={height}
+      fallback={placeholderView}
+      holdPrevious={holdPrevious}
+    />
   ) : (
     placeholderView
   );
-  const classes = [styles.box, grayscale && styles.grayscale, fullScreenOnTap && styles.tappable, className];
+  const classes = [
+    styles.box,
+    roundsItself && styles.roundsItself,
+    grayscale && styles.grayscale,
+    fullScreenOnTap && styles.tappable,
+    className,
+  ];
   const open = () => void FullScreenImageViewer.show(imageUrl ?? '');
   // A picture that opens on a tap is a button, reached and pressed by the keyboard as well.
   const semantics = fullScreenOnTap

@@ -88,4 +88,34 @@ describe('PictureCopyView', () => {
     act(() => activity.set(true));
     expect(fades[0].finish).toHaveBeenCalled();
   });
+
+  it.each([
+    ['keeps the old picture while the new one loads', undefined, 'blob:a'],
+    ['reused for another item, shows the loading look, never the old picture', false, null],
+  ])('given a new source, %s', async (_, holdPrevious, shownMeanwhile) => {
+    const { copier, answer } = heldCopier();
+    const cache = new PictureCopyCache();
+    const view = (url: string) => (
+      <PictureCopyView
+        source={new NetworkImageSource(url)}
+        width={40}
+        height={40}
+        fit="cover"
+        loadingView={<span data-testid="ring" />}
+        holdPrevious={holdPrevious}
+        cache={cache}
+        copier={copier}
+      />
+    );
+    const { container, rerender, queryByTestId } = render(view('https://img.test/a.webp'));
+    await settle();
+    await answer('blob:a');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:a');
+    rerender(view('https://img.test/b.webp'));
+    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(shownMeanwhile);
+    expect(queryByTestId('ring') !== null).toBe(shownMeanwhile === null);
+    await settle();
+    await answer('blob:b');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:b');
+  });
 });

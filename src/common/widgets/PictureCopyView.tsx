@@ -57,6 +57,7 @@ export function PictureCopyView({
   fadeIn = false,
   alt,
   className,
+  holdPrevious,
   cache = pictureCopyCache,
   copier = pictureCopier,
   display = windowDisplayContext,
@@ -99,6 +100,7 @@ export function PictureCopyView({
       return url;
     },
     [cache, copier, activity],
+    holdPrevious,
   );
   const url = current.picture;
   // The shown copy stays in the cache's memory while it is on screen.

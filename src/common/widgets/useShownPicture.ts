@@ -20,15 +20,17 @@ export interface ShownPicture<P> {
 /**
  * The picture a view shows for the source under `key`: the cached one at once (`peek`), otherwise the one `load`
  * brings. When the key changes, the old picture stays until the new one is there, so a list that reloads never
- * flashes empty. Inside a part that holds its loads (see `HoldLoads`) nothing is loaded until it lets them go;
- * inside a moving scroll view a picture is asked for once it rests, and not at all by a view that has scrolled
- * away by then. `deps` are what `load` depends on besides the key.
+ * flashes empty; unless `holdPrevious` is false (a view reused for another item), which shows the loading look
+ * at once rather than another item's picture. Inside a part that holds its loads (see `HoldLoads`) nothing is
+ * loaded until it lets them go; inside a moving scroll view a picture is asked for once it rests, and not at all
+ * by a view that has scrolled away by then. `deps` are what `load` depends on besides the key.
  */
 export function useShownPicture<P>(
   key: string,
   peek: (key: string) => P | undefined,
   load: () => Promise<P>,
   deps: readonly unknown[],
+  holdPrevious = true,
 ): ShownPicture<P> {
   const activity = useScrollActivity();
   const [shown, setShown] = useState<ShownPicture<P>>(() => {
@@ -47,7 +49,9 @@ export function useShownPicture<P>(
     // A ready picture replaces the old one in this frame; otherwise the old one stays until the new one is there.
     current = picture
       ? { key, picture, pictureKey: key, phase: 'cached' }
-      : { ...shown, key, phase: 'loading' };
+      : holdPrevious
+        ? { ...shown, key, phase: 'loading' }
+        : { key, phase: 'loading' };
     setShown(current);
   }
 

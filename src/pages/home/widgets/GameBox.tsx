@@ -62,6 +62,9 @@ export const GameBox = memo(function GameBox({
         fit="cover"
         borderRadius={4}
         label={item.name}
+        // A grid's tile is reused for the game that scrolls into its place: never the game before's picture.
+        holdPrevious={false}
+        roundsItself
       />
       <ProgressBar percentage={item.percentage?.value} width={width} row={row} />
     </div>

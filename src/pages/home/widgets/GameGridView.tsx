@@ -38,8 +38,18 @@ export interface RowWindow {
 }
 
 /**
+ * How many rows a window over a screen `screenHeight` high spans, with `overscan` rows beyond each edge: as many
+ * as the screen can show parts of at once, so that the window keeps its size as it slides.
+ */
+export function windowRows(screenHeight: number, rowHeight: number, overscan = OVERSCAN_ROWS): number {
+  if (screenHeight <= 0 || rowHeight <= 0) return FIRST_ROWS;
+  return Math.ceil(screenHeight / rowHeight) + 1 + 2 * overscan;
+}
+
+/**
  * The rows of a grid whose top is `gridTop` below the screen's top, for a screen `screenHeight` high, with
- * `overscan` rows more beyond each edge.
+ * `overscan` rows more beyond each edge. The window has one size (see `windowRows`), cut only by the grid's
+ * ends, so that sliding it by a row takes the row at one end and adds the one at the other in the same step.
  */
 export function visibleRows(
   gridTop: number,
@@ -51,7 +61,7 @@ export function visibleRows(
   if (rows === 0 || rowHeight <= 0) return { first: 0, last: -1 };
   if (screenHeight <= 0) return { first: 0, last: Math.min(rows, FIRST_ROWS) - 1 };
   const first = Math.floor(-gridTop / rowHeight) - overscan;
-  const last = Math.ceil((screenHeight - gridTop) / rowHeight) - 1 + overscan;
+  const last = first + windowRows(screenHeight, rowHeight, overscan) - 1;
   return { first: Math.max(0, Math.min(first, rows - 1)), last: Math.max(-1, Math.min(last, rows - 1)) };
 }
 
@@ -66,7 +76,8 @@ export interface GameGridViewProps {
 /**
  * The games in three columns of square cells; the twelve blank tiles while there are none and the load has not
  * succeeded, the empty view once it has. Only the rows on screen and a few beyond are built, so a grid grown to
- * hundreds of games keeps a few dozen tiles and their stripes.
+ * hundreds of games keeps a few dozen tiles and their stripes; as the list scrolls, the tiles of the rows that
+ * leave the window show the games of the rows that come.
  */
 export const GameGridView = observer(function GameGridView({
   games: gamesSource,
@@ -91,7 +102,12 @@ export const GameGridView = observer(function GameGridView({
   const cell = Math.max(0, (width - (COLUMNS - 1) * GAP) / COLUMNS);
   const rowHeight = cell + GAP;
   const rows = Math.ceil(shown.length / COLUMNS);
-  const [range, setRange] = useState<RowWindow>({ first: 0, last: FIRST_ROWS - 1 });
+  // The window, and the number of rows it spans, by which a row's tiles take their places (see below).
+  const [range, setRange] = useState<RowWindow & { slots: number }>({
+    first: 0,
+    last: FIRST_ROWS - 1,
+    slots: FIRST_ROWS,
+  });
 
   const [activity] = useState(() => new ScrollActivity());
   useReportScrolling(scroller, activity);
@@ -108,9 +124,11 @@ export const GameGridView = observer(function GameGridView({
     const screen = scroller?.current;
     const { offset, height, rowHeight: row, rows: count } = geometry.current;
     const top = screen ? offset - screen.scrollTop : 0;
-    const next = visibleRows(top, height, row, count);
+    const next = { ...visibleRows(top, height, row, count), slots: windowRows(height, row) };
     clock.setLitRows(screen && height > 0 ? visibleRows(top, height, row, count, 0) : undefined);
-    setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+    setRange((old) =>
+      old.first === next.first && old.last === next.last && old.slots === next.slots ? old : next,
+    );
   }, [scroller, clock]);
   useLayoutEffect(() => {
     const screen = scroller?.current;
@@ -150,9 +168,11 @@ export const GameGridView = observer(function GameGridView({
         const index = row * COLUMNS + column;
         const item = shown[index];
         if (!item) break;
+        // Keyed by its place in the window: the row that slides in takes over the elements of the row that
+        // slid out, given the new game, rather than building a row of tiles and dropping another.
         tiles.push(
           <div
-            key={index}
+            key={(row % range.slots) * COLUMNS + column}
             className={styles.cell}
             style={{ top: row * rowHeight, left: column * (cell + GAP), width: cell, height: cell }}
           >

@@ -2,7 +2,13 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationsScope } from '../../../common/widgets/animator/AnimationsEnabled';
 import { ScrollActivity, ScrollActivityProvider } from '../../../common/widgets/scrollActivity';
-import { fittedBarTextSize, ProgressBar, ProgressStripeScope, StripeClock } from './ProgressBar';
+import {
+  fittedBarTextSize,
+  ProgressBar,
+  ProgressStripeScope,
+  STRIPES_SETTLE_MS,
+  StripeClock,
+} from './ProgressBar';
 
 describe('ProgressBar', () => {
   it.each([
@@ -29,10 +35,11 @@ describe('ProgressBar', () => {
       const { getByTestId } = render(<ProgressBar percentage={percentage} />);
       const bar = getByTestId('progress_bar');
       expect(bar.getAttribute('data-tone')).toBe(tone);
-      const [fill, stripes] = [...bar.children] as HTMLElement[];
+      const [fill, ...others] = [...bar.children] as HTMLElement[];
       expect(fill.style.clipPath).toBe(clip);
-      // The stripes are clipped to the same share, on a layer of their own.
-      expect(stripes.style.clipPath).toBe(clip);
+      expect(others).toEqual([]);
+      // The stripes lie over the text inside the fill: clipped to the same share.
+      expect(fill.lastElementChild).toBe(getByTestId('progress_stripes'));
       expect(fill.textContent).toBe(text);
     },
   );
@@ -107,7 +114,7 @@ describe('the stripes', () => {
     expect(started[0].startTime).toBe(origin);
   });
 
-  it('stand still, on no layer, while the scroll view around them moves, and go on from where they stood', () => {
+  it('stand still, on no layer, while the scroll view around them moves, and go on from where they stood once it has rested', () => {
     recordAnimations();
     const activity = new ScrollActivity();
     const view = render(
@@ -121,13 +128,26 @@ describe('the stripes', () => {
     const origin = started[0].startTime!;
     act(() => activity.set(true));
     expect(started[0].cancelled).toBe(true);
-    expect(strip.style.willChange).toBe('auto');
-    expect(strip.style.transform).toMatch(/^translateX\(-?[\d.]+px\)$/);
-    act(() => activity.set(false));
-    expect(started).toHaveLength(2);
-    expect(started[1].startTime).toBeGreaterThanOrEqual(origin);
+    // Drawn where it stood by its background, with no transform that would give it a layer.
+    expect(strip.style.backgroundPositionX).toMatch(/^-?[\d.]+px$/);
     expect(strip.style.transform).toBe('');
     expect(strip.style.willChange).toBe('');
+    // At rest, they wait a moment, in which a new stroke keeps them still, before they go on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => activity.set(false));
+      act(() => vi.advanceTimersByTime(STRIPES_SETTLE_MS - 1));
+      act(() => activity.set(true));
+      act(() => activity.set(false));
+      act(() => vi.advanceTimersByTime(STRIPES_SETTLE_MS - 1));
+      expect(started).toHaveLength(1);
+      act(() => vi.advanceTimersByTime(1));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(started).toHaveLength(2);
+    expect(started[1].startTime).toBeGreaterThanOrEqual(origin);
+    expect(strip.style.backgroundPositionX).toBe('');
   });
 
   it("move only in a grid's rows on screen, off-screen rows standing at the clock's offset", () => {
@@ -142,7 +162,7 @@ describe('the stripes', () => {
       </ProgressStripeScope>,
     );
     const strips = view.getAllByTestId('progress_stripes');
-    const moving = () => strips.map((strip) => strip.style.transform === '');
+    const moving = () => strips.map((strip) => strip.style.backgroundPositionX === '');
     expect(moving()).toEqual([false, true, true, false]);
     expect(started.map((a) => a.startTime)).toEqual([clock.origin, clock.origin]);
     // Scrolled a row on, at rest: the row that left stops, the one that came starts in step.

@@ -96,10 +96,16 @@ export class StripeClock {
 const StripeScopeContext = createContext<StripeClock | undefined>(undefined);
 
 /**
+ * How long a scroll view must have rested before the stripes in it move again: a member who scrolls in strokes
+ * with short stops between them does not have every bar's animation started and stopped at each stop.
+ */
+export const STRIPES_SETTLE_MS = 600;
+
+/**
  * The stripes of every bar below move in step: each bar's animation starts at the scope's start time, bars
  * added later too, so a grid that grows keeps one pattern. Inside a scroll view that reports its scrolling,
- * they stand still while it moves: each bar is then painted with the list, and a fling composites no layer
- * per bar. A grid gives the scope its own clock, to tell it which rows are on screen.
+ * they stand still while it moves and until it has rested a moment (`STRIPES_SETTLE_MS`): each bar is then
+ * painted with the list, and a fling composites no layer per bar. A grid gives the scope its own clock, to tell it which rows are on screen.
  */
 export function ProgressStripeScope({
   children,
@@ -113,11 +119,18 @@ export function ProgressStripeScope({
   const activity = useScrollActivity();
   useEffect(() => {
     if (!activity) return;
-    const follow = () => (activity.isMoving ? clock.stop() : clock.go());
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const follow = () => {
+      clearTimeout(settling);
+      settling = undefined;
+      if (activity.isMoving) clock.stop();
+      else if (clock.stopped) settling = setTimeout(() => clock.go(), STRIPES_SETTLE_MS);
+    };
     follow();
     const unsubscribe = activity.subscribe(follow);
     return () => {
       unsubscribe();
+      clearTimeout(settling);
       clock.go();
     };
   }, [activity, clock]);
@@ -125,11 +138,11 @@ export function ProgressStripeScope({
 }
 
 /**
- * The moving stripes of one bar: a pattern wider than the bar by one period, translated on the compositor, so
- * no frame repaints anything. Under a scope it keeps the scope's clock; without one it keeps its own. While
- * its part is held still it pauses, and it rejoins its scope's phase when it goes on; while its scope's clock
- * stands, or its grid row is off screen, it has no animation and no layer, only the pattern at the clock's
- * offset.
+ * The moving stripes of one bar: a pattern wider than the bar by one period, translated on the compositor (a
+ * layer of its own), so no frame repaints anything. Under a scope it keeps the scope's clock; without one it
+ * keeps its own. While its part is held still it pauses, and it rejoins its scope's phase when it goes on;
+ * while its scope's clock stands, or its grid row is off screen, it has no animation and no layer, only the
+ * pattern drawn at the clock's offset with the rest of the bar.
  */
 function AnimatedStrip({ row }: { row?: number }) {
   const clock = useContext(StripeScopeContext);
@@ -144,14 +157,11 @@ function AnimatedStrip({ row }: { row?: number }) {
       if (clock && (clock.stopped || !clock.isLit(row))) {
         played?.cancel();
         animation.current = undefined;
-        element.style.transform = `translateX(${-clock.offset()}px)`;
-        element.style.willChange = 'auto';
+        // The pattern shifted within its own box: no transform, so no layer and no paint chunk of its own.
+        element.style.backgroundPositionX = `${-clock.offset()}px`;
         return;
       }
-      if (!played) {
-        element.style.transform = '';
-        element.style.willChange = '';
-      }
+      if (!played) element.style.backgroundPositionX = '';
       const running =
         played ??
         element.animate([{ transform: 'translateX(0)' }, { transform: `translateX(-${STRIPE_PERIOD}px)` }], {
@@ -216,7 +226,8 @@ export interface ProgressBarProps {
 
 /**
  * A game's percentage: a white track, the fill clipped to the share (warm below 95, green from 95) with the
- * text centred on the whole bar, so only the part under the fill shows, and the moving stripes over the fill.
+ * text centred on the whole bar, so only the part under the fill shows, and the moving stripes over the fill
+ * and its text, inside the same clip: one clip per bar.
  */
 export function ProgressBar({ percentage, width, row }: ProgressBarProps) {
   const p = barPercent(percentage);
@@ -239,8 +250,6 @@ export function ProgressBar({ percentage, width, row }: ProgressBarProps) {
             {label}
           </span>
         )}
-      </div>
-      <div className={styles.stripes} style={clip} aria-hidden="true">
         <AnimatedStrip row={row} />
       </div>
     </div>
