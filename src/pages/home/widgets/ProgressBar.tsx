@@ -105,7 +105,8 @@ export const STRIPES_SETTLE_MS = 600;
  * The stripes of every bar below move in step: each bar's animation starts at the scope's start time, bars
  * added later too, so a grid that grows keeps one pattern. Inside a scroll view that reports its scrolling,
  * they stand still while it moves and until it has rested a moment (`STRIPES_SETTLE_MS`): each bar is then
- * painted with the list, and a fling composites no layer per bar. A grid gives the scope its own clock, to tell it which rows are on screen.
+ * painted with the list, and a fling composites no layer per bar. A grid gives the scope its own clock, to tell
+ * it which rows are on screen.
  */
 export function ProgressStripeScope({
   children,
