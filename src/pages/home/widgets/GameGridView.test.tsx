@@ -157,9 +157,9 @@ describe('GameGridView scrolled', () => {
     const observer = ReportedIntersections.current!;
     // One marker per block of four rows: 100 rows.
     expect(observer.targets.size).toBe(25);
-    // Before the first report, the first three blocks.
-    expect(tiles()).toHaveLength(36);
-    observer.report([0, 1]);
+    // Before the first report, the first two blocks.
+    expect(tiles()).toHaveLength(24);
+    observer.report([0, 1, 2]);
     expect(tiles()).toHaveLength(36);
     const firstCell = firstCellOf(0);
     const rowHeight = (390 - 40 - 8) / 3 + 4;

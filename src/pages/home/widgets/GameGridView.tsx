@@ -91,7 +91,7 @@ export function placeBlocks(
 interface GridWindow {
   first: number;
   last: number;
-  /** The blocks the grid had when the window was placed. */
+  /** The blocks the grid had when the observer placed the window; none before its first report. */
   blocks: number;
   places: readonly (number | undefined)[];
 }
@@ -99,7 +99,7 @@ interface GridWindow {
 const startWindow = (): GridWindow => ({
   first: 0,
   last: FIRST_BLOCKS - 1,
-  blocks: FIRST_BLOCKS,
+  blocks: Infinity,
   places: Array.from({ length: FIRST_BLOCKS }, (_, block) => block),
 });
 
@@ -135,7 +135,6 @@ export const GameGridView = observer(function GameGridView({
   const onTap = useCallback((item: GameItem) => latestTap.current(item), []);
   const scroller = useContext(HomeScrollContext);
   const frame = useRef<HTMLDivElement>(null);
-  const gridBox = useRef<HTMLDivElement>(null);
   // The frame stays when the grid gives way to the empty view and back, so its width is followed throughout.
   const width = Math.max(0, useElementWidth(frame) - 2 * SIDE);
   const success = uiState === UIStateEnum.success;
@@ -205,22 +204,17 @@ export const GameGridView = observer(function GameGridView({
     };
   }, [scroller, rowHeight, follow]);
   // Each block's marker is watched from when it is there; a marker that goes no longer counts.
-  const watched = useRef<{ by?: IntersectionObserver; markers: Set<Element> }>({ markers: new Set() });
-  useLayoutEffect(() => {
-    const grid = gridBox.current;
-    if (!observer) return;
-    if (watched.current.by !== observer) watched.current = { by: observer, markers: new Set() };
-    const seen = watched.current.markers;
-    const markers = new Set(grid ? grid.querySelectorAll('[data-block]') : []);
-    for (const marker of markers) if (!seen.has(marker)) observer.observe(marker);
-    for (const marker of seen) {
-      if (markers.has(marker)) continue;
-      observer.unobserve(marker);
-      near.current.delete(Number((marker as HTMLElement).dataset.block));
-    }
-    watched.current.markers = markers;
-    follow();
-  }, [observer, blocks, built, follow]);
+  const watchMarker = useCallback(
+    (marker: HTMLDivElement | null) => {
+      if (!marker || !observer) return;
+      observer.observe(marker);
+      return () => {
+        observer.unobserve(marker);
+        near.current.delete(Number(marker.dataset.block));
+      };
+    },
+    [observer],
+  );
 
   // The rows on screen are the ones whose stripes move, known to the bars' clock, which holds them still while
   // the list moves: they are worked out when the list comes to rest, from the grid's top within the scroller's
@@ -270,6 +264,7 @@ export const GameGridView = observer(function GameGridView({
       markers.push(
         <div
           key={block}
+          ref={watchMarker}
           className={styles.blockMarker}
           // Within the grid's height: a marker beyond it would lengthen the page.
           style={{
@@ -334,7 +329,6 @@ export const GameGridView = observer(function GameGridView({
           <ScrollActivityProvider value={activity}>
             <ProgressStripeScope clock={clock}>
               <div
-                ref={gridBox}
                 className={styles.grid}
                 style={{ height: gridHeight }}
                 data-testid="game_grid"
