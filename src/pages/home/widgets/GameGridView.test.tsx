@@ -9,6 +9,7 @@ import { GameItem } from '../models/GameItem';
 import { reportSizesOnObserve } from '../../../test/resizeReports';
 import { GameGridView, placeBlocks, visibleRows } from './GameGridView';
 import { HomeScrollContext } from './homeScroll';
+import { SCROLL_SETTLE_MS } from '../../../common/widgets/scrollActivity';
 
 // Counts the bars drawn, one per tile drawn.
 const drawn = vi.hoisted(() => ({ bars: 0 }));
@@ -143,7 +144,7 @@ describe('GameGridView scrolled', () => {
     const view = render(page(false));
     Object.defineProperty(scroller.current!, 'clientHeight', { value: 800 });
     view.rerender(page(true));
-    return gameOnTap;
+    return { gameOnTap, scroller: scroller.current! };
   }
   const tiles = () => screen.getAllByTestId(/^game_tile_/);
   const firstCellOf = (index: number) => screen.getByTestId(`game_tile_${index}`).parentElement!;
@@ -153,7 +154,7 @@ describe('GameGridView scrolled', () => {
   });
 
   it('builds the blocks of rows near the screen; a block that comes takes over the elements of the farthest', () => {
-    const gameOnTap = scrolledGrid();
+    const { gameOnTap } = scrolledGrid();
     const observer = ReportedIntersections.current!;
     // One marker per block of four rows: 100 rows.
     expect(observer.targets.size).toBe(25);
@@ -190,6 +191,28 @@ describe('GameGridView scrolled', () => {
     expect(drawn.bars - before).toBe(12);
     expect(firstCellOf(5 * 12)).toBe(kept);
     expect(screen.getByTestId(`game_tile_${7 * 12}`)).toBeTruthy();
+  });
+
+  it('once the list rests, only the blocks near the screen stay built', async () => {
+    vi.useFakeTimers();
+    try {
+      const { scroller } = scrolledGrid();
+      const observer = ReportedIntersections.current!;
+      observer.report([0, 1, 2]);
+      fireEvent.scroll(scroller);
+      // Moving: blocks 3 and 4 take the places of blocks 0 and 1; block 2, left behind, stays as it is.
+      observer.report([3, 4]);
+      expect(tiles()).toHaveLength(36);
+      expect(screen.getByTestId(`game_tile_${2 * 12}`)).toBeTruthy();
+      await act(async () => {
+        scroller.dispatchEvent(new Event('scrollend'));
+        await vi.advanceTimersByTimeAsync(SCROLL_SETTLE_MS);
+      });
+      expect(tiles()).toHaveLength(24);
+      expect(screen.queryByTestId(`game_tile_${2 * 12}`)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a page that arrives while the window reaches the end is built at once, before the observer sees it', () => {

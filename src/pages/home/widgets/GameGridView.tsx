@@ -88,6 +88,13 @@ export function placeBlocks(
   return next;
 }
 
+/** The window without the blocks that left it: their places stay, empty, for the blocks that come. */
+function dropFarBlocks(view: GridWindow): GridWindow {
+  const far = (block: number | undefined) => block !== undefined && (block < view.first || block > view.last);
+  if (!view.places.some(far)) return view;
+  return { ...view, places: view.places.map((block) => (far(block) ? undefined : block)) };
+}
+
 interface GridWindow {
   first: number;
   last: number;
@@ -229,6 +236,14 @@ export const GameGridView = observer(function GameGridView({
     clock.setLitRows(height > 0 ? visibleRows(offset - screen.scrollTop, height, row, count) : undefined);
   }, [scroller, clock, activity]);
   useEffect(() => activity.subscribe(lightRows), [activity, lightRows]);
+  // Once the list rests, the blocks that left the window go: only what is near stays built.
+  useEffect(
+    () =>
+      activity.subscribe(() => {
+        if (!activity.isMoving) setView(dropFarBlocks);
+      }),
+    [activity],
+  );
   useLayoutEffect(() => {
     const screen = scroller?.current;
     const grid = frame.current;
