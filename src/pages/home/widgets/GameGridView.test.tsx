@@ -7,7 +7,7 @@ import { Num } from '../../../server/json';
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
 import { GameItem } from '../models/GameItem';
 import { reportSizesOnObserve } from '../../../test/resizeReports';
-import { GameGridView, placeBlocks, visibleRows } from './GameGridView';
+import { DROP_AFTER_REST_MS, GameGridView, placeBlocks, visibleRows } from './GameGridView';
 import { HomeScrollContext } from './homeScroll';
 import { SCROLL_SETTLE_MS } from '../../../common/widgets/scrollActivity';
 
@@ -193,7 +193,7 @@ describe('GameGridView scrolled', () => {
     expect(screen.getByTestId(`game_tile_${7 * 12}`)).toBeTruthy();
   });
 
-  it('once the list rests, only the blocks near the screen stay built', async () => {
+  it('once the list has rested a while, only the blocks near the screen stay built', async () => {
     vi.useFakeTimers();
     try {
       const { scroller } = scrolledGrid();
@@ -208,6 +208,8 @@ describe('GameGridView scrolled', () => {
         scroller.dispatchEvent(new Event('scrollend'));
         await vi.advanceTimersByTimeAsync(SCROLL_SETTLE_MS);
       });
+      expect(tiles()).toHaveLength(36);
+      await act(() => vi.advanceTimersByTimeAsync(DROP_AFTER_REST_MS));
       expect(tiles()).toHaveLength(24);
       expect(screen.queryByTestId(`game_tile_${2 * 12}`)).toBeNull();
     } finally {

@@ -30,6 +30,8 @@ const SIDE = 20;
 export const BLOCK_ROWS = 4;
 /** How far beyond each edge of the screen blocks are built, in rows, so a fling does not show them being built. */
 const MARGIN_ROWS = 1.5;
+/** How long the list rests before the blocks that left the window are dropped. */
+export const DROP_AFTER_REST_MS = 1000;
 /** Blocks built before the page has been laid out. */
 const FIRST_BLOCKS = 2;
 
@@ -236,14 +238,19 @@ export const GameGridView = observer(function GameGridView({
     clock.setLitRows(height > 0 ? visibleRows(offset - screen.scrollTop, height, row, count) : undefined);
   }, [scroller, clock, activity]);
   useEffect(() => activity.subscribe(lightRows), [activity, lightRows]);
-  // Once the list rests, the blocks that left the window go: only what is near stays built.
-  useEffect(
-    () =>
-      activity.subscribe(() => {
-        if (!activity.isMoving) setView(dropFarBlocks);
-      }),
-    [activity],
-  );
+  // Once the list has rested a while, the blocks that left the window go: only what is near stays built. Not at
+  // once: a member scrolling in strokes would have them dropped at each stop and built again at the next stroke.
+  useEffect(() => {
+    let drop: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = activity.subscribe(() => {
+      clearTimeout(drop);
+      if (!activity.isMoving) drop = setTimeout(() => setView(dropFarBlocks), DROP_AFTER_REST_MS);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(drop);
+    };
+  }, [activity]);
   useLayoutEffect(() => {
     const screen = scroller?.current;
     const grid = frame.current;
