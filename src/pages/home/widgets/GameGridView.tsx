@@ -38,7 +38,7 @@ const FIRST_BLOCKS = 2;
 /** The twelve blank tiles of a grid that has no games yet. */
 export const SKELETON_GAMES: readonly GameItem[] = blankGames(12);
 
-/** The rows [first, last] that lie on the scroller's screen or near it. */
+/** Rows [first, last] of a grid. */
 export interface RowWindow {
   first: number;
   last: number;
@@ -274,6 +274,9 @@ export const GameGridView = observer(function GameGridView({
     geometry.current.rowHeight = rowHeight;
     geometry.current.rows = rows;
   }, [rowHeight, rows]);
+  // Rows of a new page on screen move too; worked out after the frame, when reading the position lays out
+  // nothing.
+  useEffect(() => lightRows(), [rowHeight, rows, lightRows]);
 
   // Without an observer to tell what is near, every block is built.
   const everything = !observer && typeof IntersectionObserver !== 'function';
