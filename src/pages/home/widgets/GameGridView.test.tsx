@@ -191,6 +191,9 @@ describe('GameGridView scrolled', () => {
     expect(drawn.bars - before).toBe(12);
     expect(firstCellOf(5 * 12)).toBe(kept);
     expect(screen.getByTestId(`game_tile_${7 * 12}`)).toBeTruthy();
+    // The tiles stand in the order of the games, whichever places their blocks took.
+    const order = tiles().map((tile) => Number(tile.dataset.testid!.replace('game_tile_', '')));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
   it('once the list has rested a while, only the blocks near the screen stay built', async () => {

@@ -300,9 +300,12 @@ export const GameGridView = observer(function GameGridView({
         />,
       );
     }
-    for (let place = 0; place < places.length; place++) {
-      const block = places[place];
-      if (block === undefined || block >= blocks) continue;
+    // In the order of their rows, so that reading and the keyboard follow the screen.
+    const order = [...places.keys()]
+      .filter((place) => (places[place] ?? blocks) < blocks)
+      .sort((a, b) => places[a]! - places[b]!);
+    for (const place of order) {
+      const block = places[place]!;
       const tiles = [];
       for (let inBlock = 0; inBlock < BLOCK_ROWS * COLUMNS; inBlock++) {
         const column = inBlock % COLUMNS;
