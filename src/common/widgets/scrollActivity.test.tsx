@@ -2,7 +2,6 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
-  REVEAL_WAIT_MS,
   SCROLL_MOVING_ATTRIBUTE,
   SCROLL_SETTLE_MS,
   ScrollActivity,
@@ -86,40 +85,6 @@ describe('ScrollActivity', () => {
       expect(vi.getTimerCount()).toBe(1);
       await vi.advanceTimersByTimeAsync(0);
       expect(answered).toHaveBeenCalledTimes(40);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});
-
-describe('showing what loaded together', () => {
-  it('shows the results of loads under way together, when the last has ended', () => {
-    const activity = new ScrollActivity();
-    const shown: string[] = [];
-    const ends = ['a', 'b', 'c'].map((name) => [name, activity.loadStarted()] as const);
-    ends[0][1](() => shown.push('a'));
-    ends[2][1](() => shown.push('c'));
-    expect(shown).toEqual([]);
-    ends[1][1](() => shown.push('b'));
-    expect(shown).toEqual(['a', 'c', 'b']);
-    // A load on its own is shown as soon as it ends; a second end of the same load is ignored.
-    const alone = activity.loadStarted();
-    alone(() => shown.push('d'));
-    alone(() => shown.push('again'));
-    expect(shown).toEqual(['a', 'c', 'b', 'd']);
-  });
-
-  it('does not wait longer than REVEAL_WAIT_MS for a load that hangs', async () => {
-    vi.useFakeTimers();
-    try {
-      const activity = new ScrollActivity();
-      activity.loadStarted();
-      const shown = vi.fn();
-      activity.loadStarted()(shown);
-      await vi.advanceTimersByTimeAsync(REVEAL_WAIT_MS - 1);
-      expect(shown).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(shown).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

@@ -6,9 +6,6 @@ import { createContext, useContext, useEffect, type RefObject } from 'react';
  */
 export const SCROLL_MOVING_ATTRIBUTE = 'data-scroll-moving';
 
-/** The longest a load's result waits for the other loads under way, to be shown with them. */
-export const REVEAL_WAIT_MS = 100;
-
 /** After the last scroll event, how long a scroller without `scrollend` still counts as moving. */
 export const SCROLL_SETTLE_MS = 200;
 
@@ -27,38 +24,8 @@ export class ScrollActivity {
   /** Pieces of work let through and not yet done. */
   private running = 0;
 
-  /** Loads under way (see `loadStarted`) and the showings of those that ended, held to be made together. */
-  private loading = 0;
-  private readonly reveals: (() => void)[] = [];
-  private revealTimer: ReturnType<typeof setTimeout> | undefined;
-
   /** @param concurrency how many pieces of work may run at once while at rest */
   constructor(private readonly concurrency = 2) {}
-
-  /**
-   * A view starts a load whose result it shows; it hands the showing to the function this returns, once the
-   * load has ended. The showings are made together, in one task, when the last load under way has ended (or
-   * `REVEAL_WAIT_MS` after the first was handed over): the pictures of a list that comes to rest are drawn in
-   * one frame rather than one frame each.
-   */
-  loadStarted(): (reveal: () => void) => void {
-    this.loading++;
-    let ended = false;
-    return (reveal) => {
-      if (ended) return;
-      ended = true;
-      this.loading--;
-      this.reveals.push(reveal);
-      if (this.loading === 0) this.reveal();
-      else this.revealTimer ??= setTimeout(() => this.reveal(), REVEAL_WAIT_MS);
-    };
-  }
-
-  private reveal(): void {
-    clearTimeout(this.revealTimer);
-    this.revealTimer = undefined;
-    for (const reveal of this.reveals.splice(0)) reveal();
-  }
 
   get isMoving(): boolean {
     return this.moving;

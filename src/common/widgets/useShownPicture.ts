@@ -61,11 +61,9 @@ export function useShownPicture<P>(
     let alive = true;
     const start = () => {
       if (!alive) return;
-      // Inside a scroll view the pictures that load together are shown together.
-      const ended = activity?.loadStarted() ?? ((show: () => void) => show());
       latest.current().then(
-        (picture) => ended(() => alive && setShown({ key, picture, pictureKey: key, phase: 'fresh' })),
-        () => ended(() => alive && setShown({ key, phase: 'failed' })),
+        (picture) => alive && setShown({ key, picture, pictureKey: key, phase: 'fresh' }),
+        () => alive && setShown({ key, phase: 'failed' }),
       );
     };
     if (activity) void activity.atRest().then(start);
