@@ -6,9 +6,9 @@ import { assetUrl } from '../../common/widgets/assetUrl';
 import { AsyncDataWidget } from '../../common/widgets/AsyncDataWidget';
 import { CommonStateUI } from '../../common/widgets/CommonStateUI';
 import { LoadingRing } from '../../common/widgets/LoadingRing';
-import { loadShellScreen } from '../../routes/shellScreen';
+import { preload } from '../../routes/navigation';
+import { ScreenRoute } from '../../routes/ScreenRoute';
 import { CommonStateEnum } from '../../utils/enums/CommonStateEnum';
-import { LogIt } from '../../utils/helpers/LogIt';
 import { SplashVM } from './SplashVM';
 import styles from './SplashScreen.module.css';
 
@@ -25,9 +25,7 @@ export function SplashScreen() {
   // The shell comes next: its code loads while the splash waits for the server. A failed load is tried again
   // when the shell opens.
   useEffect(() => {
-    loadShellScreen().catch((error: unknown) =>
-      LogIt.logIt(`The shell could not be preloaded: ${String(error)}`),
-    );
+    void preload(ScreenRoute.backboneScreen);
   }, []);
   const splash = () => (
     <div className={styles.splash}>
