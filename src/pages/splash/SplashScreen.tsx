@@ -7,6 +7,7 @@ import { AsyncDataWidget } from '../../common/widgets/AsyncDataWidget';
 import { CommonStateUI } from '../../common/widgets/CommonStateUI';
 import { LoadingRing } from '../../common/widgets/LoadingRing';
 import { preload } from '../../routes/navigation';
+import { pictureCopier } from '../../utils/helpers/pictureCopy';
 import { ScreenRoute } from '../../routes/ScreenRoute';
 import { CommonStateEnum } from '../../utils/enums/CommonStateEnum';
 import { SplashVM } from './SplashVM';
@@ -22,10 +23,11 @@ export const SPLASH_LOGO = 'assets/images/img_splash_logo.png';
 export function SplashScreen() {
   const vm = useViewModel(SplashVM, () => new SplashVM());
   const scaffoldRef = useRef<HTMLDivElement>(null);
-  // The shell comes next: its code loads while the splash waits for the server. A failed load is tried again
-  // when the shell opens.
+  // The shell comes next: its code, and the worker that makes its pictures' copies, load while the splash
+  // waits for the server. A failed load is tried again when the shell opens.
   useEffect(() => {
     void preload(ScreenRoute.backboneScreen);
+    pictureCopier.warmUp();
   }, []);
   const splash = () => (
     <div className={styles.splash}>
