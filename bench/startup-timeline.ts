@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { startDevServer } from '../devserver/serve';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { PHONE } from '../e2e/harness';
+import { markProbeScript, waitForMark } from './marks';
 
 const root = path.resolve(import.meta.dirname, '..');
 const appDist = process.env.TIMELINE_DIST ?? path.join(root, 'bench', '.app-dist', 'member');
@@ -65,6 +66,7 @@ async function timeline(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // tsx names inner functions through a helper the page does not have.
   await page.addInitScript({ content: `window.__name = (f) => f; (${watchMilestones.toString()})();` });
+  await page.addInitScript({ content: markProbeScript });
   const tracePath = process.env.TIMELINE_TRACE;
   if (tracePath)
     await browser.startTracing(page, {
@@ -80,9 +82,7 @@ async function timeline(
       ],
     });
   await page.goto(`${url}/`);
-  await page.waitForFunction(() => performance.getEntriesByName('lobby-filled').length > 0, undefined, {
-    timeout: 60_000,
-  });
+  await waitForMark(page, cdp, 'lobby-filled');
   if (tracePath) await browser.stopTracing();
   const rows = await page.evaluate(() => {
     const out: { t: number; what: string }[] = [];
