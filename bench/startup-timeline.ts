@@ -139,7 +139,8 @@ async function main() {
   const report = (label: string, all: { shell: number; filled: number }[]) =>
     console.log(
       all.map((f) => `${label}shell ${f.shell.toFixed(0)} filled ${f.filled.toFixed(0)}`).join('\n') +
-        `\n${label}median: shell ${median(all.map((f) => f.shell)).toFixed(0)} filled ${median(all.map((f) => f.filled)).toFixed(0)}`,
+        `\n${label}median: shell ${median(all.map((f) => f.shell)).toFixed(0)} filled ${median(all.map((f) => f.filled)).toFixed(0)}` +
+        ` (filled after shell ${median(all.map((f) => f.filled - f.shell)).toFixed(0)})`,
     );
   try {
     for (let run = 0; run < runs; run++) {
