@@ -3,13 +3,15 @@
 // marks, long tasks and the home page's milestones (skeletons out, tiles built, pictures drawn), then the time to the
 // shell and to the filled lobby of each run (TIMELINE_RUNS, default 1) and their medians. TIMELINE_BUILD=0 reuses
 // the last build, TIMELINE_DIST=<dir> runs another build, TIMELINE_MINIFY=0 builds with the functions' names and
-// TIMELINE_TRACE=<file> writes a Chromium trace (with JavaScript samples) of the last run.
+// TIMELINE_TRACE=<file> writes a Chromium trace (with JavaScript samples) of the last run. TIMELINE_VERSUS=<dir>
+// runs another build's runs alternated with these, in the same browser, and prints its medians beside.
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/serve';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { PHONE } from '../e2e/harness';
+import { markProbeScript, waitForMark } from './marks';
 
 const root = path.resolve(import.meta.dirname, '..');
 const appDist = process.env.TIMELINE_DIST ?? path.join(root, 'bench', '.app-dist', 'member');
@@ -64,6 +66,7 @@ async function timeline(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // tsx names inner functions through a helper the page does not have.
   await page.addInitScript({ content: `window.__name = (f) => f; (${watchMilestones.toString()})();` });
+  await page.addInitScript({ content: markProbeScript });
   const tracePath = process.env.TIMELINE_TRACE;
   if (tracePath)
     await browser.startTracing(page, {
@@ -79,9 +82,7 @@ async function timeline(
       ],
     });
   await page.goto(`${url}/`);
-  await page.waitForFunction(() => performance.getEntriesByName('lobby-filled').length > 0, undefined, {
-    timeout: 60_000,
-  });
+  await waitForMark(page, cdp, 'lobby-filled');
   if (tracePath) await browser.stopTracing();
   const rows = await page.evaluate(() => {
     const out: { t: number; what: string }[] = [];
@@ -128,19 +129,32 @@ async function main() {
     });
   }
   const server = await startDevServer({ staticDir: appDist });
+  const versusDist = process.env.TIMELINE_VERSUS;
+  const versus = versusDist ? await startDevServer({ staticDir: versusDist }) : undefined;
   const browser = await launchChromium();
   const runs = Number(process.env.TIMELINE_RUNS ?? 1);
   const figures: { shell: number; filled: number }[] = [];
-  try {
-    for (let run = 0; run < runs; run++) figures.push(await timeline(browser, server.url, run === runs - 1));
-    const median = (v: number[]) => [...v].sort((x, y) => x - y)[Math.floor(v.length / 2)];
+  const versusFigures: { shell: number; filled: number }[] = [];
+  const median = (v: number[]) => [...v].sort((x, y) => x - y)[Math.floor(v.length / 2)];
+  const report = (label: string, all: { shell: number; filled: number }[]) =>
     console.log(
-      figures.map((f) => `shell ${f.shell.toFixed(0)} filled ${f.filled.toFixed(0)}`).join('\n') +
-        `\nmedian: shell ${median(figures.map((f) => f.shell)).toFixed(0)} filled ${median(figures.map((f) => f.filled)).toFixed(0)}`,
+      all.map((f) => `${label}shell ${f.shell.toFixed(0)} filled ${f.filled.toFixed(0)}`).join('\n') +
+        `\n${label}median: shell ${median(all.map((f) => f.shell)).toFixed(0)} filled ${median(all.map((f) => f.filled)).toFixed(0)}` +
+        ` (filled after shell ${median(all.map((f) => f.filled - f.shell)).toFixed(0)})`,
     );
+  try {
+    for (let run = 0; run < runs; run++) {
+      // Alternate which build goes first, so neither always runs on the warmer machine.
+      if (versus && run % 2 === 1) versusFigures.push(await timeline(browser, versus.url, false));
+      figures.push(await timeline(browser, server.url, run === runs - 1));
+      if (versus && run % 2 === 0) versusFigures.push(await timeline(browser, versus.url, false));
+    }
+    report(versus ? 'this build: ' : '', figures);
+    if (versus) report(`${versusDist}: `, versusFigures);
   } finally {
     await browser.close();
     await server.close();
+    await versus?.close();
   }
 }
 

@@ -6,11 +6,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/serve';
 import { CHROMIUM_HELP, findChromium, launchChromium } from '../scripts/chromium.mjs';
 import { PHONE } from '../e2e/harness';
+import { markProbeScript, waitForMark } from './marks';
 
 const root = path.resolve(import.meta.dirname, '..');
 const appDist = path.join(root, 'bench', '.app-dist', 'member');
@@ -55,17 +56,20 @@ const observeLongTasks = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-async function openSlowed(browser: Browser, url: string): Promise<Page> {
+async function openSlowed(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(observeLongTasks);
+  // The marks are awaited without running anything in the page while it starts (see `waitForMark`).
+  await page.addInitScript({ content: markProbeScript });
   await page.goto(url);
-  return page;
+  return { page, cdp };
 }
 
-async function waitForMark(page: Page, mark = MARK): Promise<number> {
+/** The first mark `mark`, polled for (the restarts, whose times do not count). */
+async function markOf(page: Page, mark = MARK): Promise<number> {
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
     timeout: 60_000,
   });
@@ -79,10 +83,10 @@ async function measureRun(
   { lobby }: { lobby: boolean },
 ): Promise<RunFigures> {
   const sizeOf = gzipSizer(dist);
-  const page = await openSlowed(browser, url);
+  const { page, cdp } = await openSlowed(browser, url);
   try {
-    const interactiveMs = await waitForMark(page);
-    const filledMs = lobby ? await waitForMark(page, LOBBY_MARK) : interactiveMs;
+    const interactiveMs = await waitForMark(page, cdp, MARK);
+    const filledMs = lobby ? await waitForMark(page, cdp, LOBBY_MARK) : interactiveMs;
     const { scripts, longTasks, firstPaint } = await page.evaluate((mark) => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
@@ -113,13 +117,13 @@ async function memoryAfterRestarts(browser: Browser, url: string, count: number)
   const cdp = await context.newCDPSession(page);
   try {
     await page.goto(url);
-    await waitForMark(page);
+    await markOf(page);
     for (let i = 0; i < count; i++) {
       await page.evaluate((name) => {
         performance.clearMarks(name);
         window.pralixE2e!.restart();
       }, MARK);
-      await waitForMark(page);
+      await markOf(page);
     }
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('Performance.enable');

@@ -12,10 +12,100 @@ export interface AutoSizeTextProps {
   maxLines?: number;
 }
 
+interface FitLimits {
+  fontSize: number;
+  minFontSize: number;
+  /** Fits on one line: its width then shrinks about in step with its size. */
+  oneLine: boolean;
+}
+
+const limitsOf = new WeakMap<HTMLElement, FitLimits>();
+/** The fitted texts by the element whose size they follow (their parent). */
+const textsOf = new Map<Element, Set<HTMLElement>>();
+let sharedObserver: ResizeObserver | undefined;
+
+const overflows = (element: HTMLElement) =>
+  element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
+
 /**
- * Text of one line (or `maxLines`) that shrinks, a point at a time, to fit the width it is given, down to
- * `minFontSize`, and is cut with an ellipsis beyond that. The fit is measured in the layout, again whenever the
- * width changes.
+ * Fits the texts together, in rounds: each round first reads whether each text overflows (one layout of the page
+ * for all of them) and then writes the next size of those that do, so the page is laid out about twice for a
+ * whole frame's texts rather than once or more for each text. A one-line text goes at once to about the size
+ * its overflow suggests, then a point less at a time, so each ends at the largest size that fits; sizes are written only when they change, so fitting texts
+ * that fit dirties no layout.
+ */
+export function fitTexts(texts: Iterable<HTMLElement>): void {
+  const sizes = new Map<HTMLElement, number>();
+  for (const element of texts) {
+    const limits = limitsOf.get(element);
+    if (!limits || sizes.has(element)) continue;
+    // Back to the full size: a wider box or another text may let it grow.
+    if (Number.parseFloat(element.style.fontSize) !== limits.fontSize)
+      element.style.fontSize = `${limits.fontSize}px`;
+    sizes.set(element, limits.fontSize);
+  }
+  let open = [...sizes.keys()];
+  while (open.length > 0) {
+    const shrinking = open.filter((element) => sizes.get(element)! > limitsOf.get(element)!.minFontSize);
+    const next = shrinking
+      .filter((element) => overflows(element))
+      .map((element) => {
+        const { minFontSize, oneLine } = limitsOf.get(element)!;
+        const size = sizes.get(element)!;
+        // Rounded up, so it never passes over the largest size that fits; the rounds below step down from it.
+        const guess = oneLine ? Math.ceil((size * element.clientWidth) / element.scrollWidth) : size;
+        return [element, Math.max(minFontSize, Math.min(size - 1, guess))] as const;
+      });
+    for (const [element, size] of next) {
+      sizes.set(element, size);
+      element.style.fontSize = `${size}px`;
+    }
+    open = next.map(([element]) => element);
+  }
+  for (const [element, size] of sizes) {
+    const fitted = String(size);
+    if (element.dataset.fittedSize !== fitted) element.dataset.fittedSize = fitted;
+  }
+}
+
+/**
+ * Keeps `element` fitted to its parent's width from now on; returns the stop. Fitted when the observer reports
+ * the parent's size, after the page's layout and before its paint, together with every other text reported in
+ * that frame (see `fitTexts`): reading here, between other views' changes to the page, would lay it out again
+ * for each text. Watching anew reports the parent again, so a changed text is fitted in the next frame.
+ */
+function watchFit(element: HTMLElement, limits: FitLimits): () => void {
+  limitsOf.set(element, limits);
+  const parent = element.parentElement;
+  if (typeof ResizeObserver === 'undefined' || !parent) {
+    fitTexts([element]);
+    return () => undefined;
+  }
+  sharedObserver ??= new ResizeObserver((entries) => {
+    const texts: HTMLElement[] = [];
+    for (const entry of entries) texts.push(...(textsOf.get(entry.target) ?? []));
+    fitTexts(texts);
+  });
+  const observer = sharedObserver;
+  let texts = textsOf.get(parent);
+  if (!texts) {
+    texts = new Set();
+    textsOf.set(parent, texts);
+  }
+  texts.add(element);
+  observer.unobserve(parent);
+  observer.observe(parent);
+  return () => {
+    texts.delete(element);
+    if (texts.size > 0 || textsOf.get(parent) !== texts) return;
+    textsOf.delete(parent);
+    observer.unobserve(parent);
+  };
+}
+
+/**
+ * Text of one line (or `maxLines`) that shrinks to fit the width it is given, down to `minFontSize`, and is cut
+ * with an ellipsis beyond that. The fit is measured in the layout, again whenever the width changes.
  */
 export function AutoSizeText({
   text,
@@ -30,34 +120,8 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    // Writes only when the size changes, so that fitting a text that fits dirties no layout.
-    const fit = () => {
-      const overflows = () =>
-        element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
-      let size = Number.parseFloat(element.style.fontSize);
-      const setSize = (next: number) => {
-        size = next;
-        element.style.fontSize = `${size}px`;
-      };
-      // Back to the full size: a wider box or another text may let it grow.
-      if (size !== fontSize) setSize(fontSize);
-      while (size > minFontSize && overflows()) setSize(size - 1);
-      const fitted = String(size);
-      if (element.dataset.fittedSize !== fitted) element.dataset.fittedSize = fitted;
-    };
-    const parent = element.parentElement;
-    if (typeof ResizeObserver === 'undefined' || !parent) {
-      fit();
-      return;
-    }
-    // Fitted when the observer reports the parent's size, after the page's layout and before its paint: the texts
-    // of a frame then all read one layout, where reading here, between other views' changes to the page, would
-    // lay it out again for each text. The parent's width is what the text may take; the text's own changes
-    // come through `text`.
-    const observer = new ResizeObserver(fit);
-    observer.observe(parent);
-    return () => observer.disconnect();
-  }, [text, fontSize, minFontSize]);
+    return watchFit(element, { fontSize, minFontSize, oneLine: maxLines === 1 });
+  }, [text, fontSize, minFontSize, maxLines]);
 
   const lines: CSSProperties =
     maxLines > 1

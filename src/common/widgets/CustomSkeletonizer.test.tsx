@@ -49,6 +49,21 @@ describe('CustomSkeletonizer', () => {
     expect(onTap).toHaveBeenCalledTimes(tapsPass ? 1 : 0);
   });
 
+  it.each([
+    [UIStateEnum.loading, true, true],
+    [UIStateEnum.loading, false, false],
+    [UIStateEnum.success, true, false],
+  ])('while %s, told to stand still (%s), holds its shapes still: %s', (state, still, held) => {
+    render(
+      <CustomSkeletonizer uiState={state} still={still}>
+        <div data-testid="card">
+          <Card onTap={() => undefined} />
+        </div>
+      </CustomSkeletonizer>,
+    );
+    expect(skeleton().hasAttribute('data-skeleton-still')).toBe(held);
+  });
+
   it('shapes texts, images and controls, and leaves kept parts as they are', () => {
     drawCard(UIStateEnum.loading);
     expect(bones()).toEqual(['img', 'h3', 'button']);

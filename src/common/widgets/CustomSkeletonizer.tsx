@@ -27,6 +27,11 @@ export interface CustomSkeletonizerProps {
   isSliver?: boolean;
   children: ReactNode;
   className?: string;
+  /**
+   * The shapes stand still rather than shimmer: a sweep repaints every shape on every frame, which the page
+   * cannot spare while it draws something more urgent.
+   */
+  still?: boolean;
 }
 
 const BONE = 'data-skeleton-bone';
@@ -94,6 +99,7 @@ export const CustomSkeletonizer = observer(function CustomSkeletonizer({
   isSliver = false,
   children,
   className,
+  still = false,
 }: CustomSkeletonizerProps) {
   const state = readReactive(uiState);
   const on = state !== UIStateEnum.success;
@@ -123,7 +129,12 @@ export const CustomSkeletonizer = observer(function CustomSkeletonizer({
         '--skeleton-duration': `${shimmer.durationMs}ms`,
       } as CSSProperties)
     : undefined;
-  const classes = [isSliver ? styles.sliver : styles.box, on && styles.on, className]
+  const classes = [
+    isSliver ? styles.sliver : styles.box,
+    on && styles.on,
+    on && still && styles.still,
+    className,
+  ]
     .filter(Boolean)
     .join(' ');
   return (
@@ -132,6 +143,7 @@ export const CustomSkeletonizer = observer(function CustomSkeletonizer({
       className={classes}
       style={style}
       data-skeleton={state}
+      data-skeleton-still={(on && still) || undefined}
       inert={loading}
       aria-busy={loading || undefined}
       {...(loading ? inputBlockers : undefined)}

@@ -126,9 +126,12 @@ export const Backbone = observer(function Backbone() {
       buildPages={() => buildPages(vm)}
     />
   );
-  // Loading and success draw the same tree, so the pages stay mounted when the skeleton goes.
+  // Loading and success draw the same tree, so the pages stay mounted when the skeleton goes. While the lobby
+  // fills, the shapes stand still: their sweep would repaint the whole stack on every frame in front of the
+  // lobby's first pictures.
+  const filling = useLobbyFilling();
   const skeletonOver = () => (
-    <CustomSkeletonizer uiState={uiState} className={styles.content}>
+    <CustomSkeletonizer uiState={uiState} className={styles.content} still={filling}>
       {stack}
     </CustomSkeletonizer>
   );

@@ -6,9 +6,10 @@ import { assetUrl } from '../../common/widgets/assetUrl';
 import { AsyncDataWidget } from '../../common/widgets/AsyncDataWidget';
 import { CommonStateUI } from '../../common/widgets/CommonStateUI';
 import { LoadingRing } from '../../common/widgets/LoadingRing';
-import { loadShellScreen } from '../../routes/shellScreen';
+import { preload } from '../../routes/navigation';
+import { pictureCopier } from '../../utils/helpers/pictureCopy';
+import { ScreenRoute } from '../../routes/ScreenRoute';
 import { CommonStateEnum } from '../../utils/enums/CommonStateEnum';
-import { LogIt } from '../../utils/helpers/LogIt';
 import { SplashVM } from './SplashVM';
 import styles from './SplashScreen.module.css';
 
@@ -22,12 +23,11 @@ export const SPLASH_LOGO = 'assets/images/img_splash_logo.png';
 export function SplashScreen() {
   const vm = useViewModel(SplashVM, () => new SplashVM());
   const scaffoldRef = useRef<HTMLDivElement>(null);
-  // The shell comes next: its code loads while the splash waits for the server. A failed load is tried again
-  // when the shell opens.
+  // The shell comes next: its code, and the worker that makes its pictures' copies, load while the splash
+  // waits for the server. A failed load is tried again when the shell opens.
   useEffect(() => {
-    loadShellScreen().catch((error: unknown) =>
-      LogIt.logIt(`The shell could not be preloaded: ${String(error)}`),
-    );
+    void preload(ScreenRoute.backboneScreen);
+    pictureCopier.warmUp();
   }, []);
   const splash = () => (
     <div className={styles.splash}>

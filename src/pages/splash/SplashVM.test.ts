@@ -177,6 +177,24 @@ describe('flow', () => {
     expect(routes()).toEqual(['/splash_screen']);
   });
 
+  it('opens the shell only once its code is in, so that its first draw shows it rather than waiting for it', async () => {
+    const Shell = () => null;
+    const code = deferred<{ default: typeof Shell }>();
+    resetApp([
+      { name: '/splash_screen', component: Empty },
+      { name: '/backbone_screen', load: () => code.promise },
+    ]);
+    register();
+    const vm = openSplash();
+    await settle();
+    expect([vm.isDone, routes()]).toEqual([true, ['/splash_screen']]);
+    code.resolve({ default: Shell });
+    await settle();
+    expect(routes()).toEqual(['/backbone_screen']);
+    // The screen itself, not a lazy stand-in that would wait for the code at the first draw.
+    expect((appNavigator.top!.render() as { type: unknown }).type).toBe(Shell);
+  });
+
   it('a restart opens a fresh splash whose flow runs again', async () => {
     register();
     const first = openSplash();

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { BaseVM } from '../../base/BaseVM';
 import { registry } from '../../base/registry/Registry';
 import { prepareLobby } from '../home/lobbyHeadStart';
-import { offAllNamed } from '../../routes/navigation';
+import { offAllNamed, preload } from '../../routes/navigation';
 import { ScreenRoute } from '../../routes/ScreenRoute';
 import { Network } from '../../server/network/Network';
 import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
@@ -48,11 +48,13 @@ export class SplashVM extends BaseVM {
   }
 
   /**
-   * Replaces the whole stack with the shell, once the lobby's first replies are in (at most a moment later):
-   * the shell then draws its lobby filled in its first build. Not when the splash has gone meanwhile.
+   * Replaces the whole stack with the shell, once the lobby's first replies are in (at most a moment later) and
+   * the shell's code is: the shell then draws its lobby filled in its first build, in one go. (Drawn before its
+   * code is in, it would wait for it and then be built in slices between everything else, much later.) Not when
+   * the splash has gone meanwhile.
    */
   private async openShell(): Promise<void> {
-    await prepareLobby();
+    await Promise.all([prepareLobby(), preload(ScreenRoute.backboneScreen)]);
     if (!this.isClosed) void offAllNamed(ScreenRoute.backboneScreen);
   }
 

@@ -135,6 +135,17 @@ describe('WorkerPictureCopier', () => {
     expect(worker.sent.at(-1)).toEqual({ revoke: 'blob:a' });
   });
 
+  it('started ahead by warmUp, is the one worker the copies then go to', () => {
+    const worker = new FakeWorker();
+    const create = vi.fn(() => worker as unknown as Worker);
+    const copier = new WorkerPictureCopier(create);
+    copier.warmUp();
+    copier.warmUp();
+    expect([create.mock.calls.length, worker.sent]).toEqual([1, []]);
+    void copier.copy(request('https://img.test/a.webp'));
+    expect([create.mock.calls.length, worker.sent.length]).toEqual([1, 1]);
+  });
+
   it('fails what a broken worker held, and makes the next copies on the page', async () => {
     const worker = new FakeWorker();
     const copier = new WorkerPictureCopier(() => worker as unknown as Worker);

@@ -36,6 +36,15 @@ export class WorkerPictureCopier implements PictureCopier {
     });
   }
 
+  /**
+   * Starts the worker ahead of the first copy: a worker takes a while to load and start its code, which then
+   * happens while the page waits for other things (the splash, for the server) rather than in front of the
+   * first pictures.
+   */
+  warmUp(): void {
+    this.started();
+  }
+
   revoke(url: string): void {
     // An address belongs to the side that made it.
     if (this.worker) this.worker.postMessage({ revoke: url } satisfies CopyMessage);

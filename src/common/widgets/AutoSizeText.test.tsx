@@ -1,0 +1,96 @@
+import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reportSizesOnObserve } from '../../test/resizeReports';
+import { AutoSizeText, fitTexts } from './AutoSizeText';
+
+reportSizesOnObserve();
+afterEach(() => vi.restoreAllMocks());
+
+/**
+ * A layout in which a one-line text is `perPoint(text)` px wide for each point of its size, in a box `box` px
+ * wide. Counts the page's layouts: a read that follows a change of any text's size.
+ */
+function layout(box: number, perPoint: (text: string) => number) {
+  const stats = { layouts: 0 };
+  let laidOut = '';
+  const read = <T,>(value: T) => {
+    const sizes = [...document.querySelectorAll<HTMLElement>('[data-fitted-size]')]
+      .map((element) => element.style.fontSize)
+      .join();
+    if (sizes !== laidOut) stats.layouts++;
+    laidOut = sizes;
+    return value;
+  };
+  const size = (element: HTMLElement) => parseFloat(element.style.fontSize);
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return read(Math.ceil(size(this) * perPoint(this.textContent ?? '')));
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => read(box));
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => read(20));
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => read(20));
+  return stats;
+}
+
+const fittedSizes = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>('[data-fitted-size]')].map((element) => [
+    element.dataset.fittedSize,
+    element.style.fontSize,
+  ]);
+
+describe('AutoSizeText', () => {
+  it.each([
+    // a box of 100 px, 14 down to 10 points
+    ['fits at its full size', 7, '14'],
+    ['takes the largest size that fits', 8.4, '11'],
+    ['stops at its smallest size, and is cut', 20, '10'],
+  ])('%s', (_, perPoint, fitted) => {
+    layout(100, () => perPoint);
+    const { container } = render(
+      <div>
+        <AutoSizeText text="Prizes" fontSize={14} minFontSize={10} />
+      </div>,
+    );
+    expect(fittedSizes(container)).toEqual([[fitted, `${fitted}px`]]);
+  });
+
+  it('grows back to its full size for a new text that fits', () => {
+    layout(100, (text) => text.length * 1.2);
+    const { container, rerender } = render(
+      <div>
+        <AutoSizeText text="Register" fontSize={14} minFontSize={10} />
+      </div>,
+    );
+    expect(fittedSizes(container)).toEqual([['10', '10px']]);
+    rerender(
+      <div>
+        <AutoSizeText text="Home" fontSize={14} minFontSize={10} />
+      </div>,
+    );
+    expect(fittedSizes(container)).toEqual([['14', '14px']]);
+  });
+
+  it('fits the texts of a frame together, laying the page out a few times rather than for each text', () => {
+    const labels = Array.from({ length: 12 }, (_, i) => 'x'.repeat(i + 1));
+    // 0.6 px a point for each letter: a text of n letters fits at 100 / (0.6 n) points.
+    const stats = layout(100, (text) => 0.6 * text.length + 5);
+    const { container } = render(
+      <div>
+        {labels.map((label) => (
+          <span key={label}>
+            <AutoSizeText text={label} fontSize={14} minFontSize={10} />
+          </span>
+        ))}
+      </div>,
+    );
+    const expected = labels.map((label) => {
+      const size = Math.max(10, Math.min(14, Math.floor(100 / (0.6 * label.length + 5))));
+      return [String(size), `${size}px`];
+    });
+    expect(fittedSizes(container)).toEqual(expected);
+    // Fitted again together, as one frame's resize reports are.
+    stats.layouts = 0;
+    fitTexts(container.querySelectorAll<HTMLElement>('[data-fitted-size]'));
+    expect(fittedSizes(container)).toEqual(expected);
+    expect(stats.layouts).toBeLessThanOrEqual(4);
+  });
+});
