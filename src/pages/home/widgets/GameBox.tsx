@@ -16,6 +16,8 @@ export interface GameBoxProps {
   interactive: boolean;
   onTap: (item: GameItem) => void;
   testId?: string;
+  /** The tile's row in its grid, whose bar's stripes move only while the row is on screen. */
+  row?: number;
 }
 
 /**
@@ -30,6 +32,7 @@ export const GameBox = memo(function GameBox({
   interactive,
   onTap,
   testId,
+  row,
 }: GameBoxProps) {
   const imageHeight = Math.max(0, height - BAR_HEIGHT - spacing);
   return (
@@ -63,7 +66,7 @@ export const GameBox = memo(function GameBox({
         holdPrevious={false}
         roundsItself
       />
-      <ProgressBar percentage={item.percentage?.value} width={width} />
+      <ProgressBar percentage={item.percentage?.value} width={width} row={row} />
     </div>
   );
 });

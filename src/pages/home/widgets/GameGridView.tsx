@@ -17,7 +17,7 @@ import {
   useMarkScrolling,
   useReportScrolling,
 } from '../../../common/widgets/scrollActivity';
-import { ProgressStripeScope } from './ProgressBar';
+import { ProgressStripeScope, StripeClock } from './ProgressBar';
 import styles from './GameSection.module.css';
 
 const COLUMNS = 3;
@@ -117,16 +117,19 @@ export const GameGridView = observer(function GameGridView({
   // scroller or a part of its content is resized, which a new page or the parts above the grid growing do),
   // never while scrolling: a scroll event only does arithmetic on scrollTop, and the grid is drawn again only
   // when the rows it needs change.
+  // The rows on screen are the ones whose stripes move; known to the bars' clock, which starts them at rest.
+  const [clock] = useState(() => new StripeClock());
   const geometry = useRef({ offset: 0, height: 0, rowHeight, rows });
   const update = useCallback(() => {
     const screen = scroller?.current;
     const { offset, height, rowHeight: row, rows: count } = geometry.current;
     const top = screen ? offset - screen.scrollTop : 0;
     const next = { ...visibleRows(top, height, row, count), slots: windowRows(height, row) };
+    clock.setLitRows(screen && height > 0 ? visibleRows(top, height, row, count, 0) : undefined);
     setRange((old) =>
       old.first === next.first && old.last === next.last && old.slots === next.slots ? old : next,
     );
-  }, [scroller]);
+  }, [scroller, clock]);
   useLayoutEffect(() => {
     const screen = scroller?.current;
     const grid = frame.current;
@@ -182,6 +185,7 @@ export const GameGridView = observer(function GameGridView({
                 interactive={success && games.length > 0}
                 onTap={onTap}
                 testId={`game_tile_${index}`}
+                row={row}
               />
             </HoldLoads>
           </div>,
@@ -196,7 +200,7 @@ export const GameGridView = observer(function GameGridView({
       ) : (
         <CustomSkeletonizer uiState={uiState}>
           <ScrollActivityProvider value={activity}>
-            <ProgressStripeScope>
+            <ProgressStripeScope clock={clock}>
               <div
                 className={styles.grid}
                 style={{ height: rows > 0 ? rows * rowHeight - GAP : 0 }}

@@ -1,7 +1,14 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationsScope } from '../../../common/widgets/animator/AnimationsEnabled';
-import { fittedBarTextSize, ProgressBar, ProgressStripeScope } from './ProgressBar';
+import { ScrollActivity, ScrollActivityProvider } from '../../../common/widgets/scrollActivity';
+import {
+  fittedBarTextSize,
+  ProgressBar,
+  ProgressStripeScope,
+  STRIPES_SETTLE_MS,
+  StripeClock,
+} from './ProgressBar';
 
 describe('ProgressBar', () => {
   it.each([
@@ -39,29 +46,154 @@ describe('ProgressBar', () => {
 });
 
 describe('the stripes', () => {
-  const bars = (enabled: boolean) => (
-    <AnimationsScope enabled={enabled}>
-      <ProgressStripeScope>
-        <ProgressBar percentage={50} />
-        <ProgressBar percentage={97} />
-      </ProgressStripeScope>
-      <ProgressBar percentage={20} />
-    </AnimationsScope>
-  );
+  const started: { startTime: number | null; paused: boolean; cancelled: boolean }[] = [];
+  afterEach(() => {
+    started.length = 0;
+  });
 
-  it('move as the one looping picture, with no animation of their own, and stand still while their part is held still', () => {
-    const animate = vi.spyOn(HTMLElement.prototype, 'animate');
+  /** Element.animate as the browser has it, recording each animation's start time and pauses. */
+  function recordAnimations() {
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function () {
+      const animation = {
+        startTime: null as number | null,
+        paused: false,
+        cancelled: false,
+        finished: Promise.resolve(),
+        cancel: () => void (animation.cancelled = true),
+        pause: () => void (animation.paused = true),
+        play: () => void (animation.paused = false),
+      };
+      started.push(animation);
+      return animation as unknown as Animation;
+    });
+  }
+
+  it('bars of one scope share its start time, bars built later too; each scope has its own', () => {
+    recordAnimations();
+    const scoped = (count: number) => (
+      <ProgressStripeScope>
+        {Array.from({ length: count }, (_, i) => (
+          <ProgressBar key={i} percentage={50} />
+        ))}
+      </ProgressStripeScope>
+    );
+    const view = render(
+      <>
+        {scoped(2)}
+        {scoped(1)}
+      </>,
+    );
+    const [first, second, other] = started.map((a) => a.startTime);
+    expect(first).not.toBeNull();
+    expect(second).toBe(first);
+    view.rerender(
+      <>
+        {scoped(3)}
+        {scoped(1)}
+      </>,
+    );
+    expect(started.at(-1)?.startTime).toBe(first);
+    expect(other).not.toBeNull();
+  });
+
+  it('hold still while their part is held still, and rejoin the scope when it goes on', () => {
+    recordAnimations();
+    const bars = (enabled: boolean) => (
+      <AnimationsScope enabled={enabled}>
+        <ProgressStripeScope>
+          <ProgressBar percentage={50} />
+        </ProgressStripeScope>
+      </AnimationsScope>
+    );
     const view = render(bars(true));
-    const moving = () => view.getAllByTestId('progress_stripes').map((strip) => strip.dataset.moving);
-    expect(moving()).toEqual(['true', 'true', 'true']);
+    const origin = started[0].startTime;
     view.rerender(bars(false));
-    expect(moving()).toEqual(['false', 'false', 'false']);
+    expect(started[0].paused).toBe(true);
+    started[0].startTime = null;
     view.rerender(bars(true));
-    expect(moving()).toEqual(['true', 'true', 'true']);
-    // Nothing is animated per bar: no animation to restyle on each frame, no layer per bar.
-    expect(animate).not.toHaveBeenCalled();
-    for (const strip of view.getAllByTestId('progress_stripes'))
-      expect(strip.getAttribute('style')).toBeNull();
+    expect(started[0].startTime).toBe(origin);
+  });
+
+  it('stand still, on no layer, while the scroll view around them moves, and go on from where they stood once it has rested', () => {
+    recordAnimations();
+    const activity = new ScrollActivity();
+    const view = render(
+      <ScrollActivityProvider value={activity}>
+        <ProgressStripeScope>
+          <ProgressBar percentage={50} />
+        </ProgressStripeScope>
+      </ScrollActivityProvider>,
+    );
+    const strip = view.getByTestId('progress_stripes');
+    const origin = started[0].startTime!;
+    act(() => activity.set(true));
+    expect(started[0].cancelled).toBe(true);
+    // Drawn where it stood by its background, with no transform that would give it a layer.
+    expect(strip.style.backgroundPositionX).toMatch(/^-?[\d.]+px$/);
+    expect(strip.style.transform).toBe('');
+    expect(strip.style.willChange).toBe('');
+    // At rest, they wait a moment, in which a new stroke keeps them still, before they go on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => activity.set(false));
+      act(() => vi.advanceTimersByTime(STRIPES_SETTLE_MS - 1));
+      act(() => activity.set(true));
+      act(() => activity.set(false));
+      act(() => vi.advanceTimersByTime(STRIPES_SETTLE_MS - 1));
+      expect(started).toHaveLength(1);
+      act(() => vi.advanceTimersByTime(1));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(started).toHaveLength(2);
+    expect(started[1].startTime).toBeGreaterThanOrEqual(origin);
+    expect(strip.style.backgroundPositionX).toBe('');
+  });
+
+  it("move only in a grid's rows on screen, off-screen rows standing at the clock's offset", () => {
+    recordAnimations();
+    const clock = new StripeClock();
+    clock.setLitRows({ first: 2, last: 3 });
+    const view = render(
+      <ProgressStripeScope clock={clock}>
+        {[1, 2, 3, 4].map((row) => (
+          <ProgressBar key={row} percentage={50} row={row} />
+        ))}
+      </ProgressStripeScope>,
+    );
+    const strips = view.getAllByTestId('progress_stripes');
+    const moving = () => strips.map((strip) => strip.style.backgroundPositionX === '');
+    expect(moving()).toEqual([false, true, true, false]);
+    expect(started.map((a) => a.startTime)).toEqual([clock.origin, clock.origin]);
+    // Scrolled a row on, at rest: the row that left stops, the one that came starts in step.
+    act(() => clock.setLitRows({ first: 3, last: 4 }));
+    expect(moving()).toEqual([false, false, true, true]);
+    expect(started.map((a) => [a.cancelled, a.startTime])).toEqual([
+      [true, clock.origin],
+      [false, clock.origin],
+      [false, clock.origin],
+    ]);
+    // While the clock stands, a new window changes nothing until it goes on.
+    act(() => clock.stop());
+    act(() => clock.setLitRows({ first: 1, last: 1 }));
+    expect(moving()).toEqual([false, false, false, false]);
+    act(() => clock.go());
+    expect(moving()).toEqual([true, false, false, false]);
+  });
+});
+
+describe('StripeClock', () => {
+  it('keeps its offset while stopped and goes on from it, the origin moved by the time it stood', () => {
+    const clock = new StripeClock(0);
+    expect(clock.offset(500)).toBe(6);
+    clock.stop(500);
+    expect(clock.offset(1700)).toBe(6);
+    clock.go(1700);
+    expect(clock.origin).toBe(1200);
+    expect(clock.offset(1700)).toBe(6);
+    expect(clock.offset(2200)).toBe(12);
+    // A whole period later the pattern is where it was.
+    expect(clock.offset(3700)).toBe(6);
   });
 });
 

@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAnimationsEnabled } from '../../../common/widgets/animator/AnimationsEnabled';
+import { useScrollActivity } from '../../../common/widgets/scrollActivity';
 import { AutoSizeText } from '../../../common/widgets/AutoSizeText';
 import { lineWidth } from '../../../common/widgets/lineWidth';
 import styles from './ProgressBar.module.css';
 
+/** Milliseconds the stripes take to move one period (24 px) to the left. */
+export const STRIPE_CYCLE_MS = 2000;
 /** From this percentage on the fill is green. */
 export const GREEN_FROM = 95;
 
@@ -16,29 +19,177 @@ export function barPercent(percentage: number | undefined): number {
 /** The bar's text: the percentage with two decimals and "%". */
 export const barLabel = (p: number) => `${p.toFixed(2)}%`;
 
+function timelineNow(): number {
+  const now = typeof document !== 'undefined' ? document.timeline?.currentTime : undefined;
+  return typeof now === 'number' ? now : performance.now();
+}
+
+/** One period of the stripes, in CSS pixels. */
+const STRIPE_PERIOD = 24;
+
 /**
- * The bars below move in step. Their stripes are one animated picture, which the browser plays in step wherever
- * it is drawn, on its compositor: no frame of theirs costs the page's thread anything, while the list scrolls
- * or rests alike, and bars added later join the same pattern. So the scope needs no clock of its own; it marks
- * the part whose bars share the animation.
+ * The stripes' shared clock: the time origin of their animation on the document's timeline, stopped while the
+ * scroll view around them moves. Stopping and going on shifts the origin by the time stood still, so the
+ * stripes go on from where they stood rather than jumping ahead.
  */
-export function ProgressStripeScope({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+export class StripeClock {
+  private stoppedAt: number | undefined;
+  private lit: { first: number; last: number } | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private start: number = timelineNow()) {}
+
+  /** Where phase 0 lies on the timeline. */
+  get origin(): number {
+    return this.start;
+  }
+
+  get stopped(): boolean {
+    return this.stoppedAt !== undefined;
+  }
+
+  stop(now = timelineNow()): void {
+    if (this.stoppedAt !== undefined) return;
+    this.stoppedAt = now;
+    this.notify();
+  }
+
+  go(now = timelineNow()): void {
+    if (this.stoppedAt === undefined) return;
+    this.start += now - this.stoppedAt;
+    this.stoppedAt = undefined;
+    this.notify();
+  }
+
+  /** How far the pattern has moved to the left within its period, in CSS pixels, now or where it stopped. */
+  offset(now = timelineNow()): number {
+    const elapsed = (this.stoppedAt ?? now) - this.start;
+    const phase = (((elapsed % STRIPE_CYCLE_MS) + STRIPE_CYCLE_MS) % STRIPE_CYCLE_MS) / STRIPE_CYCLE_MS;
+    return phase * STRIPE_PERIOD;
+  }
+
+  /**
+   * The rows of a grid that are on screen, whose stripes move; the others stand at the clock's offset. None
+   * (the default) lets every row move. While the clock stands it only keeps them for when it goes on.
+   */
+  setLitRows(rows: { first: number; last: number } | undefined): void {
+    if (rows?.first === this.lit?.first && rows?.last === this.lit?.last) return;
+    this.lit = rows;
+    if (!this.stopped) this.notify();
+  }
+
+  /** Whether the stripes of a bar in `row` move (a bar outside a grid's rows always does). */
+  isLit(row: number | undefined): boolean {
+    return row === undefined || !this.lit || (row >= this.lit.first && row <= this.lit.last);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const StripeScopeContext = createContext<StripeClock | undefined>(undefined);
+
+/**
+ * How long a scroll view must have rested before the stripes in it move again: a member who scrolls in strokes
+ * with short stops between them does not have every bar's animation started and stopped at each stop.
+ */
+export const STRIPES_SETTLE_MS = 600;
+
+/**
+ * The stripes of every bar below move in step: each bar's animation starts at the scope's start time, bars
+ * added later too, so a grid that grows keeps one pattern. Inside a scroll view that reports its scrolling,
+ * they stand still while it moves and until it has rested a moment (`STRIPES_SETTLE_MS`): each bar is then
+ * painted with the list, and a fling composites no layer per bar. A grid gives the scope its own clock, to tell
+ * it which rows are on screen.
+ */
+export function ProgressStripeScope({
+  children,
+  clock: given,
+}: {
+  children: ReactNode;
+  clock?: StripeClock;
+}) {
+  const [own] = useState(() => new StripeClock());
+  const clock = given ?? own;
+  const activity = useScrollActivity();
+  useEffect(() => {
+    if (!activity) return;
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const follow = () => {
+      clearTimeout(settling);
+      settling = undefined;
+      if (activity.isMoving) clock.stop();
+      else if (clock.stopped) settling = setTimeout(() => clock.go(), STRIPES_SETTLE_MS);
+    };
+    follow();
+    const unsubscribe = activity.subscribe(follow);
+    return () => {
+      unsubscribe();
+      clearTimeout(settling);
+      clock.go();
+    };
+  }, [activity, clock]);
+  return <StripeScopeContext.Provider value={clock}>{children}</StripeScopeContext.Provider>;
 }
 
 /**
- * The stripes of one bar: the moving picture repeated along it, or, while the animations of its part are held
- * still (off screen, under the search), the same pattern drawn still at the loop's start.
+ * The moving stripes of one bar: a pattern wider than the bar by one period, translated on the compositor (a
+ * layer of its own), so no frame repaints anything. Under a scope it keeps the scope's clock; without one it
+ * keeps its own. While its part is held still it pauses, and it rejoins its scope's phase when it goes on;
+ * while its scope's clock stands, or its grid row is off screen, it has no animation and no layer, only the
+ * pattern drawn at the clock's offset with the rest of the bar.
  */
-function AnimatedStrip() {
-  const moving = useAnimationsEnabled();
-  return (
-    <div
-      className={`${styles.stripeLayer} ${moving ? styles.moving : styles.still}`}
-      data-testid="progress_stripes"
-      data-moving={moving}
-    />
+function AnimatedStrip({ row }: { row?: number }) {
+  const clock = useContext(StripeScopeContext);
+  const enabled = useAnimationsEnabled();
+  const layer = useRef<HTMLDivElement>(null);
+  const animation = useRef<Animation | undefined>(undefined);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element || typeof element.animate !== 'function') return;
+    const apply = () => {
+      const played = animation.current;
+      if (clock && (clock.stopped || !clock.isLit(row))) {
+        played?.cancel();
+        animation.current = undefined;
+        // The pattern shifted within its own box: no transform, so no layer and no paint chunk of its own.
+        element.style.backgroundPositionX = `${-clock.offset()}px`;
+        return;
+      }
+      if (!played) element.style.backgroundPositionX = '';
+      const running =
+        played ??
+        element.animate([{ transform: 'translateX(0)' }, { transform: `translateX(-${STRIPE_PERIOD}px)` }], {
+          duration: STRIPE_CYCLE_MS,
+          iterations: Infinity,
+          easing: 'linear',
+        });
+      if (!played) {
+        running.finished?.catch(() => undefined);
+        animation.current = running;
+      }
+      if (!enabled) running.pause();
+      else if (!clock) running.play();
+      // Set only when it differs: setting it again would restart the animation's timing for nothing.
+      else if (running.startTime !== clock.origin) running.startTime = clock.origin;
+    };
+    apply();
+    return clock?.subscribe(apply);
+  }, [clock, row, enabled]);
+  useEffect(
+    () => () => {
+      animation.current?.cancel();
+      animation.current = undefined;
+    },
+    [],
   );
+  return <div ref={layer} className={styles.stripeLayer} data-testid="progress_stripes" />;
 }
 
 const TEXT_SIZE = 14;
@@ -70,6 +221,8 @@ export interface ProgressBarProps {
   percentage: number | undefined;
   /** The bar's width when the caller knows it: the text is then sized without a layout pass. */
   width?: number;
+  /** The grid row the bar is in, whose stripes move only while it is on screen (see `StripeClock`). */
+  row?: number;
 }
 
 /**
@@ -77,7 +230,7 @@ export interface ProgressBarProps {
  * text centred on the whole bar, so only the part under the fill shows, and the moving stripes over the fill
  * and its text, inside the same clip: one clip per bar.
  */
-export function ProgressBar({ percentage, width }: ProgressBarProps) {
+export function ProgressBar({ percentage, width, row }: ProgressBarProps) {
   const p = barPercent(percentage);
   const clip = { clipPath: `inset(0 ${Math.round((100 - p) * 1e4) / 1e4}% 0 0 round 10px)` };
   const tone = p >= GREEN_FROM ? 'green' : 'warm';
@@ -98,7 +251,7 @@ export function ProgressBar({ percentage, width }: ProgressBarProps) {
             {label}
           </span>
         )}
-        <AnimatedStrip />
+        <AnimatedStrip row={row} />
       </div>
     </div>
   );
