@@ -13,16 +13,20 @@ let canvas: OffscreenCanvas | undefined;
 let paint: OffscreenCanvasRenderingContext2D | null = null;
 let side = 0;
 let playing = false;
-/** Time spun before the current run, and where on the clock the current run started. */
+/** Time spun before the current run, where on the clock the current run started, and its last frame. */
 let spun = 0;
 let since: number | undefined;
+let last = 0;
 let scheduled = false;
 let painted = false;
 
 function frame(now: number): void {
   scheduled = false;
   if (!paint || side === 0) return;
-  if (playing) since ??= now;
+  if (playing) {
+    since ??= now;
+    last = now;
+  }
   const elapsed = spun + (playing && since !== undefined ? now - since : 0);
   paintTurningLayers(paint, side, (elapsed % SPIN_PERIOD_MS) / SPIN_PERIOD_MS);
   if (!painted) {
@@ -50,8 +54,8 @@ scope.onmessage = ({ data }) => {
     canvas.height = side;
   }
   if ('playing' in data && data.playing !== playing) {
-    // Held still, it keeps the turn it stood at and goes on from there.
-    if (!data.playing && since !== undefined) spun += performance.now() - since;
+    // Held still, it keeps the turn of its last frame and goes on from there.
+    if (!data.playing && since !== undefined) spun += last - since;
     since = undefined;
     playing = data.playing;
   }
