@@ -68,7 +68,11 @@ function whenIdle(start: () => void, ms: number): () => void {
  * The turning layers drawn by a worker on a canvas of their own, the spin paused while the part is held still.
  * Gives whether the worker has drawn: until then (and where no worker can draw) the CSS layers turn instead.
  */
-function useWorkerSpin(host: RefObject<HTMLSpanElement | null>, playing: boolean): boolean {
+function useWorkerSpin(
+  host: RefObject<HTMLSpanElement | null>,
+  cssLayer: RefObject<HTMLSpanElement | null>,
+  playing: boolean,
+): boolean {
   const [painted, setPainted] = useState(false);
   const worker = useRef<Worker | undefined>(undefined);
   const playingNow = useRef(playing);
@@ -89,7 +93,10 @@ function useWorkerSpin(host: RefObject<HTMLSpanElement | null>, playing: boolean
       const send = (message: SpinMessage, transfer: Transferable[] = []) =>
         spin.postMessage(message, transfer);
       const offscreen = canvas.transferControlToOffscreen();
-      send({ canvas: offscreen, playing: playingNow.current }, [offscreen]);
+      // The canvas takes over from the CSS layers where they have turned to, without a jump.
+      const turned = cssLayer.current?.getAnimations?.()[0]?.currentTime;
+      const spun = typeof turned === 'number' ? turned : 0;
+      send({ canvas: offscreen, playing: playingNow.current, spun }, [offscreen]);
       spin.onmessage = () => setPainted(true);
       spin.onerror = (event) => {
         // The CSS layers turn instead.
@@ -115,7 +122,7 @@ function useWorkerSpin(host: RefObject<HTMLSpanElement | null>, playing: boolean
       cancel();
       stop();
     };
-  }, [host]);
+  }, [host, cssLayer]);
   useEffect(() => {
     playingNow.current = playing;
     worker.current?.postMessage({ playing } satisfies SpinMessage);
@@ -134,7 +141,8 @@ export function GlossySpinningBubble({ tab, onTap }: GlossySpinningBubbleProps) 
   useTranslations(); // the label follows the language
   const playing = useAnimationsEnabled();
   const turning = useRef<HTMLSpanElement>(null);
-  const painted = useWorkerSpin(turning, playing);
+  const cssLayer = useRef<HTMLSpanElement>(null);
+  const painted = useWorkerSpin(turning, cssLayer, playing);
   return (
     <button
       type="button"
@@ -148,7 +156,7 @@ export function GlossySpinningBubble({ tab, onTap }: GlossySpinningBubbleProps) 
       <span ref={turning} className={styles.turning} />
       {!painted && (
         <>
-          <span className={`${styles.layer} ${styles.spin}`}>
+          <span ref={cssLayer} className={`${styles.layer} ${styles.spin}`}>
             {/* 0.95 of the bubble (the style sheet's size). */}
             <span
               className={styles.darkHighlight}

@@ -80,4 +80,5 @@ export function paintTurningLayers(paint: Paint, side: number, turn: number): vo
 
 /** The messages the page sends the bubble's worker. */
 export type SpinMessage =
-  { canvas: OffscreenCanvas; playing: boolean } | { side: number } | { playing: boolean };
+  /** `spun`: the time the CSS layers have turned already, which the canvas goes on from. */
+  { canvas: OffscreenCanvas; playing: boolean; spun: number } | { side: number } | { playing: boolean };

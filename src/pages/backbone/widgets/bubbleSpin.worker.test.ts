@@ -29,17 +29,18 @@ describe("the bubble's worker", () => {
   });
 
   it('turns once every 12 s, holds its turn while held still and goes on from it', () => {
-    send({ canvas: canvas as unknown as OffscreenCanvas, playing: true });
+    // It goes on from where the CSS layers had turned to: a twelfth of a turn.
+    send({ canvas: canvas as unknown as OffscreenCanvas, playing: true, spun: 1000 });
     // Nothing to draw on before its size is known.
     frame(0);
     expect(turns).toEqual([]);
     send({ side: 172 });
     expect([canvas.width, canvas.height]).toEqual([172, 172]);
     frame(1000);
-    frame(4000);
-    expect(turns).toEqual([0, 0.25]);
+    frame(3000);
+    expect(turns).toEqual([1 / 12, 0.25]);
     expect(posted).toEqual(['painted']);
-    frame(7000);
+    frame(6000);
     send({ playing: false });
     frame(9000);
     // Held still: drawn once where it stood, and no more frames asked for.

@@ -46,6 +46,7 @@ scope.onmessage = ({ data }) => {
   if ('canvas' in data) {
     canvas = data.canvas;
     paint = canvas.getContext('2d');
+    spun = data.spun;
   }
   if ('side' in data && canvas && data.side !== side) {
     side = data.side;
