@@ -43,6 +43,8 @@ interface Memory {
 interface LobbyRun {
   frames: FrameFigures;
   swipes: number[];
+  /** How many times the page was read after each swipe (the reference run reads its page as often). */
+  readsAfter: number[];
   first: Memory;
   all: Memory;
   /** Per page after the first: reply to tiles on screen, and request to tiles on screen, in ms. */
@@ -62,7 +64,7 @@ async function memory(cdp: CDPSession): Promise<Memory> {
   return { heapBytes: metric('JSHeapUsedSize'), domNodes: metric('Nodes') };
 }
 
-/** How far the scroller is from its end, in CSS pixels. */
+/** One reading of the scroller, in one task of the page: how far it is from its end, in CSS pixels. */
 const remaining = (page: Page, selector: string) =>
   page.evaluate((s) => {
     const el = document.querySelector(s)!;
@@ -83,10 +85,57 @@ async function swipe(cdp: CDPSession, distance: number): Promise<void> {
   });
 }
 
-const gridCount = (page: Page) =>
-  page.evaluate(() =>
-    Number(document.querySelector('[data-testid="game_grid"]')?.getAttribute('data-count')),
-  );
+interface GridReading {
+  /** Games in the grid. */
+  count: number;
+  /** How far the scroller is from its end, in CSS pixels. */
+  left: number;
+}
+
+/** The grid's games and the scroller's distance from its end, read in one task of the page. */
+const readGrid = (page: Page, selector: string): Promise<GridReading> =>
+  page.evaluate((s) => {
+    const el = document.querySelector(s)!;
+    const grid = document.querySelector('[data-testid="game_grid"]');
+    return {
+      count: Number(grid?.getAttribute('data-count')),
+      left: Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop),
+    };
+  }, selector);
+
+// Tells the benchmark each time the grid's count of games changes, through a binding: the run waits for a page
+// without polling the page, whose every poll would be a task on its slowed thread that the reference has not.
+const COUNT_PROBE = `(() => {
+  const grid = document.querySelector('[data-testid="game_grid"]');
+  new MutationObserver(() => window.__benchGridCount(Number(grid.getAttribute('data-count')))).observe(grid, {
+    attributes: true,
+    attributeFilter: ['data-count'],
+  });
+})();`;
+
+/** Resolves once the grid holds more than `count` games, or after `ms`, from what the count probe reports. */
+class GridCounts {
+  private latest = 0;
+  private waiting: { above: number; resolve: (more: boolean) => void }[] = [];
+
+  report(count: number): void {
+    this.latest = Math.max(this.latest, count);
+    this.waiting = this.waiting.filter((w) => (this.latest > w.above ? (w.resolve(true), false) : true));
+  }
+
+  /** True when the grid came to hold more than `count` games within `ms`. */
+  more(count: number, ms: number): Promise<boolean> {
+    if (this.latest > count) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const entry = { above: count, resolve };
+      this.waiting.push(entry);
+      setTimeout(() => {
+        this.waiting = this.waiting.filter((w) => w !== entry);
+        resolve(false);
+      }, ms);
+    });
+  }
+}
 
 // Notes, for each page of ten after the first three, the frame in which its first tile is first built.
 const TILE_PROBE = `(() => {
@@ -164,9 +213,13 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
     await page.waitForTimeout(1500);
     const first = await memory(cdp);
     await page.evaluate(TILE_PROBE);
+    const counts = new GridCounts();
+    await page.exposeFunction('__benchGridCount', (count: number) => counts.report(count));
+    await page.evaluate(COUNT_PROBE);
 
     const scroller = '[data-testid="home_page_scroll"]';
     const swipes: number[] = [];
+    const readsAfter: number[] = [];
     const trace = process.env.BENCH_TRACE;
     if (trace) {
       const categories = process.env.BENCH_TRACE_CATEGORIES?.split(',');
@@ -176,35 +229,31 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
         .startTracing(page, { path: trace, screenshots: false, ...(categories ? { categories } : {}) });
     }
     const debug = process.env.BENCH_DEBUG ? await startDebugFigures(page, cdp) : undefined;
+    // One reading of the page per swipe, as the reference run does; the pages are waited for through the probe.
     const frames = await recordFrames(page, async () => {
+      let reading = await readGrid(page, scroller);
       for (let stalls = 0; ;) {
-        const count = await gridCount(page);
-        const left = await remaining(page, scroller);
+        const { count, left } = reading;
         if (count >= GAMES && left <= 1) break;
         const distance = Math.min(SWIPE_MAX, Math.max(left, 40));
         swipes.push(distance);
+        readsAfter.push(1);
         await swipe(cdp, distance);
-        const after = await remaining(page, scroller);
+        reading = await readGrid(page, scroller);
+        const after = reading.left;
         if (process.env.BENCH_DEBUG)
           console.log(`${count} games, ${left} px left, swiped ${distance}, ${after} left`);
-        if (after > 1 && after < left) {
+        if ((after > 1 && after < left) || reading.count > count) {
           stalls = 0;
           continue;
         }
         if (count >= GAMES) continue;
         // At the end: the next page comes. A swipe that did not set it off (or did not move) is repeated.
-        try {
-          await page.waitForFunction(
-            (before) =>
-              Number(document.querySelector('[data-testid="game_grid"]')?.getAttribute('data-count')) >
-              before,
-            count,
-            { timeout: 5_000, polling: 100 },
-          );
+        if (await counts.more(count, 5_000)) {
           stalls = 0;
-        } catch {
-          if (++stalls > 5) throw new Error(`no page after ${count} games, ${after} px from the end`);
-        }
+          reading = await readGrid(page, scroller);
+          readsAfter[readsAfter.length - 1]++;
+        } else if (++stalls > 5) throw new Error(`no page after ${count} games, ${after} px from the end`);
       }
     });
     if (trace) await page.context().browser()!.stopTracing();
@@ -236,6 +285,7 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
     return {
       frames,
       swipes,
+      readsAfter,
       first,
       all,
       replyToTiles: timing.reply,
@@ -247,15 +297,23 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
   }
 }
 
-/** The reference page scrolled by the same swipes, in a slowed page of its own. */
-async function referenceRun(openPage: () => Promise<Page>, swipes: number[]): Promise<FrameFigures> {
+/** The reference page scrolled by the same swipes, and read as often, in a slowed page of its own. */
+async function referenceRun(
+  openPage: () => Promise<Page>,
+  { swipes, readsAfter }: Pick<LobbyRun, 'swipes' | 'readsAfter'>,
+): Promise<FrameFigures> {
   const page = await openPage();
   try {
     const cdp = await page.context().newCDPSession(page);
+    const scroller = '[data-testid="reference_scroll"]';
     await page.getByTestId('reference_scroll').waitFor();
     await page.waitForTimeout(500);
     return await recordFrames(page, async () => {
-      for (const distance of swipes) await swipe(cdp, distance);
+      await remaining(page, scroller);
+      for (const [i, distance] of swipes.entries()) {
+        await swipe(cdp, distance);
+        for (let read = 0; read < readsAfter[i]; read++) await remaining(page, scroller);
+      }
     });
   } finally {
     await page.context().close();
@@ -281,7 +339,7 @@ async function main() {
       const run = await lobbyRun(`${appServer.url}/`, () => openSlowed(browser, 'about:blank'));
       runs.push(run);
       references.push(
-        await referenceRun(() => openSlowed(browser, `${referenceServer.url}/?tiles=${GAMES}`), run.swipes),
+        await referenceRun(() => openSlowed(browser, `${referenceServer.url}/?tiles=${GAMES}`), run),
       );
     }
 

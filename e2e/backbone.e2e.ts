@@ -83,6 +83,22 @@ describe('the shell in the browser', () => {
     expect(await interactiveMarks(page)).toBe(2);
   });
 
+  it("the bubble's highlights turn on a worker's canvas, with no animation left on the page's thread", async () => {
+    const page = await openShell(await app.open('/'));
+    const bubble = page.getByTestId('tab_bubble');
+    await expect.poll(() => bubble.getAttribute('data-spin'), { timeout: 10_000 }).toBe('worker');
+    expect(
+      await bubble.evaluate((box) =>
+        document.getAnimations().filter((a) => box.contains((a.effect as KeyframeEffect).target)),
+      ),
+    ).toEqual([]);
+    // It turns: the same bubble a moment later is drawn otherwise, its label where it was.
+    const first = await bubble.screenshot();
+    await expect.poll(async () => (await bubble.screenshot()).equals(first)).toBe(false);
+    expect(await bubble.textContent()).toBe('Register');
+    await app.screenshot(page, 'shell-bubble-worker');
+  });
+
   it('a failing entries load shows the error view, and Retry loads the shell again', async () => {
     // The shell's load and the prizes tab's both ask for the entries at start (the tab only when it has
     // mounted before the shell's load failed); every ask fails until the test lifts the fault.
