@@ -345,9 +345,8 @@ async function main() {
 
     const mid = <T>(list: T[], of: (item: T) => number) => median(list.map(of));
     const share = mid(runs, (r) => r.frames.share);
-    const shareRun = runs.find((r) => r.frames.share === share) ?? runs[0];
     const referenceShare = mid(references, (r) => r.share);
-    const referenceRunOf = references.find((r) => r.share === referenceShare) ?? references[0];
+    const percent = (n: number) => `${(n * 100).toFixed(1)} %`;
     const heapFirst = mid(runs, (r) => r.first.heapBytes);
     const heapAll = mid(runs, (r) => r.all.heapBytes);
     const heapGrowth = mid(runs, (r) => r.all.heapBytes - r.first.heapBytes);
@@ -365,13 +364,13 @@ async function main() {
     );
     printRow(
       'frames over the 16.7 ms budget, the scroll',
-      `${shareOfFrames(shareRun.frames)} (reference ${shareOfFrames(referenceRunOf)})`,
+      `${percent(share)} (runs ${runs.map((r) => shareOfFrames(r.frames)).join(', ')}; reference ${percent(referenceShare)})`,
       'at most 5 %',
       share <= 0.05,
     );
     printRow(
       'longest frame',
-      `${shareRun.frames.longestMs.toFixed(1)} ms (reference ${referenceRunOf.longestMs.toFixed(1)} ms)`,
+      `${mid(runs, (r) => r.frames.longestMs).toFixed(1)} ms (reference ${mid(references, (r) => r.longestMs).toFixed(1)} ms)`,
       'none set',
       true,
     );
