@@ -117,7 +117,8 @@ describe('the home lobby in the browser', () => {
     // All 35 are there to scroll to, but only the rows near the screen are built.
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
     await grid.getByRole('button', { name: 'Tuna Royale' }).waitFor();
-    expect(await grid.getByTestId('progress_bar').count()).toBeLessThan(35);
+    // Rows that left the screen go once the list has rested a moment.
+    await expect.poll(() => grid.getByTestId('progress_bar').count(), { timeout: 10_000 }).toBeLessThan(35);
     expect(await grid.getByRole('button', { name: 'Coral Hunt' }).count()).toBe(0);
     await transitionsEnded(page);
     await expectAccessible(page);
@@ -156,7 +157,7 @@ describe('the home lobby in the browser', () => {
     // Only the rows near the end are built, and they are the last games.
     const last = grid.getByRole('button', { name: 'Mega Reel 500', exact: true });
     await last.waitFor();
-    expect(await grid.getByTestId('progress_bar').count()).toBeLessThan(60);
+    await expect.poll(() => grid.getByTestId('progress_bar').count(), { timeout: 10_000 }).toBeLessThan(60);
     expect(await grid.getByRole('button', { name: 'Mega Reel 1', exact: true }).count()).toBe(0);
     await transitionsEnded(page);
     await app.screenshot(page, 'home-lobby-end-of-500');

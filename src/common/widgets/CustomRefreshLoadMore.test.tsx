@@ -186,6 +186,21 @@ describe('loading the next page', () => {
     },
   );
 
+  it('a wheel turned down at the very end loads, in its frame; one that scrolled the list waits for its end', async () => {
+    const onLoadMore = vi.fn(async () => undefined);
+    const end = { content: 2000, box: 800, top: 1200 };
+    const { scroller } = await show(list({ onLoadMore, isNextPageAvailable: true }), end);
+    // It scrolled: the end of that scroll loads, not the wheel.
+    fireEvent.wheel(scroller, { deltaY: 100 });
+    fireEvent.scroll(scroller);
+    await nextFrame();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    // At the end, nothing scrolls.
+    fireEvent.wheel(scroller, { deltaY: 100 });
+    await nextFrame();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   it("reads the caller's current flag, not the one it started with", async () => {
     const more = observable.box(false);
     const onLoadMore = vi.fn(async () => undefined);

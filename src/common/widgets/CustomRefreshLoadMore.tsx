@@ -140,19 +140,28 @@ export const CustomRefreshLoadMore = observer(function CustomRefreshLoadMore({
       if (event.target === element) handleAutoLoadMore();
     };
     // A wheel turned down at the end scrolls nothing, so no scroll ends: the end is read in the wheel's frame,
-    // once, after what the frame's other handlers change, rather than laying the page out for every event.
+    // once, after what the frame's other handlers change, rather than laying the page out for every event. A
+    // wheel that did scroll is left to the end of its scroll, so a moving list reads no layout for it.
     let wheelFrame: number | undefined;
+    let scrolled = false;
+    const onScroll = () => {
+      scrolled = true;
+    };
     const onWheel = (event: WheelEvent) => {
       if (event.deltaY <= 0 || wheelFrame !== undefined) return;
+      scrolled = false;
       wheelFrame = requestAnimationFrame(() => {
         wheelFrame = undefined;
+        if (scrolled) return;
         if (element.scrollTop >= element.scrollHeight - element.clientHeight - 1) handleAutoLoadMore();
       });
     };
     element.addEventListener('scrollend', onScrollEnd);
+    element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('wheel', onWheel, { passive: true });
     return () => {
       element.removeEventListener('scrollend', onScrollEnd);
+      element.removeEventListener('scroll', onScroll);
       element.removeEventListener('wheel', onWheel);
       if (wheelFrame !== undefined) cancelAnimationFrame(wheelFrame);
     };

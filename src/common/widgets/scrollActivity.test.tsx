@@ -67,6 +67,28 @@ describe('ScrollActivity', () => {
       vi.useRealTimers();
     }
   });
+
+  it('answers the waits of many views, asked at rest or held through a scroll, with one timer', async () => {
+    vi.useFakeTimers();
+    try {
+      const activity = new ScrollActivity();
+      const answered = vi.fn();
+      for (let i = 0; i < 20; i++) void activity.atRest().then(answered);
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answered).toHaveBeenCalledTimes(20);
+
+      activity.set(true);
+      for (let i = 0; i < 20; i++) void activity.atRest().then(answered);
+      expect(vi.getTimerCount()).toBe(0);
+      activity.set(false);
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answered).toHaveBeenCalledTimes(40);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('reporting a scroller', () => {

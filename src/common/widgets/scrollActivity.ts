@@ -18,6 +18,9 @@ export class ScrollActivity {
   private readonly listeners = new Set<() => void>();
   private readonly idleWaiters: (() => void)[] = [];
   private readonly restWaiters: (() => void)[] = [];
+  /** Waits answered in the next task, all by one timer. */
+  private readonly dueWaiters: (() => void)[] = [];
+  private dueTimer: ReturnType<typeof setTimeout> | undefined;
   /** Pieces of work let through and not yet done. */
   private running = 0;
 
@@ -34,7 +37,7 @@ export class ScrollActivity {
     for (const listener of [...this.listeners]) listener();
     if (moving) return;
     this.releaseOne();
-    for (const resume of this.restWaiters.splice(0)) resume();
+    for (const resume of this.restWaiters.splice(0)) this.answerLater(resume);
   }
 
   /**
@@ -43,10 +46,18 @@ export class ScrollActivity {
    */
   atRest(): Promise<void> {
     return new Promise((resolve) => {
-      const later = () => void setTimeout(resolve, 0);
-      if (this.moving) this.restWaiters.push(later);
-      else later();
+      if (this.moving) this.restWaiters.push(resolve);
+      else this.answerLater(resolve);
     });
+  }
+
+  /** One timer for every wait answered in the same task: a list that builds many views starts one, not many. */
+  private answerLater(resolve: () => void): void {
+    this.dueWaiters.push(resolve);
+    this.dueTimer ??= setTimeout(() => {
+      this.dueTimer = undefined;
+      for (const answer of this.dueWaiters.splice(0)) answer();
+    }, 0);
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { readReactive, type Reactive } from '../../../common/widgets/reactiveValue';
 import { CommonStateUI } from '../../../common/widgets/CommonStateUI';
 import { CustomSkeletonizer } from '../../../common/widgets/CustomSkeletonizer';
@@ -23,47 +23,94 @@ import styles from './GameSection.module.css';
 const COLUMNS = 3;
 const GAP = 4;
 const SIDE = 20;
-/** Rows built beyond each edge of the screen, so a fling does not show them being built. */
-const OVERSCAN_ROWS = 3;
-/** Rows built before the page has been laid out. */
-const FIRST_ROWS = 8;
+/**
+ * Rows are built in blocks of this many: the window over the grid moves a block at a time, so a scroll changes
+ * the tiles once every few rows rather than at every row it passes.
+ */
+export const BLOCK_ROWS = 4;
+/** How far beyond each edge of the screen blocks are built, in rows, so a fling does not show them being built. */
+const MARGIN_ROWS = 1.5;
+/** How long the list rests before the blocks that left the window are dropped. */
+export const DROP_AFTER_REST_MS = 1000;
+/** Blocks built before the page has been laid out. */
+const FIRST_BLOCKS = 2;
 
 /** The twelve blank tiles of a grid that has no games yet. */
 export const SKELETON_GAMES: readonly GameItem[] = blankGames(12);
 
-/** The rows [first, last] that lie on the scroller's screen or near it. */
+/** Rows [first, last] of a grid. */
 export interface RowWindow {
   first: number;
   last: number;
 }
 
 /**
- * How many rows a window over a screen `screenHeight` high spans, with `overscan` rows beyond each edge: as many
- * as the screen can show parts of at once, so that the window keeps its size as it slides.
- */
-export function windowRows(screenHeight: number, rowHeight: number, overscan = OVERSCAN_ROWS): number {
-  if (screenHeight <= 0 || rowHeight <= 0) return FIRST_ROWS;
-  return Math.ceil(screenHeight / rowHeight) + 1 + 2 * overscan;
-}
-
-/**
- * The rows of a grid whose top is `gridTop` below the screen's top, for a screen `screenHeight` high, with
- * `overscan` rows more beyond each edge. The window has one size (see `windowRows`), cut only by the grid's
- * ends, so that sliding it by a row takes the row at one end and adds the one at the other in the same step.
+ * The rows of a grid whose top is `gridTop` below the screen's top that show on a screen `screenHeight` high:
+ * the rows whose stripes move.
  */
 export function visibleRows(
   gridTop: number,
   screenHeight: number,
   rowHeight: number,
   rows: number,
-  overscan = OVERSCAN_ROWS,
 ): RowWindow {
-  if (rows === 0 || rowHeight <= 0) return { first: 0, last: -1 };
-  if (screenHeight <= 0) return { first: 0, last: Math.min(rows, FIRST_ROWS) - 1 };
-  const first = Math.floor(-gridTop / rowHeight) - overscan;
-  const last = first + windowRows(screenHeight, rowHeight, overscan) - 1;
-  return { first: Math.max(0, Math.min(first, rows - 1)), last: Math.max(-1, Math.min(last, rows - 1)) };
+  if (rows === 0 || rowHeight <= 0 || screenHeight <= 0) return { first: 0, last: -1 };
+  const first = Math.max(0, Math.floor(-gridTop / rowHeight));
+  const last = Math.min(rows - 1, Math.ceil((screenHeight - gridTop) / rowHeight) - 1);
+  return first > last ? { first: 0, last: -1 } : { first, last };
 }
+
+/**
+ * The blocks each place of the grid shows, after the window moved to blocks [first, last]: a block already
+ * placed keeps its place, and a block that comes takes the place of the one farthest from the window, or a new
+ * place when every place holds a block of the window. A block that left the window stays where it is until its
+ * place is needed, so leaving changes nothing. The same list comes back when nothing moves.
+ */
+export function placeBlocks(
+  places: readonly (number | undefined)[],
+  first: number,
+  last: number,
+): readonly (number | undefined)[] {
+  const inWindow = (block: number | undefined) => block !== undefined && block >= first && block <= last;
+  const coming: number[] = [];
+  for (let block = first; block <= last; block++) if (!places.includes(block)) coming.push(block);
+  if (coming.length === 0) return places;
+  const next = [...places];
+  const distance = (block: number | undefined) =>
+    block === undefined ? Infinity : Math.max(first - block, block - last);
+  const free = next
+    .map((block, place) => ({ block, place }))
+    .filter(({ block }) => !inWindow(block))
+    .sort((a, b) => distance(b.block) - distance(a.block));
+  for (const block of coming) {
+    const taken = free.shift();
+    if (taken) next[taken.place] = block;
+    else next.push(block);
+  }
+  return next;
+}
+
+/** The window without the blocks that left it: their places stay, empty, for the blocks that come. */
+function dropFarBlocks(view: GridWindow): GridWindow {
+  const far = (block: number | undefined) => block !== undefined && (block < view.first || block > view.last);
+  if (!view.places.some(far)) return view;
+  return { ...view, places: view.places.map((block) => (far(block) ? undefined : block)) };
+}
+
+interface GridWindow {
+  first: number;
+  last: number;
+  /** The blocks the grid had when the observer placed the window; none before its first report. */
+  blocks: number;
+  places: readonly (number | undefined)[];
+}
+
+const startWindow = (): GridWindow => ({
+  first: 0,
+  last: FIRST_BLOCKS - 1,
+  blocks: Infinity,
+  places: Array.from({ length: FIRST_BLOCKS }, (_, block) => block),
+});
 
 export interface GameGridViewProps {
   /** The games, read by the grid itself so that a page arriving redraws the grid and not the page around it. */
@@ -75,9 +122,11 @@ export interface GameGridViewProps {
 
 /**
  * The games in three columns of square cells; the twelve blank tiles while there are none and the load has not
- * succeeded, the empty view once it has. Only the rows on screen and a few beyond are built, so a grid grown to
- * hundreds of games keeps a few dozen tiles and their stripes; as the list scrolls, the tiles of the rows that
- * leave the window show the games of the rows that come.
+ * succeeded, the empty view once it has. Only the blocks of rows on screen and near it are built, so a grid
+ * grown to hundreds of games keeps a few dozen tiles and their stripes; as the list scrolls, the tiles of a
+ * block that has left show the games of the block that comes. Which blocks are near the screen the browser
+ * tells (an intersection observer on one invisible marker per block), so scrolling runs no script and lays
+ * nothing out until a block comes near.
  */
 export const GameGridView = observer(function GameGridView({
   games: gamesSource,
@@ -102,34 +151,106 @@ export const GameGridView = observer(function GameGridView({
   const cell = Math.max(0, (width - (COLUMNS - 1) * GAP) / COLUMNS);
   const rowHeight = cell + GAP;
   const rows = Math.ceil(shown.length / COLUMNS);
-  // The window, and the number of rows it spans, by which a row's tiles take their places (see below).
-  const [range, setRange] = useState<RowWindow & { slots: number }>({
-    first: 0,
-    last: FIRST_ROWS - 1,
-    slots: FIRST_ROWS,
-  });
+  const blocks = Math.ceil(rows / BLOCK_ROWS);
+  const blockHeight = BLOCK_ROWS * rowHeight;
+  const gridHeight = rows > 0 ? rows * rowHeight - GAP : 0;
+  const [view, setView] = useState(startWindow);
+  // A window that reaches the end of the list takes the block a new page starts at once, in the page's own
+  // frame, rather than a frame later when the observer has seen it.
+  if (blocks > view.blocks && view.last >= view.blocks - 1) {
+    const last = Math.min(blocks - 1, view.last + 1);
+    setView({ first: view.first, last, blocks, places: placeBlocks(view.places, view.first, last) });
+  }
+  const empty = games.length === 0 && success;
+  // Whether there are tiles to build: the width is known and the empty view is not shown.
+  const built = cell > 0 && !empty;
 
   const [activity] = useState(() => new ScrollActivity());
   useReportScrolling(scroller, activity);
   useMarkScrolling(frame, activity);
 
-  // The grid's top within the scroller's content is measured when the layout changes (on mount, and when the
-  // scroller or a part of its content is resized, which a new page or the parts above the grid growing do),
-  // never while scrolling: a scroll event only does arithmetic on scrollTop, and the grid is drawn again only
-  // when the rows it needs change.
-  // The rows on screen are the ones whose stripes move; known to the bars' clock, which starts them at rest.
+  // The blocks near the screen, as the observer last reported them.
+  const near = useRef(new Set<number>());
+  const blockCount = useRef(blocks);
+  blockCount.current = blocks;
+  const follow = useCallback(() => {
+    const count = blockCount.current;
+    let first = Infinity;
+    let last = -Infinity;
+    for (const block of near.current) {
+      if (block >= count) continue;
+      first = Math.min(first, block);
+      last = Math.max(last, block);
+    }
+    // Nothing near (the grid far off screen): the window stays where it was.
+    if (first > last) return;
+    setView((old) =>
+      old.first === first && old.last === last && old.blocks === count
+        ? old
+        : { first, last, blocks: count, places: placeBlocks(old.places, first, last) },
+    );
+  }, []);
+  const [observer, setObserver] = useState<IntersectionObserver>();
+  useLayoutEffect(() => {
+    const root = scroller?.current;
+    if (!root || typeof IntersectionObserver !== 'function' || rowHeight <= 0) return;
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const block = Number((entry.target as HTMLElement).dataset.block);
+          if (entry.isIntersecting) near.current.add(block);
+          else near.current.delete(block);
+        }
+        follow();
+      },
+      { root, rootMargin: `${Math.round(MARGIN_ROWS * rowHeight)}px 0px` },
+    );
+    near.current.clear();
+    setObserver(watcher);
+    return () => {
+      watcher.disconnect();
+      setObserver(undefined);
+    };
+  }, [scroller, rowHeight, follow]);
+  // Each block's marker is watched from when it is there; a marker that goes no longer counts.
+  const watchMarker = useCallback(
+    (marker: HTMLDivElement | null) => {
+      if (!marker || !observer) return;
+      observer.observe(marker);
+      return () => {
+        observer.unobserve(marker);
+        near.current.delete(Number(marker.dataset.block));
+      };
+    },
+    [observer],
+  );
+
+  // The rows on screen are the ones whose stripes move, known to the bars' clock, which holds them still while
+  // the list moves: they are worked out when the list comes to rest, from the grid's top within the scroller's
+  // content, measured when the layout changes (on mount, and when the scroller or a part of its content is
+  // resized, which a new page or the parts above the grid growing do), never while scrolling.
   const [clock] = useState(() => new StripeClock());
   const geometry = useRef({ offset: 0, height: 0, rowHeight, rows });
-  const update = useCallback(() => {
+  const lightRows = useCallback(() => {
     const screen = scroller?.current;
+    if (!screen || activity.isMoving) return;
     const { offset, height, rowHeight: row, rows: count } = geometry.current;
-    const top = screen ? offset - screen.scrollTop : 0;
-    const next = { ...visibleRows(top, height, row, count), slots: windowRows(height, row) };
-    clock.setLitRows(screen && height > 0 ? visibleRows(top, height, row, count, 0) : undefined);
-    setRange((old) =>
-      old.first === next.first && old.last === next.last && old.slots === next.slots ? old : next,
-    );
-  }, [scroller, clock]);
+    clock.setLitRows(height > 0 ? visibleRows(offset - screen.scrollTop, height, row, count) : undefined);
+  }, [scroller, clock, activity]);
+  useEffect(() => activity.subscribe(lightRows), [activity, lightRows]);
+  // Once the list has rested a while, the blocks that left the window go: only what is near stays built. Not at
+  // once: a member scrolling in strokes would have them dropped at each stop and built again at the next stroke.
+  useEffect(() => {
+    let drop: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = activity.subscribe(() => {
+      clearTimeout(drop);
+      if (!activity.isMoving) drop = setTimeout(() => setView(dropFarBlocks), DROP_AFTER_REST_MS);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(drop);
+    };
+  }, [activity]);
   useLayoutEffect(() => {
     const screen = scroller?.current;
     const grid = frame.current;
@@ -138,43 +259,70 @@ export const GameGridView = observer(function GameGridView({
       const g = geometry.current;
       g.offset = grid.getBoundingClientRect().top - screen.getBoundingClientRect().top + screen.scrollTop;
       g.height = screen.clientHeight;
-      update();
+      lightRows();
     };
     relayout();
-    screen.addEventListener('scroll', update, { passive: true });
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(relayout) : undefined;
     if (resize) {
       resize.observe(screen);
       // What lies above the grid moves it when it grows or shrinks.
       for (const part of screen.children) resize.observe(part);
     }
-    return () => {
-      screen.removeEventListener('scroll', update);
-      resize?.disconnect();
-    };
-  }, [scroller, update]);
-  // A page more or a new width: the same geometry, other rows.
+    return () => resize?.disconnect();
+  }, [scroller, lightRows]);
   useLayoutEffect(() => {
     geometry.current.rowHeight = rowHeight;
     geometry.current.rows = rows;
-    update();
-  }, [update, rowHeight, rows]);
+  }, [rowHeight, rows]);
+  // Rows of a new page on screen move too; worked out after the frame, when reading the position lays out
+  // nothing.
+  useEffect(() => lightRows(), [rowHeight, rows, lightRows]);
 
-  const empty = games.length === 0 && success;
-  const tiles = [];
-  if (cell > 0 && !empty) {
-    for (let row = range.first; row <= Math.min(range.last, rows - 1); row++) {
-      for (let column = 0; column < COLUMNS; column++) {
+  // Without an observer to tell what is near, every block is built.
+  const everything = !observer && typeof IntersectionObserver !== 'function';
+  const places = everything ? Array.from({ length: blocks }, (_, block) => block) : view.places;
+  const interactive = success && games.length > 0;
+  const placed = [];
+  const markers = [];
+  if (built) {
+    for (let block = 0; block < blocks; block++) {
+      markers.push(
+        <div
+          key={block}
+          ref={watchMarker}
+          className={styles.blockMarker}
+          // Within the grid's height: a marker beyond it would lengthen the page.
+          style={{
+            top: block * blockHeight,
+            height: Math.min(blockHeight, gridHeight - block * blockHeight),
+          }}
+          data-block={block}
+        />,
+      );
+    }
+    // In the order of their rows, so that reading and the keyboard follow the screen.
+    const order = [...places.keys()]
+      .filter((place) => (places[place] ?? blocks) < blocks)
+      .sort((a, b) => places[a]! - places[b]!);
+    for (const place of order) {
+      const block = places[place]!;
+      const tiles = [];
+      for (let inBlock = 0; inBlock < BLOCK_ROWS * COLUMNS; inBlock++) {
+        const column = inBlock % COLUMNS;
+        const row = block * BLOCK_ROWS + Math.floor(inBlock / COLUMNS);
         const index = row * COLUMNS + column;
         const item = shown[index];
         if (!item) break;
-        // Keyed by its place in the window: the row that slides in takes over the elements of the row that
-        // slid out, given the new game, rather than building a row of tiles and dropping another.
         tiles.push(
           <div
-            key={(row % range.slots) * COLUMNS + column}
+            key={inBlock}
             className={styles.cell}
-            style={{ top: row * rowHeight, left: column * (cell + GAP), width: cell, height: cell }}
+            style={{
+              top: (row - block * BLOCK_ROWS) * rowHeight,
+              left: column * (cell + GAP),
+              width: cell,
+              height: cell,
+            }}
           >
             <HoldLoads held={filling && row > 0}>
               <GameBox
@@ -182,7 +330,7 @@ export const GameGridView = observer(function GameGridView({
                 width={cell}
                 height={cell}
                 spacing={4}
-                interactive={success && games.length > 0}
+                interactive={interactive}
                 onTap={onTap}
                 testId={`game_tile_${index}`}
                 row={row}
@@ -191,6 +339,13 @@ export const GameGridView = observer(function GameGridView({
           </div>,
         );
       }
+      // Keyed by its place: the block that comes takes over the elements of the block that left, given the
+      // new games, rather than building its tiles and dropping the others.
+      placed.push(
+        <div key={place} className={styles.block} style={{ top: block * blockHeight }}>
+          {tiles}
+        </div>,
+      );
     }
   }
   return (
@@ -203,11 +358,12 @@ export const GameGridView = observer(function GameGridView({
             <ProgressStripeScope clock={clock}>
               <div
                 className={styles.grid}
-                style={{ height: rows > 0 ? rows * rowHeight - GAP : 0 }}
+                style={{ height: gridHeight }}
                 data-testid="game_grid"
                 data-count={shown.length}
               >
-                {tiles}
+                {markers}
+                {placed}
               </div>
             </ProgressStripeScope>
           </ScrollActivityProvider>
