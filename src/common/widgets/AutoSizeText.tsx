@@ -31,8 +31,8 @@ const overflows = (element: HTMLElement) =>
  * Fits the texts together, in rounds: each round first reads whether each text overflows (one layout of the page
  * for all of them) and then writes the next size of those that do, so the page is laid out about twice for a
  * whole frame's texts rather than once or more for each text. A one-line text goes at once to about the size
- * its overflow suggests, then a point less at a time, so each ends at the largest size that fits; sizes are written only when they change, so fitting texts
- * that fit dirties no layout.
+ * its overflow suggests, then a point less at a time, so each ends at the largest size that fits; sizes are
+ * written only when they change, so fitting texts that fit dirties no layout.
  */
 export function fitTexts(texts: Iterable<HTMLElement>): void {
   const sizes = new Map<HTMLElement, number>();
