@@ -107,14 +107,7 @@ describe('PictureCopyCache', () => {
     await asAsked('e');
     // "a" leaves the cache (full at 3, with "e") and gives its place to the next copy.
     await asAsked('f');
-    expect(asked).toEqual([
-      'a:inline',
-      'b:inline',
-      'c:inline',
-      'd:inline',
-      'e:object',
-      'f:inline',
-    ]);
+    expect(asked).toEqual(['a:inline', 'b:inline', 'c:inline', 'd:inline', 'e:object', 'f:inline']);
     expect(revoked).toEqual(['data:a', 'blob:b']);
   });
 
@@ -219,7 +212,11 @@ describe('copyAddress', () => {
         expect(address.startsWith('data:image/png;base64,')).toBe(true);
         // The copy's bytes as they were.
         const bytes = Uint8Array.from(atob(address.split(',')[1]), (c) => c.charCodeAt(0));
-        expect([bytes.length, bytes.every((b) => b === 7), created.mock.calls.length]).toEqual([size, true, 0]);
+        expect([bytes.length, bytes.every((b) => b === 7), created.mock.calls.length]).toEqual([
+          size,
+          true,
+          0,
+        ]);
       }
     } finally {
       created.mockRestore();

@@ -41,7 +41,10 @@ scope.onmessage = async ({ data }) => {
   }
   making++;
   try {
-    answer({ id: data.id, url: await copyAddress(await makeDisplayCopy(data.request), data.inline === true) });
+    answer({
+      id: data.id,
+      url: await copyAddress(await makeDisplayCopy(data.request), data.inline === true),
+    });
   } catch (error) {
     answer({ id: data.id, error: error instanceof Error ? error.message : String(error) });
   }
