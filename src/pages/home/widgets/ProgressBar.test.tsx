@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetLineWidthForTests } from '../../../common/widgets/lineWidth';
 import { AnimationsScope } from '../../../common/widgets/animator/AnimationsEnabled';
 import { ScrollActivity, ScrollActivityProvider } from '../../../common/widgets/scrollActivity';
 import {
   fittedBarTextSize,
+  resetBarTextSizesForTests,
   ProgressBar,
   ProgressStripeScope,
   STRIPES_SETTLE_MS,
@@ -198,6 +200,11 @@ describe('StripeClock', () => {
 });
 
 describe('the bar text measured on a canvas', () => {
+  beforeEach(() => {
+    resetLineWidthForTests();
+    resetBarTextSizesForTests();
+  });
+
   it.each([
     ['fits at 14', 200, 14],
     ['shrinks a point at a time', 30, 10],
@@ -218,6 +225,33 @@ describe('the bar text measured on a canvas', () => {
     try {
       // "50.00%": six characters, three times the size wide.
       expect(fittedBarTextSize('50.00%', width)).toBe(size);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('texts that all fit at 14 are sized from the widest text possible, not each measured', () => {
+    const measured: string[] = [];
+    class Measuring {
+      getContext() {
+        return {
+          font: '',
+          measureText(text: string) {
+            measured.push(text);
+            // "1" is narrow: "100.00%" is 7 × 7 - 4 = 45 wide, "88.88%" 42.
+            return { width: [...text].reduce((sum, char) => sum + (char === '1' ? 3 : 7), 0) };
+          },
+        };
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', Measuring);
+    try {
+      const labels = Array.from({ length: 40 }, (_, i) => `${(i * 2.37).toFixed(2)}%`);
+      // The bound is 7 wide characters (49): at 48 the texts are each measured, and "88.88%" (42) still fits.
+      expect(fittedBarTextSize('88.88%', 48)).toBe(14);
+      measured.length = 0;
+      expect(labels.map((label) => fittedBarTextSize(label, 120))).toEqual(labels.map(() => 14));
+      expect(measured).toEqual([]);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -196,6 +196,23 @@ const TEXT_SIZE = 14;
 const TEXT_MIN_SIZE = 8;
 
 const fittedSizes = new Map<string, number>();
+let widestText: number | undefined;
+
+/**
+ * The widest any bar text can be at size 14: "100.00%" is the longest, so no text is wider than five of the
+ * widest digit, the point and "%". Measured once, a character at a time, so a grid of tiles each with its own
+ * percentage sizes all their texts from a dozen measurements; none where no canvas can measure.
+ */
+function widestBarText(): number | undefined {
+  if (widestText === undefined) {
+    const font = { weight: 700, size: TEXT_SIZE };
+    const widths = [...'0123456789.%'].map((char) => lineWidth(char, font));
+    if (widths.some((width) => width === undefined)) return undefined;
+    const [point, percent] = widths.slice(10) as number[];
+    widestText = 5 * Math.max(...(widths.slice(0, 10) as number[])) + point + percent;
+  }
+  return widestText;
+}
 
 /**
  * The size, from 14 down to 8 a point at a time, at which the bar's bold text fits `width`, measured on a
@@ -203,6 +220,8 @@ const fittedSizes = new Map<string, number>();
  * where no canvas can measure.
  */
 export function fittedBarTextSize(text: string, width: number): number | undefined {
+  const widest = widestBarText();
+  if (widest !== undefined && widest <= width) return TEXT_SIZE;
   const key = `${width}:${text}`;
   let size = fittedSizes.get(key);
   if (size === undefined) {
@@ -214,6 +233,12 @@ export function fittedBarTextSize(text: string, width: number): number | undefin
     fittedSizes.set(key, size);
   }
   return size;
+}
+
+/** Forgets the measured texts; for tests that stub the canvas. */
+export function resetBarTextSizesForTests(): void {
+  fittedSizes.clear();
+  widestText = undefined;
 }
 
 export interface ProgressBarProps {
