@@ -230,7 +230,7 @@ describe('the bar text measured on a canvas', () => {
     }
   });
 
-  it('texts that all fit at 14 are sized from the widest text possible, not each measured', () => {
+  it('a bar wide enough for the widest text possible sizes its texts without measuring them', () => {
     const measured: string[] = [];
     class Measuring {
       getContext() {
@@ -238,8 +238,7 @@ describe('the bar text measured on a canvas', () => {
           font: '',
           measureText(text: string) {
             measured.push(text);
-            // "1" is narrow: "100.00%" is 7 × 7 - 4 = 45 wide, "88.88%" 42.
-            return { width: [...text].reduce((sum, char) => sum + (char === '1' ? 3 : 7), 0) };
+            return { width: text.length };
           },
         };
       }
@@ -247,11 +246,12 @@ describe('the bar text measured on a canvas', () => {
     vi.stubGlobal('OffscreenCanvas', Measuring);
     try {
       const labels = Array.from({ length: 40 }, (_, i) => `${(i * 2.37).toFixed(2)}%`);
-      // The bound is 7 wide characters (49): at 48 the texts are each measured, and "88.88%" (42) still fits.
-      expect(fittedBarTextSize('88.88%', 48)).toBe(14);
-      measured.length = 0;
-      expect(labels.map((label) => fittedBarTextSize(label, 120))).toEqual(labels.map(() => 14));
+      // "100.00%" at 14 in the widest of fonts is under 75 wide.
+      expect(labels.map((label) => fittedBarTextSize(label, 75))).toEqual(labels.map(() => 14));
       expect(measured).toEqual([]);
+      // Narrower, each text is measured: these all fit, a character a pixel.
+      expect(fittedBarTextSize('88.88%', 70)).toBe(14);
+      expect(measured).toEqual(['88.88%']);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -196,23 +196,14 @@ const TEXT_SIZE = 14;
 const TEXT_MIN_SIZE = 8;
 
 const fittedSizes = new Map<string, number>();
-let widestText: number | undefined;
-
 /**
- * The widest any bar text can be at size 14: "100.00%" is the longest, so no text is wider than five of the
- * widest digit, the point and "%". Measured once, a character at a time, so a grid of tiles each with its own
- * percentage sizes all their texts from a dozen measurements; none where no canvas can measure.
+ * No bar text is wider than this many times its size: "100.00%" is the longest, five digits, the point and
+ * "%", and a bold digit of the fonts an app runs with is at most 0.75 of the size (the wide ones, such as
+ * DejaVu Sans and Verdana, about 0.7), the point 0.45 and "%" 1.1. A bar at least this wide at 14 needs no
+ * measuring: the texts of a grid of tiles, each with its own percentage, are sized without touching a canvas,
+ * whose first measurements cost several milliseconds each in the middle of the lobby's first build.
  */
-function widestBarText(): number | undefined {
-  if (widestText === undefined) {
-    const font = { weight: 700, size: TEXT_SIZE };
-    const widths = [...'0123456789.%'].map((char) => lineWidth(char, font));
-    if (widths.some((width) => width === undefined)) return undefined;
-    const [point, percent] = widths.slice(10) as number[];
-    widestText = 5 * Math.max(...(widths.slice(0, 10) as number[])) + point + percent;
-  }
-  return widestText;
-}
+const WIDEST_TEXT_EMS = 5 * 0.75 + 0.45 + 1.1;
 
 /**
  * The size, from 14 down to 8 a point at a time, at which the bar's bold text fits `width`, measured on a
@@ -220,8 +211,7 @@ function widestBarText(): number | undefined {
  * where no canvas can measure.
  */
 export function fittedBarTextSize(text: string, width: number): number | undefined {
-  const widest = widestBarText();
-  if (widest !== undefined && widest <= width) return TEXT_SIZE;
+  if (WIDEST_TEXT_EMS * TEXT_SIZE <= width) return TEXT_SIZE;
   const key = `${width}:${text}`;
   let size = fittedSizes.get(key);
   if (size === undefined) {
@@ -238,7 +228,6 @@ export function fittedBarTextSize(text: string, width: number): number | undefin
 /** Forgets the measured texts; for tests that stub the canvas. */
 export function resetBarTextSizesForTests(): void {
   fittedSizes.clear();
-  widestText = undefined;
 }
 
 export interface ProgressBarProps {
