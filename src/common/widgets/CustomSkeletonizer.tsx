@@ -37,8 +37,14 @@ export interface CustomSkeletonizerProps {
 const BONE = 'data-skeleton-bone';
 const MEDIA = new Set(['img', 'svg', 'canvas', 'video', 'picture', 'iframe', 'input', 'textarea', 'select']);
 
-const hasOwnText = (element: Element) =>
-  [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
+const NOT_BLANK = /\S/;
+
+/** Whether the element holds text of its own; walked without copying its children, as it runs for every element. */
+function hasOwnText(element: Element): boolean {
+  for (let node = element.firstChild; node; node = node.nextSibling)
+    if (node.nodeType === Node.TEXT_NODE && NOT_BLANK.test(node.nodeValue ?? '')) return true;
+  return false;
+}
 
 /** Marks one element: a placeholder shape when it is media, a form field or holds text, else looks inside it. */
 function markElement(element: Element): void {
@@ -47,13 +53,13 @@ function markElement(element: Element): void {
     if (!element.hasAttribute(BONE)) element.setAttribute(BONE, element.localName === 'svg' ? 'svg' : '');
   } else {
     if (element.hasAttribute(BONE)) element.removeAttribute(BONE);
-    for (const child of element.children) markElement(child);
+    for (let child = element.firstElementChild; child; child = child.nextElementSibling) markElement(child);
   }
 }
 
 /** Marks the placeholder shapes: media, form fields and elements holding text; kept parts are left alone. */
 function markBones(root: Element): void {
-  for (const child of root.children) markElement(child);
+  for (let child = root.firstElementChild; child; child = child.nextElementSibling) markElement(child);
 }
 
 /**

@@ -45,10 +45,8 @@ export class BackboneVM extends BaseVM implements ShellServices {
   featureItems: readonly Item[] = [];
   /** The entries with the pop-up flag, in server order: the queue the home lobby opens from its head. */
   modalItems: readonly Item[] = [];
-  /** The sign-in sheet's state, kept for the shell's whole life so that what was entered stays. */
-  readonly authBottomSheetVM = new AuthBottomSheetVM();
-  /** The deposit methods, loaded at the first deposit and kept for the shell's life; never registered. */
-  readonly depositSelectionVM = new DepositSelectionVM();
+  private authSheet: AuthBottomSheetVM | undefined;
+  private depositSelection: DepositSelectionVM | undefined;
   private inbox: InboxVM | undefined;
   /** The sheet being shown, so that a second call in the same moment does not stack another one. */
   private shownSheet: Promise<void> | undefined;
@@ -66,6 +64,19 @@ export class BackboneVM extends BaseVM implements ShellServices {
       featureItems: observable.ref,
       modalItems: observable.ref,
     });
+  }
+
+  /**
+   * The sign-in sheet's state, kept for the shell's whole life so that what was entered stays. Made at its first
+   * use: its forms are not needed for the shell's first frame.
+   */
+  get authBottomSheetVM(): AuthBottomSheetVM {
+    return (this.authSheet ??= new AuthBottomSheetVM());
+  }
+
+  /** The deposit methods, loaded at the first deposit and kept for the shell's life; never registered. */
+  get depositSelectionVM(): DepositSelectionVM {
+    return (this.depositSelection ??= new DepositSelectionVM());
   }
 
   override onInit(): void {
@@ -125,7 +136,7 @@ export class BackboneVM extends BaseVM implements ShellServices {
 
   override onClose(): void {
     super.onClose();
-    this.authBottomSheetVM.onClose();
+    this.authSheet?.onClose();
   }
 
   /** The shell's inbox view-model: registered (or the registered one taken) at the first read, then kept. */

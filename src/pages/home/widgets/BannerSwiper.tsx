@@ -5,6 +5,7 @@ import { ImageLoadingView } from '../../../common/widgets/ImageLoadingView';
 import type { PageController } from '../../../common/widgets/pager/PageController';
 import { PageView } from '../../../common/widgets/pager/PageView';
 import { useElementWidth } from '../../../common/widgets/useElementWidth';
+import { expectedFrameWidth } from './lobbyWidth';
 import type { HomeBanner } from '../../../server/response/home/HomeCover';
 import { BannerAutoplay } from './BannerAutoplay';
 import styles from './BannerSwiper.module.css';
@@ -26,7 +27,7 @@ export interface BannerSwiperProps {
  */
 export const BannerSwiper = observer(function BannerSwiper({ controller, banners }: BannerSwiperProps) {
   const box = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(box);
+  const width = useElementWidth(box, expectedFrameWidth());
   const allowed = useAnimationsEnabled();
   const count = banners.length;
   const autoplay = useRef<BannerAutoplay | undefined>(undefined);

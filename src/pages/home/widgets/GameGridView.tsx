@@ -8,6 +8,7 @@ import { useElementWidth } from '../../../common/widgets/useElementWidth';
 import { CommonStateEnum } from '../../../utils/enums/CommonStateEnum';
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
 import { useLobbyFilling } from '../lobbyFilledMark';
+import { expectedFrameWidth } from './lobbyWidth';
 import { blankGames, type GameItem } from '../models/GameItem';
 import { GameBox } from './GameBox';
 import { HomeScrollContext } from './homeScroll';
@@ -145,7 +146,8 @@ export const GameGridView = observer(function GameGridView({
   const scroller = useContext(HomeScrollContext);
   const frame = useRef<HTMLDivElement>(null);
   // The frame stays when the grid gives way to the empty view and back, so its width is followed throughout.
-  const width = Math.max(0, useElementWidth(frame) - 2 * SIDE);
+  // It spans the app's frame: the tiles are built in the first build at the width it will most likely have.
+  const width = Math.max(0, useElementWidth(frame, expectedFrameWidth()) - 2 * SIDE);
   const success = uiState === UIStateEnum.success;
   const shown = games.length === 0 ? SKELETON_GAMES : games;
   const cell = Math.max(0, (width - (COLUMNS - 1) * GAP) / COLUMNS);
@@ -190,7 +192,10 @@ export const GameGridView = observer(function GameGridView({
         : { first, last, blocks: count, places: placeBlocks(old.places, first, last) },
     );
   }, []);
-  const [observer, setObserver] = useState<IntersectionObserver>();
+  // The observer and the markers it watches are kept apart from the view's state: creating the observer draws
+  // nothing again, so the first build is not built twice.
+  const observer = useRef<IntersectionObserver | undefined>(undefined);
+  const markerElements = useRef(new Set<HTMLDivElement>());
   useLayoutEffect(() => {
     const root = scroller?.current;
     if (!root || typeof IntersectionObserver !== 'function' || rowHeight <= 0) return;
@@ -206,24 +211,24 @@ export const GameGridView = observer(function GameGridView({
       { root, rootMargin: `${Math.round(MARGIN_ROWS * rowHeight)}px 0px` },
     );
     near.current.clear();
-    setObserver(watcher);
+    observer.current = watcher;
+    for (const marker of markerElements.current) watcher.observe(marker);
     return () => {
       watcher.disconnect();
-      setObserver(undefined);
+      observer.current = undefined;
     };
   }, [scroller, rowHeight, follow]);
   // Each block's marker is watched from when it is there; a marker that goes no longer counts.
-  const watchMarker = useCallback(
-    (marker: HTMLDivElement | null) => {
-      if (!marker || !observer) return;
-      observer.observe(marker);
-      return () => {
-        observer.unobserve(marker);
-        near.current.delete(Number(marker.dataset.block));
-      };
-    },
-    [observer],
-  );
+  const watchMarker = useCallback((marker: HTMLDivElement | null) => {
+    if (!marker) return;
+    markerElements.current.add(marker);
+    observer.current?.observe(marker);
+    return () => {
+      markerElements.current.delete(marker);
+      observer.current?.unobserve(marker);
+      near.current.delete(Number(marker.dataset.block));
+    };
+  }, []);
 
   // The rows on screen are the ones whose stripes move, known to the bars' clock, which holds them still while
   // the list moves: they are worked out when the list comes to rest, from the grid's top within the scroller's
@@ -261,9 +266,11 @@ export const GameGridView = observer(function GameGridView({
       g.height = screen.clientHeight;
       lightRows();
     };
-    relayout();
+    // The observer's first report comes after the browser's own layout of the frame; measured now, the page
+    // being built would be laid out first, in the middle of its build.
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(relayout) : undefined;
-    if (resize) {
+    if (!resize) relayout();
+    else {
       resize.observe(screen);
       // What lies above the grid moves it when it grows or shrinks.
       for (const part of screen.children) resize.observe(part);
@@ -274,12 +281,14 @@ export const GameGridView = observer(function GameGridView({
     geometry.current.rowHeight = rowHeight;
     geometry.current.rows = rows;
   }, [rowHeight, rows]);
-  // Rows of a new page on screen move too; worked out after the frame, when reading the position lays out
-  // nothing.
-  useEffect(() => lightRows(), [rowHeight, rows, lightRows]);
+  // Rows of a new page on screen move too: the grid grows with them, and the resize observer's report, after the
+  // browser's layout, works them out. Without one, they are worked out here.
+  useEffect(() => {
+    if (typeof ResizeObserver !== 'function') lightRows();
+  }, [rowHeight, rows, lightRows]);
 
   // Without an observer to tell what is near, every block is built.
-  const everything = !observer && typeof IntersectionObserver !== 'function';
+  const everything = typeof IntersectionObserver !== 'function';
   const places = everything ? Array.from({ length: blocks }, (_, block) => block) : view.places;
   const interactive = success && games.length > 0;
   const placed = [];

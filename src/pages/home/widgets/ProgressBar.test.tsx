@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetLineWidthForTests } from '../../../common/widgets/lineWidth';
 import { AnimationsScope } from '../../../common/widgets/animator/AnimationsEnabled';
 import { ScrollActivity, ScrollActivityProvider } from '../../../common/widgets/scrollActivity';
 import {
   fittedBarTextSize,
+  resetBarTextSizesForTests,
   ProgressBar,
   ProgressStripeScope,
   STRIPES_SETTLE_MS,
@@ -198,6 +200,11 @@ describe('StripeClock', () => {
 });
 
 describe('the bar text measured on a canvas', () => {
+  beforeEach(() => {
+    resetLineWidthForTests();
+    resetBarTextSizesForTests();
+  });
+
   it.each([
     ['fits at 14', 200, 14],
     ['shrinks a point at a time', 30, 10],
@@ -218,6 +225,33 @@ describe('the bar text measured on a canvas', () => {
     try {
       // "50.00%": six characters, three times the size wide.
       expect(fittedBarTextSize('50.00%', width)).toBe(size);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a bar wide enough for the widest text possible sizes its texts without measuring them', () => {
+    const measured: string[] = [];
+    class Measuring {
+      getContext() {
+        return {
+          font: '',
+          measureText(text: string) {
+            measured.push(text);
+            return { width: text.length };
+          },
+        };
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', Measuring);
+    try {
+      const labels = Array.from({ length: 40 }, (_, i) => `${(i * 2.37).toFixed(2)}%`);
+      // "100.00%" at 14 in the widest of fonts is under 75 wide.
+      expect(labels.map((label) => fittedBarTextSize(label, 75))).toEqual(labels.map(() => 14));
+      expect(measured).toEqual([]);
+      // Narrower, each text is measured: these all fit, a character a pixel.
+      expect(fittedBarTextSize('88.88%', 70)).toBe(14);
+      expect(measured).toEqual(['88.88%']);
     } finally {
       vi.unstubAllGlobals();
     }

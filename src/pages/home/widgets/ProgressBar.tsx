@@ -196,6 +196,14 @@ const TEXT_SIZE = 14;
 const TEXT_MIN_SIZE = 8;
 
 const fittedSizes = new Map<string, number>();
+/**
+ * No bar text is wider than this many times its size: "100.00%" is the longest, five digits, the point and
+ * "%", and a bold digit of the fonts an app runs with is at most 0.75 of the size (the wide ones, such as
+ * DejaVu Sans and Verdana, about 0.7), the point 0.45 and "%" 1.1. A bar at least this wide at 14 needs no
+ * measuring: the texts of a grid of tiles, each with its own percentage, are sized without touching a canvas,
+ * whose first measurements cost several milliseconds each in the middle of the lobby's first build.
+ */
+const WIDEST_TEXT_EMS = 5 * 0.75 + 0.45 + 1.1;
 
 /**
  * The size, from 14 down to 8 a point at a time, at which the bar's bold text fits `width`, measured on a
@@ -203,6 +211,7 @@ const fittedSizes = new Map<string, number>();
  * where no canvas can measure.
  */
 export function fittedBarTextSize(text: string, width: number): number | undefined {
+  if (WIDEST_TEXT_EMS * TEXT_SIZE <= width) return TEXT_SIZE;
   const key = `${width}:${text}`;
   let size = fittedSizes.get(key);
   if (size === undefined) {
@@ -214,6 +223,11 @@ export function fittedBarTextSize(text: string, width: number): number | undefin
     fittedSizes.set(key, size);
   }
   return size;
+}
+
+/** Forgets the measured texts; for tests that stub the canvas. */
+export function resetBarTextSizesForTests(): void {
+  fittedSizes.clear();
 }
 
 export interface ProgressBarProps {

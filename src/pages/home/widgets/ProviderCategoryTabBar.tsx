@@ -6,6 +6,7 @@ import { CustomSkeletonizer } from '../../../common/widgets/CustomSkeletonizer';
 import { HoldLoads } from '../../../common/widgets/HoldLoads';
 import { ImageLoadingView } from '../../../common/widgets/ImageLoadingView';
 import { useElementWidth } from '../../../common/widgets/useElementWidth';
+import { expectedFrameWidth } from './lobbyWidth';
 import { readReactive, type Reactive } from '../../../common/widgets/reactiveValue';
 import { Assets } from '../../../gen/assets.gen';
 import { useTranslations } from '../../../gen/localizations';
@@ -59,7 +60,7 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
   const lastTab = useRef<HTMLButtonElement>(null);
   // The squares and the row take their size from the style sheet, so they are drawn with the bar; the icons,
   // decoded at their size, once the bar's width has been reported.
-  const width = useElementWidth(bar);
+  const width = useElementWidth(bar, expectedFrameWidth());
   const side = Math.max(0, tabSide(width - 2 * SIDE));
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Before the first report the shadow is on when the tabs cannot all show.
