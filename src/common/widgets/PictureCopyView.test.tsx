@@ -54,6 +54,25 @@ describe('PictureCopyView', () => {
     expect(container.querySelector('canvas')).toBeNull();
   });
 
+  it('in a scroll view at rest, asks for its copy as it is built', async () => {
+    const { copier, asked } = heldCopier();
+    render(
+      <ScrollActivityProvider value={new ScrollActivity()}>
+        <PictureCopyView
+          source={new NetworkImageSource('https://img.test/a.webp')}
+          width={40}
+          height={40}
+          fit="cover"
+          cache={new PictureCopyCache()}
+          copier={copier}
+        />
+      </ScrollActivityProvider>,
+    );
+    // No task in between: the request is out before anything else the page does next.
+    for (let step = 0; step < 5; step++) await Promise.resolve();
+    expect(asked).toHaveLength(1);
+  });
+
   it('waits for the scroll view to rest before it asks, and a scroll ends its fade at once', async () => {
     const activity = new ScrollActivity();
     activity.set(true);

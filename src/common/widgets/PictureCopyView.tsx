@@ -24,13 +24,20 @@ export interface PictureCopyViewProps extends PictureViewProps {
 const FADE_MS = 500;
 
 /**
- * Waits until the browser has decoded the picture at `url` (off the main thread), so it shows in one frame;
- * fails for one it cannot decode.
+ * Waits until the picture at `url` is in the page's memory, so an image element given it later has it at once
+ * and draws it decoded in its first frame (`decoding="sync"`: the copy is small, and decoding it is the
+ * raster's work, not the page's); fails for one the browser cannot read. The load event tells that as soon as
+ * the bytes are read; `decode()` alone would answer only after a frame of the page's, so whichever comes first
+ * answers.
  */
-async function decoded(url: string): Promise<void> {
+function loaded(url: string): Promise<void> {
   const probe = new Image();
+  const read = new Promise<void>((resolve, reject) => {
+    probe.onload = () => resolve();
+    probe.onerror = () => reject(new Error(`The picture at ${url} cannot be read`));
+  });
   probe.src = url;
-  if (typeof probe.decode === 'function') await probe.decode();
+  return typeof probe.decode === 'function' ? Promise.race([read, probe.decode()]) : read;
 }
 
 /** The copy of `source` for the box `sized` stands for (`source` itself when no box reduces it). */
@@ -82,10 +89,10 @@ export function PictureCopyView({
     key,
     (name) => cache.peek(name),
     async () => {
-      const url = await cache.resolve(key, () => copier.copy(copyRequest(source, sized)));
+      const url = await cache.resolve(key, (inline) => copier.copy(copyRequest(source, sized), inline));
       const release = cache.use(url);
       try {
-        await decoded(url);
+        await loaded(url);
         // A copy made while the list moves shows once it rests: a fling changes no tile on its frames.
         if (activity?.isMoving) await activity.atRest();
       } catch (error) {
@@ -146,7 +153,7 @@ export function PictureCopyView({
           style={fittedStyle(fit, width, height)}
           alt={alt ?? ''}
           aria-hidden={alt ? undefined : true}
-          decoding="async"
+          decoding="sync"
           draggable={false}
           data-picture-key={current.pictureKey}
         />

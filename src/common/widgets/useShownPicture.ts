@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useLoadsHeld } from './HoldLoads';
 import { useScrollActivity } from './scrollActivity';
 
@@ -17,13 +18,33 @@ export interface ShownPicture<P> {
   phase: PicturePhase;
 }
 
+/** Pictures that arrived in this task, shown together at its end. */
+let arrived: (() => void)[] = [];
+
+/**
+ * Shows an arrived picture in a render of its own at the end of this task: a picture never waits for other
+ * work React has pending (a large part of the page being built), and the pictures that arrive together are
+ * drawn in one render.
+ */
+function showArrived(show: () => void): void {
+  arrived.push(show);
+  if (arrived.length > 1) return;
+  queueMicrotask(() => {
+    const shows = arrived;
+    arrived = [];
+    flushSync(() => {
+      for (const each of shows) each();
+    });
+  });
+}
+
 /**
  * The picture a view shows for the source under `key`: the cached one at once (`peek`), otherwise the one `load`
  * brings. When the key changes, the old picture stays until the new one is there, so a list that reloads never
  * flashes empty; unless `holdPrevious` is false (a view reused for another item), which shows the loading look
  * at once rather than another item's picture. Inside a part that holds its loads (see `HoldLoads`) nothing is
  * loaded until it lets them go; inside a moving scroll view a picture is asked for once it rests, and not at all
- * by a view that has scrolled away by then. `deps` are what `load` depends on besides the key.
+ * by a view that has scrolled away by then. An arrived picture is drawn in a render of its own. `deps` are what `load` depends on besides the key.
  */
 export function useShownPicture<P>(
   key: string,
@@ -62,11 +83,14 @@ export function useShownPicture<P>(
     const start = () => {
       if (!alive) return;
       latest.current().then(
-        (picture) => alive && setShown({ key, picture, pictureKey: key, phase: 'fresh' }),
+        (picture) =>
+          alive && showArrived(() => alive && setShown({ key, picture, pictureKey: key, phase: 'fresh' })),
         () => alive && setShown({ key, phase: 'failed' }),
       );
     };
-    if (activity) void activity.atRest().then(start);
+    // Asked for at once unless the list moves: the request itself is a message, and its answer comes in a
+    // task of its own anyway.
+    if (activity?.isMoving) void activity.atRest().then(start);
     else start();
     return () => {
       alive = false;

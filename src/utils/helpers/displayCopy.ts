@@ -57,7 +57,10 @@ export async function makeDisplayCopy(
   }
 }
 
-/** What the page asks of the picture worker: a copy, or to free a copy's address. */
-export type CopyMessage = { id: number; request: CopyRequest } | { revoke: string };
+/**
+ * What the page asks of the picture worker: a copy (inline when `inline`, see `copyAddress`), or to free a
+ * copy's address.
+ */
+export type CopyMessage = { id: number; request: CopyRequest; inline?: boolean } | { revoke: string };
 /** The worker's answers, a few at a time: each copy's object address, or why there is none. */
 export type CopyAnswer = { id: number; url: string } | { id: number; error: string };

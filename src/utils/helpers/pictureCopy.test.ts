@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeDisplayCopy } from './displayCopy';
 import { PictureCopyCache, WorkerPictureCopier } from './pictureCopy';
+import { copyAddress, INLINE_MAX_BYTES } from './pictureCopyAddress';
 
 /** A cache whose frees are recorded, over copies the test makes by hand. */
 function cacheOf(maxEntries = 200) {
@@ -85,6 +86,31 @@ describe('PictureCopyCache', () => {
     expect(revoked).toContain('blob:c');
   });
 
+  it('asks for the first copies inline, and gives a place again once its copy is gone or came otherwise', async () => {
+    const revoked: string[] = [];
+    const cache = new PictureCopyCache(3, (url) => revoked.push(url), 2);
+    const asked: string[] = [];
+    const made = (key: string, answer: (inline: boolean) => string | Error) =>
+      cache.resolve(key, async (inline) => {
+        asked.push(`${key}:${inline ? 'inline' : 'object'}`);
+        const result = answer(inline);
+        if (result instanceof Error) throw result;
+        return result;
+      });
+    const asAsked = (key: string) => made(key, (inline) => (inline ? `data:${key}` : `blob:${key}`));
+    await asAsked('a');
+    // Too large to go inline: the copier made an object address, and the place is free again.
+    await made('b', () => 'blob:b');
+    await expect(made('c', () => new Error('HTTP 404'))).rejects.toThrow('HTTP 404');
+    await tick();
+    await asAsked('d');
+    await asAsked('e');
+    // "a" leaves the cache (full at 3, with "e") and gives its place to the next copy.
+    await asAsked('f');
+    expect(asked).toEqual(['a:inline', 'b:inline', 'c:inline', 'd:inline', 'e:object', 'f:inline']);
+    expect(revoked).toEqual(['data:a', 'blob:b']);
+  });
+
   it('clear frees every copy no view shows', async () => {
     const { cache, revoked, made } = cacheOf();
     await made('a');
@@ -133,6 +159,11 @@ describe('WorkerPictureCopier', () => {
     // The worker made the address, so it frees it.
     copier.revoke('blob:a');
     expect(worker.sent.at(-1)).toEqual({ revoke: 'blob:a' });
+    // An inline copy is asked for as such, and its address holds nothing to free.
+    void copier.copy(request('https://img.test/c.webp'), true);
+    expect(worker.sent.at(-1)).toEqual({ id: 3, request: request('https://img.test/c.webp'), inline: true });
+    copier.revoke('data:image/png;base64,AAAA');
+    expect(worker.sent).toHaveLength(4);
   });
 
   it('started ahead by warmUp, is the one worker the copies then go to', () => {
@@ -161,6 +192,35 @@ describe('WorkerPictureCopier', () => {
     await expect(copier.copy(request('https://img.test/v.svg'))).resolves.toBe('blob:page');
     expect(created).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('copyAddress', () => {
+  const png = (size: number) => new Blob([new Uint8Array(size).fill(7)], { type: 'image/png' });
+
+  it.each([
+    ['a small copy asked for inline', 16, true, 'data'],
+    ['a copy at the inline limit', INLINE_MAX_BYTES, true, 'data'],
+    ['a copy above the inline limit', INLINE_MAX_BYTES + 1, true, 'object'],
+    ['a small copy not asked for inline', 16, false, 'object'],
+  ])('gives %s (%i bytes, inline asked: %s) a %s address', async (_, size, inline, kind) => {
+    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:made');
+    try {
+      const address = await copyAddress(png(size), inline);
+      if (kind === 'object') expect(address).toBe('blob:made');
+      else {
+        expect(address.startsWith('data:image/png;base64,')).toBe(true);
+        // The copy's bytes as they were.
+        const bytes = Uint8Array.from(atob(address.split(',')[1]), (c) => c.charCodeAt(0));
+        expect([bytes.length, bytes.every((b) => b === 7), created.mock.calls.length]).toEqual([
+          size,
+          true,
+          0,
+        ]);
+      }
+    } finally {
+      created.mockRestore();
+    }
   });
 });
 

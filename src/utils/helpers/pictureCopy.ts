@@ -1,13 +1,14 @@
 import { makeDisplayCopy, type CopyAnswer, type CopyMessage, type CopyRequest } from './displayCopy';
+import { copyAddress, isObjectAddress } from './pictureCopyAddress';
 
 export type { CopyRequest } from './displayCopy';
 
 /**
- * Makes the copy of a picture that an image element shows in its box, under an object address of its own, and
- * frees that address again.
+ * Makes the copy of a picture that an image element shows in its box, under an address of its own (inline when
+ * `inline` and the copy is small, see `copyAddress`), and frees that address again.
  */
 export interface PictureCopier {
-  copy(request: CopyRequest): Promise<string>;
+  copy(request: CopyRequest, inline?: boolean): Promise<string>;
   revoke(url: string): void;
 }
 
@@ -26,13 +27,13 @@ export class WorkerPictureCopier implements PictureCopier {
 
   constructor(private createWorker: () => Worker | undefined) {}
 
-  copy(request: CopyRequest): Promise<string> {
+  copy(request: CopyRequest, inline = false): Promise<string> {
     const worker = this.started();
-    if (!worker) return makeDisplayCopy(request).then((copy) => URL.createObjectURL(copy));
+    if (!worker) return makeDisplayCopy(request).then((copy) => copyAddress(copy, inline));
     const id = this.nextId++;
     return new Promise<string>((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      worker.postMessage({ id, request } satisfies CopyMessage);
+      worker.postMessage({ id, request, ...(inline && { inline }) } satisfies CopyMessage);
     });
   }
 
@@ -46,6 +47,8 @@ export class WorkerPictureCopier implements PictureCopier {
   }
 
   revoke(url: string): void {
+    // An inline address holds nothing outside itself.
+    if (!isObjectAddress(url)) return;
     // An address belongs to the side that made it.
     if (this.worker) this.worker.postMessage({ revoke: url } satisfies CopyMessage);
     else URL.revokeObjectURL(url);
@@ -97,22 +100,31 @@ interface CopyEntry {
   users: number;
   /** Dropped from the cache: the address goes when its last view lets go of it. */
   dropped: boolean;
+  /** Holds one of the cache's inline places (see `maxInline`). */
+  inline: boolean;
 }
 
 /**
- * Display-sized copies by the key of the picture and its box, each under one object address that every view
- * showing it shares, so a picture shown again comes from the browser's memory at once. The least recently asked
- * for goes when the cache is full; its address is freed once no view shows it. A failed copy is reported to
- * every waiter and then dropped in a separate step, so a later display tries again.
+ * Display-sized copies by the key of the picture and its box, each under one address that every view showing
+ * it shares, so a picture shown again comes from the browser's memory at once. The least recently asked for
+ * goes when the cache is full; its address is freed once no view shows it. A failed copy is reported to every
+ * waiter and then dropped in a separate step, so a later display tries again.
+ *
+ * The first few copies are asked for inline (`data:` addresses, which the page reads in one step, see
+ * `copyAddress`): the first screen's pictures show without the round trips of an object address, while the
+ * memory their text takes stays bounded; a place is given again once its copy is freed.
  */
 export class PictureCopyCache {
   private readonly entries = new Map<string, CopyEntry>();
   private readonly byUrl = new Map<string, CopyEntry>();
+  private inlineHeld = 0;
 
   constructor(
     private readonly maxEntries = 200,
     /** Frees a copy's address. */
     private readonly revoke: (url: string) => void = (url) => pictureCopier.revoke(url),
+    /** How many copies may be held inline at once. */
+    private readonly maxInline = 12,
   ) {}
 
   get size(): number {
@@ -124,8 +136,11 @@ export class PictureCopyCache {
     return this.entries.get(key)?.url;
   }
 
-  /** The copy's address under `key`, made by `load` unless it is there or on its way. */
-  resolve(key: string, load: () => Promise<string>): Promise<string> {
+  /**
+   * The copy's address under `key`, made by `load` unless it is there or on its way; `load` is told whether to
+   * make it inline.
+   */
+  resolve(key: string, load: (inline: boolean) => Promise<string>): Promise<string> {
     const existing = this.entries.get(key);
     if (existing) {
       // Most recently used last, so the oldest goes first when the cache is full.
@@ -133,17 +148,22 @@ export class PictureCopyCache {
       this.entries.set(key, existing);
       return existing.loading;
     }
+    const inline = this.inlineHeld < this.maxInline;
+    if (inline) this.inlineHeld++;
     const loading = Promise.resolve()
-      .then(load)
+      .then(() => load(inline))
       .then((url) => {
+        // Made as an object address after all (too large, or made where inline is not offered).
+        if (isObjectAddress(url)) this.releaseInline(entry);
         entry.url = url;
         this.byUrl.set(url, entry);
         // Dropped while it was made: freed unless a waiter takes it up in this task.
         if (entry.dropped) setTimeout(() => this.free(entry), 0);
         return url;
       });
-    const entry: CopyEntry = { loading, users: 0, dropped: false };
+    const entry: CopyEntry = { loading, users: 0, dropped: false, inline };
     entry.loading.catch(() => {
+      this.releaseInline(entry);
       setTimeout(() => {
         if (this.entries.get(key) === entry) this.entries.delete(key);
       }, 0);
@@ -188,6 +208,13 @@ export class PictureCopyCache {
     this.byUrl.delete(entry.url);
     this.revoke(entry.url);
     entry.url = undefined;
+    this.releaseInline(entry);
+  }
+
+  private releaseInline(entry: CopyEntry): void {
+    if (!entry.inline) return;
+    entry.inline = false;
+    this.inlineHeld--;
   }
 }
 
