@@ -1,7 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { contentSecurityPolicy, shellChunks, sourceMapsBesideBuild } from './scripts/buildPlugins';
+import {
+  contentSecurityPolicy,
+  eagerCompileHints,
+  shellChunks,
+  sourceMapsBesideBuild,
+} from './scripts/buildPlugins';
 
 const fromHere = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
@@ -18,7 +23,7 @@ const proxied = [
 ];
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), sourceMapsBesideBuild()],
+  plugins: [react(), contentSecurityPolicy(), eagerCompileHints(['start', 'shell']), sourceMapsBesideBuild()],
   css: {
     modules: { localsConvention: 'camelCaseOnly' },
   },

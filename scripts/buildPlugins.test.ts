@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { completePolicy, parsePolicy } from './buildPlugins';
+import { completePolicy, EAGER_COMPILE_HINT, parsePolicy, withEagerCompileHint } from './buildPlugins';
 
 const BASE = "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self' https:";
 
@@ -35,5 +35,23 @@ describe('the Content-Security-Policy of a build', () => {
     const hash = createHash('sha256').update(body).digest('base64');
     expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", `'sha256-${hash}'`]);
     expect(policy.get('connect-src')).toEqual(["'self'", 'https:', 'ws:', 'wss:']);
+  });
+});
+
+describe('the eager-compile hint of a chunk', () => {
+  it.each([
+    ['a chunk with a map', 'import"./a.js";f();', 'AAAA,CAAC', ';AAAA,CAAC'],
+    ['a chunk without a map', 'f();', undefined, undefined],
+    ['a chunk with an empty map', 'f();', '', ';'],
+  ])('%s: the hint comes first and the map keeps its lines', (_case, code, mappings, shifted) => {
+    const hinted = withEagerCompileHint(code, mappings);
+    expect(hinted.code).toBe(`${EAGER_COMPILE_HINT}${code}`);
+    expect(hinted.code.split('\n')).toHaveLength(code.split('\n').length + 1);
+    expect(hinted.mappings).toBe(shifted);
+  });
+
+  it('is put in once, however often the bundle is finished', () => {
+    const once = withEagerCompileHint('f();', 'AAAA');
+    expect(withEagerCompileHint(once.code, once.mappings!)).toEqual(once);
   });
 });

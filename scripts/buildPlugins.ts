@@ -104,18 +104,23 @@ export function sourceMapsBesideBuild(): Plugin {
   return {
     name: 'pralix:source-maps-beside-build',
     apply: 'build',
+    enforce: 'post',
     configResolved(config) {
       const outDir = path.resolve(config.root, config.build.outDir);
       mapsDir = `${outDir}-sourcemaps`;
     },
-    generateBundle(_options, bundle) {
-      for (const [fileName, output] of Object.entries(bundle)) {
-        if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
-        const target = path.join(mapsDir, fileName);
-        mkdirSync(path.dirname(target), { recursive: true });
-        writeFileSync(target, output.source);
-        delete bundle[fileName];
-      }
+    // Last, once every plugin has finished with the maps.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
+          const target = path.join(mapsDir, fileName);
+          mkdirSync(path.dirname(target), { recursive: true });
+          writeFileSync(target, output.source);
+          delete bundle[fileName];
+        }
+      },
     },
   };
 }
@@ -154,4 +159,57 @@ export function shellChunks(entry: string, shell: string) {
     { name: member('start'), priority: 2 },
     { name: member('shell'), priority: 1 },
   ];
+}
+
+/** The first line that has V8 compile every function of a script while it streams in, off the page's thread. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts `EAGER_COMPILE_HINT` first in `code`, and one empty line first in the mappings of its source map, whose
+ * lines then still meet the code's. Once only.
+ */
+export function withEagerCompileHint(code: string, mappings?: string): { code: string; mappings?: string } {
+  if (code.startsWith(EAGER_COMPILE_HINT)) return { code, mappings };
+  return { code: EAGER_COMPILE_HINT + code, mappings: mappings === undefined ? undefined : `;${mappings}` };
+}
+
+interface SourceMapAsset {
+  type: 'asset';
+  source: string | Uint8Array;
+}
+
+/**
+ * Marks the named chunks (the start-up's and the shell's) for eager compilation. The browser otherwise compiles
+ * each function on the page's thread the first time it runs, and nearly every function of these chunks runs
+ * before the lobby is drawn; compiled while the file streams in, that work leaves the page's thread. Must run
+ * before `sourceMapsBesideBuild`, which takes the maps out of the bundle.
+ */
+export function eagerCompileHints(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'pralix:eager-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    // After the bundler's own last edits, which put a line of their own first.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !chunkNames.includes(output.name)) continue;
+          const map = bundle[`${output.fileName}.map`] as SourceMapAsset | undefined;
+          const parsed =
+            map?.type === 'asset'
+              ? (JSON.parse(
+                  typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source),
+                ) as { mappings: string })
+              : undefined;
+          const hinted = withEagerCompileHint(output.code, parsed?.mappings);
+          output.code = hinted.code;
+          if (map && parsed && hinted.mappings !== undefined) {
+            parsed.mappings = hinted.mappings;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
 }
