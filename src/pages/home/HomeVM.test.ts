@@ -29,7 +29,12 @@ let logins: number;
 let appGames: unknown[];
 let webViews: [string | undefined, string | null | undefined][];
 
-beforeAll(() => server.start());
+beforeAll(async () => {
+  // The red packet's dialog is loaded on demand. Loaded here once, so that a packet an earlier test's lobby
+  // shows is shown within that test, not when a slow first load ends in a later test's dialog spy.
+  await import('../angpau/AngpauDialog');
+  await server.start();
+});
 afterAll(() => server.stop());
 
 beforeEach(() => {
