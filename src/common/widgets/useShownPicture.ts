@@ -44,7 +44,8 @@ function showArrived(show: () => void): void {
  * flashes empty; unless `holdPrevious` is false (a view reused for another item), which shows the loading look
  * at once rather than another item's picture. Inside a part that holds its loads (see `HoldLoads`) nothing is
  * loaded until it lets them go; inside a moving scroll view a picture is asked for once it rests, and not at all
- * by a view that has scrolled away by then. An arrived picture is drawn in a render of its own. `deps` are what `load` depends on besides the key.
+ * by a view that has scrolled away by then. An arrived picture is drawn in a render of its own. `deps` are what
+ * `load` depends on besides the key.
  */
 export function useShownPicture<P>(
   key: string,
