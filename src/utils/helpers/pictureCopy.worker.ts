@@ -1,5 +1,6 @@
 // The picture worker: makes the display-sized copies the page's image elements show (see `pictureCopier`),
-// under object addresses of its own, and frees them when the page lets go of them.
+// under object addresses of its own (or inline when asked, see `copyAddress`), and frees the object addresses
+// when the page lets go of them.
 import { makeDisplayCopy, type CopyAnswer, type CopyMessage } from './displayCopy';
 import { copyAddress } from './pictureCopyAddress';
 
