@@ -108,6 +108,36 @@ describe('PictureCopyView', () => {
     expect(fades[0].finish).toHaveBeenCalled();
   });
 
+  it('reads a copy that arrives while the scroll view moves only once it rests, and shows it then', async () => {
+    const activity = new ScrollActivity();
+    const { copier, asked, answer } = heldCopier();
+    const read = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const { container } = render(
+      <ScrollActivityProvider value={activity}>
+        <PictureCopyView
+          source={new NetworkImageSource('https://img.test/a.webp')}
+          width={40}
+          height={40}
+          fit="cover"
+          cache={new PictureCopyCache()}
+          copier={copier}
+        />
+      </ScrollActivityProvider>,
+    );
+    await settle();
+    expect(asked).toHaveLength(1);
+    act(() => activity.set(true));
+    await answer('blob:a');
+    await settle();
+    expect(read.mock.calls.filter(([url]) => url === 'blob:a')).toEqual([]);
+    expect(container.querySelector('img')).toBeNull();
+    act(() => activity.set(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
+    expect(read.mock.calls.some(([url]) => url === 'blob:a')).toBe(true);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:a');
+  });
+
   it.each([
     ['keeps the old picture while the new one loads', undefined, 'blob:a'],
     ['reused for another item, shows the loading look, never the old picture', false, null],
