@@ -25,6 +25,23 @@ function heldCopier() {
 
 const settle = () => act(async () => undefined);
 
+/** A 40 × 40 view of one picture inside a scroll view whose activity the test drives. */
+function renderInScroll(activity: ScrollActivity, copier: PictureCopier, fadeIn = false) {
+  return render(
+    <ScrollActivityProvider value={activity}>
+      <PictureCopyView
+        source={new NetworkImageSource('https://img.test/a.webp')}
+        width={40}
+        height={40}
+        fit="cover"
+        fadeIn={fadeIn}
+        cache={new PictureCopyCache()}
+        copier={copier}
+      />
+    </ScrollActivityProvider>,
+  );
+}
+
 describe('PictureCopyView', () => {
   it('asks for a copy at the box size in device pixels and shows it in an image element', async () => {
     const { copier, asked, answer } = heldCopier();
@@ -56,18 +73,7 @@ describe('PictureCopyView', () => {
 
   it('in a scroll view at rest, asks for its copy as it is built', async () => {
     const { copier, asked } = heldCopier();
-    render(
-      <ScrollActivityProvider value={new ScrollActivity()}>
-        <PictureCopyView
-          source={new NetworkImageSource('https://img.test/a.webp')}
-          width={40}
-          height={40}
-          fit="cover"
-          cache={new PictureCopyCache()}
-          copier={copier}
-        />
-      </ScrollActivityProvider>,
-    );
+    renderInScroll(new ScrollActivity(), copier);
     // No task in between: the request is out before anything else the page does next.
     for (let step = 0; step < 5; step++) await Promise.resolve();
     expect(asked).toHaveLength(1);
@@ -84,19 +90,7 @@ describe('PictureCopyView', () => {
       fades.push(fade);
       return fade as unknown as Animation;
     });
-    render(
-      <ScrollActivityProvider value={activity}>
-        <PictureCopyView
-          source={new NetworkImageSource('https://img.test/a.webp')}
-          width={40}
-          height={40}
-          fit="cover"
-          fadeIn
-          cache={new PictureCopyCache()}
-          copier={copier}
-        />
-      </ScrollActivityProvider>,
-    );
+    renderInScroll(activity, copier, true);
     await settle();
     expect(asked).toHaveLength(0);
     act(() => activity.set(false));
@@ -112,18 +106,7 @@ describe('PictureCopyView', () => {
     const activity = new ScrollActivity();
     const { copier, asked, answer } = heldCopier();
     const read = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
-    const { container } = render(
-      <ScrollActivityProvider value={activity}>
-        <PictureCopyView
-          source={new NetworkImageSource('https://img.test/a.webp')}
-          width={40}
-          height={40}
-          fit="cover"
-          cache={new PictureCopyCache()}
-          copier={copier}
-        />
-      </ScrollActivityProvider>,
-    );
+    const { container } = renderInScroll(activity, copier);
     await settle();
     expect(asked).toHaveLength(1);
     act(() => activity.set(true));
