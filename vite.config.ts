@@ -23,7 +23,12 @@ const proxied = [
 ];
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), eagerCompileHints(['start', 'shell']), sourceMapsBesideBuild()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    eagerCompileHints(['start-libs', 'start', 'shell']),
+    sourceMapsBesideBuild(),
+  ],
   css: {
     modules: { localsConvention: 'camelCaseOnly' },
   },
