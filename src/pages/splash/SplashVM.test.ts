@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../base/navigation/AppNavigator';
 import { registry } from '../../base/registry/Registry';
@@ -261,6 +261,28 @@ describe('failures', () => {
     await settle();
     expect(vm.uiState).toBe(UIStateEnum.error);
     expect(fakes.messages).toHaveLength(1);
+  });
+});
+
+describe('the view', () => {
+  it('changes only between the logo and the error view, not as each request starts and ends', async () => {
+    let failures = 1;
+    fakes.apkVersion = async () => {
+      if (failures-- > 0) throw offline();
+      return ok(VERSION);
+    };
+    register();
+    const vm = openSplash();
+    const shown: UIStateEnum[] = [];
+    const stop = autorun(() => shown.push(vm.viewState));
+    await settle();
+    await vm._retry();
+    await settle();
+    stop();
+    expect([shown, routes()]).toEqual([
+      [UIStateEnum.loading, UIStateEnum.error, UIStateEnum.loading],
+      ['/backbone_screen'],
+    ]);
   });
 });
 
