@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import {
   contentSecurityPolicy,
   eagerCompileHints,
+  lazyMobxArrayAccessors,
   shellChunks,
   sourceMapsBesideBuild,
 } from './scripts/buildPlugins';
@@ -25,6 +26,7 @@ const proxied = [
 export default defineConfig({
   plugins: [
     react(),
+    lazyMobxArrayAccessors(),
     contentSecurityPolicy(),
     eagerCompileHints(['start-libs', 'start', 'shell']),
     sourceMapsBesideBuild(),

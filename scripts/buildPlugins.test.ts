@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   completePolicy,
@@ -7,6 +9,7 @@ import {
   parsePolicy,
   shellChunks,
   withEagerCompileHint,
+  withoutMobxArrayReserve,
 } from './buildPlugins';
 
 const BASE = "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self' https:";
@@ -97,5 +100,25 @@ describe('the chunk groups of the start-up and the shell', () => {
       'src/pages/backbone/Tabs.tsx': 'shell',
       'node_modules/swiper/index.js': 'shell',
     });
+  });
+});
+
+describe("MobX's start-up array accessors", () => {
+  it('are no longer reserved as the installed MobX loads, while its arrays still reserve them as they grow', () => {
+    const bundle = readFileSync(
+      path.join(import.meta.dirname, '../node_modules/mobx/dist/mobx.esm.js'),
+      'utf8',
+    );
+    const trimmed = withoutMobxArrayReserve(bundle);
+    const reserves = (code: string) => code.match(/reserveArrayBuffer\([^)]*\)/g) ?? [];
+    expect(reserves(bundle)).toEqual([
+      'reserveArrayBuffer(oldLength + delta + 1)',
+      'reserveArrayBuffer(max)',
+      'reserveArrayBuffer(1000)',
+    ]);
+    expect(reserves(trimmed)).toEqual([
+      'reserveArrayBuffer(oldLength + delta + 1)',
+      'reserveArrayBuffer(max)',
+    ]);
   });
 });

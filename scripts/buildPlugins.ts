@@ -221,3 +221,26 @@ export function eagerCompileHints(chunkNames: readonly string[]): Plugin {
     },
   };
 }
+
+const MOBX_BUNDLE = /[\\/]node_modules[\\/]mobx[\\/]dist[\\/]mobx\.esm\.js$/;
+const MOBX_ARRAY_RESERVE = /^reserveArrayBuffer\(1000\);$/m;
+
+/**
+ * Takes out the one line by which MobX, as it loads, defines a thousand index accessors on its array class for
+ * engines without proxies (a tenth of the start-up's module evaluation). The app runs with proxies and never
+ * makes such an array; one made anyway still gets its accessors, as it grows (its length update reserves them).
+ */
+export function withoutMobxArrayReserve(code: string): string {
+  return code.replace(MOBX_ARRAY_RESERVE, '');
+}
+
+/** Applies `withoutMobxArrayReserve` to MobX's bundle. */
+export function lazyMobxArrayAccessors(): Plugin {
+  return {
+    name: 'pralix:lazy-mobx-array-accessors',
+    transform(code, id) {
+      if (!MOBX_BUNDLE.test(id)) return null;
+      return { code: withoutMobxArrayReserve(code), map: null };
+    },
+  };
+}
