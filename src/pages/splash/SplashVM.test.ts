@@ -109,6 +109,15 @@ beforeEach(() => {
 
 const routes = () => appNavigator.stack.map((entry) => entry.name);
 
+/** The version request fails the first time, as offline, and answers after that. */
+function failVersionOnce(): void {
+  let failures = 1;
+  fakes.apkVersion = async () => {
+    if (failures-- > 0) throw offline();
+    return ok(VERSION);
+  };
+}
+
 describe('flow', () => {
   it('with no update due goes from the version check to master data to the shell, with one of each event', async () => {
     register();
@@ -266,11 +275,7 @@ describe('failures', () => {
 
 describe('the view', () => {
   it('changes only between the logo and the error view, not as each request starts and ends', async () => {
-    let failures = 1;
-    fakes.apkVersion = async () => {
-      if (failures-- > 0) throw offline();
-      return ok(VERSION);
-    };
+    failVersionOnce();
     register();
     const vm = openSplash();
     const shown: UIStateEnum[] = [];
@@ -288,11 +293,7 @@ describe('the view', () => {
 
 describe('retry', () => {
   async function failOnce(): Promise<SplashVM> {
-    let failures = 1;
-    fakes.apkVersion = async () => {
-      if (failures-- > 0) throw offline();
-      return ok(VERSION);
-    };
+    failVersionOnce();
     register();
     const vm = openSplash();
     await settle();
