@@ -7,10 +7,15 @@ reportSizesOnObserve();
 afterEach(() => vi.restoreAllMocks());
 
 /**
- * A layout in which a one-line text is `perPoint(text)` px wide for each point of its size, in a box `box` px
- * wide. Counts the page's layouts: a read that follows a change of any text's size.
+ * A layout in which a one-line text (or its widest word) is `perPoint(text)` px wide for each point of its size,
+ * in a box `box` px wide and 20 high, the text `heightAt(size)` high. Counts the page's layouts: a read that
+ * follows a change of any text's size.
  */
-function layout(box: number, perPoint: (text: string) => number) {
+function layout(
+  box: number,
+  perPoint: (text: string) => number,
+  heightAt: (size: number) => number = () => 20,
+) {
   const stats = { layouts: 0 };
   let laidOut = '';
   const read = <T,>(value: T) => {
@@ -26,7 +31,9 @@ function layout(box: number, perPoint: (text: string) => number) {
     return read(Math.ceil(size(this) * perPoint(this.textContent ?? '')));
   });
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => read(box));
-  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => read(20));
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return read(Math.max(20, heightAt(size(this))));
+  });
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => read(20));
   return stats;
 }
@@ -51,6 +58,23 @@ describe('AutoSizeText', () => {
       </div>,
     );
     expect(fittedSizes(container)).toEqual([[fitted, `${fitted}px`]]);
+  });
+
+  it.each([
+    // 8.4 px a point: at 12 the word is 101 px wide, at 11 it is 93
+    ['a word too wide goes at once to about the size that fits', 8.4, () => 20, '11', 3],
+    // two lines fit, up to 11 points the text takes three
+    ['too many lines: a point less at a time', 5, (size: number) => (size > 11 ? 30 : 20), '11', 4],
+  ])('a text of two lines: %s', (_, perPoint, heightAt, fitted, layouts) => {
+    // Layouts counted from the first, the one it was built in.
+    const stats = layout(100, () => perPoint, heightAt);
+    const { container } = render(
+      <div>
+        <AutoSizeText text="Register" fontSize={14} minFontSize={10} maxLines={2} />
+      </div>,
+    );
+    expect(fittedSizes(container)).toEqual([[fitted, `${fitted}px`]]);
+    expect(stats.layouts).toBeLessThanOrEqual(layouts);
   });
 
   it('grows back to its full size for a new text that fits', () => {

@@ -15,8 +15,6 @@ export interface AutoSizeTextProps {
 interface FitLimits {
   fontSize: number;
   minFontSize: number;
-  /** Fits on one line: its width then shrinks about in step with its size. */
-  oneLine: boolean;
 }
 
 const limitsOf = new WeakMap<HTMLElement, FitLimits>();
@@ -30,7 +28,7 @@ const overflows = (element: HTMLElement) =>
 /**
  * Fits the texts together, in rounds: each round first reads whether each text overflows (one layout of the page
  * for all of them) and then writes the next size of those that do, so the page is laid out about twice for a
- * whole frame's texts rather than once or more for each text. A one-line text goes at once to about the size
+ * whole frame's texts rather than once or more for each text. A text too wide goes at once to about the size
  * its overflow suggests, then a point less at a time, so each ends at the largest size that fits; sizes are
  * written only when they change, so fitting texts that fit dirties no layout.
  */
@@ -50,10 +48,13 @@ export function fitTexts(texts: Iterable<HTMLElement>): void {
     const next = shrinking
       .filter((element) => overflows(element))
       .map((element) => {
-        const { minFontSize, oneLine } = limitsOf.get(element)!;
+        const { minFontSize } = limitsOf.get(element)!;
         const size = sizes.get(element)!;
-        // Rounded up, so it never passes over the largest size that fits; the rounds below step down from it.
-        const guess = oneLine ? Math.ceil((size * element.clientWidth) / element.scrollWidth) : size;
+        // Too wide (a line, or a word of a wrapped text, wider than the box): the width shrinks about in step
+        // with the size, so no size above this ratio fits. Rounded up, so it never passes over the largest size
+        // that fits; the rounds below step down from it. Only too tall, a point less at a time.
+        const { clientWidth, scrollWidth } = element;
+        const guess = scrollWidth > clientWidth ? Math.ceil((size * clientWidth) / scrollWidth) : size;
         return [element, Math.max(minFontSize, Math.min(size - 1, guess))] as const;
       });
     for (const [element, size] of next) {
@@ -120,7 +121,7 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return watchFit(element, { fontSize, minFontSize, oneLine: maxLines === 1 });
+    return watchFit(element, { fontSize, minFontSize });
   }, [text, fontSize, minFontSize, maxLines]);
 
   const lines: CSSProperties =
