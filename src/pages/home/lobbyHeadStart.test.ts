@@ -97,14 +97,16 @@ describe('startLobbyHeadStarts', () => {
     await wire.idle();
     expect(paths()).toEqual(['/home-data', '/provider-list']);
 
+    // Both replies are in: the lobby takes them as it is registered (while its view is built), not later.
     const vm = registry.put(new HomeVM(() => undefined), { owner: null });
-    await vm.onRefresh();
-    await wire.idle();
-    expect(paths()).toEqual(['/home-data', '/provider-list']);
     expect(vm.uiState).toBe(UIStateEnum.success);
     expect(vm.selectedCategory).toBe(vm.categories[0]);
     expect(vm.providerState.get()).toBe(UIStateEnum.success);
     expect(vm.games.length).toBeGreaterThan(0);
+    // Its first refresh, once it is drawn, asks for neither again.
+    registry.markReady(vm);
+    await wire.idle();
+    expect(paths()).toEqual(['/home-data', '/provider-list']);
 
     // A later refresh (a pull) asks the server again.
     await vm.onRefresh();
@@ -144,10 +146,10 @@ describe('startLobbyHeadStarts', () => {
     void navigator.offAllNamed('/backbone_screen');
     await wire.idle();
     const vm = registry.put(new HomeVM(() => undefined), { owner: null });
-    await vm.onRefresh();
+    expect(vm.games.length).toBeGreaterThan(0);
+    registry.markReady(vm);
     await wire.idle();
     expect(paths()).toEqual(['/home-data', '/provider-list']);
-    expect(vm.games.length).toBeGreaterThan(0);
 
     // The next shell, which nothing prepared, asks for its own.
     void navigator.offAllNamed('/splash_screen');
