@@ -35,6 +35,38 @@ describe('HeadStart', () => {
     expect(await headStart.take('a', async () => 'fresh')).toBe('fresh');
   });
 
+  it.each([
+    ['has come and is accepted', 'come', 10, true, 'ahead', undefined],
+    ['is still on its way', 'pending', 10, true, undefined, 'ahead'],
+    ['is not accepted', 'come', 10, false, undefined, 'ahead'],
+    ['is too old', 'come', 2000, true, undefined, 'fresh'],
+  ] as const)(
+    'hands over a kept reply at once only when it %s; else leaves it to take',
+    async (_, arrival, age, accepted, handed, takenAfter) => {
+      let now = 0;
+      const headStart = new HeadStart(1000, () => now);
+      let arrive = (_value: string) => undefined as void;
+      const reply = new Promise<string>((resolve) => (arrive = resolve));
+      headStart.begin('a', () => (arrival === 'come' ? Promise.resolve('ahead') : reply));
+      await Promise.resolve();
+      await Promise.resolve();
+      now = age;
+      expect(headStart.takeArrived('a', () => accepted)).toBe(handed);
+      arrive('ahead');
+      const fresh = async () => 'fresh';
+      expect(await headStart.take('a', fresh)).toBe(takenAfter ?? 'fresh');
+    },
+  );
+
+  it('hands over no failed reply at once: its taker gets the failure', async () => {
+    const headStart = new HeadStart();
+    headStart.begin('a', () => Promise.reject(new Error('down')));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(headStart.takeArrived('a', () => true)).toBeUndefined();
+    await expect(headStart.take('a', async () => 'fresh')).rejects.toThrow('down');
+  });
+
   it('gives the taker the failure of a reply kept ahead, and drops an untaken one quietly', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
