@@ -41,7 +41,10 @@ export class HeadStart {
     }
     const kept: Kept = { reply, since: this.now() };
     // A reply nobody takes is dropped quietly; a taker gets its failure.
-    reply.then((value) => (kept.settled = { value }), () => undefined);
+    reply.then(
+      (value) => (kept.settled = { value }),
+      () => undefined,
+    );
     this.pending.set(key, kept);
     return reply;
   }
@@ -92,10 +95,7 @@ export const lobbyHeadStart = new HeadStart();
  * The lobby's reply under `key` when it has come already and the server accepted it (see `takeArrived`): a
  * refusal or a failure is left for the request's own handling, which shows it.
  */
-export function takeArrivedReply<T>(
-  key: string,
-  headStart = lobbyHeadStart,
-): RootResponse<T> | undefined {
+export function takeArrivedReply<T>(key: string, headStart = lobbyHeadStart): RootResponse<T> | undefined {
   return headStart.takeArrived<RootResponse<T>>(key, (reply) => reply?.code?.value === SUCCESS_CODE);
 }
 
