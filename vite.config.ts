@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import {
   contentSecurityPolicy,
   eagerCompileHints,
+  lazyMobxArrayAccessors,
   shellChunks,
   sourceMapsBesideBuild,
 } from './scripts/buildPlugins';
@@ -23,7 +24,13 @@ const proxied = [
 ];
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), eagerCompileHints(['start', 'shell']), sourceMapsBesideBuild()],
+  plugins: [
+    react(),
+    lazyMobxArrayAccessors(),
+    contentSecurityPolicy(),
+    eagerCompileHints(['start-libs', 'start', 'shell']),
+    sourceMapsBesideBuild(),
+  ],
   css: {
     modules: { localsConvention: 'camelCaseOnly' },
   },

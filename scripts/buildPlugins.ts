@@ -125,6 +125,9 @@ export function sourceMapsBesideBuild(): Plugin {
   };
 }
 
+/** A module of an installed package rather than of the app. */
+const isLibrary = (id: string) => /[\\/]node_modules[\\/]/.test(id);
+
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
@@ -133,7 +136,10 @@ interface ModuleGraph {
  * Chunk groups that put the modules the `shell` module imports, directly or not, and the `entry` does not, into
  * one chunk, "shell": the screen that always follows the entry's first one then loads as one file rather than as
  * dozens of small ones shared with later screens (which all come after it, with it loaded). The entry's own
- * modules are grouped first ("start"), so that the shell's group leaves them where they are. Absolute paths.
+ * modules are grouped first, so that the shell's group leaves them where they are: its libraries in one chunk
+ * ("start-libs") and its own code in another ("start"), two files of about the same size that the browser parses
+ * at once on two threads while they stream in, where one file of both kept the page waiting for its one parse.
+ * Absolute paths.
  */
 export function shellChunks(entry: string, shell: string) {
   let groups: { start: Set<string>; shell: Set<string> } | undefined;
@@ -148,14 +154,16 @@ export function shellChunks(entry: string, shell: string) {
     }
     return seen;
   };
-  const member = (name: 'start' | 'shell') => (id: string, graph: ModuleGraph) => {
+  const member = (name: 'start-libs' | 'start' | 'shell') => (id: string, graph: ModuleGraph) => {
     if (!groups) {
       const start = reach(graph, entry);
       groups = { start, shell: new Set([...reach(graph, shell)].filter((m) => !start.has(m))) };
     }
-    return groups[name].has(id) ? name : null;
+    if (name === 'shell') return groups.shell.has(id) ? name : null;
+    return groups.start.has(id) && isLibrary(id) === (name === 'start-libs') ? name : null;
   };
   return [
+    { name: member('start-libs'), priority: 3 },
     { name: member('start'), priority: 2 },
     { name: member('shell'), priority: 1 },
   ];
@@ -210,6 +218,29 @@ export function eagerCompileHints(chunkNames: readonly string[]): Plugin {
           }
         }
       },
+    },
+  };
+}
+
+const MOBX_BUNDLE = /[\\/]node_modules[\\/]mobx[\\/]dist[\\/]mobx\.esm\.js$/;
+const MOBX_ARRAY_RESERVE = /^reserveArrayBuffer\(1000\);$/m;
+
+/**
+ * Takes out the one line by which MobX, as it loads, defines a thousand index accessors on its array class for
+ * engines without proxies (a tenth of the start-up's module evaluation). The app runs with proxies and never
+ * makes such an array; one made anyway still gets its accessors, as it grows (its length update reserves them).
+ */
+export function withoutMobxArrayReserve(code: string): string {
+  return code.replace(MOBX_ARRAY_RESERVE, '');
+}
+
+/** Applies `withoutMobxArrayReserve` to MobX's bundle. */
+export function lazyMobxArrayAccessors(): Plugin {
+  return {
+    name: 'pralix:lazy-mobx-array-accessors',
+    transform(code, id) {
+      if (!MOBX_BUNDLE.test(id)) return null;
+      return { code: withoutMobxArrayReserve(code), map: null };
     },
   };
 }

@@ -57,7 +57,7 @@ export function SplashScreen() {
       scaffoldRef={scaffoldRef}
     >
       <AsyncDataWidget
-        uiState={() => vm.uiState}
+        uiState={() => vm.viewState}
         loadingBuilder={splash}
         successBuilder={splash}
         errorBuilder={() => (

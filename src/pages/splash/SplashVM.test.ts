@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../base/navigation/AppNavigator';
 import { registry } from '../../base/registry/Registry';
@@ -108,6 +108,15 @@ beforeEach(() => {
 });
 
 const routes = () => appNavigator.stack.map((entry) => entry.name);
+
+/** The version request fails the first time, as offline, and answers after that. */
+function failVersionOnce(): void {
+  let failures = 1;
+  fakes.apkVersion = async () => {
+    if (failures-- > 0) throw offline();
+    return ok(VERSION);
+  };
+}
 
 describe('flow', () => {
   it('with no update due goes from the version check to master data to the shell, with one of each event', async () => {
@@ -264,13 +273,27 @@ describe('failures', () => {
   });
 });
 
+describe('the view', () => {
+  it('changes only between the logo and the error view, not as each request starts and ends', async () => {
+    failVersionOnce();
+    register();
+    const vm = openSplash();
+    const shown: UIStateEnum[] = [];
+    const stop = autorun(() => shown.push(vm.viewState));
+    await settle();
+    await vm._retry();
+    await settle();
+    stop();
+    expect([shown, routes()]).toEqual([
+      [UIStateEnum.loading, UIStateEnum.error, UIStateEnum.loading],
+      ['/backbone_screen'],
+    ]);
+  });
+});
+
 describe('retry', () => {
   async function failOnce(): Promise<SplashVM> {
-    let failures = 1;
-    fakes.apkVersion = async () => {
-      if (failures-- > 0) throw offline();
-      return ok(VERSION);
-    };
+    failVersionOnce();
     register();
     const vm = openSplash();
     await settle();

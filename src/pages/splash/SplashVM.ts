@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { BaseVM } from '../../base/BaseVM';
 import { registry } from '../../base/registry/Registry';
 import { prepareLobby } from '../home/lobbyHeadStart';
@@ -24,7 +24,15 @@ export class SplashVM extends BaseVM {
 
   constructor() {
     super();
-    makeObservable(this, { isDone: observable, markDone: action });
+    makeObservable(this, { isDone: observable, markDone: action, viewState: computed });
+  }
+
+  /**
+   * The state the view follows: the error view, or else the logo, which loading and success draw alike; so a
+   * request starting or ending does not draw the splash again.
+   */
+  get viewState(): UIStateEnum {
+    return this.uiState === UIStateEnum.error ? UIStateEnum.error : UIStateEnum.loading;
   }
 
   /** The installed app's version label, read on first use. */
