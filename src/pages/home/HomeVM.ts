@@ -83,8 +83,11 @@ export class HomeVM extends HomeGameMixin(AnnouncementMixin(BaseVM)) {
   /** After the first frame: the first load of the lobby, and the push topics. */
   override onReady(): void {
     super.onReady();
-    if (this.firstHomeDataTaken) void this.loadLobby(undefined);
-    else void this.onRefresh();
+    if (this.firstHomeDataTaken) {
+      // The carousel, drawn with its banners, is placed on the first one as a refresh places it.
+      this.bannerController.jumpToPage(0);
+      void this.loadLobby(undefined);
+    } else void this.onRefresh();
     NotificationService.instance
       .initFcmTopicSubscription()
       .catch((error: unknown) => LogIt.logIt(`Push topic subscription failed: ${String(error)}`));
