@@ -7,7 +7,8 @@
 // BENCH_TRACE=<file> writes a Chromium trace of each run's scroll there (the last run's stays), for finding where
 // the frames go (BENCH_TRACE_CATEGORIES=a,b,... for other categories than Playwright's, BENCH_MINIFY=0 for the
 // functions' names); a traced run is slower, so its figures are not the ones to report. BENCH_DEBUG prints each
-// swipe, the main thread's time during the scroll and the late frames while the list moves and while it rests.
+// swipe, the main thread's time during the scroll, the late frames while the list moves and while it rests, and
+// the frames of 50 ms or more of each with the scripts that ran in them.
 import os from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/serve';
@@ -169,6 +170,72 @@ const MOVING_PROBE = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
+// Notes the frames of 50 ms or more with the scripts that ran in them (the browser's long-animation-frame entries).
+const LONG_FRAME_PROBE = `(() => {
+  const long = [];
+  window.__benchLong = long;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      long.push({
+        start: e.startTime,
+        duration: e.duration,
+        render: e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0,
+        blocking: e.blockingDuration,
+        renderAt: e.renderStart > 0 ? e.renderStart - e.startTime : -1,
+        scripts: e.scripts.map((s) => [s.invoker, s.sourceFunctionName, s.duration, s.startTime - e.startTime]),
+      });
+  }).observe({ type: 'long-animation-frame' });
+})();`;
+
+interface LongFrame {
+  start: number;
+  duration: number;
+  /** From the frame's rendering start to its end: style, layout, paint and the frame callbacks. */
+  render: number;
+  blocking: number;
+  /** When its rendering started, from its start; -1 for none. */
+  renderAt: number;
+  scripts: [invoker: string, source: string, duration: number, at: number][];
+}
+
+/** The long frames while the list moves and while it rests, with the scripts that took most of their time. */
+function printLongFrames(frames: [number, boolean][], long: LongFrame[]): void {
+  const movingAt = (time: number) => {
+    let moving = false;
+    for (const [at, flag] of frames) {
+      if (at > time) break;
+      moving = flag;
+    }
+    return moving;
+  };
+  for (const state of [false, true]) {
+    const mine = long.filter((f) => movingAt(f.start) === state);
+    const by = new Map<string, number>();
+    for (const f of mine)
+      for (const [invoker, source, duration] of f.scripts) {
+        const key = `${invoker} ${source}`;
+        by.set(key, (by.get(key) ?? 0) + duration);
+      }
+    const sum = (of: (f: LongFrame) => number) => mine.reduce((s, f) => s + of(f), 0).toFixed(0);
+    console.log(
+      `long frames ${state ? 'moving' : 'resting'}: ${mine.length}, ${sum((f) => f.duration)} ms, rendering ${sum((f) => f.render)} ms; scripts:`,
+    );
+    for (const [key, ms] of [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12))
+      console.log(`  ${ms.toFixed(0).padStart(6)} ms ${key.slice(0, 120)}`);
+    // A few of them in full: where in the frame its scripts and its rendering ran.
+    for (const f of mine.slice(Math.floor(mine.length / 2), Math.floor(mine.length / 2) + 6)) {
+      const scripts = f.scripts
+        .map(
+          ([invoker, , duration, at]) => `${invoker.slice(0, 40)} @${at.toFixed(0)} ${duration.toFixed(0)}`,
+        )
+        .join('; ');
+      console.log(
+        `  frame ${f.duration.toFixed(0)} ms, blocking ${f.blocking.toFixed(0)}, rendering @${f.renderAt.toFixed(0)} ${f.render.toFixed(0)}: ${scripts}`,
+      );
+    }
+  }
+}
+
 /**
  * Starts the debug figures of a scroll; the function it gives prints them: the main thread's time in tasks,
  * scripts, style and layout, and the late frames while the list moves and while it rests.
@@ -176,6 +243,7 @@ const MOVING_PROBE = `(() => {
 async function startDebugFigures(page: Page, cdp: CDPSession): Promise<() => Promise<void>> {
   const before = await mainThreadFigures(cdp);
   await page.evaluate(MOVING_PROBE);
+  await page.evaluate(LONG_FRAME_PROBE);
   return async () => {
     const after = await mainThreadFigures(cdp);
     const names = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
@@ -195,6 +263,10 @@ async function startDebugFigures(page: Page, cdp: CDPSession): Promise<() => Pro
     }
     console.log(
       `late frames while moving ${late.moving[1]} of ${late.moving[0]}, resting ${late.resting[1]} of ${late.resting[0]}`,
+    );
+    printLongFrames(
+      frames,
+      await page.evaluate(() => (window as unknown as { __benchLong: LongFrame[] }).__benchLong),
     );
   };
 }

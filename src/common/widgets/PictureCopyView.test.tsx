@@ -25,6 +25,23 @@ function heldCopier() {
 
 const settle = () => act(async () => undefined);
 
+/** A 40 × 40 view of one picture inside a scroll view whose activity the test drives. */
+function renderInScroll(activity: ScrollActivity, copier: PictureCopier, fadeIn = false) {
+  return render(
+    <ScrollActivityProvider value={activity}>
+      <PictureCopyView
+        source={new NetworkImageSource('https://img.test/a.webp')}
+        width={40}
+        height={40}
+        fit="cover"
+        fadeIn={fadeIn}
+        cache={new PictureCopyCache()}
+        copier={copier}
+      />
+    </ScrollActivityProvider>,
+  );
+}
+
 describe('PictureCopyView', () => {
   it('asks for a copy at the box size in device pixels and shows it in an image element', async () => {
     const { copier, asked, answer } = heldCopier();
@@ -56,18 +73,7 @@ describe('PictureCopyView', () => {
 
   it('in a scroll view at rest, asks for its copy as it is built', async () => {
     const { copier, asked } = heldCopier();
-    render(
-      <ScrollActivityProvider value={new ScrollActivity()}>
-        <PictureCopyView
-          source={new NetworkImageSource('https://img.test/a.webp')}
-          width={40}
-          height={40}
-          fit="cover"
-          cache={new PictureCopyCache()}
-          copier={copier}
-        />
-      </ScrollActivityProvider>,
-    );
+    renderInScroll(new ScrollActivity(), copier);
     // No task in between: the request is out before anything else the page does next.
     for (let step = 0; step < 5; step++) await Promise.resolve();
     expect(asked).toHaveLength(1);
@@ -84,19 +90,7 @@ describe('PictureCopyView', () => {
       fades.push(fade);
       return fade as unknown as Animation;
     });
-    render(
-      <ScrollActivityProvider value={activity}>
-        <PictureCopyView
-          source={new NetworkImageSource('https://img.test/a.webp')}
-          width={40}
-          height={40}
-          fit="cover"
-          fadeIn
-          cache={new PictureCopyCache()}
-          copier={copier}
-        />
-      </ScrollActivityProvider>,
-    );
+    renderInScroll(activity, copier, true);
     await settle();
     expect(asked).toHaveLength(0);
     act(() => activity.set(false));
@@ -106,6 +100,25 @@ describe('PictureCopyView', () => {
     expect(fades).toHaveLength(1);
     act(() => activity.set(true));
     expect(fades[0].finish).toHaveBeenCalled();
+  });
+
+  it('reads a copy that arrives while the scroll view moves only once it rests, and shows it then', async () => {
+    const activity = new ScrollActivity();
+    const { copier, asked, answer } = heldCopier();
+    const read = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const { container } = renderInScroll(activity, copier);
+    await settle();
+    expect(asked).toHaveLength(1);
+    act(() => activity.set(true));
+    await answer('blob:a');
+    await settle();
+    expect(read.mock.calls.filter(([url]) => url === 'blob:a')).toEqual([]);
+    expect(container.querySelector('img')).toBeNull();
+    act(() => activity.set(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
+    expect(read.mock.calls.some(([url]) => url === 'blob:a')).toBe(true);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:a');
   });
 
   it.each([

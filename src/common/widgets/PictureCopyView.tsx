@@ -92,8 +92,10 @@ export function PictureCopyView({
       const url = await cache.resolve(key, (inline) => copier.copy(copyRequest(source, sized), inline));
       const release = cache.use(url);
       try {
+        // A copy made while the list moves is read, and shown, once it rests: its load and decode are tasks
+        // of the page's thread, which a scroll's frames would wait behind.
+        if (activity?.isMoving) await activity.atRest();
         await loaded(url);
-        // A copy made while the list moves shows once it rests: a fling changes no tile on its frames.
         if (activity?.isMoving) await activity.atRest();
       } catch (error) {
         release();
