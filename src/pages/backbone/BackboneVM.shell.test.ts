@@ -70,8 +70,12 @@ describe('BackboneVM start-up and loads', () => {
     const vm = shell(false);
     expect(logEvent).toHaveBeenCalledWith('view', 'game_balance', { actionTarget: undefined });
     expect(getPersonalAchievement).not.toHaveBeenCalled();
+    // Its first build already draws the loads' placeholders, which the loads' start leaves as they are.
+    const placeholders = vm.featureItems;
+    expect([vm.uiState, placeholders.length]).toEqual([UIStateEnum.loading, 10]);
     registry.markReady(vm);
     expect(vm.uiState).toBe(UIStateEnum.loading);
+    expect(vm.featureItems).toBe(placeholders);
     await settle();
     expect(vm.uiState).toBe(UIStateEnum.success);
     expect(main.balance?.toString()).toBe('192.5');

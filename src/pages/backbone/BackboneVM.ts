@@ -6,7 +6,7 @@ import { registry } from '../../base/registry/Registry';
 import { currentTranslations } from '../../gen/localizations';
 import { Item, type PersonalAchievementCover } from '../../server/response/prize/PersonalAchievementCover';
 import { AnalyticAction, AnalyticModule } from '../../services/FirebaseEventManager';
-import type { UIStateTarget } from '../../utils/enums/UIStateEnum';
+import { UIStateEnum, type UIStateTarget } from '../../utils/enums/UIStateEnum';
 import { FutureExt } from '../../utils/extensions/FutureExt';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { LogIt } from '../../utils/helpers/LogIt';
@@ -48,6 +48,8 @@ export class BackboneVM extends BaseVM implements ShellServices {
   private authSheet: AuthBottomSheetVM | undefined;
   private depositSelection: DepositSelectionVM | undefined;
   private inbox: InboxVM | undefined;
+  /** The feature row's placeholders, one list for the shell's life: shown again, they change nothing. */
+  private readonly placeholders = placeholderItems();
   /** The sheet being shown, so that a second call in the same moment does not stack another one. */
   private shownSheet: Promise<void> | undefined;
   /** Set while the deposit entry decides what to open, so that a second tap opens nothing more. */
@@ -82,6 +84,12 @@ export class BackboneVM extends BaseVM implements ShellServices {
   override onInit(): void {
     super.onInit();
     this.logAnalytics(AnalyticAction.view, AnalyticModule.walletBalance);
+    // The shell's loads start right after its first build, before that build is drawn: the build draws their
+    // placeholders already, rather than the row of an empty load and, at once after, the placeholders.
+    runInAction(() => {
+      this.uiState = UIStateEnum.loading;
+      this.featureItems = this.placeholders;
+    });
   }
 
   /** After the first frame: the shell's loads start, and the sign-in continuation runs before they end. */
@@ -112,7 +120,7 @@ export class BackboneVM extends BaseVM implements ShellServices {
       (data) => this._initPersonalAchievement(data),
       {
         uiState: shellState ?? null,
-        mockData: shellState ? () => (this.featureItems = placeholderItems()) : undefined,
+        mockData: shellState ? () => (this.featureItems = this.placeholders) : undefined,
       },
     );
   }

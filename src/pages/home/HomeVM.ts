@@ -17,7 +17,7 @@ import { LogIt } from '../../utils/helpers/LogIt';
 import { AngpauVM } from '../angpau/AngpauVM';
 import { BackboneVM } from '../backbone/BackboneVM';
 import { PrizesVM } from '../prizes/PrizesVM';
-import { HOME_DATA_KEY, lobbyHeadStart } from './lobbyHeadStart';
+import { HOME_DATA_KEY, lobbyHeadStart, takeArrivedReply } from './lobbyHeadStart';
 import { AnnouncementMixin } from './mixins/AnnouncementMixin';
 import { HomeGameMixin } from './mixins/HomeGameMixin';
 
@@ -49,6 +49,8 @@ export class HomeVM extends HomeGameMixin(AnnouncementMixin(BaseVM)) {
   memberAngpau: GetMemberAngpauCover | undefined = undefined;
   /** Whether the home data has been asked for: before that, no categories does not mean an empty lobby. */
   homeDataRequested = false;
+  /** The first home data came with the shell (see `onInit`): the first refresh does not load it again. */
+  private firstHomeDataTaken = false;
 
   /** `showLogin` is the shell's sign-in sheet, opened without a continuation. */
   constructor(readonly showLogin: () => unknown) {
@@ -60,15 +62,32 @@ export class HomeVM extends HomeGameMixin(AnnouncementMixin(BaseVM)) {
     });
   }
 
+  /**
+   * When the shell's home data (and with it, as the category is selected, its first providers) is in already,
+   * the lobby takes it now, as the shell is first built, which then draws the lobby filled rather than its
+   * placeholders first and the lobby in later renders of the same task.
+   */
   override onInit(): void {
     super.onInit();
     this.logAnalytics(AnalyticAction.view, AnalyticModule.home);
+    const arrived = takeArrivedReply<HomeCover>(HOME_DATA_KEY);
+    if (!arrived) return;
+    this.firstHomeDataTaken = true;
+    runInAction(() => {
+      this.homeDataRequested = true;
+      this.statusCodeCheck(arrived, { uiState: this });
+      this.onHomeData(arrived.data);
+    });
   }
 
   /** After the first frame: the first load of the lobby, and the push topics. */
   override onReady(): void {
     super.onReady();
-    void this.onRefresh();
+    if (this.firstHomeDataTaken) {
+      // The carousel, drawn with its banners, is placed on the first one as a refresh places it.
+      this.bannerController.jumpToPage(0);
+      void this.loadLobby(undefined);
+    } else void this.onRefresh();
     NotificationService.instance
       .initFcmTopicSubscription()
       .catch((error: unknown) => LogIt.logIt(`Push topic subscription failed: ${String(error)}`));
@@ -87,10 +106,15 @@ export class HomeVM extends HomeGameMixin(AnnouncementMixin(BaseVM)) {
   async onRefresh(): Promise<void> {
     this.bannerController.jumpToPage(0);
     this.resetGameSection();
+    await this.loadLobby(() => this._getHomeData());
+  }
+
+  /** The refresh's loads, the home data's (when given) among them, then the pop-ups. */
+  private async loadLobby(homeData: (() => Promise<void>) | undefined): Promise<void> {
     const shell = registry.tryFind(BackboneVM);
     await Promise.all([
       shell && shell.uiState !== UIStateEnum.loading ? shell._getPersonalAchievement() : undefined,
-      this._getHomeData(),
+      homeData?.(),
       this.userService.isUserLogin ? this._getAngpauInfo() : undefined,
     ]);
     if (this.userService.isUserLogin) void this.showCampaignPopup();

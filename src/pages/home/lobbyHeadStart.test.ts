@@ -35,6 +35,38 @@ describe('HeadStart', () => {
     expect(await headStart.take('a', async () => 'fresh')).toBe('fresh');
   });
 
+  it.each([
+    ['has come and is accepted', 'come', 10, true, 'ahead', undefined],
+    ['is still on its way', 'pending', 10, true, undefined, 'ahead'],
+    ['is not accepted', 'come', 10, false, undefined, 'ahead'],
+    ['is too old', 'come', 2000, true, undefined, 'fresh'],
+  ] as const)(
+    'hands over a kept reply at once only when it %s; else leaves it to take',
+    async (_, arrival, age, accepted, handed, takenAfter) => {
+      let now = 0;
+      const headStart = new HeadStart(1000, () => now);
+      let arrive = (_value: string) => undefined as void;
+      const reply = new Promise<string>((resolve) => (arrive = resolve));
+      headStart.begin('a', () => (arrival === 'come' ? Promise.resolve('ahead') : reply));
+      await Promise.resolve();
+      await Promise.resolve();
+      now = age;
+      expect(headStart.takeArrived('a', () => accepted)).toBe(handed);
+      arrive('ahead');
+      const fresh = async () => 'fresh';
+      expect(await headStart.take('a', fresh)).toBe(takenAfter ?? 'fresh');
+    },
+  );
+
+  it('hands over no failed reply at once: its taker gets the failure', async () => {
+    const headStart = new HeadStart();
+    headStart.begin('a', () => Promise.reject(new Error('down')));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(headStart.takeArrived('a', () => true)).toBeUndefined();
+    await expect(headStart.take('a', async () => 'fresh')).rejects.toThrow('down');
+  });
+
   it('gives the taker the failure of a reply kept ahead, and drops an untaken one quietly', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
@@ -97,14 +129,16 @@ describe('startLobbyHeadStarts', () => {
     await wire.idle();
     expect(paths()).toEqual(['/home-data', '/provider-list']);
 
+    // Both replies are in: the lobby takes them as it is registered (while its view is built), not later.
     const vm = registry.put(new HomeVM(() => undefined), { owner: null });
-    await vm.onRefresh();
-    await wire.idle();
-    expect(paths()).toEqual(['/home-data', '/provider-list']);
     expect(vm.uiState).toBe(UIStateEnum.success);
     expect(vm.selectedCategory).toBe(vm.categories[0]);
     expect(vm.providerState.get()).toBe(UIStateEnum.success);
     expect(vm.games.length).toBeGreaterThan(0);
+    // Its first refresh, once it is drawn, asks for neither again.
+    registry.markReady(vm);
+    await wire.idle();
+    expect(paths()).toEqual(['/home-data', '/provider-list']);
 
     // A later refresh (a pull) asks the server again.
     await vm.onRefresh();
@@ -144,10 +178,10 @@ describe('startLobbyHeadStarts', () => {
     void navigator.offAllNamed('/backbone_screen');
     await wire.idle();
     const vm = registry.put(new HomeVM(() => undefined), { owner: null });
-    await vm.onRefresh();
+    expect(vm.games.length).toBeGreaterThan(0);
+    registry.markReady(vm);
     await wire.idle();
     expect(paths()).toEqual(['/home-data', '/provider-list']);
-    expect(vm.games.length).toBeGreaterThan(0);
 
     // The next shell, which nothing prepared, asks for its own.
     void navigator.offAllNamed('/splash_screen');

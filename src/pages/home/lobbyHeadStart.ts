@@ -3,11 +3,19 @@ import { registry } from '../../base/registry/Registry';
 import { onEachShell } from '../../routes/shellInteractiveMark';
 import { BaseParam, ProviderListParam } from '../../server/body';
 import type { ProviderCategory } from '../../server/response/home/HomeCover';
+import type { RootResponse } from '../../server/response/RootResponse';
 import { AppRepositoryKeys } from '../../utils/mixins/AppRepositoryMixin';
 import { SUCCESS_CODE } from '../../utils/mixins/ResponseHandlerMixin';
 
 /** How long a reply asked for ahead stays good for the lobby's first load. */
 export const HEAD_START_MAX_AGE_MS = 10_000;
+
+interface Kept {
+  reply: Promise<unknown>;
+  since: number;
+  /** The reply's value once it has come (a failure leaves it unset). */
+  settled?: { value: unknown };
+}
 
 /**
  * Replies asked for before their view-model asks, each handed to the first caller that asks with the same key
@@ -15,7 +23,7 @@ export const HEAD_START_MAX_AGE_MS = 10_000;
  * like one of its own request.
  */
 export class HeadStart {
-  private readonly pending = new Map<string, { reply: Promise<unknown>; since: number }>();
+  private readonly pending = new Map<string, Kept>();
   private preparedAt: number | undefined;
 
   constructor(
@@ -31,10 +39,28 @@ export class HeadStart {
     } catch (error) {
       reply = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+    const kept: Kept = { reply, since: this.now() };
     // A reply nobody takes is dropped quietly; a taker gets its failure.
-    reply.catch(() => undefined);
-    this.pending.set(key, { reply, since: this.now() });
+    reply.then(
+      (value) => (kept.settled = { value }),
+      () => undefined,
+    );
+    this.pending.set(key, kept);
     return reply;
+  }
+
+  /**
+   * The kept reply under `key` when it has already come, is young enough and `accept` takes it: handed over at
+   * once, so that a view being built can show it in the same build; else undefined, and the reply stays kept
+   * for `take`.
+   */
+  takeArrived<T>(key: string, accept: (value: T) => boolean): T | undefined {
+    const kept = this.pending.get(key);
+    if (!kept?.settled || this.now() - kept.since > this.maxAgeMs) return undefined;
+    const value = kept.settled.value as T;
+    if (!accept(value)) return undefined;
+    this.pending.delete(key);
+    return value;
   }
 
   /** The kept reply under `key` when there is a young enough one, else `start` sent now. */
@@ -64,6 +90,14 @@ export class HeadStart {
 
 /** The lobby's first replies. */
 export const lobbyHeadStart = new HeadStart();
+
+/**
+ * The lobby's reply under `key` when it has come already and the server accepted it (see `takeArrived`): a
+ * refusal or a failure is left for the request's own handling, which shows it.
+ */
+export function takeArrivedReply<T>(key: string, headStart = lobbyHeadStart): RootResponse<T> | undefined {
+  return headStart.takeArrived<RootResponse<T>>(key, (reply) => reply?.code?.value === SUCCESS_CODE);
+}
 
 export const HOME_DATA_KEY = 'home-data';
 

@@ -26,7 +26,7 @@ import { SUCCESS_CODE } from '../../../utils/mixins/ResponseHandlerMixin';
 import { JsonObservable } from '../../../utils/observables/JsonObservable';
 import { ShellPageOverlay } from '../../backbone/ShellPageOverlay';
 import { SEARCH_OVERLAY_TAG, SearchVM } from '../../search/SearchVM';
-import { lobbyHeadStart, providerListKey, providerListParam } from '../lobbyHeadStart';
+import { lobbyHeadStart, providerListKey, providerListParam, takeArrivedReply } from '../lobbyHeadStart';
 import { blankGames, GameItem } from '../models/GameItem';
 
 /** Games per page after the first request, which asks for three pages at once. */
@@ -288,6 +288,12 @@ export function HomeGameMixin<TBase extends AbstractVM>(Base: TBase) {
       const isPopular = category.type === POPULAR_GAME;
       const requestId = ++this.providerRequestId;
       this.gameRequestId += 1;
+      // The first category's reply may be in already, taken by the lobby as the shell is first built.
+      const arrived = takeArrivedReply<ProviderListCover>(providerListKey(providerListParam(category)));
+      if (arrived) {
+        runInAction(() => this.onProviderList(arrived, isPopular));
+        return Promise.resolve();
+      }
       runInAction(() => this.providerState.set(UIStateEnum.loading));
       const isCurrent = () => this.providerRequestId === requestId;
       return this.exec(() =>

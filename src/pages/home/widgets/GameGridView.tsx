@@ -145,6 +145,13 @@ export const GameGridView = observer(function GameGridView({
   const onTap = useCallback((item: GameItem) => latestTap.current(item), []);
   const scroller = useContext(HomeScrollContext);
   const frame = useRef<HTMLDivElement>(null);
+  // The scroller's ref is set only after the layout effects of what it holds: in the build that mounts both,
+  // the grid finds it from its own frame.
+  const screenOf = useCallback(
+    () =>
+      scroller?.current ?? frame.current?.closest<HTMLElement>('[data-testid="home_page_scroll"]') ?? null,
+    [scroller],
+  );
   // The frame stays when the grid gives way to the empty view and back, so its width is followed throughout.
   // It spans the app's frame: the tiles are built in the first build at the width it will most likely have.
   const width = Math.max(0, useElementWidth(frame, expectedFrameWidth()) - 2 * SIDE);
@@ -197,7 +204,7 @@ export const GameGridView = observer(function GameGridView({
   const observer = useRef<IntersectionObserver | undefined>(undefined);
   const markerElements = useRef(new Set<HTMLDivElement>());
   useLayoutEffect(() => {
-    const root = scroller?.current;
+    const root = screenOf();
     if (!root || typeof IntersectionObserver !== 'function' || rowHeight <= 0) return;
     const watcher = new IntersectionObserver(
       (entries) => {
@@ -217,7 +224,7 @@ export const GameGridView = observer(function GameGridView({
       watcher.disconnect();
       observer.current = undefined;
     };
-  }, [scroller, rowHeight, follow]);
+  }, [screenOf, rowHeight, follow]);
   // Each block's marker is watched from when it is there; a marker that goes no longer counts.
   const watchMarker = useCallback((marker: HTMLDivElement | null) => {
     if (!marker) return;
@@ -237,11 +244,11 @@ export const GameGridView = observer(function GameGridView({
   const [clock] = useState(() => new StripeClock());
   const geometry = useRef({ offset: 0, height: 0, rowHeight, rows });
   const lightRows = useCallback(() => {
-    const screen = scroller?.current;
+    const screen = screenOf();
     if (!screen || activity.isMoving) return;
     const { offset, height, rowHeight: row, rows: count } = geometry.current;
     clock.setLitRows(height > 0 ? visibleRows(offset - screen.scrollTop, height, row, count) : undefined);
-  }, [scroller, clock, activity]);
+  }, [screenOf, clock, activity]);
   useEffect(() => activity.subscribe(lightRows), [activity, lightRows]);
   // Once the list has rested a while, the blocks that left the window go: only what is near stays built. Not at
   // once: a member scrolling in strokes would have them dropped at each stop and built again at the next stroke.
@@ -257,7 +264,7 @@ export const GameGridView = observer(function GameGridView({
     };
   }, [activity]);
   useLayoutEffect(() => {
-    const screen = scroller?.current;
+    const screen = screenOf();
     const grid = frame.current;
     if (!grid || !screen) return;
     const relayout = () => {
@@ -276,7 +283,7 @@ export const GameGridView = observer(function GameGridView({
       for (const part of screen.children) resize.observe(part);
     }
     return () => resize?.disconnect();
-  }, [scroller, lightRows]);
+  }, [screenOf, lightRows]);
   useLayoutEffect(() => {
     geometry.current.rowHeight = rowHeight;
     geometry.current.rows = rows;

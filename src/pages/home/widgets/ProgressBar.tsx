@@ -1,8 +1,19 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { when } from 'mobx';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useRoute } from '../../../base/navigation/RouteContext';
 import { useAnimationsEnabled } from '../../../common/widgets/animator/AnimationsEnabled';
 import { useScrollActivity } from '../../../common/widgets/scrollActivity';
 import { AutoSizeText } from '../../../common/widgets/AutoSizeText';
 import { lineWidth } from '../../../common/widgets/lineWidth';
+import { isLobbyFilling } from '../lobbyFilledMark';
 import styles from './ProgressBar.module.css';
 
 /** Milliseconds the stripes take to move one period (24 px) to the left. */
@@ -105,8 +116,8 @@ export const STRIPES_SETTLE_MS = 600;
  * The stripes of every bar below move in step: each bar's animation starts at the scope's start time, bars
  * added later too, so a grid that grows keeps one pattern. Inside a scroll view that reports its scrolling,
  * they stand still while it moves and until it has rested a moment (`STRIPES_SETTLE_MS`): each bar is then
- * painted with the list, and a fling composites no layer per bar. A grid gives the scope its own clock, to tell
- * it which rows are on screen.
+ * painted with the list, and a fling composites no layer per bar. They also stand while the lobby of their
+ * shell fills (see `isLobbyFilling`). A grid gives the scope its own clock, to tell it which rows are on screen.
  */
 export function ProgressStripeScope({
   children,
@@ -118,23 +129,37 @@ export function ProgressStripeScope({
   const [own] = useState(() => new StripeClock());
   const clock = given ?? own;
   const activity = useScrollActivity();
-  useEffect(() => {
-    if (!activity) return;
+  const shellId = useRoute()?.id;
+  // Before the bars' own effects: while the lobby fills, they start no animation and make no layer.
+  useLayoutEffect(() => {
+    const filling = () => isLobbyFilling(shellId);
     let settling: ReturnType<typeof setTimeout> | undefined;
     const follow = () => {
       clearTimeout(settling);
       settling = undefined;
-      if (activity.isMoving) clock.stop();
+      if (activity?.isMoving || filling()) clock.stop();
       else if (clock.stopped) settling = setTimeout(() => clock.go(), STRIPES_SETTLE_MS);
     };
     follow();
-    const unsubscribe = activity.subscribe(follow);
+    const unsubscribe = activity?.subscribe(follow);
+    // The stripes stand while the lobby's first pictures are drawn, and go on at once after.
+    const unwatch = filling()
+      ? when(
+          () => !filling(),
+          () => {
+            if (activity?.isMoving) return;
+            clearTimeout(settling);
+            clock.go();
+          },
+        )
+      : undefined;
     return () => {
-      unsubscribe();
+      unsubscribe?.();
+      unwatch?.();
       clearTimeout(settling);
       clock.go();
     };
-  }, [activity, clock]);
+  }, [activity, clock, shellId]);
   return <StripeScopeContext.Provider value={clock}>{children}</StripeScopeContext.Provider>;
 }
 
