@@ -120,6 +120,20 @@ describe('media and state views in the browser', () => {
     await expectAccessible(page);
   });
 
+  it.each([
+    ['sweeps its shapes', '', 1],
+    ['held still runs no animation on its shapes and shows them as the sweep starts', '&still', 0],
+  ])('a loading skeleton %s', async (_, still, animations) => {
+    const page = await open(`view=skeleton&state=loading${still}`);
+    const bone = page.getByTestId('claim');
+    const look = await bone.evaluate((el) => ({
+      animations: el.getAnimations().length,
+      position: getComputedStyle(el).backgroundPosition,
+    }));
+    expect(look.animations).toBe(animations);
+    if (!animations) expect(look.position).toBe('75% 0px');
+  });
+
   it('runs none of the handlers hidden in HTML text; a failed image shows the placeholder and opens the viewer', async () => {
     const page = await open('view=media');
     const placeholder = page.getByTestId('image_placeholder');

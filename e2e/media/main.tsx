@@ -32,12 +32,12 @@ function Animations() {
   );
 }
 
-function Skeleton({ state }: { state: UIStateEnum }) {
+function Skeleton({ state, still }: { state: UIStateEnum; still: boolean }) {
   const [taps, setTaps] = useState(0);
   return (
     <div>
       <p data-testid="taps">{taps}</p>
-      <CustomSkeletonizer uiState={state}>
+      <CustomSkeletonizer uiState={state} still={still}>
         <div data-testid="skeleton_part" style={{ padding: 16 }}>
           <h3>Placeholder title</h3>
           <button data-testid="claim" onClick={() => setTaps((n) => n + 1)}>
@@ -84,7 +84,10 @@ const params = new URLSearchParams(location.search);
 const view = params.get('view');
 const content =
   view === 'skeleton' ? (
-    <Skeleton state={(params.get('state') as UIStateEnum) ?? UIStateEnum.loading} />
+    <Skeleton
+      state={(params.get('state') as UIStateEnum) ?? UIStateEnum.loading}
+      still={params.has('still')}
+    />
   ) : view === 'media' ? (
     <Media />
   ) : view === 'states' ? (
