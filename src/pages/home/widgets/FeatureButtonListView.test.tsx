@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../base/navigation/AppNavigator';
 import { RouteContext } from '../../../base/navigation/RouteContext';
-import { Registry } from '../../../base/registry/Registry';
 import { lottieRuntime } from '../../../common/widgets/lottie/lottieRuntime';
 import { AppLocale, LocaleSettings, TranslationProvider } from '../../../gen/localizations';
 import { LanguageOption } from '../../../server/response/master/MasterDataCover';
@@ -11,8 +9,8 @@ import { Item, Title } from '../../../server/response/prize/PersonalAchievementC
 import { registerFake, registerFakes, resetApp } from '../../../test/kit';
 import { stubLottieRuntime } from '../../../test/lottieStub';
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
+import { fillingShell } from '../../../test/fillingLobby';
 import { BackboneVM, placeholderItems } from '../../backbone/BackboneVM';
-import { watchLobbyFilled } from '../lobbyFilledMark';
 import { FeatureButtonListView } from './FeatureButtonListView';
 
 let restoreLottie: () => void;
@@ -151,20 +149,9 @@ describe('FeatureButtonListView', () => {
 
   it("holds its icons' animations still, and loads no Lottie, until the shell's lobby is filled", async () => {
     shell(UIStateEnum.success, [titled({ type: 'campaign', campaignType: 'spin_wheel' }, 'Spin')]);
-    const navigator = new AppNavigator(new Registry());
-    const Empty = () => null;
-    navigator.start({
-      routes: [
-        { name: '/splash_screen', component: Empty },
-        { name: '/backbone_screen', component: Empty },
-      ],
-      initialRoute: '/splash_screen',
-    });
-    const frames: (() => void)[] = [];
-    const stop = watchLobbyFilled(navigator, document, { requestAnimationFrame: (run) => frames.push(run) });
-    void navigator.offAllNamed('/backbone_screen');
+    const lobby = fillingShell();
     render(
-      <RouteContext.Provider value={navigator.stack[0]}>
+      <RouteContext.Provider value={lobby.route}>
         <TranslationProvider settings={LocaleSettings.instance}>
           <FeatureButtonListView onTap={vi.fn()} />
         </TranslationProvider>
@@ -176,19 +163,10 @@ describe('FeatureButtonListView', () => {
     expect(lottieRuntime.fetchAsset).not.toHaveBeenCalled();
 
     // The lobby's banner and first row drawn: the mark's frame lets the row go.
-    const lobby = document.createElement('div');
-    lobby.innerHTML = `<div data-testid="home_page">
-      <div data-skeleton="success"><div data-testid="banner_swiper" data-banner-count="0"></div></div>
-      <div data-skeleton="success"><div data-testid="game_grid" data-count="1">
-        <div data-testid="game_tile_0" role="button"><span data-image-state="fresh"></span></div>
-      </div></div></div>`;
-    document.body.append(lobby);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    act(() => frames.splice(0).forEach((run) => run()));
+    await lobby.fill();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(scope()?.getAttribute('data-animations')).toBe('on');
     expect(lottieRuntime.fetchAsset).toHaveBeenCalledWith('assets/lotties/lottie_spin_wheel.json');
-    stop();
-    lobby.remove();
+    lobby.dispose();
   });
 });

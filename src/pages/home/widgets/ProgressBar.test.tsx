@@ -1,11 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../base/navigation/AppNavigator';
 import { RouteContext } from '../../../base/navigation/RouteContext';
-import { Registry } from '../../../base/registry/Registry';
 import { resetLineWidthForTests } from '../../../common/widgets/lineWidth';
 import { AnimationsScope } from '../../../common/widgets/animator/AnimationsEnabled';
 import { ScrollActivity, ScrollActivityProvider } from '../../../common/widgets/scrollActivity';
+import { fillingShell } from '../../../test/fillingLobby';
 import {
   fittedBarTextSize,
   resetBarTextSizesForTests,
@@ -14,7 +13,6 @@ import {
   STRIPES_SETTLE_MS,
   StripeClock,
 } from './ProgressBar';
-import { watchLobbyFilled } from '../lobbyFilledMark';
 
 describe('ProgressBar', () => {
   it.each([
@@ -158,20 +156,9 @@ describe('the stripes', () => {
 
   it("start no animation while their shell's lobby fills, and go on as soon as it is filled", async () => {
     recordAnimations();
-    const navigator = new AppNavigator(new Registry());
-    const Empty = () => null;
-    navigator.start({
-      routes: [
-        { name: '/splash_screen', component: Empty },
-        { name: '/backbone_screen', component: Empty },
-      ],
-      initialRoute: '/splash_screen',
-    });
-    const frames: (() => void)[] = [];
-    const stop = watchLobbyFilled(navigator, document, { requestAnimationFrame: (run) => frames.push(run) });
-    void navigator.offAllNamed('/backbone_screen');
+    const shell = fillingShell();
     const view = render(
-      <RouteContext.Provider value={navigator.stack[0]}>
+      <RouteContext.Provider value={shell.route}>
         <ProgressStripeScope>
           <ProgressBar percentage={50} />
         </ProgressStripeScope>
@@ -180,19 +167,10 @@ describe('the stripes', () => {
     expect(started).toHaveLength(0);
     expect(view.getByTestId('progress_stripes').style.backgroundPositionX).toMatch(/^-?[\d.]+px$/);
 
-    const lobby = document.createElement('div');
-    lobby.innerHTML = `<div data-testid="home_page">
-      <div data-skeleton="success"><div data-testid="banner_swiper" data-banner-count="0"></div></div>
-      <div data-skeleton="success"><div data-testid="game_grid" data-count="1">
-        <div data-testid="game_tile_0" role="button"><span data-image-state="fresh"></span></div>
-      </div></div></div>`;
-    document.body.append(lobby);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    act(() => frames.splice(0).forEach((run) => run()));
+    await shell.fill();
     expect(started).toHaveLength(1);
     expect(view.getByTestId('progress_stripes').style.backgroundPositionX).toBe('');
-    stop();
-    lobby.remove();
+    shell.dispose();
   });
 
   it("move only in a grid's rows on screen, off-screen rows standing at the clock's offset", () => {
