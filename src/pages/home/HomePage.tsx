@@ -13,7 +13,7 @@ import { HomeVM } from './HomeVM';
 import { BannerSwiper } from './widgets/BannerSwiper';
 import { FeatureButtonListView } from './widgets/FeatureButtonListView';
 import { GameSection } from './widgets/GameSection';
-import { HomeScrollContext } from './widgets/homeScroll';
+import { HOME_SCROLL_TEST_ID, HomeScrollContext } from './widgets/homeScroll';
 import { OnScreenAnimations } from './widgets/OnScreenAnimations';
 import styles from './HomePage.module.css';
 
@@ -41,7 +41,7 @@ export const HomePage = observer(function HomePage({ pageConfig, showLogin }: Ho
           isNextPageAvailable={() => vm.hasMore}
           childIsScrollView
         >
-          <div ref={scroller} className={styles.scroll} data-testid="home_page_scroll">
+          <div ref={scroller} className={styles.scroll} data-testid={HOME_SCROLL_TEST_ID}>
             <HomeScrollContext.Provider value={scroller}>
               <OnScreenAnimations>
                 <FeatureButtonListView onTap={(item) => vm.featureButtonOnTap(item)} />

@@ -11,7 +11,7 @@ import { useLobbyFilling } from '../lobbyFilledMark';
 import { expectedFrameWidth } from './lobbyWidth';
 import { blankGames, type GameItem } from '../models/GameItem';
 import { GameBox } from './GameBox';
-import { HomeScrollContext } from './homeScroll';
+import { homeScrollAround, HomeScrollContext } from './homeScroll';
 import {
   ScrollActivity,
   ScrollActivityProvider,
@@ -145,13 +145,7 @@ export const GameGridView = observer(function GameGridView({
   const onTap = useCallback((item: GameItem) => latestTap.current(item), []);
   const scroller = useContext(HomeScrollContext);
   const frame = useRef<HTMLDivElement>(null);
-  // The scroller's ref is set only after the layout effects of what it holds: in the build that mounts both,
-  // the grid finds it from its own frame.
-  const screenOf = useCallback(
-    () =>
-      scroller?.current ?? frame.current?.closest<HTMLElement>('[data-testid="home_page_scroll"]') ?? null,
-    [scroller],
-  );
+  const screenOf = useCallback(() => scroller?.current ?? homeScrollAround(frame.current), [scroller]);
   // The frame stays when the grid gives way to the empty view and back, so its width is followed throughout.
   // It spans the app's frame: the tiles are built in the first build at the width it will most likely have.
   const width = Math.max(0, useElementWidth(frame, expectedFrameWidth()) - 2 * SIDE);
