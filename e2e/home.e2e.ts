@@ -95,6 +95,34 @@ describe('the home lobby in the browser', () => {
     await expectAccessible(page);
   });
 
+  it("the lobby counts as filled only once the shell's skeleton over it has gone", async () => {
+    // The shell's entries come late: the lobby's pictures are drawn under the shell's skeleton long before.
+    await app.control('faults', { path: '/personal-achievement', delayMs: 1500 });
+    const context = await app.newContext();
+    await context.addInitScript(() => {
+      const w = window as unknown as { __shellSkeletonOffAt?: number };
+      new MutationObserver(() => {
+        const stack = document.querySelector('[data-testid="backbone_tab_stack"]');
+        const state = stack?.closest('[data-skeleton]')?.getAttribute('data-skeleton');
+        if (state === 'success') w.__shellSkeletonOffAt ??= performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    const page = await openShell(await context.newPage());
+    const filledAt = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const found = () => performance.getEntriesByName('lobby-filled')[0]?.startTime;
+          const poll = () => (found() === undefined ? setTimeout(poll, 50) : resolve(found()!));
+          poll();
+        }),
+    );
+    const offAt = await page.evaluate(
+      () => (window as unknown as { __shellSkeletonOffAt?: number }).__shellSkeletonOffAt,
+    );
+    expect(offAt).toBeDefined();
+    expect(filledAt).toBeGreaterThanOrEqual(offAt!);
+  });
+
   it('scrolling to the end of a long provider asks for page 4 of 10, and the grid builds only what is near', async () => {
     const page = await app.open('/');
     await signIn(page);

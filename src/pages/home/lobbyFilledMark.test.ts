@@ -18,6 +18,8 @@ interface Lobby {
   count?: number;
   /** Per tile: its picture phase; "skeleton" for a blank tile that takes no tap. */
   tiles?: string[];
+  /** The shell's skeleton around the whole page, when there is one. */
+  shell?: 'loading' | 'success';
 }
 
 const picture = (phase: string) => `<span data-image-state="${phase}"></span>`;
@@ -29,6 +31,7 @@ function lobbyHtml({
   grid = 'success',
   count = 5,
   tiles = ['fresh', 'cached', 'fresh'],
+  shell,
 }: Lobby): string {
   const tileHtml = tiles
     .map((phase, i) =>
@@ -37,12 +40,13 @@ function lobbyHtml({
         : `<div data-testid="game_tile_${i}" role="button">${picture(phase)}</div>`,
     )
     .join('');
-  return `<div data-testid="home_page">
+  const page = `<div data-testid="home_page">
     <div data-skeleton="${banners}"><div data-testid="banner_swiper" data-banner-count="${bannerCount}">
       ${bannerCount > 0 ? `<div data-testid="home_banner_0">${picture(banner)}</div>` : ''}
     </div></div>
     <div data-skeleton="${grid}"><div data-testid="game_grid" data-count="${count}">${tileHtml}</div></div>
   </div>`;
+  return shell ? `<div data-skeleton="${shell}"><div>${page}</div></div>` : page;
 }
 
 function lobby(shape: Lobby): HTMLElement {
@@ -64,6 +68,8 @@ describe('isLobbyFilled', () => {
     ['a tile of the first row not built yet', { tiles: ['fresh', 'fresh'] }, false],
     ['blank tiles', { tiles: ['skeleton', 'skeleton', 'skeleton'] }, false],
     ['an empty grid', { count: 0, tiles: [] }, false],
+    ['the whole page under the shell skeleton', { shell: 'loading' }, false],
+    ['the shell skeleton gone', { shell: 'success' }, true],
   ])('%s: %s', (_, shape, filled) => {
     expect(isLobbyFilled(lobby(shape))).toBe(filled);
   });

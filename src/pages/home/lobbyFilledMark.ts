@@ -47,9 +47,17 @@ function picturesDrawn(element: Element | null): boolean {
   return views.length > 0 && views.every((view) => DRAWN.has(view.getAttribute('data-image-state') ?? ''));
 }
 
-/** The part is out of its skeleton: its content, not the placeholders, is drawn. */
-const loaded = (element: Element) =>
-  element.closest('[data-skeleton]')?.getAttribute('data-skeleton') === UIStateEnum.success;
+/**
+ * The part is out of its skeleton and of every skeleton around it (the shell's, while the shell's own loads
+ * run, draws the whole page as shapes): its content, not the placeholders, is drawn.
+ */
+function loaded(element: Element): boolean {
+  let skeleton = element.closest('[data-skeleton]');
+  if (!skeleton) return false;
+  for (; skeleton; skeleton = skeleton.parentElement?.closest('[data-skeleton]') ?? null)
+    if (skeleton.getAttribute('data-skeleton') !== UIStateEnum.success) return false;
+  return true;
+}
 
 /**
  * Whether the home page shows its first banner's picture (when it has banners) and the first row of game tiles,
