@@ -237,6 +237,44 @@ function printLongFrames(frames: [number, boolean][], long: LongFrame[]): void {
 }
 
 /**
+ * A few of the list's rests in full (BENCH_DEBUG_RESTS=first,count; by default four from the middle): each frame's
+ * length, the long frames that began in it and their scripts, from the last moving frame before the rest to the
+ * first after it.
+ */
+function printRests(frames: [number, boolean][], long: LongFrame[]): void {
+  const rests: [number, number][] = [];
+  for (let i = 1; i < frames.length; i++) {
+    if (frames[i - 1][1] && !frames[i][1]) rests.push([i - 1, i]);
+    else if (!frames[i - 1][1] && frames[i][1] && rests.length) rests[rests.length - 1][1] = i;
+  }
+  const [from, count] = (process.env.BENCH_DEBUG_RESTS ?? `${Math.floor(rests.length / 2)},4`)
+    .split(',')
+    .map(Number);
+  for (const [start, end] of rests.slice(from, from + count)) {
+    console.log(`rest from ${frames[start][0].toFixed(0)}:`);
+    for (let i = start; i <= end && i + 1 < frames.length; i++) {
+      const [time, moving] = frames[i];
+      const next = frames[i + 1][0];
+      const within = long.filter((f) => f.start >= time - 1 && f.start < next - 1);
+      const scripts = within
+        .flatMap((f) =>
+          f.scripts.map(
+            ([invoker, , d, at]) =>
+              `${invoker.slice(0, 32)} @${(f.start + at - time).toFixed(0)} ${d.toFixed(0)}`,
+          ),
+        )
+        .join('; ');
+      const renders = within
+        .map((f) => `render @${(f.start + f.renderAt - time).toFixed(0)} ${f.render.toFixed(0)}`)
+        .join(', ');
+      console.log(
+        `  ${moving ? 'moving ' : 'resting'} ${(next - time).toFixed(0).padStart(4)} ms ${renders} ${scripts}`,
+      );
+    }
+  }
+}
+
+/**
  * Starts the debug figures of a scroll; the function it gives prints them: the main thread's time in tasks,
  * scripts, style and layout, and the late frames while the list moves and while it rests.
  */
@@ -264,10 +302,9 @@ async function startDebugFigures(page: Page, cdp: CDPSession): Promise<() => Pro
     console.log(
       `late frames while moving ${late.moving[1]} of ${late.moving[0]}, resting ${late.resting[1]} of ${late.resting[0]}`,
     );
-    printLongFrames(
-      frames,
-      await page.evaluate(() => (window as unknown as { __benchLong: LongFrame[] }).__benchLong),
-    );
+    const long = await page.evaluate(() => (window as unknown as { __benchLong: LongFrame[] }).__benchLong);
+    printLongFrames(frames, long);
+    printRests(frames, long);
   };
 }
 

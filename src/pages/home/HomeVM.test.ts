@@ -162,6 +162,26 @@ describe('paging of a provider’s games', () => {
     ]);
     expect(vm.games.at(-1)?.gameCode).toBe('RFH-035');
   });
+
+  it('a load-more overtaken by a reload of the list is not asked for, and the reload stands', async () => {
+    const vm = await lobby();
+    await showCategory(vm, 'fishing');
+    vm.providerOnTap(provider(vm, 'reefhunter'));
+    await wire.idle();
+    const before = gameListSent().length;
+
+    const more = vm.onLoadMore();
+    vm.providerOnTap(provider(vm, 'reefhunter'));
+    await more;
+    await wire.idle();
+    expect(gameListSent().slice(before)).toEqual([['1', '30']]);
+    expect([vm.games.length, vm.page, vm.hasMore, vm.gameState.get()]).toEqual([
+      30,
+      3,
+      true,
+      UIStateEnum.success,
+    ]);
+  });
 });
 
 describe('overlapping category requests', () => {

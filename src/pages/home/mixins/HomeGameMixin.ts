@@ -175,10 +175,18 @@ export function HomeGameMixin<TBase extends AbstractVM>(Base: TBase) {
       });
     }
 
-    /** The next page of ten; completes when its reply has been handled. */
+    /**
+     * The next page of ten; completes when its reply has been handled. It is asked for after the frame that
+     * the end of the scroll draws, not inside it; a list asked for meanwhile (another category or provider)
+     * takes its place, and the page is then not asked for at all.
+     */
     onLoadMore(): Promise<void> {
       this.page += 1;
-      return this._getGameList((cover) => this._handleLoadMoreData(cover));
+      const listId = this.gameRequestId;
+      return afterNextFrame().then(() => {
+        if (this.gameRequestId !== listId) return;
+        return this._getGameList((cover) => this._handleLoadMoreData(cover));
+      });
     }
 
     /** The total games as pages of ten, rounded up; 0 when absent. */
@@ -504,6 +512,31 @@ type GameSource =
   | { kind: 'game'; list?: readonly Game[] }
   | { kind: 'gameList'; list?: readonly GameList[] }
   | { kind: 'recentGame'; list?: readonly RecentGame[] };
+
+/** Longest wait for a frame: a page that draws none (hidden) still goes on. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Resolves in a task after the next frame (after `FRAME_WAIT_MS` when none comes; in the next task where
+ * nothing draws frames).
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    let waiting = true;
+    const go = () => {
+      if (!waiting) return;
+      waiting = false;
+      clearTimeout(fallback);
+      setTimeout(resolve, 0);
+    };
+    const fallback = setTimeout(go, FRAME_WAIT_MS);
+    requestAnimationFrame(go);
+  });
+}
 
 /** Twelve blank provider records, for the provider strip's skeleton. */
 function blankProviders(): GameList[] {
