@@ -154,4 +154,32 @@ describe('media and state views in the browser', () => {
     await viewer.waitFor({ state: 'detached' });
     expect(offMachine).toEqual([]);
   });
+
+  it('draws each picture that arrives in the first frame that shows its image, never an empty image', async () => {
+    const page = await open('view=pictures');
+    await page.getByTestId('show_pictures').tap();
+    // Every frame until all six are in, the images on the page that have no picture to draw yet.
+    const { empty, addresses } = await page.evaluate(
+      () =>
+        new Promise<{ empty: number; addresses: string[] }>((resolve) => {
+          let empty = 0;
+          const frame = () => {
+            const views = [...document.querySelectorAll('[data-testid="pictures"] [data-image-state]')];
+            const images = views.flatMap((view) => [...view.querySelectorAll('img')]);
+            empty += images.filter((image) => !image.complete || image.naturalWidth === 0).length;
+            if (
+              views.length === 6 &&
+              views.every((view) => view.getAttribute('data-image-state') === 'fresh')
+            )
+              resolve({ empty, addresses: images.map((image) => image.src.slice(0, 5)) });
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    expect(empty).toBe(0);
+    // Copies small enough come inline, which the images read as they are shown.
+    expect(addresses).toEqual(Array(6).fill('data:'));
+    await expectAccessible(page);
+  });
 });

@@ -65,6 +65,32 @@ function Media() {
   );
 }
 
+/** Game pictures that arrive once the button is tapped, as a lobby's row of tiles gets them. */
+function Pictures() {
+  const [shown, setShown] = useState(false);
+  return (
+    <div>
+      <button data-testid="show_pictures" onClick={() => setShown(true)}>
+        Show pictures
+      </button>
+      {shown && (
+        <div data-testid="pictures" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 8 }}>
+          {[1, 2, 3, 4, 5, 6].map((n) => (
+            <ImageLoadingView
+              key={n}
+              imageUrl={`/fake-assets/images/games/ltr-00${n}.webp`}
+              width={110}
+              height={110}
+              fit="cover"
+              label={`Game ${n}`}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
 function States() {
   const [retries, setRetries] = useState(0);
   return (
@@ -90,6 +116,8 @@ const content =
     />
   ) : view === 'media' ? (
     <Media />
+  ) : view === 'pictures' ? (
+    <Pictures />
   ) : view === 'states' ? (
     <States />
   ) : (

@@ -71,6 +71,29 @@ describe('PictureCopyView', () => {
     expect(container.querySelector('canvas')).toBeNull();
   });
 
+  it.each([
+    // How many images are given the address: the one shown, and before it one that reads an object address.
+    ['an inline copy as it comes: the image reads it as it is shown', 'data:image/webp;base64,UklGRg==', 1],
+    ['a copy at an object address once it has been read ahead', 'blob:a', 2],
+  ])('shows %s', async (_, url, images) => {
+    const { copier, answer } = heldCopier();
+    const read = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const { container } = render(
+      <PictureCopyView
+        source={new NetworkImageSource('https://img.test/a.webp')}
+        width={40}
+        height={40}
+        cache={new PictureCopyCache()}
+        copier={copier}
+      />,
+    );
+    await settle();
+    await answer(url);
+    await settle();
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(url);
+    expect(read.mock.calls.filter(([address]) => address === url)).toHaveLength(images);
+  });
+
   it('in a scroll view at rest, asks for its copy as it is built', async () => {
     const { copier, asked } = heldCopier();
     renderInScroll(new ScrollActivity(), copier);

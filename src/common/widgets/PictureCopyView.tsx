@@ -8,6 +8,7 @@ import {
   type PictureCopier,
   type PictureCopyCache,
 } from '../../utils/helpers/pictureCopy';
+import { isInlineAddress } from '../../utils/helpers/pictureCopyAddress';
 import { fittedStyle, PictureStack, type PictureViewProps } from './DisplaySizedImageView';
 import { useScrollActivity } from './scrollActivity';
 import { useShownPicture } from './useShownPicture';
@@ -24,9 +25,9 @@ export interface PictureCopyViewProps extends PictureViewProps {
 const FADE_MS = 500;
 
 /**
- * Waits until the picture at `url` is in the page's memory, so an image element given it later has it at once
- * and draws it decoded in its first frame (`decoding="sync"`: the copy is small, and decoding it is the
- * raster's work, not the page's); fails for one the browser cannot read. The load event tells that as soon as
+ * Waits until the picture at an object address is in the page's memory, so an image element given it later has
+ * it at once and draws it decoded in its first frame (`decoding="sync"`: the copy is small, and decoding it is
+ * the raster's work, not the page's); fails for one the browser cannot read. The load event tells that as soon as
  * the bytes are read; `decode()` alone would answer only after a frame of the page's, so whichever comes first
  * answers.
  */
@@ -95,7 +96,9 @@ export function PictureCopyView({
         // A copy made while the list moves is read, and shown, once it rests: its load and decode are tasks
         // of the page's thread, which a scroll's frames would wait behind.
         if (activity?.isMoving) await activity.atRest();
-        await loaded(url);
+        // An inline copy is read by the image element in the task that shows it, before the next frame: read
+        // ahead, it would only cost the page another load and its event for every picture.
+        if (!isInlineAddress(url)) await loaded(url);
         if (activity?.isMoving) await activity.atRest();
       } catch (error) {
         release();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeDisplayCopy } from './displayCopy';
-import { PictureCopyCache, WorkerPictureCopier } from './pictureCopy';
+import { INLINE_MAX_CHARS, PictureCopyCache, WorkerPictureCopier } from './pictureCopy';
 import { copyAddress, INLINE_MAX_BYTES } from './pictureCopyAddress';
 
 /** A cache whose frees are recorded, over copies the test makes by hand. */
@@ -86,29 +86,44 @@ describe('PictureCopyCache', () => {
     expect(revoked).toContain('blob:c');
   });
 
-  it('asks for the first copies inline, and gives a place again once its copy is gone or came otherwise', async () => {
+  it('asks for copies inline while the most they may take fits its budget, each counting its own text once made', async () => {
     const revoked: string[] = [];
-    const cache = new PictureCopyCache(3, (url) => revoked.push(url), 2);
+    // Room for one copy being made inline, and a little text beside it.
+    const cache = new PictureCopyCache(10, (url) => revoked.push(url), INLINE_MAX_CHARS + 300);
     const asked: string[] = [];
-    const made = (key: string, answer: (inline: boolean) => string | Error) =>
-      cache.resolve(key, async (inline) => {
+    const answers = new Map<string, (result: string | Error) => void>();
+    const made = async (key: string, result?: string | Error) => {
+      const copy = cache.resolve(key, (inline) => {
         asked.push(`${key}:${inline ? 'inline' : 'object'}`);
-        const result = answer(inline);
-        if (result instanceof Error) throw result;
-        return result;
+        return new Promise((resolve, reject) =>
+          answers.set(key, (answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
+        );
       });
-    const asAsked = (key: string) => made(key, (inline) => (inline ? `data:${key}` : `blob:${key}`));
-    await asAsked('a');
-    // Too large to go inline: the copier made an object address, and the place is free again.
-    await made('b', () => 'blob:b');
-    await expect(made('c', () => new Error('HTTP 404'))).rejects.toThrow('HTTP 404');
+      copy.catch(() => undefined);
+      await tick();
+      if (result === undefined) return;
+      answers.get(key)!(result);
+      await tick();
+    };
+    const inline = (key: string) => `data:image/webp;base64,${key.repeat(200)}`;
+    await made('a');
+    // While "a" is made it could still be the largest inline copy: "b" is asked for as an object address.
+    await made('b', 'blob:b');
+    answers.get('a')!(inline('a'));
     await tick();
-    await asAsked('d');
-    await asAsked('e');
-    // "a" leaves the cache (full at 3, with "e") and gives its place to the next copy.
-    await asAsked('f');
-    expect(asked).toEqual(['a:inline', 'b:inline', 'c:inline', 'd:inline', 'e:object', 'f:inline']);
-    expect(revoked).toEqual(['data:a', 'blob:b']);
+    // Made, "a" holds only its own text.
+    await made('c', 'blob:c');
+    // Too large to go inline, "c" came as an object address and gave its room back.
+    await made('d', inline('d'));
+    // The text of "a" and "d" leaves no room for a copy being made.
+    await made('e', 'blob:e');
+    expect(asked).toEqual(['a:inline', 'b:object', 'c:inline', 'd:inline', 'e:object']);
+    // Freed copies, and a failed one, give their room back.
+    cache.clear();
+    expect(revoked).toEqual(expect.arrayContaining([inline('a'), inline('d')]));
+    await made('f', new Error('HTTP 404'));
+    await made('g');
+    expect(asked.slice(5)).toEqual(['f:inline', 'g:inline']);
   });
 
   it('clear frees every copy no view shows', async () => {

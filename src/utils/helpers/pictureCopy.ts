@@ -1,5 +1,5 @@
 import { makeDisplayCopy, type CopyAnswer, type CopyMessage, type CopyRequest } from './displayCopy';
-import { copyAddress, isObjectAddress } from './pictureCopyAddress';
+import { copyAddress, INLINE_MAX_BYTES, isObjectAddress } from './pictureCopyAddress';
 
 export type { CopyRequest } from './displayCopy';
 
@@ -100,9 +100,15 @@ interface CopyEntry {
   users: number;
   /** Dropped from the cache: the address goes when its last view lets go of it. */
   dropped: boolean;
-  /** Holds one of the cache's inline places (see `maxInline`). */
-  inline: boolean;
+  /**
+   * The characters it holds of the cache's inline budget (see `maxInlineChars`): the most an inline copy can take
+   * while it is made, its address's own length once made; none for an object address.
+   */
+  inlineChars: number;
 }
+
+/** The longest `data:` address an inline copy can have (base64 takes 4 characters for 3 bytes; room for the type). */
+export const INLINE_MAX_CHARS = Math.ceil(INLINE_MAX_BYTES / 3) * 4 + 64;
 
 /**
  * Display-sized copies by the key of the picture and its box, each under one address that every view showing
@@ -110,21 +116,23 @@ interface CopyEntry {
  * goes when the cache is full; its address is freed once no view shows it. A failed copy is reported to every
  * waiter and then dropped in a separate step, so a later display tries again.
  *
- * The first few copies are asked for inline (`data:` addresses, which the page reads in one step, see
- * `copyAddress`): the first screen's pictures show without the round trips of an object address, while the
- * memory their text takes stays bounded; a place is given again once its copy is freed.
+ * Copies are asked for inline (`data:` addresses, see `copyAddress`) while the text of the inline copies held
+ * stays within a budget: an image element reads an inline copy in the task that gives it the address, where an
+ * object address takes the page several round trips (and tasks) before the picture can be drawn. A copy counts
+ * as the longest inline copy while it is made, as its own address once made, and gives its share back once
+ * freed, so the memory the text takes stays bounded however many copies are asked for at once.
  */
 export class PictureCopyCache {
   private readonly entries = new Map<string, CopyEntry>();
   private readonly byUrl = new Map<string, CopyEntry>();
-  private inlineHeld = 0;
+  private inlineChars = 0;
 
   constructor(
     private readonly maxEntries = 200,
     /** Frees a copy's address. */
     private readonly revoke: (url: string) => void = (url) => pictureCopier.revoke(url),
-    /** How many copies may be held inline at once. */
-    private readonly maxInline = 12,
+    /** How many characters the inline copies held may take together. */
+    private readonly maxInlineChars = 4 * 1024 * 1024,
   ) {}
 
   get size(): number {
@@ -148,20 +156,26 @@ export class PictureCopyCache {
       this.entries.set(key, existing);
       return existing.loading;
     }
-    const inline = this.inlineHeld < this.maxInline;
-    if (inline) this.inlineHeld++;
+    const inline = this.inlineChars + INLINE_MAX_CHARS <= this.maxInlineChars;
+    if (inline) this.inlineChars += INLINE_MAX_CHARS;
     const loading = Promise.resolve()
       .then(() => load(inline))
       .then((url) => {
         // Made as an object address after all (too large, or made where inline is not offered).
         if (isObjectAddress(url)) this.releaseInline(entry);
+        else this.holdInline(entry, url.length);
         entry.url = url;
         this.byUrl.set(url, entry);
         // Dropped while it was made: freed unless a waiter takes it up in this task.
         if (entry.dropped) setTimeout(() => this.free(entry), 0);
         return url;
       });
-    const entry: CopyEntry = { loading, users: 0, dropped: false, inline };
+    const entry: CopyEntry = {
+      loading,
+      users: 0,
+      dropped: false,
+      inlineChars: inline ? INLINE_MAX_CHARS : 0,
+    };
     entry.loading.catch(() => {
       this.releaseInline(entry);
       setTimeout(() => {
@@ -211,10 +225,16 @@ export class PictureCopyCache {
     this.releaseInline(entry);
   }
 
+  /** Takes an inline copy's share of the budget down from the most it could take to what it does. */
+  private holdInline(entry: CopyEntry, length: number): void {
+    const chars = Math.min(length, entry.inlineChars);
+    this.inlineChars -= entry.inlineChars - chars;
+    entry.inlineChars = chars;
+  }
+
   private releaseInline(entry: CopyEntry): void {
-    if (!entry.inline) return;
-    entry.inline = false;
-    this.inlineHeld--;
+    this.inlineChars -= entry.inlineChars;
+    entry.inlineChars = 0;
   }
 }
 

@@ -26,3 +26,6 @@ export async function copyAddress(copy: Blob, inline: boolean): Promise<string> 
 
 /** Whether `url` is an address made by `URL.createObjectURL`, to be freed once no longer shown. */
 export const isObjectAddress = (url: string): boolean => url.startsWith('blob:');
+
+/** Whether `url` is an inline address, which an image element reads in the task that gives it the address. */
+export const isInlineAddress = (url: string): boolean => url.startsWith('data:');
