@@ -74,8 +74,16 @@ describe.each([390, 360])('the lobby laid out in a frame %i wide', (frame) => {
     const swiper = await box(lobby.getByTestId('banner_swiper'));
     near(swiper.width, frame);
     near(swiper.height, frame / 3.240740740740741);
-    const banner = await box(lobby.getByTestId('home_banner_0').getByTestId('image_loading_view').first());
-    near(banner.x, swiper.x + 5);
+    const firstBanner = lobby.getByTestId('home_banner_0').getByTestId('image_loading_view').first();
+    // Autoplay moves the carousel on by a slide (the frame's width) every few seconds, so on a slow machine it may
+    // have moved since the lobby filled: the first banner sits 5 in from the place of a slide once at rest.
+    await expect
+      .poll(async () => {
+        const offset = (await box(firstBanner)).x - swiper.x - 5;
+        return Math.abs(offset - Math.round(offset / frame) * frame);
+      })
+      .toBeLessThan(0.05);
+    const banner = await box(firstBanner);
     near(banner.width, frame - 10);
 
     // Inside the margins of 20: four and a half squares of side T and four gaps of 4.
