@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import { computed, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 import { createElement, lazy, Suspense } from 'react';
 import type { BaseVM } from '../../../base/BaseVM';
 import type { OverlayHandle } from '../../../base/overlay/AppOverlay';
@@ -98,7 +98,13 @@ export function HomeGameMixin<TBase extends AbstractVM>(Base: TBase) {
         selectedProvider: observable.ref,
         games: observable.ref,
         hasMore: observable,
+        hasGames: computed,
       });
+    }
+
+    /** Whether the grid has games; a page that arrives changes the list, not this. */
+    get hasGames(): boolean {
+      return this.games.length > 0;
     }
 
     get selectedCategory(): ProviderCategory | undefined {

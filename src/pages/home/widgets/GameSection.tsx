@@ -73,7 +73,7 @@ export const GameSection = observer(function GameSection({ vm }: { vm: HomeVM })
           selectedCategory={() => vm.selectedCategory}
           onTabTap={(category) => vm.providerCategoryOnTap(category)}
           searchOnTap={() => vm.searchOnTap()}
-          games={() => vm.games}
+          searchable={() => vm.hasGames}
         />
         <ProviderStrip vm={vm} />
       </div>

@@ -27,9 +27,9 @@ const categories = (count: number) =>
 
 function tabBar({
   count = 3,
-  games = [{}],
+  searchable = true,
   selected,
-}: { count?: number; games?: unknown[]; selected?: () => ProviderCategory | undefined } = {}) {
+}: { count?: number; searchable?: boolean; selected?: () => ProviderCategory | undefined } = {}) {
   const list = categories(count);
   const onTabTap = vi.fn();
   const searchOnTap = vi.fn();
@@ -41,7 +41,7 @@ function tabBar({
         selectedCategory={selected ?? (() => list[0])}
         onTabTap={onTabTap}
         searchOnTap={searchOnTap}
-        games={games}
+        searchable={searchable}
       />
     </TranslationProvider>,
   );
@@ -81,12 +81,12 @@ describe('ProviderCategoryTabBar', () => {
   );
 
   it('the search square takes no tap while there are no games, and calls the search once there are', () => {
-    const empty = tabBar({ games: [] });
+    const empty = tabBar({ searchable: false });
     expect(empty.search()).toHaveProperty('disabled', true);
     fireEvent.click(empty.search());
     expect(empty.searchOnTap).not.toHaveBeenCalled();
     empty.view.unmount();
-    const full = tabBar({ games: [{}] });
+    const full = tabBar({ searchable: true });
     fireEvent.click(full.search());
     expect(full.searchOnTap).toHaveBeenCalledTimes(1);
   });
@@ -109,7 +109,7 @@ describe('ProviderCategoryTabBar', () => {
           selectedCategory={() => selection.current}
           onTabTap={onTabTap}
           searchOnTap={() => undefined}
-          games={[{}]}
+          searchable
         />
       </TranslationProvider>,
     );

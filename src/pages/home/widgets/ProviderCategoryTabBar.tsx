@@ -36,8 +36,11 @@ export interface ProviderCategoryTabBarProps {
   selectedCategory: Reactive<ProviderCategory | undefined>;
   onTabTap: (category: ProviderCategory) => void;
   searchOnTap: () => void;
-  /** The grid's games: the search button works only while there are some. */
-  games: Reactive<readonly unknown[]>;
+  /**
+   * Whether the grid has games: the search button works only while it has. Given as its own value, not the list,
+   * so that a page of games arriving does not draw the tabs again.
+   */
+  searchable: Reactive<boolean>;
 }
 
 /**
@@ -51,7 +54,7 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
   selectedCategory,
   onTabTap,
   searchOnTap,
-  games,
+  searchable: searchableSource,
 }: ProviderCategoryTabBarProps) {
   const texts = useTranslations();
   const filling = useLobbyFilling();
@@ -66,7 +69,7 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
   // Before the first report the shadow is on when the tabs cannot all show.
   const [showShadow, setShowShadow] = useState(categories.length >= TABS_ACROSS);
   const selected = readReactive(selectedCategory);
-  const searchable = readReactive(games).length > 0;
+  const searchable = readReactive(searchableSource);
 
   // A new selection (the first category after a reload) moves the highlight to its tab.
   useEffect(() => {
