@@ -123,6 +123,28 @@ describe('the home lobby in the browser', () => {
     expect(filledAt).toBeGreaterThanOrEqual(offAt!);
   });
 
+  it("a shell whose entries came with the lobby's first replies is built with them, never under its skeleton", async () => {
+    // The providers come a moment late, so the entries asked for beside the home data are surely in by then.
+    await app.control('faults', { path: '/provider-list', delayMs: 300, times: 1 });
+    const context = await app.newContext();
+    await context.addInitScript(() => {
+      const w = window as unknown as { __shellSkeleton: string[] };
+      w.__shellSkeleton = [];
+      new MutationObserver(() => {
+        const stack = document.querySelector('[data-testid="backbone_tab_stack"]');
+        const state = stack?.closest('[data-skeleton]')?.getAttribute('data-skeleton');
+        if (state && w.__shellSkeleton.at(-1) !== state) w.__shellSkeleton.push(state);
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    const page = await openShell(await context.newPage());
+    await page.getByTestId('feature_button_list').getByRole('button', { name: 'Partnerships' }).waitFor();
+    await page.waitForFunction(() => performance.getEntriesByName('lobby-filled').length > 0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __shellSkeleton: string[] }).__shellSkeleton),
+    ).toEqual(['success']);
+    await context.close();
+  });
+
   it('scrolling to the end of a long provider asks for page 4 of 10, and the grid builds only what is near', async () => {
     const page = await app.open('/');
     await signIn(page);

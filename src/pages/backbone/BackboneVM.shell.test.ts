@@ -10,6 +10,7 @@ import { FutureExt } from '../../utils/extensions/FutureExt';
 import { DialogHelper } from '../../utils/helpers/DialogHelper';
 import { BackbonePageEnum } from './BackbonePageEnum';
 import { BackboneVM } from './BackboneVM';
+import { lobbyHeadStart, SHELL_ENTRIES_KEY } from '../home/lobbyHeadStart';
 
 const ok = <T>(data: T, message = 'OK') => ({ code: Num.of(1000), message, data });
 const refused = { code: Num.of(2001), message: 'Not now', data: undefined };
@@ -146,6 +147,90 @@ describe('BackboneVM start-up and loads', () => {
     shell();
     await settle();
     expect(main.balance).toBeUndefined();
+  });
+});
+
+describe('BackboneVM with its entries asked for ahead', () => {
+  const placeholderTypes = Array(10).fill('referral_commission');
+  beforeEach(() => lobbyHeadStart.clear());
+  /** The entries asked for as the splash asks for them, before the shell is built. */
+  const askAhead = async () => {
+    void lobbyHeadStart.begin(SHELL_ENTRIES_KEY, () => getPersonalAchievement());
+    await settle();
+  };
+
+  it("takes an arrived reply in a guest's first build, asks for it no more then, and again at a later reload", async () => {
+    await askAhead();
+    const vm = shell(false);
+    expect(vm.uiState).toBe(UIStateEnum.success);
+    expect(vm.featureItems.map((i) => i.itemId)).toEqual(['a', 'c', 'e']);
+    expect(vm.modalItems.map((i) => i.itemId)).toEqual(['b', 'd']);
+    registry.markReady(vm);
+    // The lobby's first refresh, which asks whenever the shell is not loading, leaves them this once.
+    await vm._getPersonalAchievement();
+    await settle();
+    expect(getPersonalAchievement).toHaveBeenCalledTimes(1);
+    await vm._getPersonalAchievement();
+    expect(getPersonalAchievement).toHaveBeenCalledTimes(2);
+    await vm.onRetry();
+    expect(getPersonalAchievement).toHaveBeenCalledTimes(3);
+  });
+
+  it('builds with placeholders when the reply is not in yet, and its first load awaits that one', async () => {
+    const reply = deferred<unknown>();
+    getPersonalAchievement.mockImplementationOnce(() => reply.promise);
+    await askAhead();
+    const vm = shell();
+    expect([vm.uiState, vm.featureItems.map((i) => i.type)]).toEqual([UIStateEnum.loading, placeholderTypes]);
+    reply.resolve(ok(MIXED));
+    await settle();
+    expect([vm.uiState, vm.featureItems.length, vm.modalItems.length]).toEqual([UIStateEnum.success, 3, 2]);
+    expect(getPersonalAchievement).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused', async () => refused],
+    [
+      'failed',
+      async () => {
+        throw new Error('connection lost');
+      },
+    ],
+  ])('a reply asked ahead that %s shows as a failed load of its own', async (_case, reply) => {
+    getPersonalAchievement.mockImplementationOnce(reply);
+    await askAhead();
+    const vm = shell(false);
+    expect([vm.uiState, vm.featureItems.map((i) => i.type)]).toEqual([UIStateEnum.loading, placeholderTypes]);
+    registry.markReady(vm);
+    await settle();
+    expect([vm.uiState, vm.featureItems.length, vm.modalItems.length]).toEqual([UIStateEnum.error, 10, 0]);
+    expect(getPersonalAchievement).toHaveBeenCalledTimes(1);
+    // The error view's retry asks the server.
+    await vm.onRetry();
+    expect([vm.uiState, vm.featureItems.length, getPersonalAchievement.mock.calls.length]).toEqual([
+      UIStateEnum.success,
+      3,
+      2,
+    ]);
+  });
+
+  it("draws a member's arrived entries in the first build, under the skeleton until the profile is in", async () => {
+    session.isUserLogin = true;
+    const profile = deferred<unknown>();
+    getProfile.mockImplementation(() => profile.promise);
+    await askAhead();
+    const vm = shell();
+    expect([vm.uiState, vm.featureItems.length]).toEqual([UIStateEnum.loading, 3]);
+    profile.resolve(ok({ balance: Num.parse('1') }));
+    await settle();
+    expect([vm.uiState, getPersonalAchievement.mock.calls.length, getProfile.mock.calls.length]).toEqual([
+      UIStateEnum.success,
+      1,
+      1,
+    ]);
+    // Its skeleton kept the lobby from asking in the meantime; a later reload asks.
+    await vm._getPersonalAchievement();
+    expect(getPersonalAchievement).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -14,6 +14,7 @@ import { AuthBottomSheetVM } from '../auth/auth_bottom_sheet/AuthBottomSheetVM';
 import { AuthActionEnum } from '../auth/auth_bottom_sheet/models/AuthActionEnum';
 import { DepositSelectionVM } from '../deposit_selection/DepositSelectionVM';
 import { InboxVM } from '../inbox/InboxVM';
+import { lobbyHeadStart, SHELL_ENTRIES_KEY, takeArrivedReply } from '../home/lobbyHeadStart';
 import { TransferAllConfirmationDialog } from '../withdrawal/TransferAllConfirmationDialog';
 import { BackbonePageEnum } from './BackbonePageEnum';
 import type { ShellServices, ShowLoginOptions } from './ShellServices';
@@ -56,6 +57,13 @@ export class BackboneVM extends BaseVM implements ShellServices {
   private openingDeposit = false;
   /** Set at the tap, before the loader shows: a second tap in the same moment sends no second transfer. */
   private transferring = false;
+  /** The first build took the entries the splash asked for: the first load does not ask for them again. */
+  private entriesTaken = false;
+  /**
+   * The first build took the entries and has no other load to wait for: the lobby's first refresh, which asks
+   * for them whenever the shell is not loading, leaves them once.
+   */
+  private skipLobbyEntries = false;
 
   /** `routeId` is the shell's route, which owns the inbox view-model the shell registers. */
   constructor(private readonly routeId?: number) {
@@ -84,18 +92,36 @@ export class BackboneVM extends BaseVM implements ShellServices {
   override onInit(): void {
     super.onInit();
     this.logAnalytics(AnalyticAction.view, AnalyticModule.walletBalance);
+    // Entries the splash asked for that are in already are drawn by the first build, which then needs no
+    // skeleton for them.
+    const arrived = takeArrivedReply<PersonalAchievementCover>(SHELL_ENTRIES_KEY);
     // The shell's loads start right after its first build, before that build is drawn: the build draws their
     // placeholders already, rather than the row of an empty load and, at once after, the placeholders.
     runInAction(() => {
-      this.uiState = UIStateEnum.loading;
-      this.featureItems = this.placeholders;
+      if (!arrived) {
+        this.uiState = UIStateEnum.loading;
+        this.featureItems = this.placeholders;
+        return;
+      }
+      this.entriesTaken = true;
+      // A member's profile is still to load, under the skeleton as before.
+      this.statusCodeCheck(arrived, { uiState: this.isAuthenticated ? undefined : this });
+      if (this.isAuthenticated) this.uiState = UIStateEnum.loading;
+      else this.skipLobbyEntries = true;
+      this._initPersonalAchievement(arrived.data);
     });
   }
 
-  /** After the first frame: the shell's loads start, and the sign-in continuation runs before they end. */
+  /**
+   * After the first frame: the shell's loads start (the entries unless the first build took them; a reply the
+   * splash asked for is taken as it comes), and the sign-in continuation runs before they end.
+   */
   override onReady(): void {
     super.onReady();
-    void this.onRetry();
+    void Promise.all([
+      this.entriesTaken ? undefined : this._getPersonalAchievement(this, true),
+      this.isAuthenticated ? this._getProfile(this) : undefined,
+    ]);
     this._runAfterLogin();
   }
 
@@ -112,11 +138,18 @@ export class BackboneVM extends BaseVM implements ShellServices {
 
   /**
    * The member's entries, split into the feature buttons and the pop-up queue. With a screen state, the feature
-   * row shows ten placeholders while it loads; a failed load keeps what the lists hold.
+   * row shows ten placeholders while it loads; a failed load keeps what the lists hold. `first`: the shell's
+   * first load.
    */
-  _getPersonalAchievement(shellState?: UIStateTarget): Promise<void> {
+  _getPersonalAchievement(shellState?: UIStateTarget, first = false): Promise<void> {
+    if (!shellState && this.skipLobbyEntries) {
+      this.skipLobbyEntries = false;
+      return Promise.resolve();
+    }
+    const ask = () => this.mainRepo.getPersonalAchievement();
     return this.request(
-      () => this.mainRepo.getPersonalAchievement(),
+      // The first load takes the reply the splash asked for; any other load asks the server.
+      first ? () => lobbyHeadStart.take(SHELL_ENTRIES_KEY, ask) : ask,
       (data) => this._initPersonalAchievement(data),
       {
         uiState: shellState ?? null,

@@ -10,6 +10,7 @@ import { registerFakes, resetApp } from '../../test/kit';
 import { liveServer } from '../../test/liveServer';
 import { TappedWire } from '../../test/tappedWire';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
+import { BackboneVM } from '../backbone/BackboneVM';
 import { HomeVM } from './HomeVM';
 import { HeadStart, lobbyHeadStart, prepareLobby, startLobbyHeadStarts } from './lobbyHeadStart';
 
@@ -172,35 +173,49 @@ describe('startLobbyHeadStarts', () => {
     let settled = false;
     const prepared = prepareLobby().then(() => (settled = true));
     await prepared;
-    expect(paths()).toEqual(['/home-data', '/provider-list']);
+    await wire.idle();
+    const ahead = ['/home-data', '/personal-achievement', '/provider-list'];
+    expect(paths()).toEqual(ahead);
     expect(settled).toBe(true);
 
     void navigator.offAllNamed('/backbone_screen');
     await wire.idle();
+    // The shell and its lobby, built as the shell screen builds them, take the replies in their first build.
+    const shell = registry.put(new BackboneVM(), { owner: null });
     const vm = registry.put(new HomeVM(() => undefined), { owner: null });
+    expect(shell.uiState).toBe(UIStateEnum.success);
+    expect(shell.featureItems.length + shell.modalItems.length).toBeGreaterThan(0);
     expect(vm.games.length).toBeGreaterThan(0);
+    // Their first loads, once drawn (the lobby's first), ask for none of them again.
     registry.markReady(vm);
+    registry.markReady(shell);
     await wire.idle();
-    expect(paths()).toEqual(['/home-data', '/provider-list']);
+    expect(paths()).toEqual(ahead);
 
-    // The next shell, which nothing prepared, asks for its own.
+    // A later refresh asks the server for the entries and the home data again.
+    await vm.onRefresh();
+    await wire.idle();
+    expect(paths()).toEqual([...ahead, '/personal-achievement', '/home-data', '/provider-list']);
+
+    // The next shell, which nothing prepared, asks for its own lobby replies as it is pushed.
+    wire.sent.length = 0;
     void navigator.offAllNamed('/splash_screen');
     void navigator.offAllNamed('/backbone_screen');
     await wire.idle();
     await wire.idle();
-    expect(paths()).toEqual(['/home-data', '/provider-list', '/home-data', '/provider-list']);
+    expect(paths()).toEqual(['/home-data', '/provider-list']);
   });
 
   it('lets the splash go on after its limit when the home data is slow; the lobby still takes the reply on its way', async () => {
     server.state.faults.push({ path: '/home-data', delayMs: 400, times: 1 });
     await prepareLobby(lobbyHeadStart, 20);
     // The providers are asked for as soon as the home data is in: it is not yet.
-    expect(paths()).toEqual(['/home-data']);
+    expect(paths()).toEqual(['/home-data', '/personal-achievement']);
     void navigator.offAllNamed('/backbone_screen');
     const vm = registry.put(new HomeVM(() => undefined), { owner: null });
     await vm.onRefresh();
     await wire.idle();
-    expect(paths()).toEqual(['/home-data', '/provider-list']);
+    expect(paths()).toEqual(['/home-data', '/personal-achievement', '/provider-list']);
     expect(vm.uiState).toBe(UIStateEnum.success);
   });
 });

@@ -101,6 +101,9 @@ export function takeArrivedReply<T>(key: string, headStart = lobbyHeadStart): Ro
 
 export const HOME_DATA_KEY = 'home-data';
 
+/** The shell's entries (the member's personal achievements), which its first load takes. */
+export const SHELL_ENTRIES_KEY = 'personal-achievement';
+
 /** The key of the provider list of one category, by what its request sends. */
 export function providerListKey(param: ProviderListParam): string {
   return `provider-list ${JSON.stringify(param.toJson())}`;
@@ -140,6 +143,17 @@ function beginLobby(headStart: HeadStart): Promise<void> {
 }
 
 /**
+ * Asks for the shell's entries, as the shell's first load asks for them, and keeps the reply for that load. The
+ * reply is small and in long before the shell is built, which then draws the page with its entries rather than
+ * under its skeleton until a reply asked for after that build is handled. Not waited for.
+ */
+function beginShellEntries(headStart: HeadStart): void {
+  const mainRepo = registry.tryFind(AppRepositoryKeys.mainRepo);
+  if (!mainRepo) return;
+  void headStart.begin(SHELL_ENTRIES_KEY, () => mainRepo.getPersonalAchievement());
+}
+
+/**
  * For the splash, once master data is applied and the shell comes next: asks for the lobby's first replies
  * (see `beginLobby`) for that shell, and resolves when they are in, or after `limitMs` at the latest. The shell
  * pushed after it then draws its lobby with them in its first build, rather than drawing placeholders first
@@ -148,6 +162,7 @@ function beginLobby(headStart: HeadStart): Promise<void> {
  */
 export function prepareLobby(headStart = lobbyHeadStart, limitMs = LOBBY_WAIT_LIMIT_MS): Promise<void> {
   const ready = beginLobby(headStart);
+  beginShellEntries(headStart);
   headStart.markPrepared();
   return new Promise((resolve) => {
     const limit = setTimeout(resolve, limitMs);
