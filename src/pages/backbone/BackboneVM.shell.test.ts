@@ -14,6 +14,16 @@ import { lobbyHeadStart, SHELL_ENTRIES_KEY } from '../home/lobbyHeadStart';
 
 const ok = <T>(data: T, message = 'OK') => ({ code: Num.of(1000), message, data });
 const refused = { code: Num.of(2001), message: 'Not now', data: undefined };
+/** A reply the server refused, and a request that never got one. */
+const BAD_REPLIES: [string, () => Promise<unknown>][] = [
+  ['refused', async () => refused],
+  [
+    'failed',
+    async () => {
+      throw new Error('connection lost');
+    },
+  ],
+];
 const entries = (items: string) => PersonalAchievementCover.fromJson(obj(`{"items": ${items}}`));
 const MIXED = entries(`[
   {"item_id": "a", "type": "campaign", "is_modal": false},
@@ -90,16 +100,8 @@ describe('BackboneVM start-up and loads', () => {
     expect(vm.modalItems.map((i) => i.itemId)).toEqual(['b', 'd']);
   });
 
-  it.each([
-    ['a refused reply', async () => refused],
-    [
-      'a transport failure',
-      async () => {
-        throw new Error('connection lost');
-      },
-    ],
-  ])(
-    'after %s the feature row keeps its ten placeholders and the queue stays empty',
+  it.each(BAD_REPLIES)(
+    'after a %s reply the feature row keeps its ten placeholders and the queue stays empty',
     async (_case, reply) => {
       getPersonalAchievement.mockImplementation(reply);
       const vm = shell();
@@ -188,31 +190,29 @@ describe('BackboneVM with its entries asked for ahead', () => {
     expect(getPersonalAchievement).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['refused', async () => refused],
-    [
-      'failed',
-      async () => {
-        throw new Error('connection lost');
-      },
-    ],
-  ])('a reply asked ahead that %s shows as a failed load of its own', async (_case, reply) => {
-    getPersonalAchievement.mockImplementationOnce(reply);
-    await askAhead();
-    const vm = shell(false);
-    expect([vm.uiState, vm.featureItems.map((i) => i.type)]).toEqual([UIStateEnum.loading, placeholderTypes]);
-    registry.markReady(vm);
-    await settle();
-    expect([vm.uiState, vm.featureItems.length, vm.modalItems.length]).toEqual([UIStateEnum.error, 10, 0]);
-    expect(getPersonalAchievement).toHaveBeenCalledTimes(1);
-    // The error view's retry asks the server.
-    await vm.onRetry();
-    expect([vm.uiState, vm.featureItems.length, getPersonalAchievement.mock.calls.length]).toEqual([
-      UIStateEnum.success,
-      3,
-      2,
-    ]);
-  });
+  it.each(BAD_REPLIES)(
+    'a reply asked ahead that %s shows as a failed load of its own',
+    async (_case, reply) => {
+      getPersonalAchievement.mockImplementationOnce(reply);
+      await askAhead();
+      const vm = shell(false);
+      expect([vm.uiState, vm.featureItems.map((i) => i.type)]).toEqual([
+        UIStateEnum.loading,
+        placeholderTypes,
+      ]);
+      registry.markReady(vm);
+      await settle();
+      expect([vm.uiState, vm.featureItems.length, vm.modalItems.length]).toEqual([UIStateEnum.error, 10, 0]);
+      expect(getPersonalAchievement).toHaveBeenCalledTimes(1);
+      // The error view's retry asks the server.
+      await vm.onRetry();
+      expect([vm.uiState, vm.featureItems.length, getPersonalAchievement.mock.calls.length]).toEqual([
+        UIStateEnum.success,
+        3,
+        2,
+      ]);
+    },
+  );
 
   it("draws a member's arrived entries in the first build, under the skeleton until the profile is in", async () => {
     session.isUserLogin = true;
@@ -349,15 +349,7 @@ describe('BackboneVM.transferToMainWallet', () => {
     expect(main.balance?.toString()).toBe('292.5');
   });
 
-  it.each([
-    ['refused', async () => refused],
-    [
-      'failed',
-      async () => {
-        throw new Error('connection lost');
-      },
-    ],
-  ])('a %s transfer reloads nothing and leaves the balance', async (_case, reply) => {
+  it.each(BAD_REPLIES)('a %s transfer reloads nothing and leaves the balance', async (_case, reply) => {
     main.balance = Num.parse('10');
     transferAll.mockImplementation(reply);
     const vm = registry.put(new BackboneVM());
