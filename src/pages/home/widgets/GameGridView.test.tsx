@@ -255,9 +255,9 @@ describe('GameGridView scrolled', () => {
     const markers = document.querySelectorAll<HTMLElement>('[data-block]');
     const rowHeight = (390 - 40 - 8) / 3 + 4;
     expect(markers).toHaveLength(4);
-    expect(parseFloat(markers[3].style.top) + parseFloat(markers[3].style.height)).toBeCloseTo(
-      14 * rowHeight - 4,
-    );
+    const heights = [...markers].map((marker) => parseFloat(marker.style.height));
+    expect(heights.slice(0, 3)).toEqual(Array(3).fill(4 * rowHeight));
+    expect(heights.reduce((sum, height) => sum + height)).toBeCloseTo(14 * rowHeight - 4);
     expect(screen.getByTestId('game_grid').style.height).toBe(`${14 * rowHeight - 4}px`);
   });
 });

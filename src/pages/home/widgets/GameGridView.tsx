@@ -301,11 +301,9 @@ export const GameGridView = observer(function GameGridView({
           key={block}
           ref={watchMarker}
           className={styles.blockMarker}
-          // Within the grid's height: a marker beyond it would lengthen the page.
-          style={{
-            top: block * blockHeight,
-            height: Math.min(blockHeight, gridHeight - block * blockHeight),
-          }}
+          // One under the other from the grid's top, each as high as its block and the last ending with the
+          // grid, so a marker beyond it does not lengthen the page.
+          style={{ height: Math.min(blockHeight, gridHeight - block * blockHeight) }}
           data-block={block}
         />,
       );
