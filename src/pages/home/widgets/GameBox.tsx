@@ -18,6 +18,9 @@ export interface GameBoxProps {
   testId?: string;
   /** The tile's row in its grid, whose bar's stripes move only while the row is on screen. */
   row?: number;
+  /** Where a grid places the tile within its block; without them the tile lies in the flow. */
+  top?: number;
+  left?: number;
 }
 
 /**
@@ -33,12 +36,15 @@ export const GameBox = memo(function GameBox({
   onTap,
   testId,
   row,
+  top,
+  left,
 }: GameBoxProps) {
   const imageHeight = Math.max(0, height - BAR_HEIGHT - spacing);
+  const placed = top !== undefined && left !== undefined;
   return (
     <div
-      className={styles.gameBox}
-      style={{ width, height, gap: spacing }}
+      className={placed ? `${styles.gameBox} ${styles.placed}` : styles.gameBox}
+      style={placed ? { top, left, width, height, gap: spacing } : { width, height, gap: spacing }}
       role={interactive ? 'button' : undefined}
       tabIndex={interactive ? 0 : undefined}
       aria-label={interactive ? item.name : undefined}

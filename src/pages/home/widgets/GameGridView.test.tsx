@@ -65,7 +65,7 @@ describe('GameGridView', () => {
   it('square cells three to a row, 4 apart; a tile is reached by its name and opens its game', () => {
     const gameOnTap = grid(games(4), UIStateEnum.success);
     const cell = (390 - 40 - 8) / 3;
-    const fourth = screen.getByTestId('game_tile_3').parentElement!;
+    const fourth = screen.getByTestId('game_tile_3');
     expect([fourth.style.top, fourth.style.left, fourth.style.width]).toEqual([
       `${cell + 4}px`,
       '0px',
@@ -147,7 +147,7 @@ describe('GameGridView scrolled', () => {
     return { gameOnTap, scroller: scroller.current! };
   }
   const tiles = () => screen.getAllByTestId(/^game_tile_/);
-  const firstCellOf = (index: number) => screen.getByTestId(`game_tile_${index}`).parentElement!;
+  const tileElement = (index: number) => screen.getByTestId(`game_tile_${index}`);
 
   beforeEach(() => {
     vi.stubGlobal('IntersectionObserver', ReportedIntersections);
@@ -162,7 +162,7 @@ describe('GameGridView scrolled', () => {
     expect(tiles()).toHaveLength(24);
     observer.report([0, 1, 2]);
     expect(tiles()).toHaveLength(36);
-    const firstCell = firstCellOf(0);
+    const firstTile = tileElement(0);
     const rowHeight = (390 - 40 - 8) / 3 + 4;
 
     // A jump far down: blocks 10 to 12 take the places of blocks 0 to 2, their tiles showing the new games.
@@ -170,8 +170,8 @@ describe('GameGridView scrolled', () => {
     expect(tiles()).toHaveLength(36);
     expect(screen.queryByTestId('game_tile_0')).toBeNull();
     const reused = screen.getByTestId('game_tile_120');
-    expect(reused.parentElement).toBe(firstCell);
-    expect(firstCell.parentElement!.style.top).toBe(`${40 * rowHeight}px`);
+    expect(reused).toBe(firstTile);
+    expect(firstTile.parentElement!.style.top).toBe(`${40 * rowHeight}px`);
     expect(reused.getAttribute('aria-label')).toBe('Game 120');
     expect(reused.querySelector('[data-testid="progress_bar"]')!.textContent).toBe('20.00%');
     fireEvent.click(reused);
@@ -186,10 +186,10 @@ describe('GameGridView scrolled', () => {
     observer.report([4, 5, 6]);
     expect(drawn.bars).toBe(before);
     // Block 4 leaves and block 7 comes: block 7 takes the place of block 0, 4 to 6 stay as they are.
-    const kept = firstCellOf(5 * 12);
+    const kept = tileElement(5 * 12);
     observer.report([5, 6, 7]);
     expect(drawn.bars - before).toBe(12);
-    expect(firstCellOf(5 * 12)).toBe(kept);
+    expect(tileElement(5 * 12)).toBe(kept);
     expect(screen.getByTestId(`game_tile_${7 * 12}`)).toBeTruthy();
     // The tiles stand in the order of the games, whichever places their blocks took.
     const order = tiles().map((tile) => Number(tile.dataset.testid!.replace('game_tile_', '')));
@@ -255,9 +255,9 @@ describe('GameGridView scrolled', () => {
     const markers = document.querySelectorAll<HTMLElement>('[data-block]');
     const rowHeight = (390 - 40 - 8) / 3 + 4;
     expect(markers).toHaveLength(4);
-    expect(parseFloat(markers[3].style.top) + parseFloat(markers[3].style.height)).toBeCloseTo(
-      14 * rowHeight - 4,
-    );
+    const heights = [...markers].map((marker) => parseFloat(marker.style.height));
+    expect(heights.slice(0, 3)).toEqual(Array(3).fill(4 * rowHeight));
+    expect(heights.reduce((sum, height) => sum + height)).toBeCloseTo(14 * rowHeight - 4);
     expect(screen.getByTestId('game_grid').style.height).toBe(`${14 * rowHeight - 4}px`);
   });
 });

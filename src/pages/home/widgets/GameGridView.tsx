@@ -301,11 +301,9 @@ export const GameGridView = observer(function GameGridView({
           key={block}
           ref={watchMarker}
           className={styles.blockMarker}
-          // Within the grid's height: a marker beyond it would lengthen the page.
-          style={{
-            top: block * blockHeight,
-            height: Math.min(blockHeight, gridHeight - block * blockHeight),
-          }}
+          // One under the other from the grid's top, each as high as its block and the last ending with the
+          // grid, so a marker beyond it does not lengthen the page.
+          style={{ height: Math.min(blockHeight, gridHeight - block * blockHeight) }}
           data-block={block}
         />,
       );
@@ -323,30 +321,23 @@ export const GameGridView = observer(function GameGridView({
         const index = row * COLUMNS + column;
         const item = shown[index];
         if (!item) break;
+        // The tile is its own cell, placed in its block: no box around it, so a block holds one element (and
+        // one positioned layer) per game fewer.
         tiles.push(
-          <div
-            key={inBlock}
-            className={styles.cell}
-            style={{
-              top: (row - block * BLOCK_ROWS) * rowHeight,
-              left: column * (cell + GAP),
-              width: cell,
-              height: cell,
-            }}
-          >
-            <HoldLoads held={filling && row > 0}>
-              <GameBox
-                item={item}
-                width={cell}
-                height={cell}
-                spacing={4}
-                interactive={interactive}
-                onTap={onTap}
-                testId={`game_tile_${index}`}
-                row={row}
-              />
-            </HoldLoads>
-          </div>,
+          <HoldLoads key={inBlock} held={filling && row > 0}>
+            <GameBox
+              item={item}
+              width={cell}
+              height={cell}
+              spacing={4}
+              interactive={interactive}
+              onTap={onTap}
+              testId={`game_tile_${index}`}
+              row={row}
+              top={(row - block * BLOCK_ROWS) * rowHeight}
+              left={column * (cell + GAP)}
+            />
+          </HoldLoads>,
         );
       }
       // Keyed by its place: the block that comes takes over the elements of the block that left, given the
