@@ -64,6 +64,22 @@ describe('pages under a page that has come in', () => {
     expect(entryOf(container, '/home').textContent).toBe('home');
   });
 
+  it("takes the way in's class off once it has ended on screen, and the way out still plays", () => {
+    const { container } = render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.toNamed('/inbox'));
+    const inbox = () => entryOf(container, '/inbox').classList;
+    expect(inbox().contains(Transitions.fadeIn.enterClass)).toBe(true);
+    later(300);
+    // Only the entry's own animation ends its way in.
+    act(() => void container.querySelector('p')!.dispatchEvent(new Event('animationend', { bubbles: true })));
+    expect(inbox().contains(Transitions.fadeIn.enterClass)).toBe(true);
+    arrive(container, '/inbox');
+    expect(inbox().contains(Transitions.fadeIn.enterClass)).toBe(false);
+    expect(inbox().contains(styles.entry)).toBe(true);
+    act(() => void navigator.back());
+    expect(inbox().contains(Transitions.fadeIn.exitClass)).toBe(true);
+  });
+
   it("keeps the page the top page's way back shows as it is, and the one under it from the flight's start", async () => {
     const { container } = render(<NavigatorView navigator={navigator} />);
     act(() => void navigator.toNamed('/inbox'));

@@ -21,23 +21,28 @@ interface EntryViewProps {
 }
 
 /**
- * Tells the navigator when the entry's way in has played out on screen: its CSS animation has ended on the entry
- * (one that never runs never ends, and the page under it goes on showing), and its progress has come to its end.
+ * Tells the navigator when the entry's way in has played out on screen: its CSS animation (the class `wayIn`) has
+ * ended on the entry (one that never runs never ends, and the page under it goes on showing), and its progress has
+ * come to its end. The ended way in's class is taken off the entry: its last frame is the entry's own look, and a
+ * finished animation left filling keeps the whole page on a composited layer of its own for as long as it shows.
+ * (The class is taken off the element itself, not by a render: a render of the entry would build the whole page
+ * again. The entry's class is set anew by React only when its way changes, for its way out.)
  */
 function useArrival(
   navigator: AppNavigator,
   entry: RouteEntry,
   root: RefObject<HTMLElement | null>,
-  cssWayIn: boolean,
+  wayIn: string | undefined,
 ) {
   useLayoutEffect(() => {
     const element = root.current;
     if (!element) return;
-    let animating = cssWayIn;
+    let animating = wayIn !== undefined;
     const report = () => navigator.setArrived(entry, !animating && entry.progress.status === 'completed');
     const ended = (event: AnimationEvent) => {
       if (event.target !== element || !animating) return;
       animating = false;
+      element.classList.remove(wayIn!);
       report();
     };
     element.addEventListener('animationend', ended);
@@ -49,7 +54,7 @@ function useArrival(
       element.removeEventListener('animationend', ended);
       element.removeEventListener('animationcancel', ended);
     };
-  }, [navigator, entry, root, cssWayIn]);
+  }, [navigator, entry, root, wayIn]);
   // A page that nothing shows of is kept from rendering at all (its state lives on): no style, layout, paint or
   // layers of it are made on any frame, and its observers see it off screen. The page the top page's way back
   // would show stays as it is: rendered, its way back paints nothing of it anew; not rendered, it is painted when
@@ -75,7 +80,7 @@ function EntryView({ navigator, entry, onBack, layer, isTop, leaving, animate, c
       : leaving
         ? transition.exitClass
         : transition.enterClass;
-  useArrival(navigator, entry, root, !leaving && animation !== undefined);
+  useArrival(navigator, entry, root, leaving ? undefined : animation);
   const style = { zIndex: layer, '--transition-duration': `${transition.durationMs}ms` } as CSSProperties;
   const Frame = transition.frame;
   const content = <Suspense fallback={null}>{entry.render()}</Suspense>;
