@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   expectAccessible,
@@ -21,6 +21,28 @@ const frameUrl = (page: Page) =>
       document.querySelector<HTMLIFrameElement>('[data-testid="web_view_frame"]')!.contentWindow!.location
         .href,
   );
+
+/** From the page's start, notes each change of the state of the shell's skeleton, with its time. */
+const recordShellSkeleton = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const w = window as unknown as { __shellSkeleton: [string, number][] };
+    w.__shellSkeleton = [];
+    new MutationObserver(() => {
+      const stack = document.querySelector('[data-testid="backbone_tab_stack"]');
+      const state = stack?.closest('[data-skeleton]')?.getAttribute('data-skeleton');
+      if (state && w.__shellSkeleton.at(-1)?.[0] !== state)
+        w.__shellSkeleton.push([state, performance.now()]);
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+
+const shellSkeletonChanges = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shellSkeleton: [string, number][] }).__shellSkeleton);
+
+/** When the app marked the lobby filled, once it has. */
+async function lobbyFilledAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('lobby-filled').length > 0);
+  return page.evaluate(() => performance.getEntriesByName('lobby-filled')[0].startTime);
+}
 
 describe('the home lobby in the browser', () => {
   let app: AppHarness;
@@ -99,49 +121,24 @@ describe('the home lobby in the browser', () => {
     // The shell's entries come late: the lobby's pictures are drawn under the shell's skeleton long before.
     await app.control('faults', { path: '/personal-achievement', delayMs: 1500 });
     const context = await app.newContext();
-    await context.addInitScript(() => {
-      const w = window as unknown as { __shellSkeletonOffAt?: number };
-      new MutationObserver(() => {
-        const stack = document.querySelector('[data-testid="backbone_tab_stack"]');
-        const state = stack?.closest('[data-skeleton]')?.getAttribute('data-skeleton');
-        if (state === 'success') w.__shellSkeletonOffAt ??= performance.now();
-      }).observe(document, { subtree: true, childList: true, attributes: true });
-    });
+    await recordShellSkeleton(context);
     const page = await openShell(await context.newPage());
-    const filledAt = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const found = () => performance.getEntriesByName('lobby-filled')[0]?.startTime;
-          const poll = () => (found() === undefined ? setTimeout(poll, 50) : resolve(found()!));
-          poll();
-        }),
-    );
-    const offAt = await page.evaluate(
-      () => (window as unknown as { __shellSkeletonOffAt?: number }).__shellSkeletonOffAt,
-    );
+    const filledAt = await lobbyFilledAt(page);
+    const offAt = (await shellSkeletonChanges(page)).find(([state]) => state === 'success')?.[1];
     expect(offAt).toBeDefined();
     expect(filledAt).toBeGreaterThanOrEqual(offAt!);
+    await context.close();
   });
 
   it("a shell whose entries came with the lobby's first replies is built with them, never under its skeleton", async () => {
     // The providers come a moment late, so the entries asked for beside the home data are surely in by then.
     await app.control('faults', { path: '/provider-list', delayMs: 300, times: 1 });
     const context = await app.newContext();
-    await context.addInitScript(() => {
-      const w = window as unknown as { __shellSkeleton: string[] };
-      w.__shellSkeleton = [];
-      new MutationObserver(() => {
-        const stack = document.querySelector('[data-testid="backbone_tab_stack"]');
-        const state = stack?.closest('[data-skeleton]')?.getAttribute('data-skeleton');
-        if (state && w.__shellSkeleton.at(-1) !== state) w.__shellSkeleton.push(state);
-      }).observe(document, { subtree: true, childList: true, attributes: true });
-    });
+    await recordShellSkeleton(context);
     const page = await openShell(await context.newPage());
     await page.getByTestId('feature_button_list').getByRole('button', { name: 'Partnerships' }).waitFor();
-    await page.waitForFunction(() => performance.getEntriesByName('lobby-filled').length > 0);
-    expect(
-      await page.evaluate(() => (window as unknown as { __shellSkeleton: string[] }).__shellSkeleton),
-    ).toEqual(['success']);
+    await lobbyFilledAt(page);
+    expect((await shellSkeletonChanges(page)).map(([state]) => state)).toEqual(['success']);
     await context.close();
   });
 
