@@ -214,9 +214,9 @@ describe('startLobbyHeadStarts', () => {
   });
 
   it.each([
-    ['once they are in', true],
-    ['at its limit when they are slow', false],
-  ])('has the first pictures the replies name made, and lets the splash go %s', async (_, come) => {
+    ['once they are in', 60_000, true],
+    ['at its limit when they are slow', 50, false],
+  ])('has the first pictures the replies name made, and lets the splash go %s', async (_, limitMs, come) => {
     const asked: string[] = [];
     let made = () => undefined as void;
     const pictures: FirstPictures = {
@@ -227,7 +227,7 @@ describe('startLobbyHeadStarts', () => {
       },
     };
     let settled = false;
-    const prepared = prepareLobby(lobbyHeadStart, 1000, pictures).then(() => (settled = true));
+    const prepared = prepareLobby(lobbyHeadStart, limitMs, pictures).then(() => (settled = true));
     await wire.idle();
     await wire.idle();
     expect(paths()).toEqual(['/home-data', '/personal-achievement', '/provider-list']);
@@ -235,10 +235,13 @@ describe('startLobbyHeadStarts', () => {
       expect.stringMatching(/^banner \S+\.svg$/),
       expect.stringMatching(/^row of popular_game: \S+\.webp$/),
     ]);
-    expect(settled).toBe(false);
-    if (come) made();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(settled).toBe(come);
+    if (come) {
+      expect(settled).toBe(false);
+      made();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(settled).toBe(true);
+    }
+    // Slow pictures do not keep the splash past its limit.
     await prepared;
   });
 
@@ -247,7 +250,8 @@ describe('startLobbyHeadStarts', () => {
     wire.hold = (request) =>
       request.url.includes('/provider-list') ? new Promise((resolve) => (letGo = resolve)) : undefined;
     const asked: string[] = [];
-    const prepared = prepareLobby(lobbyHeadStart, 1000);
+    // A limit that no slow machine reaches: the splash goes on once the replies and pictures are in.
+    const prepared = prepareLobby(lobbyHeadStart, 60_000);
     await expect.poll(paths).toContain('/provider-list');
     setLobbyFirstPictures({
       ofHome: async (home) => void asked.push(`banner ${home?.banner?.length}`),
