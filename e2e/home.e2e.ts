@@ -142,6 +142,38 @@ describe('the home lobby in the browser', () => {
     await context.close();
   });
 
+  it("the lobby's first banner and first row of games are drawn with their pictures in the shell's first build", async () => {
+    const context = await app.newContext();
+    // From the page's start, the first state each of these pictures is drawn in.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __firstPictures: Record<string, string> };
+      w.__firstPictures = {};
+      const parts = ['home_banner_0', 'game_tile_0', 'game_tile_1', 'game_tile_2'];
+      new MutationObserver(() => {
+        for (const part of parts) {
+          const state = document
+            .querySelector(`[data-testid="${part}"] [data-image-state]`)
+            ?.getAttribute('data-image-state');
+          if (state) w.__firstPictures[part] ??= state;
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    const page = await openShell(await context.newPage());
+    await lobbyFilledAt(page);
+    // Made while the splash waited, at the sizes the first build draws them at: no loading look, no fade in.
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __firstPictures: Record<string, string> }).__firstPictures,
+      ),
+    ).toEqual({
+      home_banner_0: 'cached',
+      game_tile_0: 'cached',
+      game_tile_1: 'cached',
+      game_tile_2: 'cached',
+    });
+    await context.close();
+  });
+
   it('scrolling to the end of a long provider asks for page 4 of 10, and the grid builds only what is near', async () => {
     const page = await app.open('/');
     await signIn(page);

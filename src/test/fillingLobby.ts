@@ -7,7 +7,7 @@ import { watchLobbyFilled } from '../pages/home/lobbyFilledMark';
 /**
  * A shell pushed over the splash whose lobby counts as filling, for the views that hold back while it fills:
  * render them under `route`; `fill()` draws a filled lobby (its banner and first row of games) and runs the mark's
- * frame, which ends the filling; `dispose()` takes it all away.
+ * frame and the one after, which ends the filling; `dispose()` takes it all away.
  */
 export function fillingShell(): { route: RouteEntry; fill(): Promise<void>; dispose(): void } {
   const navigator = new AppNavigator(new Registry());
@@ -33,7 +33,9 @@ export function fillingShell(): { route: RouteEntry; fill(): Promise<void>; disp
         </div></div></div>`;
       document.body.append(lobby);
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      act(() => frames.splice(0).forEach((run) => run()));
+      const nextFrame = () => act(() => frames.splice(0).forEach((run) => run()));
+      nextFrame();
+      nextFrame();
     },
     dispose() {
       stop();

@@ -1,5 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { DisplaySizedImage, windowDisplayContext } from '../../utils/helpers/DisplaySizedImage';
+import {
+  DisplaySizedImage,
+  windowDisplayContext,
+  type DisplayContext,
+} from '../../utils/helpers/DisplaySizedImage';
 import type { ImageSource, NetworkImageSource } from '../../utils/helpers/ImageSource';
 import {
   pictureCopier,
@@ -49,6 +53,38 @@ function copyRequest(source: NetworkImageSource, sized: ImageSource): CopyReques
   return { url, fit, width, height, ratio };
 }
 
+/** The box a picture view shows its picture in. */
+export type PictureBox = Pick<PictureViewProps, 'width' | 'height' | 'fit'>;
+
+/**
+ * The copy a view of `source` in `box` shows: its key in the copy cache, and how to have it made there (once,
+ * whoever asks first).
+ */
+function boxCopy(source: NetworkImageSource, { width, height, fit }: PictureBox, display: DisplayContext) {
+  const sized = DisplaySizedImage.resizeIfNeeded(display, source, width, { fit, height });
+  const key = sized.obtainKey().toString();
+  return {
+    key,
+    resolve: (cache: PictureCopyCache, copier: PictureCopier) =>
+      cache.resolve(key, (inline) => copier.copy(copyRequest(source, sized), inline)),
+  };
+}
+
+/**
+ * Has the copy that a `PictureCopyView` of `source` in `box` shows made now, ahead of the view: a view built
+ * once it is in the cache draws it in its first frame, and a view built while it is being made waits for this
+ * copy rather than asking for another. Resolves with the copy's address; fails as its making fails.
+ */
+export function copyAhead(
+  source: NetworkImageSource,
+  box: PictureBox,
+  cache: PictureCopyCache = pictureCopyCache,
+  copier: PictureCopier = pictureCopier,
+  display: DisplayContext = windowDisplayContext,
+): Promise<string> {
+  return boxCopy(source, box, display).resolve(cache, copier);
+}
+
 /**
  * A picture from an address shown by a plain image element, as a copy made at the size its box shows it at (see
  * `DisplaySizedImage`) in the picture worker and shared through the copy cache: neither loading, resizing nor
@@ -71,8 +107,8 @@ export function PictureCopyView({
   display = windowDisplayContext,
 }: PictureCopyViewProps) {
   const activity = useScrollActivity();
-  const sized = DisplaySizedImage.resizeIfNeeded(display, source, width, { fit, height });
-  const key = sized.obtainKey().toString();
+  const copy = boxCopy(source, { width, height, fit }, display);
+  const key = copy.key;
   // Holds on copies a load brought, from when it has them until the view shows them (or goes), so the cache
   // frees none of them in between.
   const leases = useRef(new Map<string, () => void>());
@@ -90,7 +126,7 @@ export function PictureCopyView({
     key,
     (name) => cache.peek(name),
     async () => {
-      const url = await cache.resolve(key, (inline) => copier.copy(copyRequest(source, sized), inline));
+      const url = await copy.resolve(cache, copier);
       const release = cache.use(url);
       try {
         // A copy made while the list moves is read, and shown, once it rests: its load and decode are tasks

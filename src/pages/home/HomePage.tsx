@@ -10,12 +10,18 @@ import { CustomSkeletonizer } from '../../common/widgets/CustomSkeletonizer';
 import { LoadMoreFooterSliver } from '../../common/widgets/LoadMoreFooterSliver';
 import type { ShowLogin } from '../backbone/ShellServices';
 import { HomeVM } from './HomeVM';
+import { lobbyFirstPictures } from './lobbyFirstPictures';
+import { setLobbyFirstPictures } from './lobbyHeadStart';
 import { BannerSwiper } from './widgets/BannerSwiper';
 import { FeatureButtonListView } from './widgets/FeatureButtonListView';
 import { GameSection } from './widgets/GameSection';
 import { HOME_SCROLL_TEST_ID, HomeScrollContext } from './widgets/homeScroll';
 import { OnScreenAnimations } from './widgets/OnScreenAnimations';
 import styles from './HomePage.module.css';
+
+// The splash loads this code while it waits for the server, and then has the lobby's first pictures made as
+// their replies come, at the sizes this page draws them at.
+setLobbyFirstPictures(lobbyFirstPictures);
 
 export interface HomePageProps {
   pageConfig: BaseScreenConfiguration;

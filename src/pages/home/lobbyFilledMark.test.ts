@@ -142,7 +142,7 @@ describe('watchLobbyFilled', () => {
     expect(marks()).toBe(0);
   });
 
-  it('counts the shell as filling from its start until the frame of its mark', async () => {
+  it('counts the shell as filling from its start until the frame after its mark, which has drawn the lobby', async () => {
     void navigator.offAllNamed('/backbone_screen');
     const shell = shellId();
     expect(isLobbyFilling(shell)).toBe(true);
@@ -152,17 +152,33 @@ describe('watchLobbyFilled', () => {
     expect(isLobbyFilling(shell)).toBe(true);
     nextFrame();
     expect(marks()).toBe(1);
+    // The held work would run in the mark's frame, before its drawing.
+    expect(isLobbyFilling(shell)).toBe(true);
+    nextFrame();
     expect(isLobbyFilling(shell)).toBe(false);
   });
 
-  it('lets work that waits for the lobby go at once when none fills, else at its mark', async () => {
+  it('stops counting a shell that went before its mark as filling in that frame', async () => {
+    void navigator.offAllNamed('/backbone_screen');
+    const shell = shellId();
+    document.body.innerHTML = lobbyHtml({});
+    await mutationsSeen();
+    void navigator.offAllNamed('/splash_screen');
+    nextFrame();
+    expect(marks()).toBe(0);
+    expect(isLobbyFilling(shell)).toBe(false);
+  });
+
+  it('lets work that waits for the lobby go at once when none fills, else a frame after its mark', async () => {
     let settled = false;
     await lobbyFillSettled();
     void navigator.offAllNamed('/backbone_screen');
     void lobbyFillSettled().then(() => (settled = true));
     document.body.innerHTML = lobbyHtml({});
     await mutationsSeen();
-    expect(settled).toBe(false);
+    nextFrame();
+    await mutationsSeen();
+    expect([marks(), settled]).toEqual([1, false]);
     nextFrame();
     await mutationsSeen();
     expect(settled).toBe(true);

@@ -83,8 +83,9 @@ export function isLobbyFilled(root: ParentNode): boolean {
 /**
  * Sets the mark "lobby-filled" once for each shell, in the frame after the one that first showed the lobby
  * filled (see `isLobbyFilled`). It listens to the page's changes, not to frames, so it costs nothing while
- * nothing changes, and stops at the mark or when its shell goes. Until then the shell counts as filling (see
- * `isLobbyFilling`), for at most `LOBBY_FILL_HOLD_LIMIT_MS`. Returns the remover.
+ * nothing changes, and stops at the mark or when its shell goes. Until the frame after the mark (the mark's own
+ * has drawn the lobby by then) the shell counts as filling (see `isLobbyFilling`), for at most
+ * `LOBBY_FILL_HOLD_LIMIT_MS`. Returns the remover.
  */
 export function watchLobbyFilled(
   navigator: AppNavigator,
@@ -100,8 +101,15 @@ export function watchLobbyFilled(
       observer.disconnect();
       // One more frame: what was found now is painted by then.
       frames.requestAnimationFrame(() => {
-        if (stillShown()) performance.mark(LOBBY_FILLED_MARK);
-        release();
+        if (!stillShown()) {
+          release();
+          return;
+        }
+        performance.mark(LOBBY_FILLED_MARK);
+        // The work held back goes in the frame after, once this one has drawn the lobby: let go now, it would
+        // run (the held pictures, animations and views taken up) before this frame's drawing, which then
+        // waited for it.
+        frames.requestAnimationFrame(release);
       });
     };
     const check = () => {

@@ -12,7 +12,14 @@ import { TappedWire } from '../../test/tappedWire';
 import { UIStateEnum } from '../../utils/enums/UIStateEnum';
 import { BackboneVM } from '../backbone/BackboneVM';
 import { HomeVM } from './HomeVM';
-import { HeadStart, lobbyHeadStart, prepareLobby, startLobbyHeadStarts } from './lobbyHeadStart';
+import {
+  HeadStart,
+  lobbyHeadStart,
+  prepareLobby,
+  setLobbyFirstPictures,
+  startLobbyHeadStarts,
+  type FirstPictures,
+} from './lobbyHeadStart';
 
 describe('HeadStart', () => {
   it('hands a reply asked for ahead to the first caller with its key, once', async () => {
@@ -204,6 +211,59 @@ describe('startLobbyHeadStarts', () => {
     await wire.idle();
     await wire.idle();
     expect(paths()).toEqual(['/home-data', '/provider-list']);
+  });
+
+  it.each([
+    ['once they are in', 60_000, true],
+    ['at its limit when they are slow', 50, false],
+  ])('has the first pictures the replies name made, and lets the splash go %s', async (_, limitMs, come) => {
+    const asked: string[] = [];
+    let made = () => undefined as void;
+    const pictures: FirstPictures = {
+      ofHome: async (home) => void asked.push(`banner ${home?.banner?.[0]?.mobile}`),
+      ofProviders: (category, providers) => {
+        asked.push(`row of ${category.type}: ${providers?.gameList?.[0]?.image}`);
+        return new Promise((resolve) => (made = resolve));
+      },
+    };
+    let settled = false;
+    const prepared = prepareLobby(lobbyHeadStart, limitMs, pictures).then(() => (settled = true));
+    await wire.idle();
+    await wire.idle();
+    expect(paths()).toEqual(['/home-data', '/personal-achievement', '/provider-list']);
+    expect(asked).toEqual([
+      expect.stringMatching(/^banner \S+\.svg$/),
+      expect.stringMatching(/^row of popular_game: \S+\.webp$/),
+    ]);
+    if (come) {
+      expect(settled).toBe(false);
+      made();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(settled).toBe(true);
+    }
+    // Slow pictures do not keep the splash past its limit.
+    await prepared;
+  });
+
+  it("has the first banner's picture made with the first row's when the lobby's code comes in after the home data", async () => {
+    let letGo = () => undefined as void;
+    wire.hold = (request) =>
+      request.url.includes('/provider-list') ? new Promise((resolve) => (letGo = resolve)) : undefined;
+    const asked: string[] = [];
+    // A limit that no slow machine reaches: the splash goes on once the replies and pictures are in.
+    const prepared = prepareLobby(lobbyHeadStart, 60_000);
+    await expect.poll(paths).toContain('/provider-list');
+    setLobbyFirstPictures({
+      ofHome: async (home) => void asked.push(`banner ${home?.banner?.length}`),
+      ofProviders: async (category) => void asked.push(`row of ${category.type}`),
+    });
+    try {
+      letGo();
+      await prepared;
+      expect(asked).toEqual(['banner 3', 'row of popular_game']);
+    } finally {
+      setLobbyFirstPictures(undefined);
+    }
   });
 
   it('lets the splash go on after its limit when the home data is slow; the lobby still takes the reply on its way', async () => {

@@ -2,7 +2,8 @@ import type { AppNavigator } from '../../base/navigation/AppNavigator';
 import { registry } from '../../base/registry/Registry';
 import { onEachShell } from '../../routes/shellInteractiveMark';
 import { BaseParam, ProviderListParam } from '../../server/body';
-import type { ProviderCategory } from '../../server/response/home/HomeCover';
+import type { ProviderListCover } from '../../server/response/game/ProviderListCover';
+import type { HomeCover, ProviderCategory } from '../../server/response/home/HomeCover';
 import type { RootResponse } from '../../server/response/RootResponse';
 import { AppRepositoryKeys } from '../../utils/mixins/AppRepositoryMixin';
 import { SUCCESS_CODE } from '../../utils/mixins/ResponseHandlerMixin';
@@ -121,11 +122,34 @@ export function providerListParam(category: ProviderCategory | undefined): Provi
 export const LOBBY_WAIT_LIMIT_MS = 500;
 
 /**
- * Asks for the home data, and on a good reply at once for the providers of the category the lobby then selects
- * (the first), keeping both for the lobby's first refresh. Settles when both replies are in (or when there is no
- * second one to ask for); never fails: the lobby's own load gets a failure and reports it.
+ * Has the pictures the lobby draws first made once the replies that name them are in, in the boxes the lobby
+ * shows them in: the first banner's from the home data, the first row's from the first category's providers.
+ * Each settles once its pictures are made or have failed, and never fails.
  */
-function beginLobby(headStart: HeadStart): Promise<void> {
+export interface FirstPictures {
+  ofHome(home: HomeCover | undefined): Promise<void>;
+  ofProviders(category: ProviderCategory, providers: ProviderListCover | undefined): Promise<void>;
+}
+
+/**
+ * Set by the lobby's code as it loads (the splash loads it while it waits for the server), and read as each reply
+ * comes; none before.
+ */
+let firstPictures: FirstPictures | undefined;
+
+/** The lobby's code, as it loads: who has its first pictures made (see `FirstPictures`). */
+export function setLobbyFirstPictures(pictures: FirstPictures | undefined): void {
+  firstPictures = pictures;
+}
+
+/**
+ * Asks for the home data, and on a good reply at once for the providers of the category the lobby then selects
+ * (the first), keeping both for the lobby's first refresh; with each good reply, has the pictures it names that
+ * the lobby draws first made (see `FirstPictures`). Settles when both replies and those pictures are in (or when
+ * there is no second reply to ask for); never fails: the lobby's own load gets a failure and reports it.
+ */
+function beginLobby(headStart: HeadStart, given?: FirstPictures): Promise<void> {
+  const pictures = () => given ?? firstPictures;
   headStart.clear();
   const mainRepo = registry.tryFind(AppRepositoryKeys.mainRepo);
   const productRepo = registry.tryFind(AppRepositoryKeys.productRepo);
@@ -135,9 +159,20 @@ function beginLobby(headStart: HeadStart): Promise<void> {
     .then(async (response) => {
       if (response.code?.value !== SUCCESS_CODE) return;
       const first = response.data?.providerCategory?.[0];
-      if (!first) return;
-      const param = providerListParam(first);
-      await headStart.begin(providerListKey(param), () => productRepo.getProviderList(param));
+      const param = first && providerListParam(first);
+      // The providers are asked for before the banner's picture is fetched.
+      const providers =
+        param && headStart.begin(providerListKey(param), () => productRepo.getProviderList(param));
+      let banner = pictures()?.ofHome(response.data);
+      const row = providers?.then((reply) => {
+        // The lobby's code may have come in after the home data.
+        banner ??= pictures()?.ofHome(response.data);
+        return first && reply.code?.value === SUCCESS_CODE
+          ? pictures()?.ofProviders(first, reply.data)
+          : undefined;
+      });
+      await Promise.all([providers, row]);
+      await banner;
     })
     .catch(() => undefined);
 }
@@ -155,13 +190,18 @@ function beginShellEntries(headStart: HeadStart): void {
 
 /**
  * For the splash, once master data is applied and the shell comes next: asks for the lobby's first replies
- * (see `beginLobby`) for that shell, and resolves when they are in, or after `limitMs` at the latest. The shell
+ * (see `beginLobby`) for that shell, and resolves when they and the first pictures they name (made by `pictures`,
+ * else by the lobby's code, see `FirstPictures`) are in, or after `limitMs` at the latest. The shell
  * pushed after it then draws its lobby with them in its first build, rather than drawing placeholders first
  * and its lobby once their replies get through after that build (the page's thread is taken by the shell's
  * first build for a long while, and neither a reply nor a request gets through until it ends).
  */
-export function prepareLobby(headStart = lobbyHeadStart, limitMs = LOBBY_WAIT_LIMIT_MS): Promise<void> {
-  const ready = beginLobby(headStart);
+export function prepareLobby(
+  headStart = lobbyHeadStart,
+  limitMs = LOBBY_WAIT_LIMIT_MS,
+  pictures?: FirstPictures,
+): Promise<void> {
+  const ready = beginLobby(headStart, pictures);
   beginShellEntries(headStart);
   headStart.markPrepared();
   return new Promise((resolve) => {

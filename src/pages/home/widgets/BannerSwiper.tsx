@@ -4,6 +4,7 @@ import { useAnimationsEnabled } from '../../../common/widgets/animator/Animation
 import { ImageLoadingView } from '../../../common/widgets/ImageLoadingView';
 import type { PageController } from '../../../common/widgets/pager/PageController';
 import { PageView } from '../../../common/widgets/pager/PageView';
+import type { PictureBox } from '../../../common/widgets/PictureCopyView';
 import { useElementWidth } from '../../../common/widgets/useElementWidth';
 import { expectedFrameWidth } from './lobbyWidth';
 import type { HomeBanner } from '../../../server/response/home/HomeCover';
@@ -13,6 +14,13 @@ import styles from './BannerSwiper.module.css';
 /** Width over height of the carousel and of each banner. */
 export const BANNER_ASPECT = 350 / 108;
 const SIDE = 5;
+
+/** The box a banner's picture is shown in, in a carousel `width` wide; none while that width is unknown. */
+export function bannerPictureBox(width: number): PictureBox | undefined {
+  const imageWidth = Math.max(0, width - 2 * SIDE);
+  if (imageWidth <= 0) return undefined;
+  return { width: imageWidth, height: imageWidth / BANNER_ASPECT, fit: 'fitWidth' };
+}
 
 export interface BannerSwiperProps {
   /** The lobby's carousel controller, which keeps the banner shown. */
@@ -95,7 +103,7 @@ export const BannerSwiper = observer(function BannerSwiper({ controller, banners
 
   // The carousel and its pages take their size from the style sheet; the pictures, decoded at the size they
   // are shown at, come once the browser has reported the width.
-  const imageWidth = Math.max(0, width - 2 * SIDE);
+  const pictureBox = bannerPictureBox(width);
   return (
     <div ref={box} className={styles.carousel} data-testid="banner_swiper" data-banner-count={count}>
       <PageView
@@ -106,12 +114,10 @@ export const BannerSwiper = observer(function BannerSwiper({ controller, banners
         testId="banner_pager"
         renderPage={(index) => (
           <div className={styles.page} data-testid={`home_banner_${index}`}>
-            {imageWidth > 0 && (
+            {pictureBox && (
               <ImageLoadingView
                 imageUrl={banners[index]?.mobile}
-                width={imageWidth}
-                height={imageWidth / BANNER_ASPECT}
-                fit="fitWidth"
+                {...pictureBox}
                 borderRadius={12}
                 label={banners[index]?.alt || undefined}
               />

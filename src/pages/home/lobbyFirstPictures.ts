@@ -1,0 +1,65 @@
+import { isImageUrlPresent } from '../../common/widgets/ImageLoadingView';
+import { copyAhead, type PictureBox } from '../../common/widgets/PictureCopyView';
+import { NetworkImageSource } from '../../utils/helpers/ImageSource';
+import {
+  pictureCopier,
+  pictureCopyCache,
+  type PictureCopier,
+  type PictureCopyCache,
+} from '../../utils/helpers/pictureCopy';
+import type { FirstPictures } from './lobbyHeadStart';
+import { bannerPictureBox } from './widgets/BannerSwiper';
+import { expectedFrameWidth } from './widgets/lobbyWidth';
+
+/** The category whose provider list is a list of games, which the grid shows as they come. */
+const POPULAR_GAME = 'popular_game';
+
+// The game grid's geometry (see `GameGridView` and `GameBox`): three columns 4 apart, 20 from the frame's sides;
+// a tile is square, its picture over a bar 20 high, 4 between them.
+const COLUMNS = 3;
+const GRID_GAP = 4;
+const GRID_SIDE = 20;
+const BAR_HEIGHT = 20;
+const TILE_SPACING = 4;
+
+/** The box a grid tile's picture is shown in, in a frame `frameWidth` wide; none while that width is unknown. */
+function tilePictureBox(frameWidth: number): PictureBox | undefined {
+  const width = Math.max(0, frameWidth - 2 * GRID_SIDE);
+  const cell = Math.max(0, (width - (COLUMNS - 1) * GRID_GAP) / COLUMNS);
+  const height = Math.max(0, cell - BAR_HEIGHT - TILE_SPACING);
+  if (cell <= 0 || height <= 0) return undefined;
+  return { width: cell, height, fit: 'cover' };
+}
+
+/**
+ * The lobby's first pictures, made in `cache` by `copier` as soon as the replies naming them are in, at the
+ * sizes the lobby's first build draws them at (the frame's most likely width, see `expectedFrameWidth`): the
+ * first banner's, and for the popular category (whose games its providers' reply lists) the first row's. A
+ * lobby built once they are made draws them in its first frame.
+ */
+export function firstPicturesIn(cache: PictureCopyCache, copier: PictureCopier): FirstPictures {
+  /** Has the copies of these addresses made for `box`; settles once all are made or have failed. */
+  const copies = async (addresses: readonly (string | undefined)[], box: PictureBox | undefined) => {
+    if (!box) return;
+    const present = addresses.filter(isImageUrlPresent);
+    // A copy that fails is asked for again by its view, which then shows the failure.
+    await Promise.all(
+      present.map((address) =>
+        copyAhead(new NetworkImageSource(address), box, cache, copier).catch(() => undefined),
+      ),
+    );
+  };
+  return {
+    ofHome: (home) => copies([home?.banner?.[0]?.mobile], bannerPictureBox(expectedFrameWidth())),
+    ofProviders: (category, providers) =>
+      category.type === POPULAR_GAME
+        ? copies(
+            (providers?.gameList ?? []).slice(0, COLUMNS).map((game) => game.image),
+            tilePictureBox(expectedFrameWidth()),
+          )
+        : Promise.resolve(),
+  };
+}
+
+/** The app's: in the copy cache the picture views read. */
+export const lobbyFirstPictures = firstPicturesIn(pictureCopyCache, pictureCopier);
