@@ -9,27 +9,11 @@ import {
 } from '../../utils/helpers/pictureCopy';
 import type { FirstPictures } from './lobbyHeadStart';
 import { bannerPictureBox } from './widgets/BannerSwiper';
+import { COLUMNS, gridTilePictureBox } from './widgets/GameGridView';
 import { expectedFrameWidth } from './widgets/lobbyWidth';
 
 /** The category whose provider list is a list of games, which the grid shows as they come. */
 const POPULAR_GAME = 'popular_game';
-
-// The game grid's geometry (see `GameGridView` and `GameBox`): three columns 4 apart, 20 from the frame's sides;
-// a tile is square, its picture over a bar 20 high, 4 between them.
-const COLUMNS = 3;
-const GRID_GAP = 4;
-const GRID_SIDE = 20;
-const BAR_HEIGHT = 20;
-const TILE_SPACING = 4;
-
-/** The box a grid tile's picture is shown in, in a frame `frameWidth` wide; none while that width is unknown. */
-function tilePictureBox(frameWidth: number): PictureBox | undefined {
-  const width = Math.max(0, frameWidth - 2 * GRID_SIDE);
-  const cell = Math.max(0, (width - (COLUMNS - 1) * GRID_GAP) / COLUMNS);
-  const height = Math.max(0, cell - BAR_HEIGHT - TILE_SPACING);
-  if (cell <= 0 || height <= 0) return undefined;
-  return { width: cell, height, fit: 'cover' };
-}
 
 /**
  * The lobby's first pictures, made in `cache` by `copier` as soon as the replies naming them are in, at the
@@ -55,7 +39,7 @@ export function firstPicturesIn(cache: PictureCopyCache, copier: PictureCopier):
       category.type === POPULAR_GAME
         ? copies(
             (providers?.gameList ?? []).slice(0, COLUMNS).map((game) => game.image),
-            tilePictureBox(expectedFrameWidth()),
+            gridTilePictureBox(expectedFrameWidth()),
           )
         : Promise.resolve(),
   };

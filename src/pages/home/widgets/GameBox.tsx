@@ -1,10 +1,16 @@
 import { memo } from 'react';
 import { ImageLoadingView } from '../../../common/widgets/ImageLoadingView';
+import type { PictureBox } from '../../../common/widgets/PictureCopyView';
 import type { GameItem } from '../models/GameItem';
 import { ProgressBar } from './ProgressBar';
 import styles from './GameSection.module.css';
 
 const BAR_HEIGHT = 20;
+
+/** The box a tile `width` by `height` shows its picture in, `spacing` above its bar. */
+export function tilePictureBox(width: number, height: number, spacing: number): PictureBox {
+  return { width, height: Math.max(0, height - BAR_HEIGHT - spacing), fit: 'cover' };
+}
 
 export interface GameBoxProps {
   item: GameItem;
@@ -39,7 +45,7 @@ export const GameBox = memo(function GameBox({
   top,
   left,
 }: GameBoxProps) {
-  const imageHeight = Math.max(0, height - BAR_HEIGHT - spacing);
+  const picture = tilePictureBox(width, height, spacing);
   const placed = top !== undefined && left !== undefined;
   return (
     <div
@@ -63,9 +69,9 @@ export const GameBox = memo(function GameBox({
     >
       <ImageLoadingView
         imageUrl={item.image}
-        width={width}
-        height={imageHeight}
-        fit="cover"
+        width={picture.width}
+        height={picture.height}
+        fit={picture.fit}
         borderRadius={4}
         label={item.name}
         // A grid's tile is reused for the game that scrolls into its place: never the game before's picture.

@@ -4,13 +4,14 @@ import { readReactive, type Reactive } from '../../../common/widgets/reactiveVal
 import { CommonStateUI } from '../../../common/widgets/CommonStateUI';
 import { CustomSkeletonizer } from '../../../common/widgets/CustomSkeletonizer';
 import { HoldLoads } from '../../../common/widgets/HoldLoads';
+import type { PictureBox } from '../../../common/widgets/PictureCopyView';
 import { useElementWidth } from '../../../common/widgets/useElementWidth';
 import { CommonStateEnum } from '../../../utils/enums/CommonStateEnum';
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
 import { useLobbyFilling } from '../lobbyFilledMark';
 import { expectedFrameWidth } from './lobbyWidth';
 import { blankGames, type GameItem } from '../models/GameItem';
-import { GameBox } from './GameBox';
+import { GameBox, tilePictureBox } from './GameBox';
 import { homeScrollAround, HomeScrollContext } from './homeScroll';
 import {
   ScrollActivity,
@@ -21,9 +22,24 @@ import {
 import { ProgressStripeScope, StripeClock } from './ProgressBar';
 import styles from './GameSection.module.css';
 
-const COLUMNS = 3;
+export const COLUMNS = 3;
 const GAP = 4;
 const SIDE = 20;
+/** Between a tile's picture and its bar. */
+const TILE_SPACING = 4;
+
+/** The side of a (square) tile in a grid whose frame is `frameWidth` wide. */
+function cellSize(frameWidth: number): number {
+  const width = Math.max(0, frameWidth - 2 * SIDE);
+  return Math.max(0, (width - (COLUMNS - 1) * GAP) / COLUMNS);
+}
+
+/** The box a tile's picture is shown in, in a grid whose frame is `frameWidth` wide; none while it has no room. */
+export function gridTilePictureBox(frameWidth: number): PictureBox | undefined {
+  const cell = cellSize(frameWidth);
+  const box = tilePictureBox(cell, cell, TILE_SPACING);
+  return cell > 0 && (box.height ?? 0) > 0 ? box : undefined;
+}
 /**
  * Rows are built in blocks of this many: the window over the grid moves a block at a time, so a scroll changes
  * the tiles once every few rows rather than at every row it passes.
@@ -148,10 +164,9 @@ export const GameGridView = observer(function GameGridView({
   const screenOf = useCallback(() => scroller?.current ?? homeScrollAround(frame.current), [scroller]);
   // The frame stays when the grid gives way to the empty view and back, so its width is followed throughout.
   // It spans the app's frame: the tiles are built in the first build at the width it will most likely have.
-  const width = Math.max(0, useElementWidth(frame, expectedFrameWidth()) - 2 * SIDE);
+  const cell = cellSize(useElementWidth(frame, expectedFrameWidth()));
   const success = uiState === UIStateEnum.success;
   const shown = games.length === 0 ? SKELETON_GAMES : games;
-  const cell = Math.max(0, (width - (COLUMNS - 1) * GAP) / COLUMNS);
   const rowHeight = cell + GAP;
   const rows = Math.ceil(shown.length / COLUMNS);
   const blocks = Math.ceil(rows / BLOCK_ROWS);
@@ -329,7 +344,7 @@ export const GameGridView = observer(function GameGridView({
               item={item}
               width={cell}
               height={cell}
-              spacing={4}
+              spacing={TILE_SPACING}
               interactive={interactive}
               onTap={onTap}
               testId={`game_tile_${index}`}
