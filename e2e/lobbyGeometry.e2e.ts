@@ -114,4 +114,18 @@ describe.each([390, 360])('the lobby laid out in a frame %i wide', (frame) => {
     near(second.x - first.x, tile + 10);
     if (frame === 360) await app.screenshot(page, 'home-lobby-360');
   });
+
+  // Last: it leaves the page with the sides set.
+  it('the room the pages keep for the bar, with the safe area at the sides', async () => {
+    // The pages lie inside the safe area's side padding, the bar across the whole frame.
+    await page.evaluate(() => {
+      document.documentElement.style.setProperty('--safe-left', '12px');
+      document.documentElement.style.setProperty('--safe-right', '20px');
+    });
+    const padding = await page
+      .getByTestId('backbone_tab_0')
+      .evaluate((element) => parseFloat(getComputedStyle(element).paddingBottom));
+    near(padding, bottomTabBarHeight(frame, 0));
+    near((await box(page.getByTestId('bottom_tab_bar'))).height, bottomTabBarHeight(frame, 0));
+  });
 });

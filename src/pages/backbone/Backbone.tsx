@@ -22,7 +22,7 @@ import type { BackbonePageEnum } from './BackbonePageEnum';
 import { BackboneVM } from './BackboneVM';
 import { ShellPageOverlay } from './ShellPageOverlay';
 import { TabPlacementProvider } from './TabBody';
-import { BOTTOM_TAB_BAR_FRAME, BottomTabBar } from './widgets/BottomTabBar';
+import { BottomTabBar } from './widgets/BottomTabBar';
 import styles from './Backbone.module.css';
 
 /** The shell's frame: its body runs on under the bottom bar, and does not shrink for the keyboard. */
@@ -147,7 +147,6 @@ export const Backbone = observer(function Backbone() {
         />
       }
       testId={screenTestId(ScreenRoute.backboneScreen)}
-      className={BOTTOM_TAB_BAR_FRAME}
     >
       <AsyncDataWidget
         uiState={uiState}

@@ -21,12 +21,9 @@ export interface BottomTabBarProps {
   onTap: (page: BackbonePageEnum) => void;
 }
 
-/** The class of the frame the bar is drawn in, whose width its geometry follows (see the style sheet). */
-export const BOTTOM_TAB_BAR_FRAME = styles.frame;
-
 /**
  * The shell's bottom bar: four tabs and, raised in the middle, the spinning bubble of the middle tab. Its
- * geometry comes from the style sheet, in proportion to the width of its frame (`BOTTOM_TAB_BAR_FRAME`).
+ * geometry comes from the style sheet, in proportion to its width (the frame's).
  */
 export const BottomTabBar = observer(function BottomTabBar({
   isAuthenticated,
