@@ -147,6 +147,7 @@ export const Backbone = observer(function Backbone() {
         />
       }
       testId={screenTestId(ScreenRoute.backboneScreen)}
+      className={styles.screen}
     >
       <AsyncDataWidget
         uiState={uiState}
