@@ -8,12 +8,10 @@ import {
   type PictureCopyCache,
 } from '../../utils/helpers/pictureCopy';
 import type { FirstPictures } from './lobbyHeadStart';
+import { POPULAR_GAME } from './mixins/HomeGameMixin';
 import { bannerPictureBox } from './widgets/BannerSwiper';
 import { COLUMNS, gridTilePictureBox } from './widgets/GameGridView';
 import { expectedFrameWidth } from './widgets/lobbyWidth';
-
-/** The category whose provider list is a list of games, which the grid shows as they come. */
-const POPULAR_GAME = 'popular_game';
 
 /**
  * The lobby's first pictures, made in `cache` by `copier` as soon as the replies naming them are in, at the

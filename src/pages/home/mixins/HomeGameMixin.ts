@@ -32,7 +32,8 @@ import { blankGames, GameItem } from '../models/GameItem';
 /** Games per page after the first request, which asks for three pages at once. */
 export const GAME_PAGE_SIZE = 10;
 const FIRST_PAGE_SIZE = 30;
-const POPULAR_GAME = 'popular_game';
+/** The category type whose providers' reply lists its games (shown as a grid) rather than providers. */
+export const POPULAR_GAME = 'popular_game';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AbstractVM = abstract new (...args: any[]) => BaseVM;

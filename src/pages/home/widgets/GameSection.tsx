@@ -5,12 +5,12 @@ import { ImageLoadingView } from '../../../common/widgets/ImageLoadingView';
 import type { GameList } from '../../../server/response/game/ProviderListCover';
 import type { ProviderCategory } from '../../../server/response/home/HomeCover';
 import type { HomeVM } from '../HomeVM';
+import { POPULAR_GAME } from '../mixins/HomeGameMixin';
 import { GameGridView } from './GameGridView';
 import { LatestPlay } from './LatestPlay';
 import { ProviderCategoryTabBar } from './ProviderCategoryTabBar';
 import styles from './GameSection.module.css';
 
-const POPULAR_GAME = 'popular_game';
 const BOX_BACKGROUND = gradientToCss(AppGradient.bgGradient());
 
 /** For the layout, a category is popular when none is selected, it has no type, or its type is the popular one. */
