@@ -214,6 +214,27 @@ describe('the home lobby in the browser', () => {
     await grid.getByRole('button', { name: 'Mega Reel 1', exact: true }).waitFor();
     const scroller = page.getByTestId('home_page_scroll');
     const count = async () => Number(await grid.getAttribute('data-count'));
+    // Notes how each tile of a later page first shows its picture, and how many games the grid holds each time
+    // the list's loader goes.
+    await scroller.evaluate((el) => {
+      const notes = { firstStates: {} as Record<string, string>, loaderGoneAt: [] as number[] };
+      (window as unknown as { __arrivals: typeof notes }).__arrivals = notes;
+      let loader = true;
+      new MutationObserver(() => {
+        for (const tile of el.querySelectorAll<HTMLElement>('[data-testid^="game_tile_"]')) {
+          const index = tile.dataset.testid!.slice('game_tile_'.length);
+          if (Number(index) < 30 || index in notes.firstStates) continue;
+          notes.firstStates[index] =
+            tile.querySelector('[data-image-state]')?.getAttribute('data-image-state') ?? '';
+        }
+        const now = el.querySelector('[data-testid="load_more_footer"]') !== null;
+        if (loader && !now) {
+          const grid = el.querySelector('[data-testid="game_grid"]');
+          notes.loaderGoneAt.push(Number(grid?.getAttribute('data-count')));
+        }
+        loader = now;
+      }).observe(el, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+    });
     for (let shown = await count(); shown < 500;) {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
       // Waits for the next page; a scroll that ended before the page was laid out is simply made again.
@@ -233,6 +254,18 @@ describe('the home lobby in the browser', () => {
       .filter((r) => r.query?.provider_wallet === 'megareels')
       .map((r) => [r.query?.paginate_page, r.query?.data_per_page]);
     expect(pages).toEqual([['1', '30'], ...Array.from({ length: 47 }, (_, i) => [String(i + 4), '10'])]);
+    const arrivals = await page.evaluate(
+      () =>
+        (window as unknown as { __arrivals: { firstStates: Record<string, string>; loaderGoneAt: number[] } })
+          .__arrivals,
+    );
+    // The loader stays until the last page's tiles show: no moment of an end without either.
+    expect(arrivals.loaderGoneAt).toEqual([500]);
+    // A page's tiles come with their pictures, drawn at once (a page whose copies are slow comes without them
+    // after a moment, so on a busy machine not every one does).
+    const states = Object.values(arrivals.firstStates);
+    expect(states.length).toBe(470);
+    expect(states.filter((state) => state === 'cached').length).toBeGreaterThan(470 / 2);
     // Only the rows near the end are built, and they are the last games.
     const last = grid.getByRole('button', { name: 'Mega Reel 500', exact: true });
     await last.waitFor();
