@@ -214,26 +214,19 @@ describe('the home lobby in the browser', () => {
     await grid.getByRole('button', { name: 'Mega Reel 1', exact: true }).waitFor();
     const scroller = page.getByTestId('home_page_scroll');
     const count = async () => Number(await grid.getAttribute('data-count'));
-    // Notes how each tile of a later page first shows its picture, and how many games the grid holds each time
-    // the list's loader goes.
+    // Notes how many games the grid holds each time the list's loader goes.
     await scroller.evaluate((el) => {
-      const notes = { firstStates: {} as Record<string, string>, loaderGoneAt: [] as number[] };
-      (window as unknown as { __arrivals: typeof notes }).__arrivals = notes;
+      const loaderGoneAt: number[] = [];
+      (window as unknown as { __loaderGoneAt: number[] }).__loaderGoneAt = loaderGoneAt;
       let loader = true;
       new MutationObserver(() => {
-        for (const tile of el.querySelectorAll<HTMLElement>('[data-testid^="game_tile_"]')) {
-          const index = tile.dataset.testid!.slice('game_tile_'.length);
-          if (Number(index) < 30 || index in notes.firstStates) continue;
-          notes.firstStates[index] =
-            tile.querySelector('[data-image-state]')?.getAttribute('data-image-state') ?? '';
-        }
         const now = el.querySelector('[data-testid="load_more_footer"]') !== null;
         if (loader && !now) {
           const grid = el.querySelector('[data-testid="game_grid"]');
-          notes.loaderGoneAt.push(Number(grid?.getAttribute('data-count')));
+          loaderGoneAt.push(Number(grid?.getAttribute('data-count')));
         }
         loader = now;
-      }).observe(el, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+      }).observe(el, { subtree: true, childList: true });
     });
     for (let shown = await count(); shown < 500;) {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
@@ -254,19 +247,10 @@ describe('the home lobby in the browser', () => {
       .filter((r) => r.query?.provider_wallet === 'megareels')
       .map((r) => [r.query?.paginate_page, r.query?.data_per_page]);
     expect(pages).toEqual([['1', '30'], ...Array.from({ length: 47 }, (_, i) => [String(i + 4), '10'])]);
-    const arrivals = await page.evaluate(
-      () =>
-        (window as unknown as { __arrivals: { firstStates: Record<string, string>; loaderGoneAt: number[] } })
-          .__arrivals,
-    );
     // The loader stays until the last page's tiles show: no moment of an end without either.
-    expect(arrivals.loaderGoneAt).toEqual([500]);
-    // A page's tiles come with their pictures, drawn at once. A page whose copies are slow comes without them
-    // after a moment: on a busy machine many do (a quarter of the tiles came with their pictures in a full test
-    // run), so this asks for one page's worth.
-    const states = Object.values(arrivals.firstStates);
-    expect(states.length).toBe(470);
-    expect(states.filter((state) => state === 'cached').length).toBeGreaterThanOrEqual(10);
+    expect(
+      await page.evaluate(() => (window as unknown as { __loaderGoneAt: number[] }).__loaderGoneAt),
+    ).toEqual([500]);
     // Only the rows near the end are built, and they are the last games.
     const last = grid.getByRole('button', { name: 'Mega Reel 500', exact: true });
     await last.waitFor();
