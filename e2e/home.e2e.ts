@@ -214,6 +214,20 @@ describe('the home lobby in the browser', () => {
     await grid.getByRole('button', { name: 'Mega Reel 1', exact: true }).waitFor();
     const scroller = page.getByTestId('home_page_scroll');
     const count = async () => Number(await grid.getAttribute('data-count'));
+    // Notes how many games the grid holds each time the list's loader goes.
+    await scroller.evaluate((el) => {
+      const loaderGoneAt: number[] = [];
+      (window as unknown as { __loaderGoneAt: number[] }).__loaderGoneAt = loaderGoneAt;
+      let loader = true;
+      new MutationObserver(() => {
+        const now = el.querySelector('[data-testid="load_more_footer"]') !== null;
+        if (loader && !now) {
+          const grid = el.querySelector('[data-testid="game_grid"]');
+          loaderGoneAt.push(Number(grid?.getAttribute('data-count')));
+        }
+        loader = now;
+      }).observe(el, { subtree: true, childList: true });
+    });
     for (let shown = await count(); shown < 500;) {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
       // Waits for the next page; a scroll that ended before the page was laid out is simply made again.
@@ -233,6 +247,10 @@ describe('the home lobby in the browser', () => {
       .filter((r) => r.query?.provider_wallet === 'megareels')
       .map((r) => [r.query?.paginate_page, r.query?.data_per_page]);
     expect(pages).toEqual([['1', '30'], ...Array.from({ length: 47 }, (_, i) => [String(i + 4), '10'])]);
+    // The loader stays until the last page's tiles show: no moment of an end without either.
+    expect(
+      await page.evaluate(() => (window as unknown as { __loaderGoneAt: number[] }).__loaderGoneAt),
+    ).toEqual([500]);
     // Only the rows near the end are built, and they are the last games.
     const last = grid.getByRole('button', { name: 'Mega Reel 500', exact: true });
     await last.waitFor();

@@ -12,6 +12,7 @@ import type { ShowLogin } from '../backbone/ShellServices';
 import { HomeVM } from './HomeVM';
 import { lobbyFirstPictures } from './lobbyFirstPictures';
 import { setLobbyFirstPictures } from './lobbyHeadStart';
+import { useArrivingGames } from './widgets/arrivingGames';
 import { BannerSwiper } from './widgets/BannerSwiper';
 import { FeatureButtonListView } from './widgets/FeatureButtonListView';
 import { GameSection } from './widgets/GameSection';
@@ -38,12 +39,15 @@ export interface HomePageProps {
 export const HomePage = observer(function HomePage({ pageConfig, showLogin }: HomePageProps) {
   const vm = useViewModel(HomeVM, () => new HomeVM(() => void showLogin()));
   const scroller = useRef<HTMLDivElement>(null);
+  // A page of games that arrives waits a moment for its pictures; until its tiles show, the list is still at
+  // its end and its loader stays.
+  const arrivals = useArrivingGames(() => vm.games);
   return (
     <BaseScreen screenConfig={pageConfig} testId="home_page">
       <AnimationsScope enabled={!vm.isSearchOpen} className={styles.frame}>
         <CustomRefreshLoadMore
           onRefresh={() => vm.onRefresh()}
-          onLoadMore={() => vm.onLoadMore()}
+          onLoadMore={() => vm.onLoadMore().then(() => arrivals.settled())}
           isNextPageAvailable={() => vm.hasMore}
           childIsScrollView
         >
@@ -58,7 +62,7 @@ export const HomePage = observer(function HomePage({ pageConfig, showLogin }: Ho
                 </CustomSkeletonizer>
               </OnScreenAnimations>
               {vm.categories.length > 0 ? (
-                <GameSection key={vm.categories.length} vm={vm} />
+                <GameSection key={vm.categories.length} vm={vm} arrivals={arrivals} />
               ) : (
                 // Before the first load starts (a frame after the page is drawn) the lobby is not empty yet.
                 vm.homeDataRequested && (
@@ -67,7 +71,7 @@ export const HomePage = observer(function HomePage({ pageConfig, showLogin }: Ho
                   </div>
                 )
               )}
-              <LoadMoreFooterSliver isNextPageAvailable={() => vm.hasMore} />
+              <LoadMoreFooterSliver isNextPageAvailable={() => vm.hasMore || arrivals.holding} />
             </HomeScrollContext.Provider>
           </div>
         </CustomRefreshLoadMore>

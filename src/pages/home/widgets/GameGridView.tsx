@@ -135,6 +135,8 @@ export interface GameGridViewProps {
   /** The state the grid follows: the provider list's (popular) or the first game page's. */
   uiState: UIStateEnum;
   gameOnTap: (item: GameItem) => void;
+  /** Told the box a tile's picture is shown in, whenever the grid's width changes it; none while it has no room. */
+  onPictureBox?: (box: PictureBox | undefined) => void;
 }
 
 /**
@@ -149,6 +151,7 @@ export const GameGridView = observer(function GameGridView({
   games: gamesSource,
   uiState,
   gameOnTap,
+  onPictureBox,
 }: GameGridViewProps) {
   const games = readReactive(gamesSource);
   // While the lobby fills, the first row's pictures are decoded first: the other rows' wait for them.
@@ -164,7 +167,13 @@ export const GameGridView = observer(function GameGridView({
   const screenOf = useCallback(() => scroller?.current ?? homeScrollAround(frame.current), [scroller]);
   // The frame stays when the grid gives way to the empty view and back, so its width is followed throughout.
   // It spans the app's frame: the tiles are built in the first build at the width it will most likely have.
-  const cell = cellSize(useElementWidth(frame, expectedFrameWidth()));
+  const frameWidth = useElementWidth(frame, expectedFrameWidth());
+  const cell = cellSize(frameWidth);
+  const reportBox = useRef(onPictureBox);
+  reportBox.current = onPictureBox;
+  useLayoutEffect(() => {
+    reportBox.current?.(gridTilePictureBox(frameWidth));
+  }, [frameWidth]);
   const success = uiState === UIStateEnum.success;
   const shown = games.length === 0 ? SKELETON_GAMES : games;
   const rowHeight = cell + GAP;

@@ -6,6 +6,7 @@ import type { GameList } from '../../../server/response/game/ProviderListCover';
 import type { ProviderCategory } from '../../../server/response/home/HomeCover';
 import type { HomeVM } from '../HomeVM';
 import { POPULAR_GAME } from '../mixins/HomeGameMixin';
+import type { ArrivingGames } from './arrivingGames';
 import { GameGridView } from './GameGridView';
 import { LatestPlay } from './LatestPlay';
 import { ProviderCategoryTabBar } from './ProviderCategoryTabBar';
@@ -61,7 +62,14 @@ const ProviderStrip = observer(function ProviderStrip({ vm }: { vm: HomeVM }) {
  * The game catalogue of the lobby: the category tabs and the provider strip, both pinned while the page
  * scrolls, "Latest Play" in the popular layout, and the grid. Built afresh when the number of categories changes.
  */
-export const GameSection = observer(function GameSection({ vm }: { vm: HomeVM }) {
+export const GameSection = observer(function GameSection({
+  vm,
+  arrivals,
+}: {
+  vm: HomeVM;
+  /** The games the grid shows, as their pages arrive with their pictures; the model's own list without it. */
+  arrivals?: ArrivingGames;
+}) {
   const popular = isPopularLayout(vm.selectedCategory);
   const gridState = popular ? vm.providerState.get() : vm.gameState.get();
   return (
@@ -85,9 +93,10 @@ export const GameSection = observer(function GameSection({ vm }: { vm: HomeVM })
         />
       )}
       <GameGridView
-        games={() => vm.games}
+        games={() => (arrivals ? arrivals.shown : vm.games)}
         uiState={gridState}
         gameOnTap={(item) => void vm.gameOnTap(item)}
+        onPictureBox={arrivals && ((box) => (arrivals.box = box))}
       />
     </div>
   );
