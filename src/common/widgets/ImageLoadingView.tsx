@@ -1,7 +1,7 @@
 import { useMemo, type KeyboardEvent, type ReactNode } from 'react';
 import { AssetImageSource, NetworkImageSource } from '../../utils/helpers/ImageSource';
 import type { BoxFit } from './BoxFit';
-import { PictureCopyView } from './PictureCopyView';
+import { copyAhead, PictureCopyView, type PictureBox } from './PictureCopyView';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
 import { LoadingRing } from './LoadingRing';
 import styles from './ImageLoadingView.module.css';
@@ -40,6 +40,26 @@ export const DEFAULT_PLACEHOLDER_ASSET = 'assets/images/img_empty_placeholder.we
 export function isImageUrlPresent(imageUrl: string | null | undefined): imageUrl is string {
   const trimmed = imageUrl?.trim() ?? '';
   return trimmed !== '' && trimmed !== 'null';
+}
+
+/** Has the copy of one picture made for a box ahead of its view: `copyAhead`, or what stands for it. */
+export type CopyAhead = (source: NetworkImageSource, box: PictureBox) => Promise<unknown>;
+
+/**
+ * Has the copies that image views of `addresses` in `box` show made ahead of the views (see `copyAhead`); an
+ * address that shows the placeholder needs none. Settles once each is made or has failed: the view of one that
+ * failed asks for it again, and shows the failure.
+ */
+export async function copyImagesAhead(
+  addresses: readonly (string | null | undefined)[],
+  box: PictureBox,
+  copy: CopyAhead = copyAhead,
+): Promise<void> {
+  await Promise.all(
+    addresses
+      .filter(isImageUrlPresent)
+      .map((address) => copy(new NetworkImageSource(address), box).catch(() => undefined)),
+  );
 }
 
 function radiusCss(radius: BorderRadius = 12): string {

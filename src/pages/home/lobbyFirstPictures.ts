@@ -1,6 +1,5 @@
-import { isImageUrlPresent } from '../../common/widgets/ImageLoadingView';
+import { copyImagesAhead } from '../../common/widgets/ImageLoadingView';
 import { copyAhead, type PictureBox } from '../../common/widgets/PictureCopyView';
-import { NetworkImageSource } from '../../utils/helpers/ImageSource';
 import {
   pictureCopier,
   pictureCopyCache,
@@ -22,14 +21,7 @@ import { expectedFrameWidth } from './widgets/lobbyWidth';
 export function firstPicturesIn(cache: PictureCopyCache, copier: PictureCopier): FirstPictures {
   /** Has the copies of these addresses made for `box`; settles once all are made or have failed. */
   const copies = async (addresses: readonly (string | undefined)[], box: PictureBox | undefined) => {
-    if (!box) return;
-    const present = addresses.filter(isImageUrlPresent);
-    // A copy that fails is asked for again by its view, which then shows the failure.
-    await Promise.all(
-      present.map((address) =>
-        copyAhead(new NetworkImageSource(address), box, cache, copier).catch(() => undefined),
-      ),
-    );
+    if (box) await copyImagesAhead(addresses, box, (source, at) => copyAhead(source, at, cache, copier));
   };
   return {
     ofHome: (home) => copies([home?.banner?.[0]?.mobile], bannerPictureBox(expectedFrameWidth())),

@@ -7,7 +7,8 @@ import { pictureCopier, pictureCopyCache } from '../../../utils/helpers/pictureC
 import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
 import { reportSizesOnObserve } from '../../../test/resizeReports';
 import { GameItem } from '../models/GameItem';
-import { ArrivingGames, PICTURES_WAIT_MS, type CopyPicture } from './arrivingGames';
+import type { CopyAhead } from '../../../common/widgets/ImageLoadingView';
+import { ArrivingGames, PICTURES_WAIT_MS } from './arrivingGames';
 import { GameGridView } from './GameGridView';
 
 const BOX: PictureBox = { width: 110, height: 86, fit: 'cover' };
@@ -18,15 +19,15 @@ const games = (from: number, count: number, image = (i: number) => `https://cdn.
 /** Copies that settle only when the test says so, by address. */
 function heldCopies() {
   const asked = new Map<string, { box: PictureBox; made: () => void; failed: () => void }>();
-  const copy: CopyPicture = (address, box) =>
+  const copy: CopyAhead = ({ url }, box) =>
     new Promise((resolve, reject) => {
-      asked.set(address, { box, made: () => resolve(address), failed: () => reject(new Error(address)) });
+      asked.set(url, { box, made: () => resolve(url), failed: () => reject(new Error(url)) });
     });
   return { copy, asked };
 }
 
 /** A model's list of games, followed as the grid shows it. */
-function follow(first: readonly GameItem[], copy: CopyPicture) {
+function follow(first: readonly GameItem[], copy: CopyAhead) {
   const list = observable.box<readonly GameItem[]>(first, { deep: false });
   const arriving = new ArrivingGames(() => list.get(), copy);
   arriving.box = BOX;

@@ -1,17 +1,11 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { isImageUrlPresent } from '../../../common/widgets/ImageLoadingView';
+import { copyImagesAhead, type CopyAhead } from '../../../common/widgets/ImageLoadingView';
 import { copyAhead, type PictureBox } from '../../../common/widgets/PictureCopyView';
-import { NetworkImageSource } from '../../../utils/helpers/ImageSource';
 import type { GameItem } from '../models/GameItem';
 
 /** The longest a page of games waits for its pictures' copies, from its arrival, before its tiles show anyway. */
 export const PICTURES_WAIT_MS = 80;
-
-/** Has the copy of the picture at `address` made for a tile's `box`; settles once it is made or has failed. */
-export type CopyPicture = (address: string, box: PictureBox) => Promise<unknown>;
-
-const copyInApp: CopyPicture = (address, box) => copyAhead(new NetworkImageSource(address), box);
 
 /** True when `longer` is `shorter` with more games after it. */
 function extendsList(longer: readonly GameItem[], shorter: readonly GameItem[]): boolean {
@@ -37,7 +31,7 @@ export class ArrivingGames {
 
   constructor(
     private readonly source: () => readonly GameItem[],
-    private readonly copy: CopyPicture = copyInApp,
+    private readonly copy: CopyAhead = copyAhead,
     private readonly limitMs = PICTURES_WAIT_MS,
   ) {
     makeObservable<this, 'held'>(this, { held: observable.ref });
@@ -82,13 +76,8 @@ export class ArrivingGames {
     };
     this.timer = setTimeout(done, this.limitMs);
     // A copy that fails does not hold the others: its tile asks for it again and shows the failure.
-    void Promise.all(
-      games
-        .slice(shown.length)
-        .map((game) => game.image)
-        .filter(isImageUrlPresent)
-        .map((address) => this.copy(address, box).catch(() => undefined)),
-    ).then(done);
+    const addresses = games.slice(shown.length).map((game) => game.image);
+    void copyImagesAhead(addresses, box, this.copy).then(done);
   }
 
   /** Shows the source's games. */
