@@ -3,9 +3,11 @@ import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useElementWidth } from './useElementWidth';
 
-function Measured() {
+let renders: number;
+function Measured({ expected }: { expected?: number }) {
+  renders++;
   const box = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(box);
+  const width = useElementWidth(box, expected);
   return (
     <div ref={box} data-testid="box">
       {width}
@@ -33,6 +35,7 @@ let reads: number;
 let width: number;
 beforeEach(() => {
   reads = 0;
+  renders = 0;
   width = 320;
   observed = [];
   reportLayout = undefined;
@@ -57,6 +60,18 @@ describe('useElementWidth', () => {
     expect(screen.getByTestId('box').textContent).toBe('280');
     view.unmount();
     expect(observed).toEqual([]);
+  });
+
+  it('draws nothing again for a report whose width is the one shown (a change of height alone)', () => {
+    vi.stubGlobal('ResizeObserver', ControlledResizeObserver);
+    render(<Measured expected={320} />);
+    reportLayout!();
+    reportLayout!();
+    expect([screen.getByTestId('box').textContent, renders]).toEqual(['320', 1]);
+    width = 280;
+    reportLayout!();
+    reportLayout!();
+    expect([screen.getByTestId('box').textContent, renders]).toEqual(['280', 2]);
   });
 
   it('without a resize observer reads the width once, as the element is attached', () => {
