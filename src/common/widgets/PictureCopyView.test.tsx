@@ -72,12 +72,37 @@ describe('PictureCopyView', () => {
   });
 
   it.each([
-    // How many images are given the address: the one shown, and before it one that reads an object address.
+    // How many times an image is given the address: once the one shown, and before it one that reads an object
+    // address. The browser reads the picture each time, so the shown image is given it once, as a property or
+    // as an attribute.
     ['an inline copy as it comes: the image reads it as it is shown', 'data:image/webp;base64,UklGRg==', 1],
     ['a copy at an object address once it has been read ahead', 'blob:a', 2],
   ])('shows %s', async (_, url, images) => {
     const { copier, answer } = heldCopier();
-    const read = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const given: string[] = [];
+    let inSetter = false;
+    const setSrc = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!.set!;
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+      this: HTMLImageElement,
+      address: string,
+    ) {
+      given.push(address);
+      inSetter = true;
+      try {
+        setSrc.call(this, address);
+      } finally {
+        inSetter = false;
+      }
+    });
+    const setAttribute = Element.prototype.setAttribute;
+    vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (
+      this: Element,
+      name: string,
+      value: string,
+    ) {
+      if (!inSetter && this instanceof HTMLImageElement && name === 'src') given.push(value);
+      setAttribute.call(this, name, value);
+    });
     const { container } = render(
       <PictureCopyView
         source={new NetworkImageSource('https://img.test/a.webp')}
@@ -91,7 +116,7 @@ describe('PictureCopyView', () => {
     await answer(url);
     await settle();
     expect(container.querySelector('img')?.getAttribute('src')).toBe(url);
-    expect(read.mock.calls.filter(([address]) => address === url)).toHaveLength(images);
+    expect(given.filter((address) => address === url)).toHaveLength(images);
   });
 
   it('in a scroll view at rest, asks for its copy as it is built', async () => {

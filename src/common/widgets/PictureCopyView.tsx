@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   DisplaySizedImage,
   windowDisplayContext,
@@ -160,9 +160,21 @@ export function PictureCopyView({
     return hold;
   }, [cache, url]);
 
+  // The image element is given its address here, once it is in the page, and again only when the address
+  // changes. Given as a prop, a new image element would be given it twice (React sets an image's address as it
+  // builds the element and once more as it puts it in the page), and the browser reads the picture each time:
+  // for an inline copy, about 0.4 ms at 4x per tile of a page being built.
+  const image = useRef<HTMLImageElement | null>(null);
+  const showImage = useCallback(
+    (element: HTMLImageElement | null) => {
+      image.current = element;
+      if (element && url) element.src = url;
+    },
+    [url],
+  );
+
   // A fresh picture fades in once; a scroll that starts meanwhile ends the fade, so the moving list carries
   // no layer for it (and, unlike a style rule, nothing starts it again when the list rests).
-  const image = useRef<HTMLImageElement>(null);
   const fading = fadeIn && current.phase === 'fresh' ? url : undefined;
   useLayoutEffect(() => {
     const element = image.current;
@@ -188,8 +200,7 @@ export function PictureCopyView({
       loadingView={loadingView}
       picture={
         <img
-          ref={image}
-          src={url}
+          ref={showImage}
           className={[styles.picture, className].filter(Boolean).join(' ')}
           style={fittedStyle(fit, width, height)}
           alt={alt ?? ''}
