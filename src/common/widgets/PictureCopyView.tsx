@@ -163,7 +163,7 @@ export function PictureCopyView({
   // The image element is given its address here, once it is in the page, and again only when the address
   // changes. Given as a prop, a new image element would be given it twice (React sets an image's address as it
   // builds the element and once more as it puts it in the page), and the browser reads the picture each time:
-  // for an inline copy, about 0.4 ms at 4x per tile of a page being built.
+  // for an inline copy, about 0.3 ms at 4x per tile of a page being built.
   const image = useRef<HTMLImageElement | null>(null);
   const showImage = useCallback(
     (element: HTMLImageElement | null) => {
