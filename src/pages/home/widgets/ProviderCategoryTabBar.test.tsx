@@ -197,15 +197,17 @@ function tabLayout() {
       scrollHeight: Math.round(content),
     };
   };
-  const measure = (side: 'clientWidth' | 'clientHeight' | 'scrollWidth' | 'scrollHeight') =>
-    vi.spyOn(HTMLElement.prototype, side, 'get').mockImplementation(function (this: HTMLElement) {
-      if (isName(this)) return nameBox(this)[side];
-      if (this.dataset.testid === 'provider_category_tab_bar') return side === 'clientWidth' ? frame : 0;
-      if (this.dataset.testid?.startsWith('category_tab_'))
-        return Math.round(side === 'clientWidth' || side === 'clientHeight' ? (frame - 56) / 4.5 : 0);
+  const measure = (property: 'clientWidth' | 'clientHeight' | 'scrollWidth' | 'scrollHeight') =>
+    vi.spyOn(HTMLElement.prototype, property, 'get').mockImplementation(function (this: HTMLElement) {
+      if (isName(this)) return nameBox(this)[property];
+      const { testid } = this.dataset;
+      if (testid === 'provider_category_tab_bar') return property === 'clientWidth' ? frame : 0;
+      // A tab: its square.
+      if (testid?.startsWith('category_tab_') && property.startsWith('client')) return Math.round(side());
       return 0;
     });
-  for (const side of ['clientWidth', 'clientHeight', 'scrollWidth', 'scrollHeight'] as const) measure(side);
+  for (const property of ['clientWidth', 'clientHeight', 'scrollWidth', 'scrollHeight'] as const)
+    measure(property);
   return nameBox;
 }
 
