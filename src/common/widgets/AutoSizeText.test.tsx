@@ -117,4 +117,35 @@ describe('AutoSizeText', () => {
     expect(fittedSizes(container)).toEqual(expected);
     expect(stats.layouts).toBeLessThanOrEqual(4);
   });
+
+  it('is fitted again for the room left beside it, both ways, and not for a render that leaves it alone', () => {
+    // A box 100 wide, of which the view beside the text takes `beside`; the text is 6 px a point wide.
+    let beside = 16;
+    let reads = 0;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => 100 - beside);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      reads++;
+      return Math.ceil(parseFloat(this.style.fontSize) * 6);
+    });
+    const view = (room: number) => (
+      <div>
+        <AutoSizeText text="Prizes" fontSize={14} minFontSize={10} beside={room} />
+      </div>
+    );
+    const { container, rerender } = render(view(beside));
+    const steps: [number, string][] = [
+      [40, '10'],
+      [22, '13'],
+      [16, '14'],
+      [34, '11'],
+    ];
+    for (const [width, fitted] of steps) {
+      beside = width;
+      rerender(view(width));
+      expect([width, fittedSizes(container)]).toEqual([width, [[fitted, `${fitted}px`]]]);
+    }
+    reads = 0;
+    rerender(view(beside));
+    expect(reads).toBe(0);
+  });
 });

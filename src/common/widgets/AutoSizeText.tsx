@@ -10,6 +10,13 @@ export interface AutoSizeTextProps {
   style?: CSSProperties;
   /** Lines it may wrap onto before it shrinks (1 by default); the last one ends in an ellipsis. */
   maxLines?: number;
+  /**
+   * The size of what shares the parent's box with the text, where that is drawn at a size of its own (an icon
+   * above it, sized from a measured width): the text is fitted again whenever it changes. The parent's own size
+   * may stay the same as that room grows or shrinks, or change a render before it, so its report alone would
+   * leave the text at the size fitted for the room it had before.
+   */
+  beside?: number;
 }
 
 interface FitLimits {
@@ -106,7 +113,8 @@ function watchFit(element: HTMLElement, limits: FitLimits): () => void {
 
 /**
  * Text of one line (or `maxLines`) that shrinks to fit the width it is given, down to `minFontSize`, and is cut
- * with an ellipsis beyond that. The fit is measured in the layout, again whenever the width changes.
+ * with an ellipsis beyond that. The fit is measured in the layout, again whenever the width changes, or the room
+ * `beside` it.
  */
 export function AutoSizeText({
   text,
@@ -115,6 +123,7 @@ export function AutoSizeText({
   className,
   style,
   maxLines = 1,
+  beside,
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
@@ -122,7 +131,8 @@ export function AutoSizeText({
     const element = ref.current;
     if (!element) return;
     return watchFit(element, { fontSize, minFontSize });
-  }, [text, fontSize, minFontSize, maxLines]);
+    // Watched anew for a new text or a new room beside it: fitted in the layout that first draws them.
+  }, [text, fontSize, minFontSize, maxLines, beside]);
 
   const lines: CSSProperties =
     maxLines > 1

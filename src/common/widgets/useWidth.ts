@@ -1,26 +1,18 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
+import { useFollowedSize } from './useElementWidth';
 
-function useMeasured(ref: RefObject<HTMLElement | null>, side: 'width' | 'height'): number {
-  const [size, setSize] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setSize(element.getBoundingClientRect()[side]);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref, side]);
-  return size;
-}
+const boxWidth = (element: HTMLElement) => element.getBoundingClientRect().width;
+const boxHeight = (element: HTMLElement) => element.getBoundingClientRect().height;
 
-/** The element's laid-out width, measured before the first paint and again whenever it changes; 0 before. */
+/**
+ * The element's laid-out width, measured before the first paint and again whenever it changes; 0 before. A
+ * report of the width it already has sets nothing.
+ */
 export function useWidth(ref: RefObject<HTMLElement | null>): number {
-  return useMeasured(ref, 'width');
+  return useFollowedSize(ref, boxWidth, { atOnce: true });
 }
 
 /** The element's laid-out height, measured like `useWidth`. */
 export function useHeight(ref: RefObject<HTMLElement | null>): number {
-  return useMeasured(ref, 'height');
+  return useFollowedSize(ref, boxHeight, { atOnce: true });
 }

@@ -146,6 +146,9 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
                 minFontSize={10}
                 maxLines={2}
                 className={styles.tabName}
+                // The icon above it takes its size from the bar's reported width, a render after the tab's
+                // own size changed: the name is fitted again for the room the new icon leaves.
+                beside={iconSize}
               />
             </button>
           ))}
