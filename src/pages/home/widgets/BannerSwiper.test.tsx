@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from '../../../common/widgets/pager/PageController';
 import { HomeBanner } from '../../../server/response/home/HomeCover';
+import { pictureCopier } from '../../../utils/helpers/pictureCopy';
 import { BannerSwiper } from './BannerSwiper';
 
 const banners = (count: number) =>
@@ -26,6 +27,10 @@ const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeA
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The banners' pictures are never made here. A copy fails on its own time (there is no network), and its
+  // failure leaves a clean-up timer of the shared copy cache among the fake timers that the carousel's own are
+  // counted with, whenever it lands just before a test's end.
+  vi.spyOn(pictureCopier, 'copy').mockImplementation(() => new Promise<string>(() => undefined));
 });
 afterEach(() => {
   vi.useRealTimers();
