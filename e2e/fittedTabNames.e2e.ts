@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, signIn, startApp, transitionsEnded, type AppHarness } from './harness';
+import { expectAccessible, PHONE, signIn, startApp, transitionsEnded, type AppHarness } from './harness';
 
 /** The size a category's name is drawn at when it fits. */
 const FULL = 14;
@@ -75,5 +75,7 @@ describe('the category tabs’ names as the window is resized', () => {
       await expect.poll(() => fittedNames(page), { timeout: 5_000 }).toEqual(fresh.get(width));
       await app.screenshot(page, `category-tab-names-${step}-${width}`);
     }
+    // Names fitted again stay readable and named as they were.
+    await expectAccessible(page, { include: '[data-testid="provider_category_tabs"]' });
   });
 });
