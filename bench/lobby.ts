@@ -344,9 +344,13 @@ function printLateFrames({ frames, long, longTasks, builds, swipeReads, markAt }
     ]
       .filter(Boolean)
       .join(' ');
-    const key = moving
-      ? `moving, ${sinceSwipe < FRAME_BUDGET_MS ? "a swipe's first frame" : 'later in a swipe'}`
-      : `resting, ${next !== undefined && next - i === 1 ? "a build's task" : last !== undefined && i - last <= 3 ? `build+${i - last}` : 'elsewhere'}`;
+    // The class it is counted in: a swipe's first moving frame or a later one, or at rest the task before a build,
+    // one of the three frames after one, or elsewhere (a reply awaited or taken in).
+    let key = 'resting, elsewhere';
+    if (moving)
+      key = `moving, ${sinceSwipe < FRAME_BUDGET_MS ? "a swipe's first frame" : 'later in a swipe'}`;
+    else if (next !== undefined && next - i === 1) key = "resting, a build's task";
+    else if (last !== undefined && i - last <= 3) key = `resting, build+${i - last}`;
     tally.set(key, (tally.get(key) ?? 0) + 1);
     const end = frames[i + 1][0];
     const overlapping = long.filter((f) => f.start < end && f.start + f.duration > time);
@@ -366,15 +370,19 @@ function printLateFrames({ frames, long, longTasks, builds, swipeReads, markAt }
       .map(([start, d]) => `task @${ms(start - time)} ${ms(d)}`)
       .join(', ');
     const from = swipeReads[swipe];
-    const swiped = from ? ` (${ms(from.distance)} px from ${ms(from.top)})` : '';
+    const swiped = from
+      ? `swipe ${swipe} (${ms(from.distance)} px from ${ms(from.top)}) +${ms(sinceSwipe)} ms`
+      : 'before the first swipe';
     console.log(
       `  ${ms(time).padStart(6)} ${ms(gap).padStart(3)} ms, callbacks +${ms(callbacksAfter)}, ` +
-        `${moving ? 'moving ' : 'resting'} ${place}; swipe ${swipe}${swiped} +${ms(sinceSwipe)} ms; ${count} games` +
+        `${moving ? 'moving ' : 'resting'} ${place}; ${swiped}; ${count} games` +
         `${frameSpans ? `; ${frameSpans}` : ''}${tasks ? `; ${tasks}` : ''}${scripts ? `; ${scripts}` : ''}`,
     );
   }
+  const onTime = frames.filter((f, i) => i + 1 < frames.length && frames[i + 1][0] - f[0] <= LATE_FRAME_MS);
   console.log(
-    `late build frames ${builtLate} of ${buildFrames.length}; others: ` +
+    `on-time frames ran their callbacks +${ms(median(onTime.map((f) => f[3])))} ms after their time (median); ` +
+      `late build frames ${builtLate} of ${buildFrames.length}; others: ` +
       [...tally.entries()].map(([key, n]) => `${key} ${n}`).join(', '),
   );
 }
