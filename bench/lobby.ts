@@ -167,22 +167,33 @@ async function mainThreadFigures(cdp: CDPSession): Promise<Record<string, number
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
-// Notes each frame's time, whether the list moved in it, the grid's count of games and how long after the frame's
-// time its callbacks ran (a frame that began behind other tasks runs them late). Nothing here reads layout.
+// Notes each frame's time, whether the list moved in it, the grid's count of games, how long after the frame's
+// time its callbacks ran (a frame that began behind other tasks runs them late) and whether the list footer's
+// loader played. Nothing here reads layout.
 const MOVING_PROBE = `(() => {
   const frames = [];
   window.__benchMoving = frames;
   const grid = document.querySelector('[data-testid="game_grid"]');
   const tick = (time) => {
     const moving = document.querySelector('[data-scroll-moving]') !== null;
-    frames.push([time, moving, Number(grid.getAttribute('data-count')), performance.now() - time]);
+    const footer = document.querySelector('[data-testid="load_more_footer"]');
+    frames.push([
+      time,
+      moving,
+      Number(grid.getAttribute('data-count')),
+      performance.now() - time,
+      footer?.getAttribute('data-playing') === 'true',
+    ]);
     if (!frames.done) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;
 
-/** A frame as the probe notes it: its time, whether the list moved, the grid's count, how late its callbacks ran. */
-type NotedFrame = [time: number, moving: boolean, count: number, callbacksAfter: number];
+/**
+ * A frame as the probe notes it: its time, whether the list moved, the grid's count, how late its callbacks ran,
+ * whether the footer's loader played.
+ */
+type NotedFrame = [time: number, moving: boolean, count: number, callbacksAfter: number, loader: boolean];
 
 // Notes the frames of 50 ms or more with the scripts that ran in them (the browser's long-animation-frame entries).
 const LONG_FRAME_PROBE = `(() => {
@@ -327,7 +338,7 @@ function printLateFrames({ frames, long, longTasks, builds, swipeReads, markAt }
     `late frames besides the builds (page time; the trace's mark "bench-frames" at ${ms(markAt)}):`,
   );
   for (let i = 0; i + 1 < frames.length; i++) {
-    const [time, moving, count, callbacksAfter] = frames[i];
+    const [time, moving, count, callbacksAfter, loader] = frames[i];
     const gap = frames[i + 1][0] - time;
     if (gap <= LATE_FRAME_MS) continue;
     if (buildFrames.includes(i)) {
@@ -370,12 +381,17 @@ function printLateFrames({ frames, long, longTasks, builds, swipeReads, markAt }
       .map(([start, d]) => `task @${ms(start - time)} ${ms(d)}`)
       .join(', ');
     const from = swipeReads[swipe];
+    // The footer's loader starting or stopping: its render lands in the frame before the one that sees it.
+    const loaderAfter = frames[i + 1][4];
+    const loaderBefore = i > 0 ? frames[i - 1][4] : loader;
+    const turnedTo = loader !== loaderAfter ? loaderAfter : loaderBefore !== loader ? loader : undefined;
+    const turned = turnedTo === undefined ? '' : `; the loader ${turnedTo ? 'starts' : 'stops'}`;
     const swiped = from
       ? `swipe ${swipe} (${ms(from.distance)} px from ${ms(from.top)}) +${ms(sinceSwipe)} ms`
       : 'before the first swipe';
     console.log(
       `  ${ms(time).padStart(6)} ${ms(gap).padStart(3)} ms, callbacks +${ms(callbacksAfter)}, ` +
-        `${moving ? 'moving ' : 'resting'} ${place}; ${swiped}; ${count} games` +
+        `${moving ? 'moving ' : 'resting'} ${place}; ${swiped}; ${count} games${turned}` +
         `${frameSpans ? `; ${frameSpans}` : ''}${tasks ? `; ${tasks}` : ''}${scripts ? `; ${scripts}` : ''}`,
     );
   }
