@@ -14,7 +14,7 @@ const root = path.resolve(import.meta.dirname, '..');
 /** One frame at 60 Hz. */
 export const FRAME_BUDGET_MS = 1000 / 60;
 /** A frame counts as over budget when it took past the budget plus half a frame: it missed its display refresh. */
-const LATE_FRAME_MS = FRAME_BUDGET_MS * 1.5;
+export const LATE_FRAME_MS = FRAME_BUDGET_MS * 1.5;
 
 /**
  * Builds a page of bench/<dir>/ with the app's build settings; gives the folder it was built into. With

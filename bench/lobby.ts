@@ -7,8 +7,9 @@
 // BENCH_TRACE=<file> writes a Chromium trace of each run's scroll there (the last run's stays), for finding where
 // the frames go (BENCH_TRACE_CATEGORIES=a,b,... for other categories than Playwright's, BENCH_MINIFY=0 for the
 // functions' names); a traced run is slower, so its figures are not the ones to report. BENCH_DEBUG prints each
-// swipe, the main thread's time during the scroll, the late frames while the list moves and while it rests, and
-// the frames of 50 ms or more of each with the scripts that ran in them.
+// swipe, the main thread's time during the scroll, the late frames while the list moves and while it rests, the
+// frames of 50 ms or more of each with the scripts that ran in them, and every late frame that is not a page's
+// build, placed among the swipes and builds, with the long frames and tasks that overlap it.
 import os from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/serve';
@@ -18,6 +19,7 @@ import {
   buildBenchPage,
   countFrameCallbacks,
   FRAME_BUDGET_MS,
+  LATE_FRAME_MS,
   median,
   openSlowed,
   printRow,
@@ -91,6 +93,10 @@ interface GridReading {
   count: number;
   /** How far the scroller is from its end, in CSS pixels. */
   left: number;
+  /** Its scroll position, in CSS pixels. */
+  top: number;
+  /** When it was read, in the page's time. */
+  at: number;
 }
 
 /** The grid's games and the scroller's distance from its end, read in one task of the page. */
@@ -101,6 +107,8 @@ const readGrid = (page: Page, selector: string): Promise<GridReading> =>
     return {
       count: Number(grid?.getAttribute('data-count')),
       left: Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop),
+      top: el.scrollTop,
+      at: performance.now(),
     };
   }, selector);
 
@@ -159,16 +167,33 @@ async function mainThreadFigures(cdp: CDPSession): Promise<Record<string, number
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
-// Notes each frame's time and whether the list moved in it.
+// Notes each frame's time, whether the list moved in it, the grid's count of games, how long after the frame's
+// time its callbacks ran (a frame that began behind other tasks runs them late) and whether the list footer's
+// loader played. Nothing here reads layout.
 const MOVING_PROBE = `(() => {
   const frames = [];
   window.__benchMoving = frames;
+  const grid = document.querySelector('[data-testid="game_grid"]');
   const tick = (time) => {
-    frames.push([time, document.querySelector('[data-scroll-moving]') !== null]);
+    const moving = document.querySelector('[data-scroll-moving]') !== null;
+    const footer = document.querySelector('[data-testid="load_more_footer"]');
+    frames.push([
+      time,
+      moving,
+      Number(grid.getAttribute('data-count')),
+      performance.now() - time,
+      footer?.getAttribute('data-playing') === 'true',
+    ]);
     if (!frames.done) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;
+
+/**
+ * A frame as the probe notes it: its time, whether the list moved, the grid's count, how late its callbacks ran,
+ * whether the footer's loader played.
+ */
+type NotedFrame = [time: number, moving: boolean, count: number, callbacksAfter: number, loader: boolean];
 
 // Notes the frames of 50 ms or more with the scripts that ran in them (the browser's long-animation-frame entries).
 const LONG_FRAME_PROBE = `(() => {
@@ -185,6 +210,11 @@ const LONG_FRAME_PROBE = `(() => {
         scripts: e.scripts.map((s) => [s.invoker, s.sourceFunctionName, s.duration, s.startTime - e.startTime]),
       });
   }).observe({ type: 'long-animation-frame' });
+  const tasks = [];
+  window.__benchLongTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask' });
 })();`;
 
 interface LongFrame {
@@ -199,7 +229,7 @@ interface LongFrame {
 }
 
 /** The long frames while the list moves and while it rests, with the scripts that took most of their time. */
-function printLongFrames(frames: [number, boolean][], long: LongFrame[]): void {
+function printLongFrames(frames: NotedFrame[], long: LongFrame[]): void {
   const movingAt = (time: number) => {
     let moving = false;
     for (const [at, flag] of frames) {
@@ -241,7 +271,7 @@ function printLongFrames(frames: [number, boolean][], long: LongFrame[]): void {
  * length, the long frames that began in it and their scripts, from the last moving frame before the rest to the
  * first after it.
  */
-function printRests(frames: [number, boolean][], long: LongFrame[]): void {
+function printRests(frames: NotedFrame[], long: LongFrame[]): void {
   const rests: [number, number][] = [];
   for (let i = 1; i < frames.length; i++) {
     if (frames[i - 1][1] && !frames[i][1]) rests.push([i - 1, i]);
@@ -274,21 +304,123 @@ function printRests(frames: [number, boolean][], long: LongFrame[]): void {
   }
 }
 
+/** What the page noted during the scroll, for placing each late frame. */
+interface ScrollNotes {
+  frames: NotedFrame[];
+  long: LongFrame[];
+  /** Long tasks: start and duration. */
+  longTasks: [number, number][];
+  /** The frame in which each page's first tile was first built, by page. */
+  builds: Record<number, number>;
+  /** The page's reading just before each swipe, and the swipe's distance. */
+  swipeReads: { at: number; top: number; distance: number }[];
+  /** The time of the trace's mark `bench-frames`, for finding these frames in a trace. */
+  markAt: number;
+}
+
+/**
+ * Every late frame that is not the frame building a page's tiles, one line each: when, how long, how late its
+ * callbacks ran, moving or resting, its place among the builds (frames after the last, frames before the next; the
+ * one just before a build is the task that built it), the swipe it fell in (its start and distance) and how long
+ * after the swipe's first moving frame, the grid's count, and the long animation frames and long tasks that
+ * overlap it.
+ */
+function printLateFrames({ frames, long, longTasks, builds, swipeReads, markAt }: ScrollNotes): void {
+  const buildFrames = Object.values(builds)
+    .map((time) => frames.findIndex(([t]) => t >= time - 0.5))
+    .filter((i) => i >= 0)
+    .sort((a, b) => a - b);
+  const swipeStarts = swipeReads.map(({ at }) => frames.find(([t, moving]) => t > at && moving)?.[0] ?? at);
+  const ms = (n: number) => n.toFixed(0);
+  const tally = new Map<string, number>();
+  let builtLate = 0;
+  console.log(
+    `late frames besides the builds (page time; the trace's mark "bench-frames" at ${ms(markAt)}):`,
+  );
+  for (let i = 0; i + 1 < frames.length; i++) {
+    const [time, moving, count, callbacksAfter, loader] = frames[i];
+    const gap = frames[i + 1][0] - time;
+    if (gap <= LATE_FRAME_MS) continue;
+    if (buildFrames.includes(i)) {
+      builtLate++;
+      continue;
+    }
+    const last = buildFrames.findLast((b) => b < i);
+    const next = buildFrames.find((b) => b > i);
+    const swipe = swipeReads.findLastIndex(({ at }) => at < time);
+    const sinceSwipe = swipe >= 0 ? time - swipeStarts[swipe] : NaN;
+    const place = [
+      last === undefined ? 'no build yet' : `build+${i - last} (${ms(time - frames[last][0])} ms)`,
+      next === undefined ? '' : `build-${next - i}`,
+    ]
+      .filter(Boolean)
+      .join(' ');
+    // The class it is counted in: a swipe's first moving frame or a later one, or at rest the task before a build,
+    // one of the three frames after one, or elsewhere (a reply awaited or taken in).
+    let key = 'resting, elsewhere';
+    if (moving)
+      key = `moving, ${sinceSwipe < FRAME_BUDGET_MS ? "a swipe's first frame" : 'later in a swipe'}`;
+    else if (next !== undefined && next - i === 1) key = "resting, a build's task";
+    else if (last !== undefined && i - last <= 3) key = `resting, build+${i - last}`;
+    tally.set(key, (tally.get(key) ?? 0) + 1);
+    const end = frames[i + 1][0];
+    const overlapping = long.filter((f) => f.start < end && f.start + f.duration > time);
+    const scripts = overlapping
+      .flatMap((f) =>
+        f.scripts.map(
+          ([invoker, source, d, at]) =>
+            `${invoker.slice(0, 40)}${source ? ` (${source.slice(0, 24)})` : ''} @${ms(f.start + at - time)} ${ms(d)}`,
+        ),
+      )
+      .join('; ');
+    const frameSpans = overlapping
+      .map((f) => `loaf @${ms(f.start - time)} ${ms(f.duration)} render ${ms(f.render)}`)
+      .join(', ');
+    const tasks = longTasks
+      .filter(([start, d]) => start < end && start + d > time)
+      .map(([start, d]) => `task @${ms(start - time)} ${ms(d)}`)
+      .join(', ');
+    const from = swipeReads[swipe];
+    // The footer's loader starting or stopping: its render lands in the frame before the one that sees it.
+    const loaderAfter = frames[i + 1][4];
+    const loaderBefore = i > 0 ? frames[i - 1][4] : loader;
+    const turnedTo = loader !== loaderAfter ? loaderAfter : loaderBefore !== loader ? loader : undefined;
+    const turned = turnedTo === undefined ? '' : `; the loader ${turnedTo ? 'starts' : 'stops'}`;
+    const swiped = from
+      ? `swipe ${swipe} (${ms(from.distance)} px from ${ms(from.top)}) +${ms(sinceSwipe)} ms`
+      : 'before the first swipe';
+    console.log(
+      `  ${ms(time).padStart(6)} ${ms(gap).padStart(3)} ms, callbacks +${ms(callbacksAfter)}, ` +
+        `${moving ? 'moving ' : 'resting'} ${place}; ${swiped}; ${count} games${turned}` +
+        `${frameSpans ? `; ${frameSpans}` : ''}${tasks ? `; ${tasks}` : ''}${scripts ? `; ${scripts}` : ''}`,
+    );
+  }
+  const onTime = frames.filter((f, i) => i + 1 < frames.length && frames[i + 1][0] - f[0] <= LATE_FRAME_MS);
+  console.log(
+    `on-time frames ran their callbacks +${ms(median(onTime.map((f) => f[3])))} ms after their time (median); ` +
+      `late build frames ${builtLate} of ${buildFrames.length}; others: ` +
+      [...tally.entries()].map(([key, n]) => `${key} ${n}`).join(', '),
+  );
+}
+
 /**
  * Starts the debug figures of a scroll; the function it gives prints them: the main thread's time in tasks,
  * scripts, style and layout, and the late frames while the list moves and while it rests.
  */
-async function startDebugFigures(page: Page, cdp: CDPSession): Promise<() => Promise<void>> {
+async function startDebugFigures(
+  page: Page,
+  cdp: CDPSession,
+): Promise<(swipeReads: ScrollNotes['swipeReads']) => Promise<void>> {
   const before = await mainThreadFigures(cdp);
   await page.evaluate(MOVING_PROBE);
   await page.evaluate(LONG_FRAME_PROBE);
-  return async () => {
+  const markAt = await page.evaluate(() => performance.mark('bench-frames').startTime);
+  return async (swipeReads) => {
     const after = await mainThreadFigures(cdp);
     const names = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
     console.log(names.map((name) => `${name} ${(after[name] - before[name]).toFixed(2)} s`).join(', '));
     const frames = await page.evaluate(() => {
-      const noted = (window as unknown as { __benchMoving: [number, boolean][] & { done?: boolean } })
-        .__benchMoving;
+      const noted = (window as unknown as { __benchMoving: NotedFrame[] & { done?: boolean } }).__benchMoving;
       noted.done = true;
       return noted;
     });
@@ -297,7 +429,7 @@ async function startDebugFigures(page: Page, cdp: CDPSession): Promise<() => Pro
       const [time, moving] = frames[i - 1];
       const figures = late[moving ? 'moving' : 'resting'];
       figures[0]++;
-      if (frames[i][0] - time > FRAME_BUDGET_MS * 1.5) figures[1]++;
+      if (frames[i][0] - time > LATE_FRAME_MS) figures[1]++;
     }
     console.log(
       `late frames while moving ${late.moving[1]} of ${late.moving[0]}, resting ${late.resting[1]} of ${late.resting[0]}`,
@@ -305,6 +437,14 @@ async function startDebugFigures(page: Page, cdp: CDPSession): Promise<() => Pro
     const long = await page.evaluate(() => (window as unknown as { __benchLong: LongFrame[] }).__benchLong);
     printLongFrames(frames, long);
     printRests(frames, long);
+    const { longTasks, builds } = await page.evaluate(() => {
+      const w = window as unknown as {
+        __benchLongTasks: [number, number][];
+        __benchTiles: Record<number, number>;
+      };
+      return { longTasks: w.__benchLongTasks, builds: w.__benchTiles };
+    });
+    printLateFrames({ frames, long, longTasks, builds, swipeReads, markAt });
   };
 }
 
@@ -329,6 +469,7 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
     const scroller = '[data-testid="home_page_scroll"]';
     const swipes: number[] = [];
     const readsAfter: number[] = [];
+    const swipeReads: ScrollNotes['swipeReads'] = [];
     const trace = process.env.BENCH_TRACE;
     if (trace) {
       const categories = process.env.BENCH_TRACE_CATEGORIES?.split(',');
@@ -347,6 +488,7 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
         const distance = Math.min(SWIPE_MAX, Math.max(left, 40));
         swipes.push(distance);
         readsAfter.push(1);
+        swipeReads.push({ at: reading.at, top: reading.top, distance });
         await swipe(cdp, distance);
         reading = await readGrid(page, scroller);
         const after = reading.left;
@@ -366,7 +508,7 @@ async function lobbyRun(browserUrl: string, openPage: () => Promise<Page>): Prom
       }
     });
     if (trace) await page.context().browser()!.stopTracing();
-    await debug?.();
+    await debug?.(swipeReads);
     await page.waitForTimeout(1000);
     const all = await memory(cdp);
     const timing = await page.evaluate(
