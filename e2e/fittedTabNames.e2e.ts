@@ -23,6 +23,16 @@ const fittedNames = (page: Page): Promise<FittedName[]> =>
     })),
   );
 
+/** The search square's name, and whether it fits its box. */
+const searchName = (page: Page): Promise<{ name: string; fits: boolean }> =>
+  page.getByTestId('game_search_button').evaluate((button) => {
+    const name = button.querySelector<HTMLElement>('span')!;
+    return {
+      name: name.textContent ?? '',
+      fits: name.scrollWidth <= name.clientWidth && name.scrollHeight <= name.clientHeight,
+    };
+  });
+
 async function openLobby(app: AppHarness, width: number): Promise<Page> {
   const context = await app.browser.newContext({
     ...PHONE,
@@ -73,6 +83,8 @@ describe('the category tabs’ names as the window is resized', () => {
     for (const [step, width] of widths.entries()) {
       await page.setViewportSize({ width, height: 800 });
       await expect.poll(() => fittedNames(page), { timeout: 5_000 }).toEqual(fresh.get(width));
+      // The search square's name is fitted to its square as the tabs' are.
+      await expect.poll(() => searchName(page), { timeout: 5_000 }).toEqual({ name: 'SEARCH', fits: true });
       await app.screenshot(page, `category-tab-names-${step}-${width}`);
     }
     // Names fitted again stay readable and named as they were.

@@ -168,7 +168,14 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
         {...{ [SKELETON_KEEP_ATTRIBUTE]: '' }}
       >
         {iconSize > 0 && Assets.icons.icSearch.svg({ width: iconSize, height: iconSize })}
-        <span className={styles.tabName}>{texts.home.search.toUpperCase()}</span>
+        <AutoSizeText
+          text={texts.home.search.toUpperCase()}
+          fontSize={14}
+          minFontSize={10}
+          maxLines={2}
+          className={styles.tabName}
+          beside={iconSize}
+        />
       </button>
     </div>
   );
