@@ -13,25 +13,15 @@ interface FittedName {
   fits: boolean;
 }
 
-/** The category tabs' names: the size each is drawn at, and whether it fits its box. */
+/** The tab bar's names (the category tabs' and the search square's): each one's size, and whether it fits its box. */
 const fittedNames = (page: Page): Promise<FittedName[]> =>
-  page.getByTestId('provider_category_tabs').evaluate((row) =>
+  page.getByTestId('provider_category_tab_bar').evaluate((row) =>
     [...row.querySelectorAll<HTMLElement>('[data-fitted-size]')].map((name) => ({
       name: name.textContent ?? '',
       size: parseFloat(name.style.fontSize),
       fits: name.scrollWidth <= name.clientWidth && name.scrollHeight <= name.clientHeight,
     })),
   );
-
-/** The search square's name, and whether it fits its box. */
-const searchName = (page: Page): Promise<{ name: string; fits: boolean }> =>
-  page.getByTestId('game_search_button').evaluate((button) => {
-    const name = button.querySelector<HTMLElement>('span')!;
-    return {
-      name: name.textContent ?? '',
-      fits: name.scrollWidth <= name.clientWidth && name.scrollHeight <= name.clientHeight,
-    };
-  });
 
 async function openLobby(app: AppHarness, width: number): Promise<Page> {
   const context = await app.browser.newContext({
@@ -74,6 +64,8 @@ describe('the category tabs’ names as the window is resized', () => {
   it('a freshly opened lobby fits the names to their tabs, the two-word ones below their full size', () => {
     for (const names of fresh.values()) {
       expect(names.every(({ size, fits }) => fits || size === SMALLEST)).toBe(true);
+      // The search square's name is fitted to its square as the tabs' are.
+      expect(names.find(({ name }) => name === 'SEARCH')?.fits).toBe(true);
     }
     const liveCasino = fresh.get(360)!.find(({ name }) => name === 'LIVE CASINO');
     expect(liveCasino?.size).toBeLessThan(FULL);
@@ -83,8 +75,6 @@ describe('the category tabs’ names as the window is resized', () => {
     for (const [step, width] of widths.entries()) {
       await page.setViewportSize({ width, height: 800 });
       await expect.poll(() => fittedNames(page), { timeout: 5_000 }).toEqual(fresh.get(width));
-      // The search square's name is fitted to its square as the tabs' are.
-      await expect.poll(() => searchName(page), { timeout: 5_000 }).toEqual({ name: 'SEARCH', fits: true });
       await app.screenshot(page, `category-tab-names-${step}-${width}`);
     }
     // Names fitted again stay readable and named as they were.

@@ -28,6 +28,24 @@ const TAB_BACKGROUND = gradientToCss(AppGradient.bgGradient());
  */
 export const tabSide = (inner: number) => (inner - 4 * GAP) / TABS_ACROSS;
 
+/**
+ * A square's name under its icon, upper-cased: bold 14 px, shrinking to fit down to 10, on at most two lines. The
+ * icon takes its size from the bar's reported width, a render after the square's own size changed: the name is
+ * fitted again for the room the new icon leaves.
+ */
+function SquareName({ text, iconSize }: { text: string; iconSize: number }) {
+  return (
+    <AutoSizeText
+      text={text.toUpperCase()}
+      fontSize={14}
+      minFontSize={10}
+      maxLines={2}
+      className={styles.tabName}
+      beside={iconSize}
+    />
+  );
+}
+
 export interface ProviderCategoryTabBarProps {
   /** The home data's state: the tabs are a skeleton while it loads or failed. */
   uiState: Reactive<UIStateEnum>;
@@ -140,16 +158,7 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
                   />
                 </HoldLoads>
               )}
-              <AutoSizeText
-                text={(category.typeName ?? '').toUpperCase()}
-                fontSize={14}
-                minFontSize={10}
-                maxLines={2}
-                className={styles.tabName}
-                // The icon above it takes its size from the bar's reported width, a render after the tab's
-                // own size changed: the name is fitted again for the room the new icon leaves.
-                beside={iconSize}
-              />
+              <SquareName text={category.typeName ?? ''} iconSize={iconSize} />
             </button>
           ))}
         </div>
@@ -168,14 +177,7 @@ export const ProviderCategoryTabBar = observer(function ProviderCategoryTabBar({
         {...{ [SKELETON_KEEP_ATTRIBUTE]: '' }}
       >
         {iconSize > 0 && Assets.icons.icSearch.svg({ width: iconSize, height: iconSize })}
-        <AutoSizeText
-          text={texts.home.search.toUpperCase()}
-          fontSize={14}
-          minFontSize={10}
-          maxLines={2}
-          className={styles.tabName}
-          beside={iconSize}
-        />
+        <SquareName text={texts.home.search} iconSize={iconSize} />
       </button>
     </div>
   );
