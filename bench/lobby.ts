@@ -169,14 +169,24 @@ async function mainThreadFigures(cdp: CDPSession): Promise<Record<string, number
 
 // Notes each frame's time, whether the list moved in it, the grid's count of games, how long after the frame's
 // time its callbacks ran (a frame that began behind other tasks runs them late) and whether the list footer's
-// loader played. Nothing here reads layout.
+// loader played. Nothing here reads layout, and no frame searches the page: the moving mark is followed by a
+// mutation observer (it changes twice a swipe) and the footer is looked up again only once it has left the page,
+// where a search of the whole document on every frame (an attribute selector walks all its elements) was work
+// of the benchmark's own in the frames it counts.
 const MOVING_PROBE = `(() => {
   const frames = [];
   window.__benchMoving = frames;
   const grid = document.querySelector('[data-testid="game_grid"]');
+  const isMoving = () => document.querySelector('[data-scroll-moving]') !== null;
+  let moving = isMoving();
+  new MutationObserver(() => (moving = isMoving())).observe(document.body, {
+    attributes: true,
+    attributeFilter: ['data-scroll-moving'],
+    subtree: true,
+  });
+  let footer = null;
   const tick = (time) => {
-    const moving = document.querySelector('[data-scroll-moving]') !== null;
-    const footer = document.querySelector('[data-testid="load_more_footer"]');
+    if (!footer?.isConnected) footer = document.querySelector('[data-testid="load_more_footer"]');
     frames.push([
       time,
       moving,
