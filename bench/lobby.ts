@@ -146,18 +146,20 @@ class GridCounts {
   }
 }
 
-// Notes, for each page of ten after the first three, the frame in which its first tile is first built.
+// Notes, for each page of ten after the first three, the frame in which its first tile first shows.
 const TILE_PROBE = `(() => {
   const grid = document.querySelector('[data-testid="game_grid"]');
   const shown = {};
   window.__benchTiles = shown;
   let next = ${FIRST_PAGE / PAGE_SIZE + 1};
+  // A page's first tile counts once an element has its test id: one added then, or one already built (a block
+  // taken over, or a tile built ahead and given its test id as it shows) whose test id changes.
   new MutationObserver(() => {
     while (grid.querySelector('[data-testid="game_tile_' + (next - 1) * ${PAGE_SIZE} + '"]')) {
       const page = next++;
       requestAnimationFrame((time) => (shown[page] = time));
     }
-  }).observe(grid, { childList: true, subtree: true });
+  }).observe(grid, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
 })();`;
 
 /** The main thread's figures of the Performance domain, by name. */
@@ -406,6 +408,13 @@ function printLateFrames({ frames, long, longTasks, builds, swipeReads, markAt }
     );
   }
   const onTime = frames.filter((f, i) => i + 1 < frames.length && frames[i + 1][0] - f[0] <= LATE_FRAME_MS);
+  const buildGaps = buildFrames
+    .filter((i) => i + 1 < frames.length)
+    .map((i) => frames[i + 1][0] - frames[i][0]);
+  console.log(
+    `build frames ${ms(median(buildGaps))} ms (median), ${buildGaps.filter((gap) => gap > 40).length} of ` +
+      `${buildGaps.length} over 40 ms`,
+  );
   console.log(
     `on-time frames ran their callbacks +${ms(median(onTime.map((f) => f[3])))} ms after their time (median); ` +
       `late build frames ${builtLate} of ${buildFrames.length}; others: ` +
