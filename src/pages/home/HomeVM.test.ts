@@ -163,6 +163,32 @@ describe('paging of a provider’s games', () => {
     expect(vm.games.at(-1)?.gameCode).toBe('RFH-035');
   });
 
+  it('asks for the next page once, after the next frame and once the page is idle', async () => {
+    const vm = await lobby();
+    await showCategory(vm, 'fishing');
+    vm.providerOnTap(provider(vm, 'reefhunter'));
+    await wire.idle();
+    const before = gameListSent().length;
+    const frames: (() => void)[] = [];
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      const more = vm.onLoadMore();
+      await settle();
+      expect([gameListSent().length - before, frames.length, idle.length]).toEqual([0, 1, 0]);
+      frames.shift()!();
+      await settle();
+      expect([gameListSent().length - before, idle.length]).toEqual([0, 1]);
+      idle.shift()!();
+      await more;
+      expect(gameListSent().slice(before)).toEqual([['4', '10']]);
+      expect([vm.page, vm.games.length]).toEqual([4, 35]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a load-more overtaken by a reload of the list is not asked for, and the reload stands', async () => {
     const vm = await lobby();
     await showCategory(vm, 'fishing');

@@ -183,14 +183,15 @@ export function HomeGameMixin<TBase extends AbstractVM>(Base: TBase) {
     }
 
     /**
-     * The next page of ten; completes when its reply has been handled. It is asked for after the frame that
-     * the end of the scroll draws, not inside it; a list asked for meanwhile (another category or provider)
-     * takes its place, and the page is then not asked for at all.
+     * The next page of ten; completes when its reply has been handled. It is asked for once the page is idle
+     * after the frame that the end of the scroll draws, not inside it nor in the task right behind it; a list
+     * asked for meanwhile (another category or provider) takes its place, and the page is then not asked for
+     * at all.
      */
     onLoadMore(): Promise<void> {
       this.page += 1;
       const listId = this.gameRequestId;
-      return afterNextFrame().then(() => {
+      return idleAfterNextFrame().then(() => {
         if (this.gameRequestId !== listId) return;
         return this._getGameList((cover) => this._handleLoadMoreData(cover));
       });
@@ -522,12 +523,16 @@ type GameSource =
 
 /** Longest wait for a frame: a page that draws none (hidden) still goes on. */
 const FRAME_WAIT_MS = 100;
+/** Longest wait, after that frame, for the page to be idle: a page kept busy still goes on. */
+const IDLE_WAIT_MS = 50;
 
 /**
- * Resolves in a task after the next frame (after `FRAME_WAIT_MS` when none comes; in the next task where
- * nothing draws frames).
+ * Resolves once the page is idle after the next frame (after `FRAME_WAIT_MS` when none comes, and
+ * `IDLE_WAIT_MS` at most after it; in the next task where nothing draws frames or reports idle time). The
+ * frame that ends a scroll runs long; a request sent in the task right behind it pushes the next frame past
+ * its time.
  */
-function afterNextFrame(): Promise<void> {
+function idleAfterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') {
       setTimeout(resolve, 0);
@@ -538,7 +543,9 @@ function afterNextFrame(): Promise<void> {
       if (!waiting) return;
       waiting = false;
       clearTimeout(fallback);
-      setTimeout(resolve, 0);
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      else setTimeout(resolve, 0);
     };
     const fallback = setTimeout(go, FRAME_WAIT_MS);
     requestAnimationFrame(go);
