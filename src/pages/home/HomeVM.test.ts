@@ -98,6 +98,15 @@ async function showCategory(vm: HomeVM, type: string) {
   await wire.idle();
 }
 
+/** The lobby showing the first page of the fishing provider "reefhunter" (35 games), its loads settled. */
+async function reefhunterShown(): Promise<HomeVM> {
+  const vm = await lobby();
+  await showCategory(vm, 'fishing');
+  vm.providerOnTap(provider(vm, 'reefhunter'));
+  await wire.idle();
+  return vm;
+}
+
 /** The next request to `path` (whose query holds `query`) gets this body. */
 function answerNext(path: string, body: unknown, query?: Record<string, string>) {
   server.state.faults.push({ path, status: 200, body, times: 1, query });
@@ -143,10 +152,7 @@ describe('paging of a provider’s games', () => {
   });
 
   it('asks page 4 of 10 at the first load-more, then ends; a failed page is asked again', async () => {
-    const vm = await lobby();
-    await showCategory(vm, 'fishing');
-    vm.providerOnTap(provider(vm, 'reefhunter'));
-    await wire.idle();
+    const vm = await reefhunterShown();
 
     server.state.faults.push({ path: '/game-list', status: 500, times: 1, query: { paginate_page: '4' } });
     await vm.onLoadMore();
@@ -164,10 +170,7 @@ describe('paging of a provider’s games', () => {
   });
 
   it('asks for the next page once, after the next frame and once the page is idle', async () => {
-    const vm = await lobby();
-    await showCategory(vm, 'fishing');
-    vm.providerOnTap(provider(vm, 'reefhunter'));
-    await wire.idle();
+    const vm = await reefhunterShown();
     const before = gameListSent().length;
     const frames: (() => void)[] = [];
     const idle: (() => void)[] = [];
@@ -190,10 +193,7 @@ describe('paging of a provider’s games', () => {
   });
 
   it('a load-more overtaken by a reload of the list is not asked for, and the reload stands', async () => {
-    const vm = await lobby();
-    await showCategory(vm, 'fishing');
-    vm.providerOnTap(provider(vm, 'reefhunter'));
-    await wire.idle();
+    const vm = await reefhunterShown();
     const before = gameListSent().length;
 
     const more = vm.onLoadMore();
