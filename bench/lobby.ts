@@ -146,20 +146,18 @@ class GridCounts {
   }
 }
 
-// Notes, for each page of ten after the first three, the frame in which its first tile first shows.
+// Notes, for each page of ten after the first three, the frame in which its first tile is first built.
 const TILE_PROBE = `(() => {
   const grid = document.querySelector('[data-testid="game_grid"]');
   const shown = {};
   window.__benchTiles = shown;
   let next = ${FIRST_PAGE / PAGE_SIZE + 1};
-  // A page's first tile counts once an element has its test id: one added then, or one already built (a block
-  // taken over, or a tile built ahead and given its test id as it shows) whose test id changes.
   new MutationObserver(() => {
     while (grid.querySelector('[data-testid="game_tile_' + (next - 1) * ${PAGE_SIZE} + '"]')) {
       const page = next++;
       requestAnimationFrame((time) => (shown[page] = time));
     }
-  }).observe(grid, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+  }).observe(grid, { childList: true, subtree: true });
 })();`;
 
 /** The main thread's figures of the Performance domain, by name. */
