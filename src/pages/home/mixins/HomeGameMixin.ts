@@ -21,6 +21,7 @@ import { UIStateEnum } from '../../../utils/enums/UIStateEnum';
 import { FutureExt } from '../../../utils/extensions/FutureExt';
 import { DialogHelper } from '../../../utils/helpers/DialogHelper';
 import { LogIt } from '../../../utils/helpers/LogIt';
+import { whenIdle } from '../../../utils/helpers/whenIdle';
 import { RouteHelper } from '../../../utils/helpers/RouteHelper';
 import { SUCCESS_CODE } from '../../../utils/mixins/ResponseHandlerMixin';
 import { JsonObservable } from '../../../utils/observables/JsonObservable';
@@ -543,9 +544,7 @@ function idleAfterNextFrame(): Promise<void> {
       if (!waiting) return;
       waiting = false;
       clearTimeout(fallback);
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-      else setTimeout(resolve, 0);
+      whenIdle(resolve, { timeoutMs: IDLE_WAIT_MS });
     };
     const fallback = setTimeout(go, FRAME_WAIT_MS);
     requestAnimationFrame(go);
